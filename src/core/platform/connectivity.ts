@@ -1,0 +1,5 @@
+export type ConnectionKind = 'mobile' | 'wifi' | 'ethernet' | 'vpn' | 'bluetooth' | 'other';
+
+export interface ConnectivityQuery {
+  checkConnectivity(): Promise<ConnectionKind[]>;
+}

@@ -1,0 +1,6 @@
+export interface PreferenceStore {
+  getBool(key: string): Promise<boolean | null>;
+  setBool(key: string, value: boolean): Promise<void>;
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+}
