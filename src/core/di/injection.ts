@@ -1,0 +1,115 @@
+// The process-wide registry. `init` fills it once at start-up; screens only look things up.
+import { ApiClient } from '../network/api_client';
+import { HttpTransport, type HttpTransportOptions } from '../network/http_transport';
+import { NetworkInfo } from '../network/network_info';
+import { BrowserConnectivityQuery } from '../platform/browser_connectivity_query';
+import { getPreferenceStore, providePreferenceStore } from '../platform/browser_preference_store';
+import { BrowserSecureStore } from '../platform/browser_secure_store';
+import type { ConnectivityQuery } from '../platform/connectivity';
+import type { PreferenceStore } from '../platform/preference_store';
+import type { SecureStore } from '../platform/secure_store';
+
+/** A registry key for things that have no class of their own at run time (interfaces). */
+export class InjectionToken<T> {
+  declare private readonly _type: T;
+  constructor(readonly description: string) {}
+
+  toString(): string {
+    return `InjectionToken(${this.description})`;
+  }
+}
+
+export type ServiceKey<T> = InjectionToken<T> | (abstract new (...args: never[]) => T);
+
+interface Registration {
+  lifetime: 'lazySingleton' | 'factory';
+  create: () => unknown;
+  instance?: unknown;
+  built: boolean;
+}
+
+function keyName(key: ServiceKey<unknown>): string {
+  return key instanceof InjectionToken ? key.description : key.name || '(anonymous class)';
+}
+
+export class ServiceLocator {
+  private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
+
+  registerLazySingleton<T>(key: ServiceKey<T>, create: () => T): void {
+    this.register(key, { lifetime: 'lazySingleton', create, built: false });
+  }
+
+  registerFactory<T>(key: ServiceKey<T>, create: () => T): void {
+    this.register(key, { lifetime: 'factory', create, built: false });
+  }
+
+  get<T>(key: ServiceKey<T>): T {
+    const registration = this.registrations.get(key);
+    if (!registration) throw new Error(`Nothing is registered for ${keyName(key)}`);
+    if (registration.lifetime === 'factory') return registration.create() as T;
+    if (!registration.built) {
+      registration.instance = registration.create();
+      registration.built = true;
+    }
+    return registration.instance as T;
+  }
+
+  isRegistered<T>(key: ServiceKey<T>): boolean {
+    return this.registrations.has(key);
+  }
+
+  /** Forgets every registration (tests only). */
+  reset(): void {
+    this.registrations.clear();
+  }
+
+  // Registrations are never replaced: a second one for a key is a wiring mistake.
+  private register(key: ServiceKey<unknown>, registration: Registration): void {
+    if (this.registrations.has(key)) throw new Error(`${keyName(key)} is already registered`);
+    this.registrations.set(key, registration);
+  }
+}
+
+export const sl = new ServiceLocator();
+
+export const PreferenceStoreKey = new InjectionToken<PreferenceStore>('PreferenceStore');
+export const SecureStoreKey = new InjectionToken<SecureStore>('SecureStore');
+export const ConnectivityQueryKey = new InjectionToken<ConnectivityQuery>('ConnectivityQuery');
+
+export interface PlatformOverrides {
+  preferenceStore?: PreferenceStore;
+  secureStore?: SecureStore;
+  connectivity?: ConnectivityQuery;
+  transportOptions?: HttpTransportOptions;
+}
+
+export async function init(overrides: PlatformOverrides = {}): Promise<void> {
+  if (overrides.preferenceStore) providePreferenceStore(overrides.preferenceStore);
+  const preferenceStore = await getPreferenceStore();
+
+  sl.registerLazySingleton(PreferenceStoreKey, () => preferenceStore);
+  sl.registerLazySingleton(SecureStoreKey, () => overrides.secureStore ?? new BrowserSecureStore());
+  sl.registerLazySingleton(ConnectivityQueryKey, () => overrides.connectivity ?? new BrowserConnectivityQuery());
+  sl.registerLazySingleton(HttpTransport, () => new HttpTransport(sl.get(SecureStoreKey), overrides.transportOptions));
+  sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(HttpTransport)));
+  sl.registerLazySingleton(NetworkInfo, () => new NetworkInfo(sl.get(ConnectivityQueryKey)));
+
+  _initAuth();
+  _initTours();
+  _initBookings();
+}
+
+// ---------------------------------------------------------------------------------------------
+// Accounts (rows 7-15)
+// ---------------------------------------------------------------------------------------------
+function _initAuth(): void {}
+
+// ---------------------------------------------------------------------------------------------
+// Tours (rows 16-21)
+// ---------------------------------------------------------------------------------------------
+function _initTours(): void {}
+
+// ---------------------------------------------------------------------------------------------
+// Bookings (rows 22-23)
+// ---------------------------------------------------------------------------------------------
+function _initBookings(): void {}
