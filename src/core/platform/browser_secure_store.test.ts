@@ -26,8 +26,8 @@ describe('BrowserSecureStore', () => {
 
     expect(first.iv).toHaveLength(12);
     expect(decoder.decode(first.data)).not.toContain(secret);
-    expect(Buffer.from(first.iv).equals(Buffer.from(second.iv))).toBe(false);
-    expect(Buffer.from(first.data).equals(Buffer.from(second.data))).toBe(false);
+    expect([...first.iv]).not.toEqual([...second.iv]);
+    expect([...new Uint8Array(first.data)]).not.toEqual([...new Uint8Array(second.data)]);
   });
 
   it('uses one non-extractable key that a later store on the same vault shares', async () => {
