@@ -1,0 +1,164 @@
+import { Exception } from '../../../../core/errors/exceptions';
+import type { TransportResponse } from '../../../../core/network/http_transport';
+import { AuthResponse } from '../models/auth_response';
+import { CustomerModel } from '../models/customer_model';
+import { AuthRemoteDataSourceImpl, type AuthTransport } from './auth_remote_datasource';
+import { resendVerificationEmail } from './resend_verification_email';
+
+interface Call {
+  method: 'get' | 'post';
+  path: string;
+  data?: Record<string, unknown>;
+  argCount: number;
+}
+
+/** Answers every request with the given body and records what was sent. */
+function fakeTransport(body: unknown) {
+  const calls: Call[] = [];
+  const reply = (): TransportResponse => ({ status: 200, headers: {}, data: body });
+  const transport: AuthTransport = {
+    async get(path, ...rest) {
+      calls.push({ method: 'get', path, argCount: 1 + rest.length });
+      return reply();
+    },
+    async post(path, ...rest) {
+      calls.push({ method: 'post', path, data: rest[0], argCount: 1 + rest.length });
+      return reply();
+    },
+  };
+  return { transport, calls };
+}
+
+const customerJson = { id: 5, name: 'Yara', email: 'yara@example.com' };
+const authData = { customer: customerJson, token: 'tok-5' };
+
+type Operation = 'login' | 'register' | 'getCurrentUser';
+
+const run: Record<Operation, (source: AuthRemoteDataSourceImpl) => Promise<unknown>> = {
+  login: (source) => source.login('yara@example.com', 'Secret123'),
+  register: (source) =>
+    source.register('Yara', 'yara@example.com', 'Secret123', 'Secret123', '0600000000', 'Morocco', 'Fes', ''),
+  getCurrentUser: (source) => source.getCurrentUser(),
+};
+
+describe('AuthRemoteDataSourceImpl', () => {
+  it.each([
+    ['login', 'post', '/auth/login', authData, AuthResponse.fromJson(authData)],
+    ['register', 'post', '/auth/register', authData, AuthResponse.fromJson(authData)],
+    ['getCurrentUser', 'get', '/auth/user', customerJson, CustomerModel.fromJson(customerJson)],
+  ] as const)('%s reads "data" of a successful reply', async (operation, method, path, data, expected) => {
+    const { transport, calls } = fakeTransport({ success: true, data, message: 'ignored' });
+
+    const payload = await run[operation](new AuthRemoteDataSourceImpl(transport));
+
+    expect(payload).toEqual(expected);
+    expect(calls.map((c) => [c.method, c.path])).toEqual([[method, path]]);
+  });
+
+  it('sends the e-mail address and password to sign in', async () => {
+    const { transport, calls } = fakeTransport({ success: true, data: authData });
+
+    await new AuthRemoteDataSourceImpl(transport).login('yara@example.com', ' pass word ');
+
+    expect(calls[0].data).toEqual({ email: 'yara@example.com', password: ' pass word ' });
+  });
+
+  describe.each([
+    ['login', 'Login failed'],
+    ['register', 'Registration failed'],
+    ['getCurrentUser', 'Failed to get user'],
+  ] as const)('%s on a refused reply', (operation, fallback) => {
+    it.each([
+      ['"success" false with a message', { success: false, message: 'Account locked' }, 'Account locked'],
+      ['"success" false without a message', { success: false }, fallback],
+      ['a null message', { success: false, message: null }, fallback],
+      ['a blank message', { success: false, message: '  ' }, fallback],
+      ['a numeric message', { success: false, message: 500 }, fallback],
+      ['"success" as the text "true"', { success: 'true', data: authData }, fallback],
+      ['"success" missing', { data: authData }, fallback],
+      ['a body that is not an object', '<html>Oops</html>', fallback],
+      ['no body', null, fallback],
+    ])('raises a plain exception for %s', async (_label, body, message) => {
+      const { transport } = fakeTransport(body);
+
+      const error: unknown = await run[operation](new AuthRemoteDataSourceImpl(transport)).catch((e: unknown) => e);
+
+      expect(error).toBeInstanceOf(Exception);
+      expect((error as Exception).message).toBe(message);
+    });
+
+    it.each([
+      ['missing', { success: true }],
+      ['a list', { success: true, data: [customerJson] }],
+      ['without required keys', { success: true, data: { id: 5 } }],
+    ])('raises a TypeError when "data" is %s', async (_label, body) => {
+      const { transport } = fakeTransport(body);
+
+      await expect(run[operation](new AuthRemoteDataSourceImpl(transport))).rejects.toBeInstanceOf(TypeError);
+    });
+  });
+
+  it.each([
+    ['without a gender', null, 8],
+    ['with an empty gender', '', 8],
+    ['with a gender', 'other', 9],
+  ])('registers %s with the keys in order', async (_label, gender, keyCount) => {
+    const { transport, calls } = fakeTransport({ success: true, data: authData });
+
+    await new AuthRemoteDataSourceImpl(transport).register(
+      'Yara',
+      'yara@example.com',
+      'Secret123',
+      'Secret124',
+      '0600000000',
+      'Morocco',
+      'Fes',
+      '3 Rue Talaa',
+      gender,
+    );
+
+    const body = calls[0].data ?? {};
+    expect(Object.keys(body)).toHaveLength(keyCount);
+    expect(Object.entries(body).slice(0, 8)).toEqual([
+      ['name', 'Yara'],
+      ['email', 'yara@example.com'],
+      ['password', 'Secret123'],
+      ['password_confirmation', 'Secret124'],
+      ['phone', '0600000000'],
+      ['country', 'Morocco'],
+      ['city', 'Fes'],
+      ['address', '3 Rue Talaa'],
+    ]);
+    if (keyCount === 9) expect(body.gender).toBe(gender);
+  });
+
+  it('signs out with a bodiless POST and ignores the reply', async () => {
+    const { transport, calls } = fakeTransport({ success: false, message: 'whatever' });
+
+    await expect(new AuthRemoteDataSourceImpl(transport).logout()).resolves.toBeUndefined();
+
+    expect(calls).toEqual([{ method: 'post', path: '/auth/logout', data: undefined, argCount: 1 }]);
+  });
+});
+
+describe('resendVerificationEmail', () => {
+  it('posts the address and takes any reply as sent', async () => {
+    const { transport, calls } = fakeTransport('');
+
+    await resendVerificationEmail(transport, 'yara@example.com');
+
+    expect(calls).toEqual([
+      { method: 'post', path: '/auth/resend-verification-email', data: { email: 'yara@example.com' }, argCount: 2 },
+    ]);
+  });
+
+  it('passes a refusal on to the caller', async () => {
+    const failure = new Error('refused');
+    const transport: AuthTransport = {
+      get: () => Promise.reject(failure),
+      post: () => Promise.reject(failure),
+    };
+
+    await expect(resendVerificationEmail(transport, 'a@b.co')).rejects.toBe(failure);
+  });
+});

@@ -1,0 +1,79 @@
+import { Exception } from '../../../../core/errors/exceptions';
+import type { HttpTransport } from '../../../../core/network/http_transport';
+import { AuthResponse } from '../models/auth_response';
+import { CustomerModel } from '../models/customer_model';
+import { isJsonObject } from '../models/json_fields';
+
+/** The account calls to the operator's service. */
+export abstract class AuthRemoteDataSource {
+  abstract login(email: string, password: string): Promise<AuthResponse>;
+  abstract register(
+    name: string,
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+    phone: string,
+    country: string,
+    city: string,
+    address: string,
+    gender?: string | null,
+  ): Promise<AuthResponse>;
+  abstract logout(): Promise<void>;
+  abstract getCurrentUser(): Promise<CustomerModel>;
+}
+
+export type AuthTransport = Pick<HttpTransport, 'get' | 'post'>;
+
+/** The "data" of a reply whose "success" is exactly true; otherwise the service's reason. */
+function payloadOf(body: unknown, fallbackMessage: string): unknown {
+  if (isJsonObject(body) && body.success === true) return body.data;
+  const message = isJsonObject(body) ? body.message : undefined;
+  // A blank or non-text reason would leave the customer with an empty error.
+  throw new Exception(typeof message === 'string' && message.trim() !== '' ? message : fallbackMessage);
+}
+
+export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
+  constructor(private readonly httpTransport: AuthTransport) {
+    super();
+  }
+
+  async login(email: string, password: string): Promise<AuthResponse> {
+    const reply = await this.httpTransport.post('/auth/login', { email, password });
+    return AuthResponse.fromJson(payloadOf(reply.data, 'Login failed'));
+  }
+
+  async register(
+    name: string,
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+    phone: string,
+    country: string,
+    city: string,
+    address: string,
+    gender: string | null = null,
+  ): Promise<AuthResponse> {
+    const body: Record<string, unknown> = {
+      name,
+      email,
+      password,
+      password_confirmation: passwordConfirmation,
+      phone,
+      country,
+      city,
+      address,
+    };
+    if (gender !== null && gender !== undefined && gender !== '') body.gender = gender;
+    const reply = await this.httpTransport.post('/auth/register', body);
+    return AuthResponse.fromJson(payloadOf(reply.data, 'Registration failed'));
+  }
+
+  async logout(): Promise<void> {
+    await this.httpTransport.post('/auth/logout');
+  }
+
+  async getCurrentUser(): Promise<CustomerModel> {
+    const reply = await this.httpTransport.get('/auth/user');
+    return CustomerModel.fromJson(payloadOf(reply.data, 'Failed to get user'));
+  }
+}

@@ -1,0 +1,22 @@
+import type { Result } from '../../../../core/errors/result';
+import type { Customer } from '../entities/customer';
+
+/** Account operations; every outcome, expected or not, comes back as a Result. */
+export abstract class AuthRepository {
+  abstract login(email: string, password: string): Promise<Result<Customer>>;
+  abstract register(
+    name: string,
+    email: string,
+    password: string,
+    passwordConfirmation: string,
+    phone: string,
+    country: string,
+    city: string,
+    address: string,
+    gender?: string | null,
+  ): Promise<Result<Customer>>;
+  abstract logout(): Promise<Result<void>>;
+  abstract getCurrentUser(): Promise<Result<Customer>>;
+  /** True when a non-empty token is stored; never a failure. */
+  abstract checkAuthStatus(): Promise<Result<boolean>>;
+}
