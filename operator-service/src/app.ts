@@ -3,20 +3,31 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { Database } from 'better-sqlite3';
 import type { Settings } from './settings';
+import { authRoutes } from './accounts/auth_routes';
+import { bookingRoutes } from './bookings/booking_routes';
+import { realCatalog, type Catalog } from './catalog_link';
+import { createContext } from './context';
 import { errorBody, HttpProblem } from './http/errors';
 import { maxBodyBytes } from './http/json_body';
 import { securityHeaders } from './http/security_headers';
 import { serveBuiltApp } from './http/static_app';
+import { mailboxRoutes } from './mail/mailbox_routes';
+import { updateRoutes } from './update/update_routes';
 
-// Until the catalogue lands: an empty first page so the app and its browser tests can start.
-function fallbackTourRoutes(): Hono {
-  const tours = new Hono();
-  tours.get('/', (c) => c.json({ success: true, data: { tours: [], pagination: { current_page: 1, last_page: 1, per_page: 15, total: 0 } } }));
-  return tours;
+export interface AppOptions {
+  /** Replaces the tour catalogue (tests with tours of known prices). */
+  catalog?: Catalog;
+  now?: () => Date;
 }
 
-export function createApp(settings: Settings, _db: Database): Hono {
+const notFound = errorBody('Not found.');
+
+/** The whole service on one origin: API, media, dev mailbox and the built app. */
+export function createApp(settings: Settings, db: Database, options: AppOptions = {}): Hono {
+  const context = createContext(settings, db, options.now);
+  const catalog = options.catalog ?? realCatalog(db);
   const app = new Hono();
+
   app.use('*', securityHeaders());
   if (settings.corsOrigins.length > 0) {
     const allowed = new Set(settings.corsOrigins);
@@ -32,24 +43,29 @@ export function createApp(settings: Settings, _db: Database): Hono {
   }
   app.use(
     '/api/*',
-    bodyLimit({
-      maxSize: maxBodyBytes,
-      onError: (c) => c.json(errorBody('The request body is too large.'), 413),
-    }),
+    bodyLimit({ maxSize: maxBodyBytes, onError: (c) => c.json(errorBody('The request body is too large.'), 413) }),
   );
 
   const api = new Hono();
-  api.route('/tours', fallbackTourRoutes());
-  api.all('*', (c) => c.json(errorBody('Not found.'), 404));
+  api.route('/auth', authRoutes(context));
+  api.route('/tours', catalog.tourRoutes());
+  api.route('/bookings', bookingRoutes(context, catalog));
+  api.route('/app', updateRoutes(settings));
   app.route('/api/v1', api);
-  app.all('/api/*', (c) => c.json(errorBody('Not found.'), 404));
+  app.all('/api/*', (c) => c.json(notFound, 404));
+
+  app.route('/media', catalog.mediaRoutes());
+  app.all('/media/*', (c) => c.json(notFound, 404));
+
+  if (settings.mailbox) app.route('/dev', mailboxRoutes(context.outbox));
+  app.all('/dev/*', (c) => c.json(notFound, 404));
 
   app.on(['GET', 'HEAD'], '*', serveBuiltApp(settings.distDir));
-  app.notFound((c) => c.json(errorBody('Not found.'), 404));
+  app.notFound((c) => c.json(notFound, 404));
   app.onError((error, c) => {
     if (error instanceof HttpProblem) return c.json(errorBody(error.message, error.extra), error.status);
-    console.error('Request failed:', error);
-    return c.json(errorBody('Server error.'), 500);
+    console.error('Request failed:', error instanceof Error ? error.message : error);
+    return c.json(errorBody('Something went wrong on our side. Please try again.'), 500);
   });
   return app;
 }

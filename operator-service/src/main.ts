@@ -1,24 +1,17 @@
-import { serve } from '@hono/node-server';
-import { createApp } from './app';
 import { readSettings } from './settings';
-import { createServiceSchema, openDatabase } from './storage/database';
+import { startService } from './server';
 
 const settings = readSettings();
-const db = openDatabase(settings.databasePath);
-createServiceSchema(db);
+const service = await startService(settings);
+console.log(`Quorvane operator service listening on ${service.url}`);
+console.log(`Demo account: ${settings.demoEmail} / ${settings.demoPassword}`);
+console.log(settings.mailbox ? `Dev mailbox: ${service.url}/dev/mailbox` : 'Dev mailbox: off');
 
-const app = createApp(settings, db);
-const server = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) => {
-  const address = `http://${info.address.includes(':') ? `[${info.address}]` : info.address}:${info.port}`;
-  console.log(`Quorvane operator service listening on ${address}`);
-  console.log(`Demo account: ${settings.demoEmail} / ${settings.demoPassword}`);
-  if (settings.mailbox) console.log(`Dev mailbox: ${address}/dev/mailbox`);
-});
-
+let closing = false;
 function shutDown(): void {
-  server.close();
-  db.close();
-  process.exit(0);
+  if (closing) return;
+  closing = true;
+  void service.close().then(() => process.exit(0));
 }
 process.on('SIGINT', shutDown);
 process.on('SIGTERM', shutDown);

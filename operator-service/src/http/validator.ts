@@ -50,6 +50,14 @@ export class Validator {
     if (!this.has(field)) this.errors[field] = [code];
   }
 
+  /** The errors with the named fields first, in that order (for checks that must run out of order). */
+  errorsInOrder(fields: readonly string[]): FieldErrors {
+    const ordered: FieldErrors = {};
+    for (const field of fields) if (this.has(field)) ordered[field] = this.errors[field];
+    for (const field of Object.keys(this.errors)) if (!(field in ordered)) ordered[field] = this.errors[field];
+    return ordered;
+  }
+
   /** A text that must be there and not blank. */
   requiredText(field: string, rules: TextRules = {}): string | undefined {
     const value = this.body[field];

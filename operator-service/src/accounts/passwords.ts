@@ -1,0 +1,34 @@
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+
+const keyLength = 64;
+const cost = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
+
+function derive(password: string, salt: Buffer): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password.normalize('NFC'), salt, keyLength, cost, (error, key) => (error ? reject(error) : resolve(key)));
+  });
+}
+
+export interface PasswordHash {
+  hash: string;
+  salt: string;
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
+  const salt = randomBytes(16);
+  const key = await derive(password, salt);
+  return { hash: key.toString('base64'), salt: salt.toString('base64') };
+}
+
+export async function verifyPassword(password: string, stored: PasswordHash): Promise<boolean> {
+  const expected = Buffer.from(stored.hash, 'base64');
+  const actual = await derive(password, Buffer.from(stored.salt, 'base64'));
+  return expected.length === actual.length && timingSafeEqual(expected, actual);
+}
+
+// Spent on sign-ins for unknown addresses, so they take as long as real ones.
+const decoy: Promise<PasswordHash> = hashPassword(randomBytes(12).toString('hex'));
+
+export async function spendDecoyCheck(password: string): Promise<void> {
+  await verifyPassword(password, await decoy);
+}

@@ -1,0 +1,194 @@
+import { Hono } from 'hono';
+import { computeBookingPrice } from '../../../src/features/tours/presentation/pages/tour_booking_pricing';
+import { requireCustomer } from '../accounts/require_customer';
+import type { AuthVariables, ServiceContext } from '../context';
+import { errorReply, validationReply } from '../http/errors';
+import { readJsonObject } from '../http/json_body';
+import { parseCalendarDate, rule, Validator } from '../http/validator';
+import type { BookingRow } from './booking_store';
+
+/** What bookings need from the tour catalogue. */
+export interface TourForBooking {
+  id: number;
+  title: string;
+  featuredImage: string | null;
+  price: number;
+  maxParticipants: number;
+  pricingTiers: unknown[] | null;
+  hasPrivateContent: boolean;
+}
+
+export interface BookingCatalog {
+  findTourForBooking(id: number): TourForBooking | null;
+  /** The private-content reply's "data" object for a tour, or null when it has none. */
+  privateContentFor(tourId: number): Record<string, unknown> | null;
+}
+
+export const packageTypes = ['standard', 'premium', 'vip'] as const;
+
+const bodyOrder = [
+  'tour_id',
+  'preferred_date',
+  'adults',
+  'children',
+  'number_of_participants',
+  'customer_name',
+  'customer_email',
+  'customer_phone',
+  'package_type',
+  'base_price',
+  'total_amount',
+  'discount_percentage',
+  'discount_amount',
+  'special_requirements',
+];
+
+const dayMs = 24 * 60 * 60 * 1000;
+// The app offers today to 365 days ahead in the customer's own time zone; one day of slack on
+// each side keeps customers far from the service's UTC day from being refused.
+const earliestDayOffset = -1;
+const latestDayOffset = 366;
+const priceTolerance = 0.01;
+const contactEmailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function bookingJson(row: BookingRow, catalog: BookingCatalog): Record<string, unknown> {
+  return {
+    id: row.id,
+    booking_reference: row.booking_reference,
+    tour_id: row.tour_id,
+    tour: { id: row.tour_id, title: row.tour_title, featured_image: row.tour_featured_image },
+    booking_date: row.booking_date,
+    number_of_people: row.number_of_people,
+    total_amount: row.total_amount,
+    deposit_amount: row.deposit_amount,
+    status: row.status,
+    package_type: row.package_type,
+    base_price: row.base_price,
+    tier_price: row.tier_price,
+    discount_percentage: row.discount_percentage,
+    discount_amount: row.discount_amount,
+    customer_name: row.customer_name,
+    customer_email: row.customer_email,
+    customer_phone: row.customer_phone,
+    special_requirements: row.special_requirements,
+    created_at: row.created_at,
+    has_private_access: catalog.findTourForBooking(row.tour_id)?.hasPrivateContent ?? false,
+  };
+}
+
+export function bookingRoutes(context: ServiceContext, catalog: BookingCatalog): Hono<{ Variables: AuthVariables }> {
+  const routes = new Hono<{ Variables: AuthVariables }>();
+  routes.use('*', requireCustomer(context));
+
+  routes.get('/', (c) => {
+    const bookings = context.bookings.listFor(c.var.customer.id).map((row) => bookingJson(row, catalog));
+    return c.json({ success: true, data: { bookings } });
+  });
+
+  routes.post('/', async (c) => {
+    const v = new Validator(await readJsonObject(c));
+
+    const tourId = v.requiredInteger('tour_id', { min: 1 });
+    const tour = tourId === undefined ? null : catalog.findTourForBooking(tourId);
+    if (tourId !== undefined && tour === null) v.fail('tour_id', rule.exists);
+
+    const dateText = v.requiredText('preferred_date');
+    if (dateText !== undefined) {
+      const day = parseCalendarDate(dateText);
+      const now = context.now();
+      const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
+      if (day === null) v.fail('preferred_date', rule.date);
+      else if (day < today + earliestDayOffset * dayMs) v.fail('preferred_date', rule.after);
+      else if (day > today + latestDayOffset * dayMs) v.fail('preferred_date', rule.before);
+    }
+
+    const maxParticipants = tour ? Math.max(1, tour.maxParticipants) : undefined;
+    const participants = v.requiredInteger('number_of_participants', { min: 1, max: maxParticipants });
+    const adults = v.requiredInteger('adults', { min: 1 });
+    if (adults !== undefined && participants !== undefined && adults !== participants) {
+      v.fail('adults', 'The number of adults must equal the number of participants.');
+    }
+    const children = v.requiredInteger('children', { min: 0 });
+    if (children !== undefined && children !== 0) v.fail('children', rule.in);
+
+    const customerName = v.requiredText('customer_name', { max: 255 });
+    const customerEmail = v.requiredText('customer_email', { max: 255 });
+    if (customerEmail !== undefined && !contactEmailPattern.test(customerEmail)) v.fail('customer_email', rule.email);
+    const customerPhone = v.requiredText('customer_phone', { max: 30 });
+    const packageType = v.requiredText('package_type');
+    if (packageType !== undefined && !(packageTypes as readonly string[]).includes(packageType)) {
+      v.fail('package_type', rule.in);
+    }
+    v.requiredNumber('base_price');
+    const sentTotal = v.requiredNumber('total_amount');
+    v.requiredNumber('discount_percentage');
+    v.requiredNumber('discount_amount');
+    const specialRequirements = v.optionalText('special_requirements', { max: 2000 });
+
+    if (v.ok && tour) {
+      const price = computeBookingPrice({
+        basePrice: tour.price,
+        pricingTiers: tour.pricingTiers,
+        participants: participants!,
+        packageType: packageType!,
+      });
+      if (Math.abs(price.totalPrice - sentTotal!) > priceTolerance) {
+        v.fail(
+          'total_amount',
+          `The total does not match the price of this tour (${price.totalPrice.toFixed(2)}). Please review the price and try again.`,
+        );
+      }
+      if (v.ok) {
+        const row = context.bookings.create(
+          {
+            customer_id: c.var.customer.id,
+            tour_id: tour.id,
+            tour_title: tour.title,
+            tour_featured_image: tour.featuredImage,
+            booking_date: dateText!,
+            number_of_people: participants!,
+            adults: adults!,
+            children: children!,
+            package_type: packageType!,
+            base_price: price.basePrice,
+            tier_price: price.tierPrice,
+            discount_percentage: price.tierDiscountPercentage,
+            discount_amount: price.discount,
+            total_amount: price.totalPrice,
+            deposit_amount: null,
+            status: 'confirmed',
+            customer_name: customerName!,
+            customer_email: customerEmail!,
+            customer_phone: customerPhone!,
+            special_requirements: specialRequirements ?? null,
+          },
+          context.now(),
+        );
+        return c.json({ success: true, message: 'Booking created.', data: bookingJson(row, catalog) }, 201);
+      }
+    }
+    return validationReply(c, v.errorsInOrder(bodyOrder));
+  });
+
+  routes.get('/:id/private-content', (c) => {
+    const idText = c.req.param('id');
+    const id = /^\d{1,15}$/.test(idText) ? Number(idText) : null;
+    const booking = id === null ? undefined : context.bookings.findOwned(id, c.var.customer.id);
+    const content = booking ? catalog.privateContentFor(booking.tour_id) : null;
+    if (!booking || content === null) return errorReply(c, 404, 'No private content was found for this booking.');
+    const privateContent = isObject(content.private_content) ? content.private_content : content;
+    const tour = isObject(content.tour)
+      ? content.tour
+      : { id: booking.tour_id, title: booking.tour_title, featured_image: booking.tour_featured_image };
+    return c.json({
+      success: true,
+      data: { booking_number: booking.booking_reference, tour, private_content: privateContent },
+    });
+  });
+
+  return routes;
+}

@@ -1,0 +1,76 @@
+import type { Database } from 'better-sqlite3';
+
+export interface BookingRow {
+  id: number;
+  booking_reference: string;
+  customer_id: number;
+  tour_id: number;
+  tour_title: string;
+  tour_featured_image: string | null;
+  booking_date: string;
+  number_of_people: number;
+  adults: number;
+  children: number;
+  package_type: string;
+  base_price: number;
+  tier_price: number;
+  discount_percentage: number;
+  discount_amount: number;
+  total_amount: number;
+  deposit_amount: number | null;
+  status: string;
+  customer_name: string;
+  customer_email: string;
+  customer_phone: string;
+  special_requirements: string | null;
+  created_at: string;
+}
+
+export type NewBooking = Omit<BookingRow, 'id' | 'booking_reference' | 'created_at'>;
+
+/** "QV-2026-00042": the year the booking was made and its number. */
+export function bookingReference(id: number, createdAt: Date): string {
+  return `QV-${createdAt.getUTCFullYear()}-${String(id).padStart(5, '0')}`;
+}
+
+export class BookingStore {
+  private readonly insert;
+  private readonly setReference;
+  private readonly byId;
+  private readonly forCustomer;
+
+  constructor(private readonly db: Database) {
+    this.insert = db.prepare(
+      `INSERT INTO bookings (customer_id, tour_id, tour_title, tour_featured_image, booking_date, number_of_people,
+         adults, children, package_type, base_price, tier_price, discount_percentage, discount_amount, total_amount,
+         deposit_amount, status, customer_name, customer_email, customer_phone, special_requirements, created_at)
+       VALUES (@customer_id, @tour_id, @tour_title, @tour_featured_image, @booking_date, @number_of_people,
+         @adults, @children, @package_type, @base_price, @tier_price, @discount_percentage, @discount_amount,
+         @total_amount, @deposit_amount, @status, @customer_name, @customer_email, @customer_phone,
+         @special_requirements, @created_at)`,
+    );
+    this.setReference = db.prepare('UPDATE bookings SET booking_reference = ? WHERE id = ?');
+    this.byId = db.prepare<[number], BookingRow>('SELECT * FROM bookings WHERE id = ?');
+    this.forCustomer = db.prepare<[number], BookingRow>(
+      'SELECT * FROM bookings WHERE customer_id = ? ORDER BY created_at DESC, id DESC',
+    );
+  }
+
+  create(booking: NewBooking, now: Date = new Date()): BookingRow {
+    return this.db.transaction(() => {
+      const id = Number(this.insert.run({ ...booking, created_at: now.toISOString() }).lastInsertRowid);
+      this.setReference.run(bookingReference(id, now), id);
+      return this.byId.get(id)!;
+    })();
+  }
+
+  /** The booking when it belongs to this customer; anyone else's reads as absent. */
+  findOwned(id: number, customerId: number): BookingRow | undefined {
+    const row = this.byId.get(id);
+    return row && row.customer_id === customerId ? row : undefined;
+  }
+
+  listFor(customerId: number): BookingRow[] {
+    return this.forCustomer.all(customerId);
+  }
+}

@@ -1,0 +1,53 @@
+import type { AddressInfo } from 'node:net';
+import { serve } from '@hono/node-server';
+import type { Database } from 'better-sqlite3';
+import { createApp, type AppOptions } from './app';
+import { realCatalog } from './catalog_link';
+import { createContext } from './context';
+import type { Settings } from './settings';
+import { createServiceSchema, openDatabase } from './storage/database';
+import { seedDemo } from './storage/seed_demo';
+
+export interface RunningService {
+  /** "http://host:port", no trailing slash. */
+  url: string;
+  db: Database;
+  close(): Promise<void>;
+}
+
+/** Schema and seed data on a fresh database; later starts keep what is there. */
+export async function prepareDatabase(db: Database, settings: Settings, options: AppOptions = {}): Promise<void> {
+  const catalog = options.catalog ?? realCatalog(db);
+  createServiceSchema(db);
+  catalog.createSchema();
+  catalog.seed();
+  await seedDemo(createContext(settings, db, options.now), catalog);
+}
+
+/** Opens the database, prepares it and listens; port 0 takes a free port. */
+export async function startService(settings: Settings, options: AppOptions = {}): Promise<RunningService> {
+  const db = openDatabase(settings.databasePath);
+  await prepareDatabase(db, settings, options);
+  const app = createApp(settings, db, options);
+  const { server, address } = await new Promise<{ server: ReturnType<typeof serve>; address: AddressInfo }>(
+    (resolve, reject) => {
+      const started = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) =>
+        resolve({ server: started, address: info }),
+      );
+      started.once('error', reject);
+    },
+  );
+  const host = address.address.includes(':') ? `[${address.address}]` : address.address;
+  return {
+    url: `http://${host}:${address.port}`,
+    db,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        if ('closeAllConnections' in server) server.closeAllConnections();
+      }),
+  };
+}
