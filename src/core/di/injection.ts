@@ -8,6 +8,18 @@ import { BrowserSecureStore } from '../platform/browser_secure_store';
 import type { ConnectivityQuery } from '../platform/connectivity';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
+/* eslint-disable local/import-boundaries -- the registry is where the features are wired in */
+import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '../../features/auth/data/datasources/auth_local_datasource';
+import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from '../../features/auth/data/datasources/auth_remote_datasource';
+import { AuthRepositoryImpl } from '../../features/auth/data/repositories/auth_repository_impl';
+import { AuthRepository } from '../../features/auth/domain/repositories/auth_repository';
+import { CheckAuthStatusUseCase } from '../../features/auth/domain/usecases/check_auth_status_usecase';
+import { GetCurrentUserUseCase } from '../../features/auth/domain/usecases/get_current_user_usecase';
+import { LoginUseCase } from '../../features/auth/domain/usecases/login_usecase';
+import { LogoutUseCase } from '../../features/auth/domain/usecases/logout_usecase';
+import { RegisterUseCase } from '../../features/auth/domain/usecases/register_usecase';
+import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
+/* eslint-enable local/import-boundaries */
 
 /** A registry key for things that have no class of their own at run time (interfaces). */
 export class InjectionToken<T> {
@@ -102,7 +114,30 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
 // ---------------------------------------------------------------------------------------------
 // Accounts (rows 7-15)
 // ---------------------------------------------------------------------------------------------
-function _initAuth(): void {}
+function _initAuth(): void {
+  sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(sl.get(HttpTransport)));
+  sl.registerLazySingleton(AuthLocalDataSource, () => new AuthLocalDataSourceImpl(sl.get(SecureStoreKey)));
+  sl.registerLazySingleton(
+    AuthRepository,
+    () => new AuthRepositoryImpl(sl.get(AuthRemoteDataSource), sl.get(AuthLocalDataSource), sl.get(NetworkInfo)),
+  );
+  sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
+  sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
+  sl.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase(sl.get(AuthRepository)));
+  sl.registerLazySingleton(GetCurrentUserUseCase, () => new GetCurrentUserUseCase(sl.get(AuthRepository)));
+  sl.registerLazySingleton(CheckAuthStatusUseCase, () => new CheckAuthStatusUseCase(sl.get(AuthRepository)));
+  sl.registerFactory(
+    AuthBloc,
+    () =>
+      new AuthBloc(
+        sl.get(LoginUseCase),
+        sl.get(RegisterUseCase),
+        sl.get(LogoutUseCase),
+        sl.get(GetCurrentUserUseCase),
+        sl.get(CheckAuthStatusUseCase),
+      ),
+  );
+}
 
 // ---------------------------------------------------------------------------------------------
 // Tours (rows 16-21)

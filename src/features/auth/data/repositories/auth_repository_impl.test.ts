@@ -1,0 +1,301 @@
+import { Exception } from '../../../../core/errors/exceptions';
+import {
+  EmailNotVerifiedFailure,
+  NetworkFailure,
+  NotFoundFailure,
+  ServerFailure,
+  UnauthorizedFailure,
+  ValidationFailure,
+  type Failure,
+} from '../../../../core/errors/failures';
+import type { Result } from '../../../../core/errors/result';
+import { TransportError } from '../../../../core/network/http_transport';
+import { MemorySecureStore } from '../../../../core/platform/memory_secure_store';
+import { Customer } from '../../domain/entities/customer';
+import { AuthLocalDataSourceImpl } from '../datasources/auth_local_datasource';
+import { AuthRemoteDataSource } from '../datasources/auth_remote_datasource';
+import { AuthResponse } from '../models/auth_response';
+import { CustomerModel } from '../models/customer_model';
+import { AuthRepositoryImpl } from './auth_repository_impl';
+
+const NO_CONNECTION = 'No internet connection. Please check your network settings.';
+const customerJson = { id: 11, name: 'Omar', email: 'omar@example.com', city: 'Agadir' };
+const customer = CustomerModel.fromJson(customerJson);
+
+/** Remote calls answer with what the test sets, or throw it; every call is recorded. */
+class FakeRemote extends AuthRemoteDataSource {
+  readonly calls: string[] = [];
+  outcome: unknown = new AuthResponse(customer, 'tok-11');
+  user: unknown = customer;
+  logoutError: unknown = null;
+
+  private answer<T>(name: string, value: unknown): Promise<T> {
+    this.calls.push(name);
+    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value as T);
+  }
+
+  login(): Promise<AuthResponse> {
+    return this.answer('login', this.outcome);
+  }
+
+  register(): Promise<AuthResponse> {
+    return this.answer('register', this.outcome);
+  }
+
+  logout(): Promise<void> {
+    return this.answer('logout', this.logoutError);
+  }
+
+  getCurrentUser(): Promise<CustomerModel> {
+    return this.answer('getCurrentUser', this.user);
+  }
+}
+
+/** Records writes and deletes in order; any key can be made to fail. */
+class FlakyStore extends MemorySecureStore {
+  readonly log: string[] = [];
+  readonly failing = new Set<string>();
+
+  private check(action: string, key: string): void {
+    this.log.push(`${action} ${key}`);
+    if (this.failing.has(`${action} ${key}`)) throw new Error(`store refused ${action} ${key}`);
+  }
+
+  override async read(key: string): Promise<string | null> {
+    this.check('read', key);
+    return super.read(key);
+  }
+
+  override async write(key: string, value: string): Promise<void> {
+    this.check('write', key);
+    await super.write(key, value);
+  }
+
+  override async delete(key: string): Promise<void> {
+    this.check('delete', key);
+    await super.delete(key);
+  }
+}
+
+function setUp(initial: Record<string, string> = {}, connected = true) {
+  const remote = new FakeRemote();
+  const store = new FlakyStore(initial);
+  const network = {
+    connected,
+    checks: 0,
+    async isConnected() {
+      this.checks += 1;
+      return this.connected;
+    },
+  };
+  const repository = new AuthRepositoryImpl(remote, new AuthLocalDataSourceImpl(store), network);
+  return { remote, store, network, repository };
+}
+
+const failureOf = <T>(result: Result<T>): Failure | null =>
+  result.fold(
+    (failure) => failure,
+    () => null,
+  );
+const valueOf = <T>(result: Result<T>): T | undefined =>
+  result.fold(
+    () => undefined,
+    (value) => value,
+  );
+
+const reply = (status: number, data: unknown) =>
+  new TransportError('badResponse', `status ${status}`, { status, data });
+
+type SessionCall = 'login' | 'register';
+const startSession: Record<SessionCall, (r: AuthRepositoryImpl) => Promise<Result<Customer>>> = {
+  login: (r) => r.login('omar@example.com', 'Secret123'),
+  register: (r) => r.register('Omar', 'omar@example.com', 'Secret123', 'Secret123', '0611111111', 'Morocco', 'Agadir', ''),
+};
+
+describe.each(['login', 'register'] as const)('AuthRepositoryImpl.%s', (call) => {
+  it('stores the token, then the customer, and returns the customer as a plain entity', async () => {
+    const { repository, store } = setUp();
+
+    const result = await startSession[call](repository);
+
+    const value = valueOf(result);
+    expect(value?.constructor).toBe(Customer);
+    expect(value?.equals(customer.toEntity())).toBe(true);
+    expect(store.log).toEqual(['write auth_token', 'write user_data']);
+    expect(store.snapshot()).toEqual({ auth_token: 'tok-11', user_data: JSON.stringify(customer.toJson()) });
+  });
+
+  it('returns the network failure offline without calling the service', async () => {
+    const { repository, remote, store } = setUp({}, false);
+
+    const failure = failureOf(await startSession[call](repository));
+
+    expect(failure?.equals(new NetworkFailure(NO_CONNECTION))).toBe(true);
+    expect(remote.calls).toEqual([]);
+    expect(store.log).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a 422 reply',
+      reply(422, { message: 'Invalid', errors: { email: ['validation.unique'], name: ['validation.required'] } }),
+      new ValidationFailure('This value has already been taken.', {
+        email: ['validation.unique'],
+        name: ['validation.required'],
+      }),
+    ],
+    [
+      'a 403 for an unverified address',
+      reply(403, { message: 'Verify first', error_code: 'email_not_verified', data: { email: 'o@x.co' } }),
+      new EmailNotVerifiedFailure('Verify first', 'o@x.co'),
+    ],
+    ['a 401 reply', reply(401, { message: 'Bad credentials' }), new UnauthorizedFailure('Your session has expired. Please sign in again.')],
+    ['a 404 reply', reply(404, null), new NotFoundFailure('The requested resource was not found.')],
+    [
+      'a time-out',
+      new TransportError('receiveTimeout', 'timeout'),
+      new NetworkFailure('Connection timed out. Please check your internet and try again.'),
+    ],
+    ['a refused envelope', new Exception('Login failed'), new ServerFailure('Login failed')],
+    ['a malformed "data"', new TypeError('"token" must be a string'), new ServerFailure('An unexpected error occurred.')],
+  ])('maps %s to its failure and stores nothing', async (_label, error, expected) => {
+    const { repository, remote, store } = setUp();
+    remote.outcome = error;
+
+    const failure = failureOf(await startSession[call](repository));
+
+    expect(failure).toBeInstanceOf(expected.constructor);
+    expect(failure?.equals(expected)).toBe(true);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('keeps the token and reports the failure when the customer cannot be stored', async () => {
+    const { repository, store } = setUp();
+    store.failing.add('write user_data');
+
+    const failure = failureOf(await startSession[call](repository));
+
+    expect(failure).toBeInstanceOf(ServerFailure);
+    expect(store.snapshot()).toEqual({ auth_token: 'tok-11' });
+  });
+});
+
+describe('AuthRepositoryImpl.logout', () => {
+  const session = { auth_token: 'tok-11', user_data: JSON.stringify(customer.toJson()) };
+
+  it.each([
+    ['online', true, null, ['logout']],
+    ['offline', false, null, []],
+    ['when the service call fails', true, new TransportError('connectionError', 'refused'), ['logout']],
+  ])('clears the session and succeeds %s', async (_label, connected, logoutError, calls) => {
+    const { repository, remote, store } = setUp(session, connected);
+    remote.logoutError = logoutError;
+
+    const result = await repository.logout();
+
+    expect(result.isSuccess).toBe(true);
+    expect(remote.calls).toEqual(calls);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('retries clearing once when the first attempt fails', async () => {
+    const { repository, store } = setUp(session);
+    const refuseOnce = store.delete.bind(store);
+    let refused = false;
+    store.delete = async (key) => {
+      if (!refused) {
+        refused = true;
+        throw new Error('store busy');
+      }
+      await refuseOnce(key);
+    };
+
+    expect((await repository.logout()).isSuccess).toBe(true);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('reports a failure instead of success when the token cannot be removed at all', async () => {
+    const { repository, store } = setUp(session);
+    store.failing.add('delete auth_token');
+
+    const failure = failureOf(await repository.logout());
+
+    expect(failure).toBeInstanceOf(ServerFailure);
+    expect(store.snapshot().auth_token).toBe('tok-11');
+  });
+});
+
+describe('AuthRepositoryImpl.getCurrentUser', () => {
+  it('returns the cached customer offline, without a network check or a request', async () => {
+    const { repository, remote, network } = setUp({ auth_token: 't', user_data: JSON.stringify(customerJson) }, false);
+
+    const value = valueOf(await repository.getCurrentUser());
+
+    expect(value?.equals(customer.toEntity())).toBe(true);
+    expect(network.checks).toBe(0);
+    expect(remote.calls).toEqual([]);
+  });
+
+  it('fetches and caches the customer when none is cached', async () => {
+    const { repository, store } = setUp({ auth_token: 't' });
+
+    const value = valueOf(await repository.getCurrentUser());
+
+    expect(value?.equals(customer.toEntity())).toBe(true);
+    expect(store.snapshot().user_data).toBe(JSON.stringify(customer.toJson()));
+  });
+
+  it('returns the network failure offline when nothing is cached', async () => {
+    const { repository, remote } = setUp({ auth_token: 't' }, false);
+
+    const failure = failureOf(await repository.getCurrentUser());
+
+    expect(failure?.equals(new NetworkFailure(NO_CONNECTION))).toBe(true);
+    expect(remote.calls).toEqual([]);
+  });
+
+  it.each([
+    ['not JSON', '{oops'],
+    ['a list', '[]'],
+    ['an object missing its name', '{"id":1,"email":"a@b.co"}'],
+  ])('fails on a cached customer that is %s and keeps the token', async (_label, text) => {
+    const { repository, remote, store } = setUp({ auth_token: 't', user_data: text });
+
+    const failure = failureOf(await repository.getCurrentUser());
+
+    expect(failure).toBeInstanceOf(ServerFailure);
+    expect(remote.calls).toEqual([]);
+    expect(store.snapshot().auth_token).toBe('t');
+  });
+
+  it('maps a service refusal to its failure', async () => {
+    const { repository, remote } = setUp({ auth_token: 't' });
+    remote.user = reply(500, { message: 'boom' });
+
+    const failure = failureOf(await repository.getCurrentUser());
+
+    expect(failure?.equals(new ServerFailure('Our servers are having trouble. Please try again later.'))).toBe(true);
+  });
+});
+
+describe('AuthRepositoryImpl.checkAuthStatus', () => {
+  it.each([
+    ['no token', {}, false],
+    ['an empty token', { auth_token: '' }, false],
+    ['a token', { auth_token: 'tok' }, true],
+  ])('reports %s as %s', async (_label, initial: Record<string, string>, expected) => {
+    const { repository } = setUp(initial);
+
+    expect(valueOf(await repository.checkAuthStatus())).toBe(expected);
+  });
+
+  it('reports false instead of a failure when the store cannot be read', async () => {
+    const { repository, store } = setUp({ auth_token: 'tok' });
+    store.failing.add('read auth_token');
+
+    const result = await repository.checkAuthStatus();
+
+    expect(result.isSuccess).toBe(true);
+    expect(valueOf(result)).toBe(false);
+  });
+});
