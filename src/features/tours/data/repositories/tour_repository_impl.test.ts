@@ -54,9 +54,9 @@ describe('TourRepositoryImpl', () => {
   ])('returns "No internet connection" without calling the service when %s', async (_name, isConnected) => {
     const remote = new FakeRemote(() => []);
     const repository = new TourRepositoryImpl(remote, { isConnected });
-    for (const result of [await repository.getTours(1, 15, null, null, null), await repository.getTourDetails(7)]) {
-      expect(failureOf(result)).toStrictEqual(new NetworkFailure('No internet connection'));
-    }
+    const offline = new NetworkFailure('No internet connection');
+    expect(failureOf(await repository.getTours(1, 15, null, null, null))).toStrictEqual(offline);
+    expect(failureOf(await repository.getTourDetails(7))).toStrictEqual(offline);
     expect(remote.calls).toEqual([]);
   });
 
