@@ -1,0 +1,254 @@
+import { describe, expect, it } from 'vitest';
+import { NetworkFailure, ValidationFailure } from '../../../../core/errors/failures';
+import { Result } from '../../../../core/errors/result';
+import { BookingModel } from '../../data/models/booking_model';
+import type { BookingEntity } from '../../domain/entities/booking_entity';
+import { BookingRepository } from '../../domain/repositories/booking_repository';
+import type { PrivateTourContent } from '../../domain/entities/private_tour_content';
+import { BookingBloc } from './booking_bloc';
+import {
+  CancelBookingEvent,
+  CreateBookingEvent,
+  LoadBookingDetailsEvent,
+  LoadBookingsEvent,
+  type BookingEvent,
+} from './booking_event';
+import {
+  BookingCreated,
+  BookingCreating,
+  BookingError,
+  BookingInitial,
+  BookingLoading,
+  BookingsLoaded,
+  type BookingState,
+} from './booking_state';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+/** A repository whose replies the test hands out one at a time. */
+class ScriptedRepository extends BookingRepository {
+  readonly lists: ReturnType<typeof deferred<Result<BookingEntity[]>>>[] = [];
+  readonly creations: ReturnType<typeof deferred<Result<BookingEntity>>>[] = [];
+  readonly created: Record<string, unknown>[] = [];
+
+  getBookings(): Promise<Result<BookingEntity[]>> {
+    const reply = deferred<Result<BookingEntity[]>>();
+    this.lists.push(reply);
+    return reply.promise;
+  }
+
+  createBooking(bookingData: Record<string, unknown>): Promise<Result<BookingEntity>> {
+    this.created.push(bookingData);
+    const reply = deferred<Result<BookingEntity>>();
+    this.creations.push(reply);
+    return reply.promise;
+  }
+
+  getPrivateContent(): Promise<Result<PrivateTourContent>> {
+    throw new Error('the state holder never asks for private content');
+  }
+}
+
+function setUp() {
+  const repository = new ScriptedRepository();
+  const bloc = new BookingBloc(repository);
+  const states: BookingState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { repository, bloc, states };
+}
+
+const flush = () => new Promise<void>((done) => setTimeout(done, 0));
+const booking = (id: number) =>
+  BookingModel.fromJson({
+    id,
+    booking_reference: `QV-${id}`,
+    booking_date: '2026-07-14',
+    created_at: '2026-01-01',
+  });
+const bookingData = { tour_id: 9, preferred_date: '2026-07-14', number_of_participants: 2 };
+
+describe('BookingBloc', () => {
+  it('starts in BookingInitial', () => {
+    expect(setUp().bloc.state).toStrictEqual(new BookingInitial());
+  });
+
+  type Step = { event: BookingEvent; reply: (repository: ScriptedRepository) => void };
+  const listed = (result: Result<BookingEntity[]>) => (r: ScriptedRepository) =>
+    r.lists.at(-1)!.resolve(result);
+  const createdWith = (result: Result<BookingEntity>) => (r: ScriptedRepository) =>
+    r.creations.at(-1)!.resolve(result);
+
+  it.each<[string, Step[], BookingState[]]>([
+    [
+      'loads a list',
+      [{ event: new LoadBookingsEvent(), reply: listed(Result.success([booking(1), booking(2)])) }],
+      [new BookingLoading(), new BookingsLoaded([booking(1), booking(2)])],
+    ],
+    [
+      'loads an empty list',
+      [{ event: new LoadBookingsEvent(), reply: listed(Result.success([])) }],
+      [new BookingLoading(), new BookingsLoaded([])],
+    ],
+    [
+      'reports a failed list with its message',
+      [
+        {
+          event: new LoadBookingsEvent(),
+          reply: listed(Result.failure(new NetworkFailure('No connection'))),
+        },
+      ],
+      [new BookingLoading(), new BookingError('No connection')],
+    ],
+    [
+      'tries again after an error',
+      [
+        {
+          event: new LoadBookingsEvent(),
+          reply: listed(Result.failure(new NetworkFailure('No connection'))),
+        },
+        { event: new LoadBookingsEvent(), reply: listed(Result.success([booking(3)])) },
+      ],
+      [
+        new BookingLoading(),
+        new BookingError('No connection'),
+        new BookingLoading(),
+        new BookingsLoaded([booking(3)]),
+      ],
+    ],
+    [
+      'creates a booking',
+      [
+        {
+          event: new CreateBookingEvent(bookingData),
+          reply: createdWith(Result.success(booking(12))),
+        },
+      ],
+      [new BookingCreating(), new BookingCreated(booking(12))],
+    ],
+    [
+      'reports a refused booking with the failure message',
+      [
+        {
+          event: new CreateBookingEvent(bookingData),
+          reply: createdWith(
+            Result.failure(
+              new ValidationFailure('This field is required.', { preferred_date: [] }),
+            ),
+          ),
+        },
+      ],
+      [new BookingCreating(), new BookingError('This field is required.')],
+    ],
+    [
+      'creates from a loaded list',
+      [
+        { event: new LoadBookingsEvent(), reply: listed(Result.success([booking(1)])) },
+        {
+          event: new CreateBookingEvent(bookingData),
+          reply: createdWith(Result.success(booking(12))),
+        },
+      ],
+      [
+        new BookingLoading(),
+        new BookingsLoaded([booking(1)]),
+        new BookingCreating(),
+        new BookingCreated(booking(12)),
+      ],
+    ],
+    [
+      'creates again after a refusal',
+      [
+        {
+          event: new CreateBookingEvent(bookingData),
+          reply: createdWith(Result.failure(new NetworkFailure('Down'))),
+        },
+        {
+          event: new CreateBookingEvent(bookingData),
+          reply: createdWith(Result.success(booking(12))),
+        },
+      ],
+      [
+        new BookingCreating(),
+        new BookingError('Down'),
+        new BookingCreating(),
+        new BookingCreated(booking(12)),
+      ],
+    ],
+  ])('%s', async (_label, steps, expected) => {
+    const { repository, bloc, states } = setUp();
+    for (const step of steps) {
+      bloc.add(step.event);
+      await flush();
+      step.reply(repository);
+      await flush();
+    }
+    expect(states).toStrictEqual(expected);
+    expect(bloc.state).toStrictEqual(expected.at(-1));
+  });
+
+  it('hands the request body to the repository unchanged', () => {
+    const { repository, bloc } = setUp();
+    bloc.add(new CreateBookingEvent(bookingData));
+    expect(repository.created).toStrictEqual([bookingData]);
+  });
+
+  it('emits the states of overlapping requests in the order their steps complete', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new LoadBookingsEvent());
+    bloc.add(new CreateBookingEvent(bookingData));
+    repository.creations[0].resolve(Result.success(booking(12)));
+    await flush();
+    repository.lists[0].resolve(Result.success([booking(1)]));
+    await flush();
+    expect(states).toStrictEqual([
+      new BookingLoading(),
+      new BookingCreating(),
+      new BookingCreated(booking(12)),
+      new BookingsLoaded([booking(1)]),
+    ]);
+  });
+
+  it.each([new LoadBookingDetailsEvent(), new CancelBookingEvent()])(
+    'accepts %o and changes nothing',
+    async (event) => {
+      const { repository, bloc, states } = setUp();
+      expect(() => bloc.add(event)).not.toThrow();
+      await flush();
+      expect(states).toStrictEqual([]);
+      expect(repository.lists.length + repository.creations.length).toBe(0);
+    },
+  );
+
+  it('emits nothing once closed, also for a reply that arrives late', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new LoadBookingsEvent());
+    await bloc.close();
+    repository.lists[0].resolve(Result.success([booking(1)]));
+    await flush();
+    bloc.add(new CreateBookingEvent(bookingData));
+    await flush();
+    expect(states).toStrictEqual([new BookingLoading()]);
+    expect(bloc.state).toStrictEqual(new BookingLoading());
+    expect(repository.creations).toHaveLength(0);
+  });
+});
+
+describe('booking events and states', () => {
+  it('compare by their fields', () => {
+    expect(new CreateBookingEvent({ a: [1] }).equals(new CreateBookingEvent({ a: [1] }))).toBe(
+      true,
+    );
+    expect(new CreateBookingEvent({ a: 1 }).equals(new CreateBookingEvent({ a: 2 }))).toBe(false);
+    expect(new LoadBookingsEvent().equals(new LoadBookingsEvent())).toBe(true);
+    expect(new BookingError('x').equals(new BookingError('y'))).toBe(false);
+    expect(new BookingsLoaded([booking(1)]).equals(new BookingsLoaded([booking(1)]))).toBe(true);
+    expect(new BookingsLoaded([booking(1)]).equals(new BookingsLoaded([booking(2)]))).toBe(false);
+    expect(new BookingLoading().equals(new BookingCreating())).toBe(false);
+  });
+});
