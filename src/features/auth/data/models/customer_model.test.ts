@@ -49,6 +49,12 @@ describe('CustomerModel.fromJson', () => {
     expect(CustomerModel.fromJson(model.toJson()).equals(model)).toBe(true);
   });
 
+  it('reads an id of minus zero as zero, the value it is written back as', () => {
+    const model = CustomerModel.fromJson(JSON.parse('{"id":-0,"name":"A","email":"a@b.co"}'));
+
+    expect(Object.is(model.id, 0)).toBe(true);
+  });
+
   it.each([
     ['null optionals', { ...minimal, phone: null, gender: null, email_verified: null, status: null }],
     ['an empty name', { ...minimal, name: '' }],

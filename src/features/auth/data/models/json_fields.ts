@@ -23,7 +23,8 @@ export function requiredInteger(json: JsonObject, key: string): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) {
     throw new TypeError(`"${key}" must be an integer`);
   }
-  return value;
+  // "-0" would be written back as 0; read it as 0 so a round trip keeps the value equal.
+  return value === 0 ? 0 : value;
 }
 
 export function requiredString(json: JsonObject, key: string): string {
