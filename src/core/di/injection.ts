@@ -19,6 +19,9 @@ import { LoginUseCase } from '../../features/auth/domain/usecases/login_usecase'
 import { LogoutUseCase } from '../../features/auth/domain/usecases/logout_usecase';
 import { RegisterUseCase } from '../../features/auth/domain/usecases/register_usecase';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
+import { BookingRepositoryImpl } from '../../features/bookings/data/repositories/booking_repository_impl';
+import { BookingRepository } from '../../features/bookings/domain/repositories/booking_repository';
+import { BookingBloc } from '../../features/bookings/presentation/bloc/booking_bloc';
 /* eslint-enable local/import-boundaries */
 
 /** A registry key for things that have no class of their own at run time (interfaces). */
@@ -147,4 +150,7 @@ function _initTours(): void {}
 // ---------------------------------------------------------------------------------------------
 // Bookings (rows 22-23)
 // ---------------------------------------------------------------------------------------------
-function _initBookings(): void {}
+function _initBookings(): void {
+  sl.registerLazySingleton(BookingRepository, () => new BookingRepositoryImpl(sl.get(ApiClient)));
+  sl.registerFactory(BookingBloc, () => new BookingBloc(sl.get(BookingRepository)));
+}
