@@ -1,4 +1,5 @@
 // @vitest-environment node
+/// <reference types="node" />
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { MemorySecureStore } from '../platform/memory_secure_store';
