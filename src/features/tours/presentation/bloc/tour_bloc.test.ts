@@ -1,0 +1,396 @@
+import {
+  NetworkFailure,
+  NotFoundFailure,
+  ServerFailure,
+  type Failure,
+} from '../../../../core/errors/failures';
+import { Result } from '../../../../core/errors/result';
+import { TourDetailEntity, TourEntity, type TourFields } from '../../domain/entities/tour_entity';
+import { TourRepository } from '../../domain/repositories/tour_repository';
+import { GetFeaturedToursUseCase } from '../../domain/usecases/get_featured_tours_usecase';
+import { GetTourDetailsUseCase } from '../../domain/usecases/get_tour_details_usecase';
+import { GetToursUseCase } from '../../domain/usecases/get_tours_usecase';
+import { TourBloc } from './tour_bloc';
+import {
+  LoadFeaturedToursEvent,
+  LoadTourDetailsEvent,
+  LoadToursEvent,
+  RefreshToursEvent,
+} from './tour_event';
+import {
+  TourDetailsLoaded,
+  TourDetailsLoading,
+  TourError,
+  TourInitial,
+  TourLoading,
+  TourLoadingMore,
+  ToursLoaded,
+  type TourState,
+} from './tour_state';
+
+const base: TourFields = {
+  id: 0,
+  title: 'Tour',
+  slug: 'tour',
+  price: 100,
+  durationDays: 1,
+  difficultyLevel: 'easy',
+  tourType: 'road',
+  maxParticipants: 10,
+  isFeatured: false,
+  totalBookings: 0,
+};
+const tours = (count: number, firstId = 1) =>
+  Array.from(
+    { length: count },
+    (_, i) => new TourEntity({ ...base, id: firstId + i, title: `Tour ${firstId + i}` }),
+  );
+
+interface PendingCall {
+  args: {
+    page: number;
+    perPage: number;
+    difficulty: string | null;
+    search: string | null;
+    sortBy: string | null;
+  };
+  signal: AbortSignal | undefined;
+  reply(result: Result<TourEntity[]>): void;
+}
+
+/** Every request waits until the test answers it; an aborted one answers as the real chain does. */
+class ControlledRepository extends TourRepository {
+  readonly calls: PendingCall[] = [];
+  readonly detailCalls: {
+    id: number;
+    signal: AbortSignal | undefined;
+    reply(result: Result<TourDetailEntity>): void;
+  }[] = [];
+
+  getTours(
+    page: number,
+    perPage: number,
+    difficulty: string | null,
+    search: string | null,
+    sortBy: string | null,
+    signal?: AbortSignal,
+  ) {
+    return new Promise<Result<TourEntity[]>>((resolve) => {
+      signal?.addEventListener('abort', () =>
+        resolve(Result.failure(new NetworkFailure('Request was cancelled.'))),
+      );
+      this.calls.push({
+        args: { page, perPage, difficulty, search, sortBy },
+        signal,
+        reply: resolve,
+      });
+    });
+  }
+
+  getTourDetails(id: number, signal?: AbortSignal) {
+    return new Promise<Result<TourDetailEntity>>((resolve) => {
+      this.detailCalls.push({ id, signal, reply: resolve });
+    });
+  }
+
+  get last(): PendingCall {
+    return this.calls[this.calls.length - 1];
+  }
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const ok = (list: TourEntity[]) => Result.success(list);
+const fail = (failure: Failure) => Result.failure<TourEntity[]>(failure);
+
+function setUp() {
+  const repository = new ControlledRepository();
+  const bloc = new TourBloc(
+    new GetToursUseCase(repository),
+    new GetTourDetailsUseCase(repository),
+    new GetFeaturedToursUseCase(repository),
+  );
+  const states: TourState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { repository, bloc, states };
+}
+
+async function loaded(count: number, event = new LoadToursEvent(null, null, null, 1, false)) {
+  const context = setUp();
+  context.bloc.add(event);
+  context.repository.last.reply(ok(tours(count)));
+  await settle();
+  context.states.length = 0;
+  return context;
+}
+
+describe('TourBloc paging', () => {
+  it.each([
+    [15, true],
+    [14, false],
+    [16, true],
+    [0, false],
+  ])(
+    'first load of %i tours: TourLoading, then ToursLoaded with hasMore %s',
+    async (count, hasMore) => {
+      const { repository, bloc, states } = setUp();
+      expect(bloc.state).toEqual(new TourInitial());
+      bloc.add(new LoadToursEvent(null, null, null, 1, false));
+      expect(repository.calls.map((c) => c.args)).toEqual([
+        { page: 1, perPage: 15, difficulty: null, search: null, sortBy: null },
+      ]);
+      repository.last.reply(ok(tours(count)));
+      await settle();
+      expect(states).toStrictEqual([new TourLoading(), new ToursLoaded(tours(count), hasMore, 1)]);
+    },
+  );
+
+  it.each([
+    ['a second page of 15', 15, 30, true],
+    ['a last page of 4', 4, 19, false],
+    ['an empty page after exactly 15', 0, 15, false],
+  ])('load more with %s appends it to the tours shown', async (_name, pageSize, total, hasMore) => {
+    const { repository, bloc, states } = await loaded(15);
+    bloc.add(new LoadToursEvent(null, null, null, 2, true));
+    expect(repository.last.args.page).toBe(2);
+    expect(states).toStrictEqual([new TourLoadingMore(tours(15))]);
+    repository.last.reply(ok(tours(pageSize, 16)));
+    await settle();
+    expect(states[1]).toStrictEqual(new ToursLoaded(tours(total), hasMore, 2));
+  });
+
+  it('replaces the list with the error when a further page fails', async () => {
+    const { repository, bloc, states } = await loaded(15);
+    bloc.add(new LoadToursEvent(null, null, null, 2, true));
+    repository.last.reply(
+      fail(new ServerFailure('Our servers are having trouble. Please try again later.')),
+    );
+    await settle();
+    expect(states).toStrictEqual([
+      new TourLoadingMore(tours(15)),
+      new TourError('Our servers are having trouble. Please try again later.'),
+    ]);
+  });
+
+  it('fetches the next page of the current query, ignoring the query of a load-more event', async () => {
+    const { repository, bloc } = await loaded(
+      15,
+      new LoadToursEvent('easy', 'alps', null, 1, false),
+    );
+    bloc.add(new LoadToursEvent('hard', 'other', 'price-low', 2, true));
+    expect(repository.last.args).toEqual({
+      page: 2,
+      perPage: 15,
+      difficulty: 'easy',
+      search: 'alps',
+      sortBy: null,
+    });
+    expect([bloc.currentDifficulty, bloc.currentSearch, bloc.currentSortBy]).toEqual([
+      'easy',
+      'alps',
+      null,
+    ]);
+  });
+
+  it('shows TourLoading and the new page alone when more is asked for outside ToursLoaded', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new LoadToursEvent(null, null, null, 3, true));
+    repository.last.reply(ok(tours(2)));
+    await settle();
+    expect(states).toStrictEqual([new TourLoading(), new ToursLoaded(tours(2), false, 3)]);
+  });
+
+  it('replaces every query field on a fresh query, a null replacing a value', async () => {
+    const { repository, bloc } = await loaded(
+      15,
+      new LoadToursEvent('easy', 'alps', 'featured', 1, false),
+    );
+    bloc.add(new LoadToursEvent(null, 'alps', null, 1, false));
+    expect(repository.last.args).toEqual({
+      page: 1,
+      perPage: 15,
+      difficulty: null,
+      search: 'alps',
+      sortBy: null,
+    });
+  });
+
+  it('refreshes page 1 of the current query and replaces the list', async () => {
+    const { repository, bloc, states } = await loaded(
+      15,
+      new LoadToursEvent('easy', 'alps', 'price-high', 1, false),
+    );
+    bloc.add(new LoadToursEvent(null, null, null, 2, true));
+    repository.last.reply(ok(tours(15, 16)));
+    await settle();
+    bloc.add(new RefreshToursEvent());
+    expect(repository.last.args).toEqual({
+      page: 1,
+      perPage: 15,
+      difficulty: 'easy',
+      search: 'alps',
+      sortBy: 'price-high',
+    });
+    repository.last.reply(ok(tours(3, 100)));
+    await settle();
+    expect(states.slice(-2)).toStrictEqual([
+      new TourLoading(),
+      new ToursLoaded(tours(3, 100), false, 1),
+    ]);
+  });
+
+  it('shows the failure message of a first load unchanged', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new LoadToursEvent());
+    repository.last.reply(fail(new NetworkFailure('No internet connection')));
+    await settle();
+    expect(states).toStrictEqual([new TourLoading(), new TourError('No internet connection')]);
+  });
+});
+
+describe('TourBloc, newest query wins', () => {
+  it('drops a slow reply to an older search once a newer one was sent, and aborts its request', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new LoadToursEvent(null, 'a', null, 1, false));
+    bloc.add(new LoadToursEvent(null, 'ab', null, 1, false));
+    const [older, newer] = repository.calls;
+    expect(older.signal?.aborted).toBe(true);
+    expect(newer.signal?.aborted).toBe(false);
+
+    newer.reply(ok(tours(2, 50)));
+    await settle();
+    older.reply(ok(tours(15, 1)));
+    await settle();
+    expect(states).toStrictEqual([new TourLoading(), new ToursLoaded(tours(2, 50), false, 1)]);
+  });
+
+  it('never shows the cancellation of a superseded request as an error', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new LoadToursEvent(null, 'a', null, 1, false));
+    bloc.add(new LoadToursEvent(null, 'ab', null, 1, false));
+    await settle();
+    expect(states).toStrictEqual([new TourLoading()]);
+    repository.last.reply(ok(tours(1)));
+    await settle();
+    expect(states.some((state) => state instanceof TourError)).toBe(false);
+  });
+
+  it('drops a further page of the old query once a fresh query starts', async () => {
+    const { repository, bloc, states } = await loaded(
+      15,
+      new LoadToursEvent(null, 'a', null, 1, false),
+    );
+    bloc.add(new LoadToursEvent(null, null, null, 2, true));
+    const stalePage = repository.last;
+    bloc.add(new LoadToursEvent(null, 'b', null, 1, false));
+    const fresh = repository.last;
+    expect(stalePage.signal?.aborted).toBe(true);
+    stalePage.reply(ok(tours(15, 16)));
+    fresh.reply(ok(tours(4, 200)));
+    await settle();
+    expect(states).toStrictEqual([
+      new TourLoadingMore(tours(15)),
+      new TourLoading(),
+      new ToursLoaded(tours(4, 200), false, 1),
+    ]);
+  });
+
+  it('leaves further pages of the current query alone', async () => {
+    const { repository, bloc } = await loaded(15);
+    bloc.add(new LoadToursEvent(null, null, null, 2, true));
+    expect(repository.last.signal?.aborted).toBe(false);
+    repository.last.reply(ok(tours(1, 16)));
+    await settle();
+    expect(bloc.state).toStrictEqual(new ToursLoaded(tours(16), false, 2));
+  });
+});
+
+describe('TourBloc, closing', () => {
+  it('emits nothing once closed and aborts what is in flight', async () => {
+    const { repository, bloc } = setUp();
+    const seen: TourState[] = [];
+    bloc.add(new LoadToursEvent());
+    bloc.add(new LoadTourDetailsEvent(7));
+    await bloc.close();
+    bloc.subscribe((state) => seen.push(state));
+    expect(repository.last.signal?.aborted).toBe(true);
+    expect(repository.detailCalls[0].signal?.aborted).toBe(true);
+    const before = bloc.state;
+    repository.last.reply(ok(tours(15)));
+    repository.detailCalls[0].reply(Result.failure(new ServerFailure('late')));
+    await settle();
+    expect(bloc.state).toBe(before);
+    expect(seen).toEqual([]);
+  });
+
+  it('ignores events added after closing', async () => {
+    const { repository, bloc } = setUp();
+    await bloc.close();
+    bloc.add(new RefreshToursEvent());
+    await settle();
+    expect(repository.calls).toEqual([]);
+  });
+});
+
+describe('TourBloc details and featured tours', () => {
+  const detail = new TourDetailEntity({ ...base, id: 42, description: 'Ridge ride' });
+
+  it.each([
+    ['the tour', Result.success(detail), new TourDetailsLoaded(detail)],
+    [
+      'a failure',
+      Result.failure<TourDetailEntity>(
+        new NotFoundFailure('The requested resource was not found.'),
+      ),
+      new TourError('The requested resource was not found.'),
+    ],
+  ])('loads details: TourDetailsLoading, then %s', async (_name, result, finalState) => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new LoadTourDetailsEvent(42));
+    expect(repository.detailCalls.map((c) => c.id)).toEqual([42]);
+    repository.detailCalls[0].reply(result);
+    await settle();
+    expect(states).toStrictEqual([new TourDetailsLoading(), finalState]);
+  });
+
+  it('lists the featured tours as a single page', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new LoadFeaturedToursEvent());
+    expect(repository.last.args).toEqual({
+      page: 1,
+      perPage: 15,
+      difficulty: null,
+      search: null,
+      sortBy: 'featured',
+    });
+    const page = [
+      new TourEntity({ ...base, id: 1, isFeatured: true }),
+      new TourEntity({ ...base, id: 2 }),
+    ];
+    repository.last.reply(ok(page));
+    await settle();
+    expect(states).toStrictEqual([new TourLoading(), new ToursLoaded([page[0]], false, 1)]);
+  });
+});
+
+describe('TourBloc events and states compare by value', () => {
+  it.each([
+    [
+      new LoadToursEvent('easy', null, null, 1, false),
+      new LoadToursEvent('easy', null, null, 1, false),
+      true,
+    ],
+    [
+      new LoadToursEvent('easy', null, null, 1, false),
+      new LoadToursEvent('easy', null, null, 1, true),
+      false,
+    ],
+    [new RefreshToursEvent(), new RefreshToursEvent(), true],
+    [new ToursLoaded(tours(2), true, 1), new ToursLoaded(tours(2), true, 1), true],
+    [new ToursLoaded(tours(2), true, 1), new ToursLoaded(tours(2), true, 2), false],
+    [new TourLoadingMore(tours(1)), new TourLoadingMore(tours(2)), false],
+    [new TourError('x'), new TourError('y'), false],
+    [new TourLoading(), new TourDetailsLoading(), false],
+  ])('%o equals %o: %s', (a, b, equal) => {
+    expect(a.equals(b)).toBe(equal);
+  });
+});
