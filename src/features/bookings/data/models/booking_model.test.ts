@@ -238,9 +238,9 @@ describe('BookingModel.toJson', () => {
     const text = fc.option(fc.string(), { nil: null });
     const fields = fc.record({
       id: fc.integer(),
-      tour_id: fc.integer(),
+      tour_id: fc.oneof(fc.integer(), fc.constant(-0)),
       booking_date: fc.date({ min: new Date('1900-01-01'), max: new Date('2999-12-31'), noInvalidDate: true }).map((d) => d.toISOString()),
-      number_of_people: fc.nat(),
+      number_of_people: fc.oneof(fc.nat(), fc.constant(-0)),
       customer_name: text,
       customer_email: text,
       customer_phone: text,
@@ -249,7 +249,8 @@ describe('BookingModel.toJson', () => {
     fc.assert(
       fc.property(fields, (json) => {
         const first = BookingModel.fromJson(json);
-        const again = BookingModel.fromJson({ id: json.id, ...first.toJson() });
+        // Through JSON text, as on the wire.
+        const again = BookingModel.fromJson(JSON.parse(JSON.stringify({ id: json.id, ...first.toJson() })));
         expect(again.tourId).toBe(first.tourId);
         expect(again.bookingDate.getTime()).toBe(first.bookingDate.getTime());
         expect(again.numberOfPeople).toBe(first.numberOfPeople);

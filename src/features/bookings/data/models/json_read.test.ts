@@ -80,6 +80,8 @@ describe('asAmount', () => {
     ['.5', 0.5],
     ['1e3', 1000],
     [0, 0],
+    [-0, 0],
+    ['-0.00', 0],
     [null, null],
   ])('reads %j as %j', (value, expected) => {
     expect(asAmount(value, 'total_amount')).toBe(expected);

@@ -26,11 +26,14 @@ export function firstPresent(json: JsonObject, ...keys: string[]): unknown {
   return null;
 }
 
+// JSON "-0" reads as minus zero, which would not compare equal to the 0 it is written back as.
+const zeroSigned = (value: number): number => (value === 0 ? 0 : value);
+
 export function asInt(value: unknown, key: string): number | null {
   if (value === null) return null;
   // Beyond the safe range an id could no longer be told apart from its neighbours.
   if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new TypeError(`"${key}" is not an integer`);
-  return value;
+  return zeroSigned(value);
 }
 
 export function asText(value: unknown, key: string): string | null {
@@ -66,13 +69,13 @@ export function asAmount(value: unknown, key: string): number | null {
   if (value === null) return null;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw new TypeError(`"${key}" is not a finite number`);
-    return value;
+    return zeroSigned(value);
   }
   const text = typeof value === 'string' ? value.trim() : String(value);
   if (!DECIMAL.test(text)) throw new TypeError(`"${key}" is not a decimal number`);
   const parsed = Number(text);
   if (!Number.isFinite(parsed)) throw new TypeError(`"${key}" is out of range`);
-  return parsed;
+  return zeroSigned(parsed);
 }
 
 /** A point in time read from ISO 8601 text; `utc` tells whether the text named an offset. */
