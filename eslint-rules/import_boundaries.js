@@ -30,6 +30,8 @@ export default {
         const srcRoot = path.join(context.cwd, 'src');
         const from = locate(file, srcRoot);
         if (!from || file.endsWith('.test.ts') || file.endsWith('.test.tsx')) return {};
+        // The registry is where features are wired together, so it may reach into them.
+        if (path.relative(srcRoot, file) === path.join('core', 'di', 'injection.ts')) return {};
         function check(node, source) {
           if (typeof source !== 'string' || !source.startsWith('.')) return;
           const to = locate(path.resolve(path.dirname(file), source), srcRoot);

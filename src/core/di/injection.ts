@@ -8,7 +8,6 @@ import { BrowserSecureStore } from '../platform/browser_secure_store';
 import type { ConnectivityQuery } from '../platform/connectivity';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
-/* eslint-disable local/import-boundaries -- the registry is where the features are wired in */
 import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '../../features/auth/data/datasources/auth_local_datasource';
 import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from '../../features/auth/data/datasources/auth_remote_datasource';
 import { AuthRepositoryImpl } from '../../features/auth/data/repositories/auth_repository_impl';
@@ -22,7 +21,13 @@ import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { BookingRepositoryImpl } from '../../features/bookings/data/repositories/booking_repository_impl';
 import { BookingRepository } from '../../features/bookings/domain/repositories/booking_repository';
 import { BookingBloc } from '../../features/bookings/presentation/bloc/booking_bloc';
-/* eslint-enable local/import-boundaries */
+import { TourRemoteDataSource, TourRemoteDataSourceImpl } from '../../features/tours/data/datasources/tour_remote_datasource';
+import { TourRepositoryImpl } from '../../features/tours/data/repositories/tour_repository_impl';
+import { TourRepository } from '../../features/tours/domain/repositories/tour_repository';
+import { GetFeaturedToursUseCase } from '../../features/tours/domain/usecases/get_featured_tours_usecase';
+import { GetTourDetailsUseCase } from '../../features/tours/domain/usecases/get_tour_details_usecase';
+import { GetToursUseCase } from '../../features/tours/domain/usecases/get_tours_usecase';
+import { TourBloc } from '../../features/tours/presentation/bloc/tour_bloc';
 
 /** A registry key for things that have no class of their own at run time (interfaces). */
 export class InjectionToken<T> {
@@ -145,7 +150,17 @@ function _initAuth(): void {
 // ---------------------------------------------------------------------------------------------
 // Tours (rows 16-21)
 // ---------------------------------------------------------------------------------------------
-function _initTours(): void {}
+function _initTours(): void {
+  sl.registerLazySingleton(TourRemoteDataSource, () => new TourRemoteDataSourceImpl(sl.get(HttpTransport)));
+  sl.registerLazySingleton(TourRepository, () => new TourRepositoryImpl(sl.get(TourRemoteDataSource), sl.get(NetworkInfo)));
+  sl.registerLazySingleton(GetToursUseCase, () => new GetToursUseCase(sl.get(TourRepository)));
+  sl.registerLazySingleton(GetTourDetailsUseCase, () => new GetTourDetailsUseCase(sl.get(TourRepository)));
+  sl.registerLazySingleton(GetFeaturedToursUseCase, () => new GetFeaturedToursUseCase(sl.get(TourRepository)));
+  sl.registerFactory(
+    TourBloc,
+    () => new TourBloc(sl.get(GetToursUseCase), sl.get(GetTourDetailsUseCase), sl.get(GetFeaturedToursUseCase)),
+  );
+}
 
 // ---------------------------------------------------------------------------------------------
 // Bookings (rows 22-23)
