@@ -87,7 +87,7 @@ describe('asAmount', () => {
     expect(asAmount(value, 'total_amount')).toBe(expected);
   });
 
-  it.each(['n/a', '', '1,250.00', '$12', 'NaN', 'Infinity', '1e999', '0x10', true, {}, []])('refuses %j', (value) => {
+  it.each(['n/a', '', '1,250.00', '$12', 'NaN', 'Infinity', '1e999', '0x10', true, {}, [], [5], ['12.5']])('refuses %j', (value) => {
     expect(() => asAmount(value, 'total_amount')).toThrow(TypeError);
   });
 });

@@ -71,7 +71,8 @@ export function asAmount(value: unknown, key: string): number | null {
     if (!Number.isFinite(value)) throw new TypeError(`"${key}" is not a finite number`);
     return zeroSigned(value);
   }
-  const text = typeof value === 'string' ? value.trim() : String(value);
+  // Only a number or a text has a numeric text form; a list like [5] must not pass as 5.
+  const text = typeof value === 'string' ? value.trim() : '';
   if (!DECIMAL.test(text)) throw new TypeError(`"${key}" is not a decimal number`);
   const parsed = Number(text);
   if (!Number.isFinite(parsed)) throw new TypeError(`"${key}" is out of range`);
