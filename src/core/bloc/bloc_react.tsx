@@ -8,9 +8,13 @@
 // A lookup walks outwards; it builds every not-yet-built holder it passes whose class it cannot
 // tell, so give a lazily built provider its `type` when lookups of other classes pass through it.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Bloc } from './bloc';
 
-type AnyBloc = Bloc<object, unknown>;
+// What the bindings need of a holder, structurally, so holders of any event and state type fit.
+type AnyBloc = { close(): Promise<void> };
+interface StateSource<S> {
+  readonly state: S;
+  subscribe(listener: (state: S) => void): () => void;
+}
 type BlocClass<B> = abstract new (...args: never[]) => B;
 
 interface ProviderNode {
@@ -100,7 +104,7 @@ export function useBloc<B extends AnyBloc>(blocClass: BlocClass<B>): B {
   throw new Error(`No BlocProvider of ${blocClass.name} above this component`);
 }
 
-export function useBlocState<S>(bloc: Bloc<object, S>): S {
+export function useBlocState<S>(bloc: StateSource<S>): S {
   const subscribe = useCallback((onChange: () => void) => bloc.subscribe(onChange), [bloc]);
   const snapshot = useCallback(() => bloc.state, [bloc]);
   return useSyncExternalStore(subscribe, snapshot, snapshot);
@@ -111,7 +115,7 @@ export function useBlocState<S>(bloc: Bloc<object, S>): S {
  * current)` may filter the changes.
  */
 export function useBlocListener<S>(
-  bloc: Bloc<object, S>,
+  bloc: StateSource<S>,
   listener: (state: S) => void,
   listenWhen?: (previous: S, current: S) => boolean,
 ): void {
