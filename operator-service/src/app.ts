@@ -43,7 +43,10 @@ export function createApp(settings: Settings, db: Database, options: AppOptions 
   }
   app.use(
     '/api/*',
-    bodyLimit({ maxSize: maxBodyBytes, onError: (c) => c.json(errorBody('The request body is too large.'), 413) }),
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) => c.json(errorBody('The request body is too large.'), 413),
+    }),
   );
 
   const api = new Hono();
@@ -63,7 +66,8 @@ export function createApp(settings: Settings, db: Database, options: AppOptions 
   app.on(['GET', 'HEAD'], '*', serveBuiltApp(settings.distDir));
   app.notFound((c) => c.json(notFound, 404));
   app.onError((error, c) => {
-    if (error instanceof HttpProblem) return c.json(errorBody(error.message, error.extra), error.status);
+    if (error instanceof HttpProblem)
+      return c.json(errorBody(error.message, error.extra), error.status);
     console.error('Request failed:', error instanceof Error ? error.message : error);
     return c.json(errorBody('Something went wrong on our side. Please try again.'), 500);
   });

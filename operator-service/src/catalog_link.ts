@@ -18,7 +18,13 @@ export function realCatalog(_db: Database): Catalog {
     tourRoutes: () => {
       const tours = new Hono();
       tours.get('/', (c) =>
-        c.json({ success: true, data: { tours: [], pagination: { current_page: 1, last_page: 1, per_page: 15, total: 0 } } }),
+        c.json({
+          success: true,
+          data: {
+            tours: [],
+            pagination: { current_page: 1, last_page: 1, per_page: 15, total: 0 },
+          },
+        }),
       );
       return tours;
     },

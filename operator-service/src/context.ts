@@ -16,7 +16,11 @@ export interface ServiceContext {
   now: () => Date;
 }
 
-export function createContext(settings: Settings, db: Database, now: () => Date = () => new Date()): ServiceContext {
+export function createContext(
+  settings: Settings,
+  db: Database,
+  now: () => Date = () => new Date(),
+): ServiceContext {
   const outbox = new Outbox(db);
   return {
     settings,

@@ -16,7 +16,11 @@ export interface RunningService {
 }
 
 /** Schema and seed data on a fresh database; later starts keep what is there. */
-export async function prepareDatabase(db: Database, settings: Settings, options: AppOptions = {}): Promise<void> {
+export async function prepareDatabase(
+  db: Database,
+  settings: Settings,
+  options: AppOptions = {},
+): Promise<void> {
   const catalog = options.catalog ?? realCatalog(db);
   createServiceSchema(db);
   catalog.createSchema();
@@ -25,18 +29,23 @@ export async function prepareDatabase(db: Database, settings: Settings, options:
 }
 
 /** Opens the database, prepares it and listens; port 0 takes a free port. */
-export async function startService(settings: Settings, options: AppOptions = {}): Promise<RunningService> {
+export async function startService(
+  settings: Settings,
+  options: AppOptions = {},
+): Promise<RunningService> {
   const db = openDatabase(settings.databasePath);
   await prepareDatabase(db, settings, options);
   const app = createApp(settings, db, options);
-  const { server, address } = await new Promise<{ server: ReturnType<typeof serve>; address: AddressInfo }>(
-    (resolve, reject) => {
-      const started = serve({ fetch: app.fetch, port: settings.port, hostname: settings.host }, (info) =>
-        resolve({ server: started, address: info }),
-      );
-      started.once('error', reject);
-    },
-  );
+  const { server, address } = await new Promise<{
+    server: ReturnType<typeof serve>;
+    address: AddressInfo;
+  }>((resolve, reject) => {
+    const started = serve(
+      { fetch: app.fetch, port: settings.port, hostname: settings.host },
+      (info) => resolve({ server: started, address: info }),
+    );
+    started.once('error', reject);
+  });
   const host = address.address.includes(':') ? `[${address.address}]` : address.address;
   return {
     url: `http://${host}:${address.port}`,

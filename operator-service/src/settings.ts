@@ -17,7 +17,11 @@ export interface Settings {
   distDir: string;
 }
 
-export const repositoryRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const repositoryRoot = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  '..',
+  '..',
+);
 
 type Env = Record<string, string | undefined>;
 
@@ -37,7 +41,8 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
 function port(env: Env): number {
   const raw = text(env, 'PORT', '8080');
   const value = Number(raw);
-  if (!/^\d+$/.test(raw) || value > 65535) throw new Error(`PORT must be a port number, got "${raw}"`);
+  if (!/^\d+$/.test(raw) || value > 65535)
+    throw new Error(`PORT must be a port number, got "${raw}"`);
   return value;
 }
 

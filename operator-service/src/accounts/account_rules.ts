@@ -36,9 +36,14 @@ export function checkNewPassword(v: Validator, field = 'password'): string | und
   return password;
 }
 
-export function checkConfirmation(v: Validator, password: string | undefined, field = 'password_confirmation'): void {
+export function checkConfirmation(
+  v: Validator,
+  password: string | undefined,
+  field = 'password_confirmation',
+): void {
   const confirmation = v.requiredText(field, { trim: false });
-  if (confirmation !== undefined && password !== undefined && confirmation !== password) v.fail(field, rule.confirmed);
+  if (confirmation !== undefined && password !== undefined && confirmation !== password)
+    v.fail(field, rule.confirmed);
 }
 
 /** A past calendar day, "YYYY-MM-DD". */

@@ -25,7 +25,11 @@ function requestOrigin(c: Context): string {
 }
 
 function isUniqueViolation(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
+  );
 }
 
 export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVariables }> {
@@ -81,7 +85,14 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
       if (isUniqueViolation(error)) return validationReply(c, { email: [rule.unique] });
       throw error;
     }
-    return c.json({ success: true, message: 'Registration successful. Please verify your e-mail address.', data: session(customer) }, 201);
+    return c.json(
+      {
+        success: true,
+        message: 'Registration successful. Please verify your e-mail address.',
+        data: session(customer),
+      },
+      201,
+    );
   });
 
   routes.post('/login', async (c) => {
@@ -94,14 +105,24 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
     const now = context.now().getTime();
     const recent = customers.recentFailures(email, now - signInWindowMs);
     if (recent.count >= maxFailedSignIns) {
-      const retryAfter = Math.max(1, Math.ceil(((recent.oldest ?? now) + signInWindowMs - now) / 1000));
+      const retryAfter = Math.max(
+        1,
+        Math.ceil(((recent.oldest ?? now) + signInWindowMs - now) / 1000),
+      );
       c.header('Retry-After', String(retryAfter));
-      return errorReply(c, 429, `Too many failed sign-in attempts. Please try again in ${Math.ceil(retryAfter / 60)} minutes.`);
+      return errorReply(
+        c,
+        429,
+        `Too many failed sign-in attempts. Please try again in ${Math.ceil(retryAfter / 60)} minutes.`,
+      );
     }
 
     const customer = customers.findByEmail(email);
     const matches = customer
-      ? await verifyPassword(password!, { hash: customer.password_hash, salt: customer.password_salt })
+      ? await verifyPassword(password!, {
+          hash: customer.password_hash,
+          salt: customer.password_salt,
+        })
       : (await spendDecoyCheck(password!), false);
     if (!customer || !matches) {
       customers.recordFailure(email, now, now - signInWindowMs);
@@ -122,7 +143,9 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
     return c.json({ success: true, message: 'Signed out.' });
   });
 
-  routes.get('/user', signedIn, (c) => c.json({ success: true, data: customerJson(c.var.customer) }));
+  routes.get('/user', signedIn, (c) =>
+    c.json({ success: true, data: customerJson(c.var.customer) }),
+  );
 
   routes.put('/user', signedIn, async (c) => {
     const v = new Validator(await readJsonObject(c));
@@ -147,7 +170,8 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
     const customer = c.var.customer;
     if (current !== undefined) {
       const stored = { hash: customer.password_hash, salt: customer.password_salt };
-      if (!(await verifyPassword(current, stored))) v.fail('current_password', 'The current password is incorrect.');
+      if (!(await verifyPassword(current, stored)))
+        v.fail('current_password', 'The current password is incorrect.');
     }
     if (!v.ok) return validationReply(c, v.errors);
     customers.changePassword(customer.id, await hashPassword(password!), c.var.tokenHash);
@@ -161,14 +185,17 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
 
   routes.post('/resend-verification-email', async (c) => {
     const v = new Validator(await readJsonObject(c));
-    const email = checkEmail(v);
+    // Any stored address may ask, also one the sign-up pattern would refuse today.
+    const email = v.requiredText('email', { max: 255 });
     if (!v.ok) return validationReply(c, v.errors);
-    const customer = customers.findByEmail(email!);
+    const customer = customers.findByEmail(email!.toLowerCase());
     // The same answer whether or not a mail went out, so addresses cannot be probed.
-    if (customer && customer.email_verified !== 1) verification.send(customer, requestOrigin(c), context.now());
+    if (customer && customer.email_verified !== 1)
+      verification.send(customer, requestOrigin(c), context.now());
     return c.json({
       success: true,
-      message: 'If this address has an account waiting for verification, a new verification e-mail has been sent.',
+      message:
+        'If this address has an account waiting for verification, a new verification e-mail has been sent.',
     });
   });
 

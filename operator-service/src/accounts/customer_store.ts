@@ -58,7 +58,15 @@ export function customerJson(row: CustomerRow): Record<string, unknown> {
   };
 }
 
-const profileColumns = ['name', 'phone', 'country', 'address', 'city', 'date_of_birth', 'gender'] as const;
+const profileColumns = [
+  'name',
+  'phone',
+  'country',
+  'address',
+  'city',
+  'date_of_birth',
+  'gender',
+] as const;
 
 export class CustomerStore {
   private readonly byId;
@@ -90,10 +98,16 @@ export class CustomerStore {
     this.byAccessToken = db.prepare<[string], CustomerRow>(
       'SELECT customers.* FROM access_tokens JOIN customers ON customers.id = access_tokens.customer_id WHERE token_hash = ?',
     );
-    this.insertAccessToken = db.prepare('INSERT INTO access_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)');
+    this.insertAccessToken = db.prepare(
+      'INSERT INTO access_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
+    );
     this.deleteAccessToken = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
-    this.deleteOtherAccessTokens = db.prepare('DELETE FROM access_tokens WHERE customer_id = ? AND token_hash <> ?');
-    this.updatePassword = db.prepare('UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?');
+    this.deleteOtherAccessTokens = db.prepare(
+      'DELETE FROM access_tokens WHERE customer_id = ? AND token_hash <> ?',
+    );
+    this.updatePassword = db.prepare(
+      'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?',
+    );
     this.markVerified = db.prepare(
       "UPDATE customers SET email_verified = 1, status = CASE WHEN status = 'pending' THEN 'active' ELSE status END WHERE id = ?",
     );
@@ -104,7 +118,9 @@ export class CustomerStore {
         .map((column) => `${column} = CASE WHEN @set_${column} THEN @${column} ELSE ${column} END`)
         .join(', ')} WHERE id = @id`,
     );
-    this.insertFailure = db.prepare('INSERT INTO failed_logins (email, attempted_at) VALUES (?, ?)');
+    this.insertFailure = db.prepare(
+      'INSERT INTO failed_logins (email, attempted_at) VALUES (?, ?)',
+    );
     this.countFailures = db.prepare<[string, number], { count: number }>(
       'SELECT COUNT(*) AS count FROM failed_logins WHERE email = ? AND attempted_at > ?',
     );
@@ -182,7 +198,10 @@ export class CustomerStore {
   }
 
   recentFailures(email: string, since: number): { count: number; oldest: number | null } {
-    return { count: this.countFailures.get(email, since)!.count, oldest: this.oldestFailure.get(email, since)!.at };
+    return {
+      count: this.countFailures.get(email, since)!.count,
+      oldest: this.oldestFailure.get(email, since)!.at,
+    };
   }
 
   recordFailure(email: string, at: number, forgetBefore: number): void {

@@ -15,7 +15,9 @@ export class EmailVerification {
     db: Database,
     private readonly outbox: Outbox,
   ) {
-    this.insert = db.prepare('INSERT INTO verification_tokens (token_hash, customer_id, expires_at) VALUES (?, ?, ?)');
+    this.insert = db.prepare(
+      'INSERT INTO verification_tokens (token_hash, customer_id, expires_at) VALUES (?, ?, ?)',
+    );
     this.findValid = db.prepare<[string, number], { customer_id: number }>(
       'SELECT customer_id FROM verification_tokens WHERE token_hash = ? AND expires_at > ?',
     );

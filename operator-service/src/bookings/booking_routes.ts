@@ -80,12 +80,17 @@ export function bookingJson(row: BookingRow, catalog: BookingCatalog): Record<st
   };
 }
 
-export function bookingRoutes(context: ServiceContext, catalog: BookingCatalog): Hono<{ Variables: AuthVariables }> {
+export function bookingRoutes(
+  context: ServiceContext,
+  catalog: BookingCatalog,
+): Hono<{ Variables: AuthVariables }> {
   const routes = new Hono<{ Variables: AuthVariables }>();
   routes.use('*', requireCustomer(context));
 
   routes.get('/', (c) => {
-    const bookings = context.bookings.listFor(c.var.customer.id).map((row) => bookingJson(row, catalog));
+    const bookings = context.bookings
+      .listFor(c.var.customer.id)
+      .map((row) => bookingJson(row, catalog));
     return c.json({ success: true, data: { bookings } });
   });
 
@@ -107,7 +112,10 @@ export function bookingRoutes(context: ServiceContext, catalog: BookingCatalog):
     }
 
     const maxParticipants = tour ? Math.max(1, tour.maxParticipants) : undefined;
-    const participants = v.requiredInteger('number_of_participants', { min: 1, max: maxParticipants });
+    const participants = v.requiredInteger('number_of_participants', {
+      min: 1,
+      max: maxParticipants,
+    });
     const adults = v.requiredInteger('adults', { min: 1 });
     if (adults !== undefined && participants !== undefined && adults !== participants) {
       v.fail('adults', 'The number of adults must equal the number of participants.');
@@ -117,7 +125,8 @@ export function bookingRoutes(context: ServiceContext, catalog: BookingCatalog):
 
     const customerName = v.requiredText('customer_name', { max: 255 });
     const customerEmail = v.requiredText('customer_email', { max: 255 });
-    if (customerEmail !== undefined && !contactEmailPattern.test(customerEmail)) v.fail('customer_email', rule.email);
+    if (customerEmail !== undefined && !contactEmailPattern.test(customerEmail))
+      v.fail('customer_email', rule.email);
     const customerPhone = v.requiredText('customer_phone', { max: 30 });
     const packageType = v.requiredText('package_type');
     if (packageType !== undefined && !(packageTypes as readonly string[]).includes(packageType)) {
@@ -168,7 +177,10 @@ export function bookingRoutes(context: ServiceContext, catalog: BookingCatalog):
           },
           context.now(),
         );
-        return c.json({ success: true, message: 'Booking created.', data: bookingJson(row, catalog) }, 201);
+        return c.json(
+          { success: true, message: 'Booking created.', data: bookingJson(row, catalog) },
+          201,
+        );
       }
     }
     return validationReply(c, v.errorsInOrder(bodyOrder));
@@ -179,11 +191,16 @@ export function bookingRoutes(context: ServiceContext, catalog: BookingCatalog):
     const id = /^\d{1,15}$/.test(idText) ? Number(idText) : null;
     const booking = id === null ? undefined : context.bookings.findOwned(id, c.var.customer.id);
     const content = booking ? catalog.privateContentFor(booking.tour_id) : null;
-    if (!booking || content === null) return errorReply(c, 404, 'No private content was found for this booking.');
+    if (!booking || content === null)
+      return errorReply(c, 404, 'No private content was found for this booking.');
     const privateContent = isObject(content.private_content) ? content.private_content : content;
     const tour = isObject(content.tour)
       ? content.tour
-      : { id: booking.tour_id, title: booking.tour_title, featured_image: booking.tour_featured_image };
+      : {
+          id: booking.tour_id,
+          title: booking.tour_title,
+          featured_image: booking.tour_featured_image,
+        };
     return c.json({
       success: true,
       data: { booking_number: booking.booking_reference, tour, private_content: privateContent },

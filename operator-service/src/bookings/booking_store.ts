@@ -58,7 +58,9 @@ export class BookingStore {
 
   create(booking: NewBooking, now: Date = new Date()): BookingRow {
     return this.db.transaction(() => {
-      const id = Number(this.insert.run({ ...booking, created_at: now.toISOString() }).lastInsertRowid);
+      const id = Number(
+        this.insert.run({ ...booking, created_at: now.toISOString() }).lastInsertRowid,
+      );
       this.setReference.run(bookingReference(id, now), id);
       return this.byId.get(id)!;
     })();

@@ -12,7 +12,10 @@ export interface ErrorBody {
   data?: Record<string, unknown>;
 }
 
-export function errorBody(message: string, extra: Omit<ErrorBody, 'success' | 'message'> = {}): ErrorBody {
+export function errorBody(
+  message: string,
+  extra: Omit<ErrorBody, 'success' | 'message'> = {},
+): ErrorBody {
   return { success: false, message, ...extra };
 }
 

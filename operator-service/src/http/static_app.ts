@@ -72,7 +72,10 @@ export function serveBuiltApp(distDir: string) {
     const urlPath = new URL(c.req.url).pathname;
     const indexPath = path.join(distDir, 'index.html');
     if (!isFile(indexPath)) {
-      return c.text('The app is not built yet: run "npm run build", then start the service again.', 404);
+      return c.text(
+        'The app is not built yet: run "npm run build", then start the service again.',
+        404,
+      );
     }
     const filePath = resolveInside(distDir, urlPath);
     if (filePath === null) return c.text('Not found.', 404);

@@ -54,7 +54,8 @@ export class Validator {
   errorsInOrder(fields: readonly string[]): FieldErrors {
     const ordered: FieldErrors = {};
     for (const field of fields) if (this.has(field)) ordered[field] = this.errors[field];
-    for (const field of Object.keys(this.errors)) if (!(field in ordered)) ordered[field] = this.errors[field];
+    for (const field of Object.keys(this.errors))
+      if (!(field in ordered)) ordered[field] = this.errors[field];
     return ordered;
   }
 
@@ -82,7 +83,8 @@ export class Validator {
   requiredInteger(field: string, bounds: { min?: number; max?: number } = {}): number | undefined {
     const value = this.body[field];
     if (value === undefined || value === null) return this.missing(field);
-    if (typeof value !== 'number' || !Number.isFinite(value)) return this.wrongType(field, rule.numeric);
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      return this.wrongType(field, rule.numeric);
     if (!Number.isInteger(value)) return this.wrongType(field, rule.integer);
     if (bounds.min !== undefined && value < bounds.min) return this.wrongType(field, rule.min);
     if (bounds.max !== undefined && value > bounds.max) return this.wrongType(field, rule.max);
@@ -92,7 +94,8 @@ export class Validator {
   requiredNumber(field: string): number | undefined {
     const value = this.body[field];
     if (value === undefined || value === null) return this.missing(field);
-    if (typeof value !== 'number' || !Number.isFinite(value)) return this.wrongType(field, rule.numeric);
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      return this.wrongType(field, rule.numeric);
     return value;
   }
 
@@ -101,7 +104,8 @@ export class Validator {
     if (!this.present(field)) return undefined;
     const value = this.body[field];
     if (value === null) return null;
-    if (typeof value !== 'number' || !Number.isFinite(value)) return this.wrongType(field, rule.numeric);
+    if (typeof value !== 'number' || !Number.isFinite(value))
+      return this.wrongType(field, rule.numeric);
     return value;
   }
 
@@ -137,6 +141,11 @@ export function parseCalendarDate(text: string): number | null {
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const time = Date.UTC(year, month - 1, day);
   const date = new Date(time);
-  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) return null;
+  if (
+    date.getUTCFullYear() !== year ||
+    date.getUTCMonth() !== month - 1 ||
+    date.getUTCDate() !== day
+  )
+    return null;
   return time;
 }

@@ -20,7 +20,13 @@ export class Outbox {
     );
   }
 
-  queue(customerId: number | null, to: string, subject: string, link: string, now: Date = new Date()): void {
+  queue(
+    customerId: number | null,
+    to: string,
+    subject: string,
+    link: string,
+    now: Date = new Date(),
+  ): void {
     this.insert.run(customerId, to, subject, link, now.toISOString());
   }
 

@@ -43,8 +43,22 @@ export async function seedDemo(context: ServiceContext, catalog: BookingCatalog)
     );
     const now = context.now().getTime();
     const plans = [
-      { tourId: 1, day: now - 30 * dayMs, participants: 2, packageType: 'standard', status: 'completed', madeAt: now - 60 * dayMs },
-      { tourId: 2, day: now + 21 * dayMs, participants: 4, packageType: 'premium', status: 'confirmed', madeAt: now - 2 * dayMs },
+      {
+        tourId: 1,
+        day: now - 30 * dayMs,
+        participants: 2,
+        packageType: 'standard',
+        status: 'completed',
+        madeAt: now - 60 * dayMs,
+      },
+      {
+        tourId: 2,
+        day: now + 21 * dayMs,
+        participants: 4,
+        packageType: 'premium',
+        status: 'confirmed',
+        madeAt: now - 2 * dayMs,
+      },
     ];
     for (const plan of plans) {
       const tour = catalog.findTourForBooking(plan.tourId);

@@ -21,7 +21,8 @@ export function isNewer(latest: number[], current: number[]): boolean {
 export function updateRoutes(settings: Settings): Hono {
   const routes = new Hono();
   const latest = versionNumbers(settings.latestAppVersion);
-  if (latest === null) throw new Error(`LATEST_APP_VERSION is not a version number: "${settings.latestAppVersion}"`);
+  if (latest === null)
+    throw new Error(`LATEST_APP_VERSION is not a version number: "${settings.latestAppVersion}"`);
 
   routes.get('/check-update', (c) => {
     const currentText = c.req.query('current_version');

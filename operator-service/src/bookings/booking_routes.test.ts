@@ -1,0 +1,310 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { BookingModel } from '../../../src/features/bookings/data/models/booking_model';
+import { PrivateTourContentModel } from '../../../src/features/bookings/data/models/private_tour_content_model';
+import { TestService, testPrivateContent } from '../testing/service_harness';
+
+let service: TestService;
+let ada: string;
+let bob: string;
+beforeAll(async () => {
+  service = await TestService.start();
+  ada = await service.verifiedCustomer('ada@example.com');
+  bob = await service.verifiedCustomer('bob@example.com');
+});
+afterAll(() => service.close());
+
+function request(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  const participants = (overrides.number_of_participants as number | undefined) ?? 3;
+  return {
+    tour_id: 1,
+    preferred_date: '2026-07-14',
+    adults: participants,
+    children: 0,
+    number_of_participants: participants,
+    customer_name: 'Ada Lovelace',
+    customer_email: 'ada@example.com',
+    customer_phone: '0612345678',
+    package_type: 'standard',
+    base_price: 100,
+    total_amount: 300,
+    discount_percentage: 0,
+    discount_amount: 0,
+    special_requirements: null,
+    ...overrides,
+  };
+}
+
+function bookingData(reply: { json: unknown }): Record<string, unknown> {
+  return (reply.json as { data: Record<string, unknown> }).data;
+}
+
+function errorsOf(reply: { json: unknown }): Record<string, string[]> {
+  return (reply.json as { errors: Record<string, string[]> }).errors;
+}
+
+describe('creating a booking', () => {
+  // The worked examples of the price rules, with the totals the app sends unrounded.
+  it.each([
+    [1, 3, 'standard', 300, 0],
+    [1, 5, 'premium', 617.5, 32.5],
+    [1, 6, 'vip', 864, 96],
+    [1, 10, 'standard', 850, 150],
+    [2, 2, 'standard', 240, 0],
+    [2, 5, 'vip', 864, 96],
+    [2, 9, 'standard', 864, 216],
+    [2, 9, 'premium', 1123.2, 280.79999999999995],
+  ])(
+    'accepts tour %i for %i riders on %s at %f',
+    async (tourId, participants, packageType, total, discount) => {
+      const reply = await service.api('POST', '/bookings', {
+        token: ada,
+        body: request({
+          tour_id: tourId,
+          number_of_participants: participants,
+          package_type: packageType,
+          total_amount: total,
+        }),
+      });
+      expect(reply.status).toBe(201);
+      expect((reply.json as { success: unknown }).success).toBe(true);
+      const booking = BookingModel.fromJson(bookingData(reply));
+      expect(booking.bookingReference).toMatch(/^QV-2026-\d{5}$/);
+      expect(booking).toMatchObject({
+        tourId,
+        numberOfPeople: participants,
+        status: 'confirmed',
+        packageType,
+        hasPrivateAccess: tourId === 1,
+      });
+      expect(booking.totalAmount).toBeCloseTo(total, 9);
+      expect(booking.discountAmount).toBeCloseTo(discount, 9);
+      expect(booking.bookingDate.getFullYear()).toBe(2026);
+      expect(bookingData(reply)).toMatchObject({
+        booking_date: '2026-07-14',
+        base_price: tourId === 1 ? 100 : 120,
+      });
+    },
+  );
+
+  it.each([
+    ['a total more than a cent too low', { total_amount: 299.98 }],
+    [
+      'a total that leaves out the package',
+      { number_of_participants: 5, package_type: 'premium', total_amount: 475 },
+    ],
+    [
+      'the rounded button figure',
+      { number_of_participants: 5, package_type: 'premium', total_amount: 618 },
+    ],
+    ['a total without the group discount', { number_of_participants: 10, total_amount: 1000 }],
+  ])('refuses %s with 422 on total_amount', async (_case, overrides) => {
+    const reply = await service.api('POST', '/bookings', { token: ada, body: request(overrides) });
+    expect(reply.status).toBe(422);
+    expect(Object.keys(errorsOf(reply))).toEqual(['total_amount']);
+    expect(errorsOf(reply).total_amount[0]).toContain('does not match');
+  });
+
+  it('accepts a total within one cent', async () => {
+    const reply = await service.api('POST', '/bookings', {
+      token: ada,
+      body: request({ total_amount: 300.009 }),
+    });
+    expect(reply.status).toBe(201);
+    expect(bookingData(reply).total_amount).toBe(300);
+  });
+
+  it.each([
+    ['an unknown tour', { tour_id: 999 }, { tour_id: ['validation.exists'] }],
+    ['a tour id as text', { tour_id: '1' }, { tour_id: ['validation.numeric'] }],
+    [
+      'a day before yesterday',
+      { preferred_date: '2026-05-30' },
+      { preferred_date: ['validation.after'] },
+    ],
+    [
+      'a day beyond a year',
+      { preferred_date: '2027-06-03' },
+      { preferred_date: ['validation.before'] },
+    ],
+    [
+      'a day that does not exist',
+      { preferred_date: '2026-02-30' },
+      { preferred_date: ['validation.date'] },
+    ],
+    [
+      'a date-time',
+      { preferred_date: '2026-07-14T00:00:00Z' },
+      { preferred_date: ['validation.date'] },
+    ],
+    [
+      'more riders than the tour takes',
+      { number_of_participants: 13, adults: 13 },
+      { number_of_participants: ['validation.max'] },
+    ],
+    [
+      'no riders',
+      { number_of_participants: 0, adults: 0 },
+      { adults: ['validation.min'], number_of_participants: ['validation.min'] },
+    ],
+    [
+      'adults unlike participants',
+      { adults: 2 },
+      { adults: ['The number of adults must equal the number of participants.'] },
+    ],
+    ['children', { children: 1 }, { children: ['validation.in'] }],
+    ['an unknown package', { package_type: 'gold' }, { package_type: ['validation.in'] }],
+    ['a blank name', { customer_name: '  ' }, { customer_name: ['validation.required'] }],
+    [
+      'an address without a domain',
+      { customer_email: 'ada@' },
+      { customer_email: ['validation.email'] },
+    ],
+    [
+      'a phone as a number',
+      { customer_phone: 612345678 },
+      { customer_phone: ['validation.string'] },
+    ],
+    ['a total as text', { total_amount: '300' }, { total_amount: ['validation.numeric'] }],
+    [
+      'special requirements as a list',
+      { special_requirements: ['vegan'] },
+      { special_requirements: ['validation.string'] },
+    ],
+  ])('refuses %s', async (_case, overrides, errors) => {
+    const reply = await service.api('POST', '/bookings', { token: ada, body: request(overrides) });
+    expect(reply.status).toBe(422);
+    expect(reply.json).toEqual({ success: false, message: 'The given data was invalid.', errors });
+  });
+
+  it('reports missing keys in the order of the request body', async () => {
+    const reply = await service.api('POST', '/bookings', { token: ada, body: { children: 0 } });
+    expect(Object.keys(errorsOf(reply))).toEqual([
+      'tour_id',
+      'preferred_date',
+      'adults',
+      'number_of_participants',
+      'customer_name',
+      'customer_email',
+      'customer_phone',
+      'package_type',
+      'base_price',
+      'total_amount',
+      'discount_percentage',
+      'discount_amount',
+    ]);
+  });
+
+  it('takes a single rider on a tour without a maximum, and one day of slack around today', async () => {
+    for (const date of ['2026-05-31', '2027-06-02']) {
+      const reply = await service.api('POST', '/bookings', {
+        token: ada,
+        body: request({
+          tour_id: 3,
+          number_of_participants: 1,
+          preferred_date: date,
+          total_amount: 80,
+        }),
+      });
+      expect(reply.status).toBe(201);
+    }
+    const two = await service.api('POST', '/bookings', {
+      token: ada,
+      body: request({ tour_id: 3, number_of_participants: 2, total_amount: 160 }),
+    });
+    expect(errorsOf(two)).toEqual({ number_of_participants: ['validation.max'] });
+  });
+
+  it('stores trimmed contact details and empty special requirements as null', async () => {
+    const reply = await service.api('POST', '/bookings', {
+      token: ada,
+      body: request({ customer_name: ' Ada ', special_requirements: '   ' }),
+    });
+    expect(bookingData(reply)).toMatchObject({
+      customer_name: 'Ada',
+      special_requirements: null,
+      deposit_amount: null,
+    });
+  });
+});
+
+describe('listing and private content', () => {
+  it("lists only the customer's own bookings, newest first", async () => {
+    const carol = await service.verifiedCustomer('carol@example.com');
+    for (const date of ['2026-07-01', '2026-08-01']) {
+      service.now = new Date(service.now.getTime() + 1000);
+      await service.api('POST', '/bookings', {
+        token: carol,
+        body: request({ preferred_date: date, customer_email: 'carol@example.com' }),
+      });
+    }
+    const reply = await service.api('GET', '/bookings', { token: carol });
+    expect(reply.status).toBe(200);
+    const list = (reply.json as { data: { bookings: unknown[] } }).data.bookings.map((json) =>
+      BookingModel.fromJson(json),
+    );
+    expect(list.map((b) => b.bookingDate.getMonth() + 1)).toEqual([8, 7]);
+    expect(list.every((b) => b.customerEmail === 'carol@example.com')).toBe(true);
+
+    const dave = await service.verifiedCustomer('dave@example.com');
+    expect((await service.api('GET', '/bookings', { token: dave })).json).toEqual({
+      success: true,
+      data: { bookings: [] },
+    });
+  });
+
+  it('lists the seeded bookings of the demo customer', async () => {
+    const reply = await service.api('GET', '/bookings', { token: await service.signIn() });
+    const list = (reply.json as { data: { bookings: unknown[] } }).data.bookings.map((json) =>
+      BookingModel.fromJson(json),
+    );
+    expect(list.map((b) => b.status)).toEqual(['confirmed', 'completed']);
+  });
+
+  it('opens private content for the owner only', async () => {
+    const created = await service.api('POST', '/bookings', { token: ada, body: request() });
+    const id = bookingData(created).id as number;
+
+    const own = await service.api('GET', `/bookings/${id}/private-content`, { token: ada });
+    expect(own.status).toBe(200);
+    const content = PrivateTourContentModel.fromJson(bookingData(own));
+    expect(content.bookingNumber).toBe(bookingData(created).booking_reference);
+    expect(content.tour).toMatchObject({
+      id: 1,
+      title: 'Lakeside Loop',
+      featuredImage: '/media/tours/1.svg',
+    });
+    expect(content.privateContent.hasContent).toBe(true);
+    expect(content.privateContent.files[0]).toMatchObject({
+      name: 'Route.gpx',
+      size: testPrivateContent.files[0].size,
+    });
+
+    const other = await service.api('GET', `/bookings/${id}/private-content`, { token: bob });
+    expect(other.status).toBe(404);
+    expect((await service.api('GET', '/bookings', { token: bob })).json).toEqual({
+      success: true,
+      data: { bookings: [] },
+    });
+  });
+
+  it.each([
+    [
+      'a tour without private content',
+      async () =>
+        bookingData(
+          await service.api('POST', '/bookings', {
+            token: ada,
+            body: request({ tour_id: 2, number_of_participants: 2, total_amount: 240 }),
+          }),
+        ).id,
+    ],
+    ['a booking that does not exist', async () => 99999],
+    ['an id that is not a number', async () => '1%20OR%201=1'],
+  ])('answers 404 for %s', async (_case, id) => {
+    const reply = await service.api('GET', `/bookings/${await id()}/private-content`, {
+      token: ada,
+    });
+    expect(reply.status).toBe(404);
+    expect(reply.json).toMatchObject({ success: false });
+  });
+});
