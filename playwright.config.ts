@@ -46,6 +46,11 @@ export default defineConfig({
       DATABASE_PATH: ':memory:',
       MAILBOX: 'on',
       LATEST_APP_VERSION: '1.0.0',
+      APP_UPDATE_MANDATORY: 'false',
+      // Pinned so a developer's own settings never change what the browser tests sign in with.
+      DEMO_EMAIL: 'demo@quorvane.example',
+      DEMO_PASSWORD: 'Demo1234',
+      CORS_ORIGINS: '',
     },
   },
 });
