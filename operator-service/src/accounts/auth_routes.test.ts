@@ -234,6 +234,17 @@ describe('sign-in', () => {
     }
   });
 
+  it('holds the limit against guesses sent all at once', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 7 }, () =>
+        service.api('POST', '/auth/login', {
+          body: { email: 'burst@example.com', password: 'Guess1234' },
+        }),
+      ),
+    );
+    expect(replies.map((r) => r.status).sort()).toEqual([401, 401, 401, 401, 401, 429, 429]);
+  });
+
   it('ends the session on sign-out', async () => {
     const token = await service.signIn();
     expect((await service.api('POST', '/auth/logout', { token })).status).toBe(200);

@@ -117,6 +117,8 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
       );
     }
 
+    // Counted before the slow password check, so parallel guesses cannot slip past the limit.
+    customers.recordFailure(email, now, now - signInWindowMs);
     const customer = customers.findByEmail(email);
     const matches = customer
       ? await verifyPassword(password!, {
@@ -125,7 +127,6 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
         })
       : (await spendDecoyCheck(password!), false);
     if (!customer || !matches) {
-      customers.recordFailure(email, now, now - signInWindowMs);
       return errorReply(c, 401, 'These credentials do not match our records.');
     }
     customers.clearFailuresFor(email);
