@@ -1,0 +1,78 @@
+import type { Database } from 'better-sqlite3';
+import type { Hono } from 'hono';
+import { createMediaRoutes } from './media_routes';
+import { readPrivateContent } from './private_content';
+import { createCatalogTables } from './schema';
+import { generateTour } from './tour_generator';
+import { insertTours, tourCount, tourDetail, hasPrivateContent } from './tour_store';
+import { createTourRoutes } from './tour_routes';
+import { decimalOf, integerOf, textOf } from './values';
+
+export const DEFAULT_TOUR_COUNT = 60;
+
+export function createCatalogSchema(db: Database): void {
+  createCatalogTables(db);
+}
+
+/**
+ * Fills an empty catalogue with generated tours; does nothing when tours exist.
+ * `mediaBaseUrl` prefixes the picture addresses (default: root-relative "/media/...").
+ */
+export function seedCatalog(db: Database, options: { tours?: number; mediaBaseUrl?: string } = {}): void {
+  if (tourCount(db) > 0) return;
+  const count = options.tours ?? DEFAULT_TOUR_COUNT;
+  const mediaBaseUrl = (options.mediaBaseUrl ?? '').replace(/\/+$/, '');
+  const used = new Map<string, number>();
+  // Batches keep memory flat for large benchmark catalogues; the emptiness check above
+  // plus one transaction per batch is enough, as seeding runs once at start-up.
+  const batch = 500;
+  for (let start = 0; start < count; start += batch) {
+    const tours = [];
+    for (let i = start; i < Math.min(count, start + batch); i++) tours.push(generateTour(i, { mediaBaseUrl }, used));
+    insertTours(db, tours);
+  }
+}
+
+export function tourRoutes(db: Database): Hono {
+  return createTourRoutes(db);
+}
+
+export function mediaRoutes(): Hono {
+  return createMediaRoutes();
+}
+
+export interface TourForBooking {
+  id: number;
+  title: string;
+  featuredImage: string | null;
+  price: number;
+  maxParticipants: number;
+  pricingTiers: unknown[] | null;
+  hasPrivateContent: boolean;
+}
+
+export function findTourForBooking(db: Database, id: number): TourForBooking | null {
+  if (!Number.isSafeInteger(id)) return null;
+  const tour = tourDetail(db, id);
+  if (!tour) return null;
+  return {
+    id,
+    title: textOf(tour.title) ?? '',
+    featuredImage: textOf(tour.featured_image),
+    price: decimalOf(tour.price) ?? 0,
+    maxParticipants: integerOf(tour.max_participants) ?? 0,
+    pricingTiers: Array.isArray(tour.pricing_tiers) ? (tour.pricing_tiers as unknown[]) : null,
+    hasPrivateContent: hasPrivateContent(db, id),
+  };
+}
+
+/**
+ * The tour and private-content parts of the private-content reply:
+ * {"tour": {...}, "private_content": {...}}; the caller adds "booking_number".
+ * File links are signed and expire; pass the request's origin so they are absolute
+ * (the app opens them in the browser, where a path alone cannot be opened).
+ */
+export function privateContentFor(db: Database, tourId: number, options: { origin?: string } = {}): Record<string, unknown> | null {
+  if (!Number.isSafeInteger(tourId)) return null;
+  return readPrivateContent(db, tourId, (options.origin ?? '').replace(/\/+$/, ''), Math.floor(Date.now() / 1000));
+}

@@ -1,0 +1,83 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+
+// Private files open in the customer's browser, outside the app, so they cannot carry the
+// bearer token: each link is signed and short-lived instead, and only handed to the
+// booking's owner inside the private-content reply.
+export const FILE_LINK_LIFETIME_SECONDS = 60 * 60;
+const linkKey = randomBytes(32);
+
+function signature(tourId: number, fileId: number, expires: number): string {
+  return createHmac('sha256', linkKey).update(`${tourId}:${fileId}:${expires}`).digest('base64url');
+}
+
+export function signedFilePath(tourId: number, fileId: number, nowSeconds: number): string {
+  const expires = nowSeconds + FILE_LINK_LIFETIME_SECONDS;
+  return `/api/v1/tours/${tourId}/files/${fileId}?expires=${expires}&signature=${signature(tourId, fileId, expires)}`;
+}
+
+export type LinkCheck = 'valid' | 'expired' | 'invalid';
+
+export function checkFileLink(tourId: number, fileId: number, expires: string, given: string, nowSeconds: number): LinkCheck {
+  if (!/^\d{1,12}$/.test(expires)) return 'invalid';
+  const expected = Buffer.from(signature(tourId, fileId, Number(expires)));
+  const actual = Buffer.from(given);
+  if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) return 'invalid';
+  return Number(expires) < nowSeconds ? 'expired' : 'valid';
+}
+
+interface ContentRow {
+  title: string | null;
+  description: string | null;
+  map: string | null;
+  links_json: string;
+  summary_json: string;
+}
+
+interface FileRow {
+  id: number;
+  name: string;
+  type: string;
+  announced_size: number | null;
+}
+
+export function readPrivateContent(db: Database, tourId: number, origin: string, nowSeconds: number): Record<string, unknown> | null {
+  const row = db
+    .prepare(
+      `SELECT c.title, c.description, c.map, c.links_json, t.summary_json
+       FROM tour_private_content c JOIN tours t ON t.id = c.tour_id WHERE c.tour_id = ?`,
+    )
+    .get(tourId) as ContentRow | undefined;
+  if (!row) return null;
+  const files = db
+    .prepare('SELECT id, name, type, announced_size FROM tour_private_files WHERE tour_id = ? ORDER BY position')
+    .all(tourId) as FileRow[];
+  const summary = JSON.parse(row.summary_json) as Record<string, unknown>;
+  return {
+    tour: { id: summary.id, title: summary.title, featured_image: summary.featured_image ?? null },
+    private_content: {
+      title: row.title,
+      description: row.description,
+      map: row.map,
+      links: JSON.parse(row.links_json) as unknown,
+      files: files.map((f) => {
+        const file: Record<string, unknown> = { name: f.name, url: origin + signedFilePath(tourId, f.id, nowSeconds), type: f.type };
+        if (f.announced_size !== null) file.size = f.announced_size;
+        return file;
+      }),
+    },
+  };
+}
+
+export interface StoredFile {
+  name: string;
+  mediaType: string;
+  content: Buffer;
+}
+
+export function readPrivateFile(db: Database, tourId: number, fileId: number): StoredFile | null {
+  const row = db
+    .prepare('SELECT name, media_type, content FROM tour_private_files WHERE id = ? AND tour_id = ?')
+    .get(fileId, tourId) as { name: string; media_type: string; content: Buffer } | undefined;
+  return row ? { name: row.name, mediaType: row.media_type, content: row.content } : null;
+}

@@ -1,0 +1,100 @@
+import type { Database } from 'better-sqlite3';
+import { Hono, type Context } from 'hono';
+import { checkFileLink, readPrivateFile } from './private_content';
+import { queryTours, tourDetail } from './tour_store';
+
+export const DEFAULT_PER_PAGE = 15;
+export const MAX_PER_PAGE = 50;
+
+type IntParam = { value: number } | { rule: 'validation.integer' | 'validation.min' };
+
+/** Absent or empty means the default; anything else must be a whole number of at least 1. */
+function positiveInt(raw: string | undefined, fallback: number): IntParam {
+  if (raw === undefined || raw === '') return { value: fallback };
+  if (!/^-?\d+$/.test(raw)) return { rule: 'validation.integer' };
+  const value = Number(raw);
+  if (!Number.isSafeInteger(value)) return { rule: 'validation.integer' };
+  if (value < 1) return { rule: 'validation.min' };
+  return { value };
+}
+
+function optionalText(raw: string | undefined): string | null {
+  return raw === undefined || raw === '' ? null : raw;
+}
+
+function notFound(c: Context, message: string) {
+  return c.json({ success: false, message }, 404);
+}
+
+/** Ids are plain decimal digits; anything else names no tour. */
+function tourId(raw: string): number | null {
+  if (!/^\d{1,15}$/.test(raw)) return null;
+  const id = Number(raw);
+  return id >= 1 ? id : null;
+}
+
+export function createTourRoutes(db: Database): Hono {
+  const app = new Hono();
+
+  app.get('/', (c) => {
+    const page = positiveInt(c.req.query('page'), 1);
+    const perPage = positiveInt(c.req.query('per_page'), DEFAULT_PER_PAGE);
+    const errors: Record<string, string[]> = {};
+    if ('rule' in page) errors.page = [page.rule];
+    if ('rule' in perPage && perPage.rule === 'validation.integer') errors.per_page = [perPage.rule];
+    if (Object.keys(errors).length) {
+      return c.json({ success: false, message: 'The given data was invalid.', errors }, 422);
+    }
+    const pageNumber = 'value' in page ? page.value : 1;
+    // An out-of-range page size is clamped rather than refused.
+    const size = 'value' in perPage ? Math.min(perPage.value, MAX_PER_PAGE) : 1;
+    const result = queryTours(db, {
+      page: pageNumber,
+      perPage: size,
+      difficulty: optionalText(c.req.query('difficulty')),
+      search: optionalText(c.req.query('search')),
+      sortBy: optionalText(c.req.query('sort_by')),
+    });
+    return c.json({
+      success: true,
+      data: {
+        tours: result.tours,
+        pagination: {
+          current_page: pageNumber,
+          per_page: size,
+          total: result.total,
+          last_page: Math.max(1, Math.ceil(result.total / size)),
+        },
+      },
+    });
+  });
+
+  app.get('/:id', (c) => {
+    const id = tourId(c.req.param('id'));
+    const tour = id === null ? null : tourDetail(db, id);
+    return tour ? c.json({ success: true, data: tour }) : notFound(c, 'Tour not found.');
+  });
+
+  app.get('/:id/files/:fileId', (c) => {
+    const id = tourId(c.req.param('id'));
+    const fileId = tourId(c.req.param('fileId'));
+    if (id === null || fileId === null) return notFound(c, 'File not found.');
+    const check = checkFileLink(id, fileId, c.req.query('expires') ?? '', c.req.query('signature') ?? '', Math.floor(Date.now() / 1000));
+    if (check === 'invalid') return notFound(c, 'File not found.');
+    if (check === 'expired') {
+      return c.json({ success: false, message: 'This download link has expired. Open the private content again for a new one.' }, 410);
+    }
+    const file = readPrivateFile(db, id, fileId);
+    if (!file) return notFound(c, 'File not found.');
+    const asciiName = file.name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
+    return c.body(new Uint8Array(file.content), 200, {
+      'Content-Type': file.mediaType,
+      'Content-Length': String(file.content.length),
+      'Content-Disposition': `attachment; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+      'Cache-Control': 'private, no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
+  });
+
+  return app;
+}
