@@ -1,0 +1,103 @@
+// The translation loader: i18next with JSON files from the asset folder (nested objects, read with
+// dotted keys such as "auth.sign_in"), languages en/fr/ar, fallback en. The chosen language is
+// kept under the preference "locale" and restored at the next start.
+//   await initTranslations({ preferenceStore })   once at start-up, before the root is drawn;
+//   changeLanguage('fr')                          switch, remember, and lay the page out for it;
+//   currentLanguage()                             the code in use.
+import i18next, { type i18n } from 'i18next';
+import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
+import { initReactI18next } from 'react-i18next';
+import { SecureStoreKey, sl } from '../di/injection';
+import type { PreferenceStore } from '../platform/preference_store';
+
+export const supportedLanguages = ['en', 'fr', 'ar'] as const;
+export type LanguageCode = (typeof supportedLanguages)[number];
+export const fallbackLanguage: LanguageCode = 'en';
+export const localePreferenceKey = 'locale';
+/** Also sent as the service's Accept-Language. */
+export const languageSecureKey = 'selected_language';
+
+export function translationsLoadPath(): string {
+  const base = import.meta.env.BASE_URL ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}assets/translations/{{lng}}.json`;
+}
+
+export function isSupportedLanguage(code: unknown): code is LanguageCode {
+  return typeof code === 'string' && (supportedLanguages as readonly string[]).includes(code);
+}
+
+export function textDirection(code: string): 'ltr' | 'rtl' {
+  return code === 'ar' ? 'rtl' : 'ltr';
+}
+
+export function applyDocumentLanguage(code: LanguageCode, doc: Document | undefined = globalThis.document): void {
+  if (!doc) return;
+  doc.documentElement.lang = code;
+  doc.documentElement.dir = textDirection(code);
+}
+
+export type TranslationResources = Partial<Record<LanguageCode, Record<string, unknown>>>;
+
+export interface TranslationSetup {
+  preferenceStore: PreferenceStore;
+  /** Translations given inline (tests); otherwise fetched from the asset folder. */
+  resources?: TranslationResources;
+  /** The language of the device, used on a first run; the browser's by default. */
+  deviceLanguage?: string | null;
+}
+
+let preferences: PreferenceStore | null = null;
+
+function languageOnly(tag: string | null | undefined): string | null {
+  return tag ? tag.split(/[-_]/)[0].toLowerCase() : null;
+}
+
+/** The remembered language, else the device's when supported, else English. */
+async function startLanguage(setup: TranslationSetup): Promise<LanguageCode> {
+  const stored = await setup.preferenceStore.getString(localePreferenceKey);
+  if (isSupportedLanguage(stored)) return stored;
+  const device = languageOnly(setup.deviceLanguage !== undefined ? setup.deviceLanguage : globalThis.navigator?.language);
+  return isSupportedLanguage(device) ? device : fallbackLanguage;
+}
+
+export async function initTranslations(setup: TranslationSetup): Promise<i18n> {
+  preferences = setup.preferenceStore;
+  const lng = await startLanguage(setup);
+  const instance = setup.resources ? i18next : i18next.use(HttpBackend);
+  const resources = setup.resources
+    ? Object.fromEntries(Object.entries(setup.resources).map(([code, texts]) => [code, { translation: texts }]))
+    : undefined;
+  await instance.use(initReactI18next).init<HttpBackendOptions>({
+    lng,
+    fallbackLng: fallbackLanguage,
+    supportedLngs: supportedLanguages,
+    load: 'languageOnly',
+    resources,
+    backend: setup.resources ? undefined : { loadPath: translationsLoadPath() },
+    interpolation: { escapeValue: false },
+    returnNull: false,
+    react: { useSuspense: false },
+  });
+  applyDocumentLanguage(lng);
+  return i18next;
+}
+
+export function currentLanguage(): LanguageCode {
+  const code = languageOnly(i18next.resolvedLanguage ?? i18next.language);
+  return isSupportedLanguage(code) ? code : fallbackLanguage;
+}
+
+/**
+ * Switches the app to `code`: loads its texts, redraws, sets the page's language and direction,
+ * and remembers the choice (preference "locale", and "selected_language" for the service).
+ * Choosing the current language, or one the app does not have, changes nothing.
+ */
+export async function changeLanguage(code: string): Promise<void> {
+  if (!isSupportedLanguage(code) || (i18next.isInitialized && code === currentLanguage())) return;
+  await i18next.changeLanguage(code);
+  applyDocumentLanguage(code);
+  await preferences?.setString(localePreferenceKey, code);
+  if (sl.isRegistered(SecureStoreKey)) await sl.get(SecureStoreKey).write(languageSecureKey, code);
+}
+
+export { i18next };
