@@ -1,0 +1,32 @@
+// Shown in place of a screen element that failed to build. It depends on no theme, translation or
+// state, so it still draws when those are what broke.
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import type { CSSProperties } from 'react';
+
+const container: CSSProperties = {
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  width: '100%',
+  height: '100%',
+  minHeight: '100%',
+  flex: 1,
+  padding: 24,
+  textAlign: 'center',
+  fontFamily: 'Poppins, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif',
+  backgroundColor: '#FFFFFF',
+};
+
+export function FallbackErrorView() {
+  return (
+    <div role="alert" style={container}>
+      <ErrorOutlineRounded aria-hidden style={{ fontSize: 64, color: '#F97316' }} />
+      <div style={{ marginTop: 16, fontSize: 18, fontWeight: 600, color: '#1A1A1A' }}>Oops! Something went wrong.</div>
+      <div style={{ marginTop: 8, fontSize: 14, color: '#757575', maxWidth: 320 }}>
+        Please restart the app. If the problem persists, contact support.
+      </div>
+    </div>
+  );
+}
