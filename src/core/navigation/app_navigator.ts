@@ -1,0 +1,473 @@
+// The screen stack, its overlays (dialogs, bottom sheets) and the snack-bar queue, without React.
+// navigator_provider.tsx draws them and hands every screen and overlay its own `AppNavigator`:
+//
+//   const nav = useNavigator();
+//   nav.push(<RegisterPage />);                  // on top; back returns here
+//   nav.pushReplacement(<MainPage />);           // takes the top screen's place for good
+//   nav.pushAndRemoveAll(<LoginPage />);         // the only screen left; back cannot undo it
+//   nav.pop(result);                             // closes the top dialog or sheet, else the top screen
+//   nav.canPop();                                // is there something `pop` would close?
+//   const ok = await nav.showDialog<boolean>((dialog) => <Confirm onYes={() => dialog.close(true)} />,
+//                                            { barrierDismissible: false });
+//   await nav.showBottomSheet((sheet) => <Filters onApply={() => sheet.close()} />, { isScrollControlled: true });
+//   nav.showSnackBar('Saved', { durationMs: 4000, color: '#059669' });
+//   if (!nav.mounted) return;                    // after an await: is my screen (or dialog) still there?
+//
+// An `AppNavigator` is the "context" that the static-looking operations of other modules take
+// (`AppErrorDialog.show(nav, ...)`). It stays usable after its own screen is gone, like a context
+// during its exit; code that reacts late checks `mounted` first.
+//
+// Screens below the top stay mounted (hidden), so their state and scroll survive. A dialog or
+// sheet belongs to the screen that was on top when it opened: it hides while another screen
+// covers that screen, and closes when that screen is removed. Snack bars belong to the app and
+// outlive the screen that showed them. The system back action (`maybePop`, wired to the browser's
+// back) closes the top dialog or sheet first, else pops the top screen.
+import type { ReactNode } from 'react';
+
+export interface DialogOptions {
+  /** Whether a tap outside closes the dialog (default true). The back action always closes it. */
+  barrierDismissible?: boolean;
+  /** Largest width of the dialog in pixels; MUI's small breakpoint when absent. */
+  maxWidth?: number;
+  /** Stretch the dialog to its largest width. */
+  fullWidth?: boolean;
+  /** Paint no paper behind the content: the content draws its own card. */
+  transparent?: boolean;
+}
+
+export interface BottomSheetOptions {
+  /** Let the sheet grow beyond 9/16 of the screen height, up to the full height. */
+  isScrollControlled?: boolean;
+  /** Whether a tap outside or a swipe down closes the sheet (default true). */
+  isDismissible?: boolean;
+  /** Sheet colour; white when absent. 'transparent' lets the content draw its own shape. */
+  backgroundColor?: string;
+}
+
+export interface SnackBarOptions {
+  /** How long the message stays (default 4000 ms, the standard length). */
+  durationMs?: number;
+  /** Background colour; the standard dark grey when absent. */
+  color?: string;
+  textColor?: string;
+  /** 'floating' lifts the bar off the edge with margins; 'fixed' (default) spans the bottom. */
+  behavior?: 'fixed' | 'floating';
+  /** Corner radius in pixels (floating bars). */
+  radius?: number;
+  action?: { label: string; onPress?: () => void };
+}
+
+export interface SnackBarHandle {
+  /** Takes the message away now (or drops it from the queue if it was not shown yet). */
+  close(): void;
+}
+
+export const defaultSnackBarDurationMs = 4000;
+
+interface RouteBase {
+  readonly id: number;
+  /** Set once the route has left the navigator (its exit may still be drawing). */
+  removed: boolean;
+  readonly settle: (value: unknown) => void;
+}
+
+export interface ScreenRoute extends RouteBase {
+  readonly kind: 'screen';
+  readonly element: ReactNode;
+  snackBarInset: number;
+}
+
+export interface OverlayRoute extends RouteBase {
+  readonly kind: 'dialog' | 'sheet';
+  readonly owner: ScreenRoute;
+  readonly builder: (navigator: AppNavigator) => ReactNode;
+  readonly dialog: DialogOptions;
+  readonly sheet: BottomSheetOptions;
+}
+
+export type Route = ScreenRoute | OverlayRoute;
+
+export interface SnackBarEntry {
+  readonly id: number;
+  readonly message: ReactNode;
+  readonly options: SnackBarOptions;
+  /** Asked to go away; the bar is drawing its exit. */
+  closing: boolean;
+}
+
+export interface NavigatorSnapshot {
+  readonly screens: readonly ScreenRoute[];
+  /** Open overlays in opening order, plus closed ones still drawing their exit. */
+  readonly overlays: readonly OverlayRoute[];
+  readonly snackBars: readonly SnackBarEntry[];
+}
+
+const HISTORY_KEY = '__quorvaneNavigator';
+
+interface HistoryMark {
+  [HISTORY_KEY]: { navigator: number; entry: 'base' | 'guard' };
+}
+
+function historyMark(value: unknown): HistoryMark[typeof HISTORY_KEY] | null {
+  if (typeof value !== 'object' || value === null || !(HISTORY_KEY in value)) return null;
+  const mark = (value as Record<string, unknown>)[HISTORY_KEY];
+  if (typeof mark !== 'object' || mark === null) return null;
+  const { navigator, entry } = mark as Record<string, unknown>;
+  return typeof navigator === 'number' && (entry === 'base' || entry === 'guard') ? { navigator, entry } : null;
+}
+
+let nextNavigatorId = 1;
+
+/**
+ * Owns the routes. The browser history holds at most two entries for the app: a base entry and,
+ * while back has something to do, a guard entry above it. Back moves from the guard to the base;
+ * the navigator then does the back action itself and puts the guard back when it is still needed.
+ * Removed screens therefore never have history entries to return to.
+ */
+export class NavigatorController {
+  private readonly navigatorId = nextNavigatorId++;
+  private nextRouteId = 1;
+  private screens: ScreenRoute[] = [];
+  private overlays: OverlayRoute[] = [];
+  private snackBars: SnackBarEntry[] = [];
+  private snapshot: NavigatorSnapshot = { screens: [], overlays: [], snackBars: [] };
+  private readonly listeners = new Set<() => void>();
+  /** After a push-and-remove-all, back on the new root stays there instead of leaving the app. */
+  private rootHoldsBack = false;
+  private win: Window | null = null;
+  private guardActive = false;
+  private attached = true;
+
+  /** The navigator for code outside any screen (the app root). */
+  readonly root: AppNavigator;
+
+  constructor(initialScreen: ReactNode) {
+    this.screens = [this.createScreen(initialScreen, () => undefined)];
+    this.root = new AppNavigator(this, null);
+    this.publish();
+  }
+
+  // ---- observation (useSyncExternalStore) ----
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): NavigatorSnapshot => this.snapshot;
+
+  get topScreen(): ScreenRoute {
+    return this.screens[this.screens.length - 1];
+  }
+
+  /** The overlays that are open on the top screen, in opening order. */
+  get visibleOverlays(): OverlayRoute[] {
+    const top = this.topScreen;
+    return this.overlays.filter((o) => !o.removed && o.owner === top);
+  }
+
+  isMounted(route: Route | null): boolean {
+    return route === null ? this.attached : !route.removed;
+  }
+
+  // ---- screens ----
+
+  push<T>(element: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.screens = [...this.screens, this.createScreen(element, resolve as (value: unknown) => void)];
+      this.changed();
+    });
+  }
+
+  pushReplacement<T>(element: ReactNode, result?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const replaced = this.topScreen;
+      const next = this.createScreen(element, resolve as (value: unknown) => void);
+      this.screens = [...this.screens.slice(0, -1), next];
+      this.removeScreen(replaced, result);
+      this.changed();
+    });
+  }
+
+  pushAndRemoveAll<T>(element: ReactNode): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const removed = this.screens;
+      this.screens = [this.createScreen(element, resolve as (value: unknown) => void)];
+      for (const screen of [...removed].reverse()) this.removeScreen(screen, undefined);
+      this.rootHoldsBack = true;
+      this.changed();
+    });
+  }
+
+  /** Closes the top dialog or sheet, else the top screen. The last screen is never removed. */
+  pop(result?: unknown): boolean {
+    const overlays = this.visibleOverlays;
+    if (overlays.length > 0) {
+      this.closeOverlay(overlays[overlays.length - 1], result);
+      return true;
+    }
+    if (this.screens.length <= 1) return false;
+    const top = this.topScreen;
+    this.screens = this.screens.slice(0, -1);
+    this.removeScreen(top, result);
+    this.changed();
+    return true;
+  }
+
+  canPop(): boolean {
+    return this.visibleOverlays.length > 0 || this.screens.length > 1;
+  }
+
+  /** Removes one route wherever it is: an overlay closes, a screen leaves the stack (not the last one). */
+  removeRoute(route: Route, result?: unknown): boolean {
+    if (route.removed) return false;
+    if (route.kind !== 'screen') {
+      this.closeOverlay(route, result);
+      return true;
+    }
+    if (this.screens.length <= 1) return false;
+    this.screens = this.screens.filter((s) => s !== route);
+    this.removeScreen(route, result);
+    this.changed();
+    return true;
+  }
+
+  // ---- overlays ----
+
+  openOverlay<T>(
+    kind: 'dialog' | 'sheet',
+    builder: (navigator: AppNavigator) => ReactNode,
+    dialog: DialogOptions,
+    sheet: BottomSheetOptions,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const route: OverlayRoute = {
+        kind,
+        id: this.nextRouteId++,
+        removed: false,
+        settle: resolve as (value: unknown) => void,
+        owner: this.topScreen,
+        builder,
+        dialog,
+        sheet,
+      };
+      this.overlays = [...this.overlays, route];
+      this.changed();
+    });
+  }
+
+  /** Drops a closed overlay once its exit has been drawn. */
+  forgetOverlay(route: OverlayRoute): void {
+    if (!route.removed || !this.overlays.includes(route)) return;
+    this.overlays = this.overlays.filter((o) => o !== route);
+    this.publish();
+  }
+
+  private closeOverlay(route: OverlayRoute, result: unknown): void {
+    if (route.removed) return;
+    route.removed = true;
+    // A new array, so the snapshot changes and the overlay redraws closed.
+    this.overlays = [...this.overlays];
+    route.settle(result);
+    this.changed();
+  }
+
+  // ---- snack bars ----
+
+  showSnackBar(message: ReactNode, options: SnackBarOptions = {}): SnackBarHandle {
+    const entry: SnackBarEntry = { id: this.nextRouteId++, message, options, closing: false };
+    this.snackBars = [...this.snackBars, entry];
+    this.publish();
+    return { close: () => this.closeSnackBar(entry) };
+  }
+
+  hideCurrentSnackBar(): void {
+    const current = this.snackBars[0];
+    if (current) this.closeSnackBar(current);
+  }
+
+  closeSnackBar(entry: SnackBarEntry): void {
+    if (!this.snackBars.includes(entry) || entry.closing) return;
+    if (entry !== this.snackBars[0]) {
+      this.snackBars = this.snackBars.filter((s) => s !== entry);
+    } else {
+      entry.closing = true;
+      this.snackBars = [...this.snackBars];
+    }
+    this.publish();
+  }
+
+  /** Drops the shown snack bar once its exit has been drawn; the next one in the queue follows. */
+  forgetSnackBar(entry: SnackBarEntry): void {
+    if (!entry.closing || !this.snackBars.includes(entry)) return;
+    this.snackBars = this.snackBars.filter((s) => s !== entry);
+    this.publish();
+  }
+
+  setSnackBarInset(route: ScreenRoute, inset: number): void {
+    if (route.snackBarInset === inset) return;
+    route.snackBarInset = inset;
+    this.screens = [...this.screens];
+    this.publish();
+  }
+
+  // ---- the system back action and the browser history ----
+
+  /** The back action: closes the top dialog or sheet, else pops the top screen. */
+  maybePop(): boolean {
+    return this.pop(undefined);
+  }
+
+  attachHistory(win: Window): () => void {
+    this.win = win;
+    this.attached = true;
+    const mark = historyMark(win.history.state);
+    if (mark?.entry === 'guard' && mark.navigator === this.navigatorId) {
+      this.guardActive = true;
+    } else {
+      win.history.replaceState({ ...this.historyState(win.history.state), ...this.mark('base') }, '');
+      this.guardActive = false;
+    }
+    win.addEventListener('popstate', this.onPopState);
+    this.syncHistory();
+    return () => {
+      win.removeEventListener('popstate', this.onPopState);
+      this.win = null;
+      this.attached = false;
+    };
+  }
+
+  private onPopState = (event: PopStateEvent): void => {
+    const win = this.win;
+    if (!win) return;
+    const mark = historyMark(event.state);
+    if (!mark || mark.navigator !== this.navigatorId) return;
+    if (mark.entry === 'guard') {
+      // Forward onto our guard again.
+      this.guardActive = true;
+      return;
+    }
+    if (!this.guardActive) return;
+    this.guardActive = false;
+    const handled = this.maybePop();
+    if (!handled && !this.rootHoldsBack) {
+      // Nothing to close on a root that may be left: go on back, out of the app.
+      win.history.back();
+      return;
+    }
+    this.syncHistory();
+  };
+
+  private syncHistory(): void {
+    const win = this.win;
+    if (!win || this.guardActive) return;
+    if (this.canPop() || this.rootHoldsBack) {
+      win.history.pushState(this.mark('guard'), '');
+      this.guardActive = true;
+    }
+  }
+
+  private mark(entry: 'base' | 'guard'): HistoryMark {
+    return { [HISTORY_KEY]: { navigator: this.navigatorId, entry } };
+  }
+
+  // Keeps whatever else lives in the entry's state (other libraries' keys).
+  private historyState(state: unknown): Record<string, unknown> {
+    return typeof state === 'object' && state !== null ? { ...(state as Record<string, unknown>) } : {};
+  }
+
+  // ---- bookkeeping ----
+
+  private createScreen(element: ReactNode, settle: (value: unknown) => void): ScreenRoute {
+    return { kind: 'screen', id: this.nextRouteId++, element, removed: false, settle, snackBarInset: 0 };
+  }
+
+  private removeScreen(screen: ScreenRoute, result: unknown): void {
+    if (screen.removed) return;
+    screen.removed = true;
+    for (const overlay of this.overlays) {
+      if (overlay.owner === screen && !overlay.removed) {
+        overlay.removed = true;
+        overlay.settle(undefined);
+      }
+    }
+    // Closed overlays of a removed screen have nothing left to draw an exit over.
+    this.overlays = this.overlays.filter((o) => o.owner !== screen);
+    screen.settle(result);
+  }
+
+  private changed(): void {
+    this.publish();
+    this.syncHistory();
+  }
+
+  private publish(): void {
+    this.snapshot = { screens: this.screens, overlays: this.overlays, snackBars: this.snackBars };
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** A screen's or an overlay's view of the navigator. */
+export class AppNavigator {
+  constructor(
+    private readonly controller: NavigatorController,
+    /** The screen or overlay this navigator was handed to; null for the app root. */
+    readonly route: Route | null,
+  ) {}
+
+  /** Whether this navigator's screen or overlay is still in the navigator. */
+  get mounted(): boolean {
+    return this.controller.isMounted(this.route);
+  }
+
+  push<T = unknown>(screen: ReactNode): Promise<T | undefined> {
+    return this.controller.push<T>(screen);
+  }
+
+  /** Replaces the top screen; the replaced screen's `push` settles with `result`. */
+  pushReplacement<T = unknown>(screen: ReactNode, result?: unknown): Promise<T | undefined> {
+    return this.controller.pushReplacement<T>(screen, result);
+  }
+
+  /** Makes `screen` the only screen: every earlier screen (and its dialogs) is removed. */
+  pushAndRemoveAll<T = unknown>(screen: ReactNode): Promise<T | undefined> {
+    return this.controller.pushAndRemoveAll<T>(screen);
+  }
+
+  pop(result?: unknown): boolean {
+    return this.controller.pop(result);
+  }
+
+  canPop(): boolean {
+    return this.controller.canPop();
+  }
+
+  /** The system back action. */
+  maybePop(): boolean {
+    return this.controller.maybePop();
+  }
+
+  /** Closes this navigator's own dialog, sheet or screen, wherever it is in the stack. */
+  close(result?: unknown): boolean {
+    return this.route === null ? false : this.controller.removeRoute(this.route, result);
+  }
+
+  /** Opens a modal dialog; settles with the value it is closed with (undefined when dismissed). */
+  showDialog<T = unknown>(builder: (dialog: AppNavigator) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.controller.openOverlay<T>('dialog', builder, options, {});
+  }
+
+  /** Opens a modal bottom sheet; settles with the value it is closed with. */
+  showBottomSheet<T = unknown>(builder: (sheet: AppNavigator) => ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
+    return this.controller.openOverlay<T>('sheet', builder, {}, options);
+  }
+
+  /** Queues a snack-bar message; messages are shown one at a time, in order. */
+  showSnackBar(message: ReactNode, options?: SnackBarOptions): SnackBarHandle {
+    return this.controller.showSnackBar(message, options);
+  }
+
+  hideCurrentSnackBar(): void {
+    this.controller.hideCurrentSnackBar();
+  }
+}

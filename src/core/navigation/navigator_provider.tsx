@@ -1,0 +1,259 @@
+// Draws the screen stack, its dialogs and sheets and the snack bars, and wires the browser's back
+// to the system back action.
+//
+//   <NavigatorProvider initialScreen={<SplashPage />} />          once, inside the theme
+//
+//   function SomePage() {
+//     const nav = useNavigator();                                  // this screen's AppNavigator
+//     const shown = useScreenShown();                              // () => boolean, for async work
+//     useSnackBarInset(64);                                        // keep snack bars above a bottom bar
+//     ...
+//   }
+//
+// Inside a dialog or sheet, `useNavigator()` is that overlay's navigator: `close(value)` closes it.
+// Each screen fills the window and scrolls on its own, so a hidden screen keeps its scroll offset.
+// See app_navigator.ts for the operations.
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Button from '@mui/material/Button';
+import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  AppNavigator,
+  NavigatorController,
+  defaultSnackBarDurationMs,
+  type OverlayRoute,
+  type ScreenRoute,
+  type SnackBarEntry,
+} from './app_navigator';
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const ControllerContext = createContext<NavigatorController | null>(null);
+
+export interface NavigatorProviderProps {
+  /** The first screen. Read once, when the provider mounts. */
+  initialScreen: ReactNode;
+  /** Wraps every screen element, e.g. in an error boundary that stands in for a failed screen. */
+  screenWrapper?: (screen: ReactNode) => ReactNode;
+  /** Follow the browser's back button (default true). */
+  useBrowserHistory?: boolean;
+  /** Hands the controller out once it exists (tests and the app root). */
+  onReady?: (controller: NavigatorController) => void;
+}
+
+const identity = (screen: ReactNode) => screen;
+
+export function NavigatorProvider({ initialScreen, screenWrapper = identity, useBrowserHistory = true, onReady }: NavigatorProviderProps): ReactNode {
+  const [controller] = useState(() => new NavigatorController(initialScreen));
+  const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+
+  useEffect(() => {
+    if (!useBrowserHistory || typeof window === 'undefined') return;
+    return controller.attachHistory(window);
+  }, [controller, useBrowserHistory]);
+
+  useEffect(() => {
+    onReady?.(controller);
+  }, [controller, onReady]);
+
+  const top = snapshot.screens[snapshot.screens.length - 1];
+  return (
+    <ControllerContext.Provider value={controller}>
+      <NavigatorContext.Provider value={controller.root}>
+        <div data-navigator="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+          {snapshot.screens.map((screen, index) => (
+            <ScreenLayer key={screen.id} controller={controller} route={screen} index={index} isTop={screen === top} wrap={screenWrapper} />
+          ))}
+        </div>
+        {snapshot.overlays.map((overlay) => (
+          <OverlayView key={overlay.id} controller={controller} route={overlay} visible={!overlay.removed && overlay.owner === top} />
+        ))}
+        <SnackBarHost controller={controller} entries={snapshot.snackBars} inset={top.snackBarInset} />
+      </NavigatorContext.Provider>
+    </ControllerContext.Provider>
+  );
+}
+
+interface ScreenLayerProps {
+  controller: NavigatorController;
+  route: ScreenRoute;
+  index: number;
+  isTop: boolean;
+  wrap: (screen: ReactNode) => ReactNode;
+}
+
+function ScreenLayer({ controller, route, index, isTop, wrap }: ScreenLayerProps) {
+  const navigator = useMemo(() => new AppNavigator(controller, route), [controller, route]);
+  // The element is wrapped once per route, so a redraw of the stack does not rebuild the screen.
+  const content = useMemo(() => wrap(route.element), [wrap, route]);
+  return (
+    <div
+      data-screen={route.id}
+      aria-hidden={isTop ? undefined : true}
+      inert={!isTop}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        zIndex: index,
+        // Hidden, not removed from layout: the screen keeps its size and scroll offset.
+        visibility: isTop ? 'visible' : 'hidden',
+      }}
+    >
+      <NavigatorContext.Provider value={navigator}>{content}</NavigatorContext.Provider>
+    </div>
+  );
+}
+
+interface OverlayViewProps {
+  controller: NavigatorController;
+  route: OverlayRoute;
+  visible: boolean;
+}
+
+function OverlayView({ controller, route, visible }: OverlayViewProps) {
+  const navigator = useMemo(() => new AppNavigator(controller, route), [controller, route]);
+  const content = <NavigatorContext.Provider value={navigator}>{route.builder(navigator)}</NavigatorContext.Provider>;
+  const onExited = () => controller.forgetOverlay(route);
+
+  if (route.kind === 'dialog') {
+    const { barrierDismissible = true, maxWidth, fullWidth, transparent } = route.dialog;
+    return (
+      <Dialog
+        open={visible}
+        keepMounted
+        fullWidth={fullWidth}
+        maxWidth={maxWidth === undefined ? 'sm' : false}
+        onClose={(_event, reason) => {
+          if (reason === 'backdropClick' && !barrierDismissible) return;
+          controller.removeRoute(route);
+        }}
+        slotProps={{
+          transition: { onExited },
+          paper: {
+            sx: {
+              ...(maxWidth === undefined ? {} : { maxWidth, width: fullWidth ? '100%' : undefined }),
+              ...(transparent ? { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } : {}),
+            },
+          },
+        }}
+      >
+        {content}
+      </Dialog>
+    );
+  }
+
+  const { isScrollControlled = false, isDismissible = true, backgroundColor } = route.sheet;
+  return (
+    <Drawer
+      anchor="bottom"
+      open={visible}
+      ModalProps={{ keepMounted: true }}
+      onClose={(_event, reason) => {
+        if (reason === 'backdropClick' && !isDismissible) return;
+        controller.removeRoute(route);
+      }}
+      slotProps={{
+        transition: { onExited },
+        paper: {
+          role: 'dialog',
+          'aria-modal': true,
+          sx: {
+            maxHeight: isScrollControlled ? '100%' : '56.25%',
+            borderTopLeftRadius: 28,
+            borderTopRightRadius: 28,
+            ...(backgroundColor ? { backgroundColor, boxShadow: backgroundColor === 'transparent' ? 'none' : undefined } : {}),
+          },
+        },
+      }}
+    >
+      {content}
+    </Drawer>
+  );
+}
+
+interface SnackBarHostProps {
+  controller: NavigatorController;
+  entries: readonly SnackBarEntry[];
+  inset: number;
+}
+
+function SnackBarHost({ controller, entries, inset }: SnackBarHostProps) {
+  const current = entries[0];
+  if (!current) return null;
+  const { durationMs = defaultSnackBarDurationMs, color, textColor, behavior = 'fixed', radius, action } = current.options;
+  const floating = behavior === 'floating';
+  return (
+    <Snackbar
+      key={current.id}
+      open={!current.closing}
+      autoHideDuration={durationMs}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      onClose={(_event, reason) => {
+        // Like a phone's snack bar, it is not dismissed by taps elsewhere.
+        if (reason === 'clickaway') return;
+        controller.closeSnackBar(current);
+      }}
+      slotProps={{ transition: { onExited: () => controller.forgetSnackBar(current) } }}
+      sx={
+        floating
+          ? { bottom: `${inset + 16}px !important`, left: '16px !important', right: '16px !important' }
+          : { bottom: `${inset}px !important`, left: '0 !important', right: '0 !important', transform: 'none' }
+      }
+    >
+      <SnackbarContent
+        message={current.message}
+        action={
+          action ? (
+            <Button
+              size="small"
+              sx={{ color: textColor ?? '#FFFFFF', fontWeight: 600, padding: '4px 8px' }}
+              onClick={() => {
+                action.onPress?.();
+                controller.closeSnackBar(current);
+              }}
+            >
+              {action.label}
+            </Button>
+          ) : undefined
+        }
+        sx={{
+          width: '100%',
+          flexWrap: 'nowrap',
+          backgroundColor: color ?? '#323232',
+          color: textColor ?? '#FFFFFF',
+          borderRadius: floating ? `${radius ?? 4}px` : 0,
+          boxShadow: floating ? undefined : 'none',
+          fontSize: 14,
+        }}
+      />
+    </Snackbar>
+  );
+}
+
+/** The navigator of the calling screen or overlay (the root navigator outside any screen). */
+export function useNavigator(): AppNavigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator must be called inside a NavigatorProvider');
+  return navigator;
+}
+
+/** A check for async work: is the calling screen (or overlay) still in the navigator? */
+export function useScreenShown(): () => boolean {
+  const navigator = useNavigator();
+  return useMemo(() => () => navigator.mounted, [navigator]);
+}
+
+/** Keeps snack bars `pixels` above the bottom while the calling screen is on top (a bottom bar). */
+export function useSnackBarInset(pixels: number): void {
+  const navigator = useNavigator();
+  const controller = useContext(ControllerContext);
+  useEffect(() => {
+    const route = navigator.route;
+    if (!controller || route?.kind !== 'screen') return;
+    controller.setSnackBarInset(route, pixels);
+    return () => controller.setSnackBarInset(route, 0);
+  }, [controller, navigator, pixels]);
+}
