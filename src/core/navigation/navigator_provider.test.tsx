@@ -121,6 +121,22 @@ describe('screen stack', () => {
   });
 });
 
+describe('a screen that fails to build', () => {
+  it('shows the fallback view in its place and leaves the others working', () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): ReactNode {
+      throw new Error('no tour');
+    }
+    const { nav } = setup(<Page name="Tours" />);
+    act(() => void nav().push(<Broken />));
+    expect(screen.getByText('Oops! Something went wrong.')).toBeVisible();
+
+    act(() => void nav().pop());
+    expect(visibleScreen()).toBe('Tours');
+    quiet.mockRestore();
+  });
+});
+
 describe('useScreenShown and mounted', () => {
   it('turns false once the screen is removed, and stays true while it is only covered', () => {
     const probe: { splash?: AppNavigator; shown?: () => boolean } = {};

@@ -19,6 +19,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
 import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../widgets/error_boundary';
 import {
   AppNavigator,
   NavigatorController,
@@ -34,7 +35,7 @@ const ControllerContext = createContext<NavigatorController | null>(null);
 export interface NavigatorProviderProps {
   /** The first screen. Read once, when the provider mounts. */
   initialScreen: ReactNode;
-  /** Wraps every screen element, e.g. in an error boundary that stands in for a failed screen. */
+  /** Wraps every screen element; by default in the error boundary that stands in for a failed screen. */
   screenWrapper?: (screen: ReactNode) => ReactNode;
   /** Follow the browser's back button (default true). */
   useBrowserHistory?: boolean;
@@ -42,9 +43,9 @@ export interface NavigatorProviderProps {
   onReady?: (controller: NavigatorController) => void;
 }
 
-const identity = (screen: ReactNode) => screen;
+const inErrorBoundary = (screen: ReactNode) => <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>;
 
-export function NavigatorProvider({ initialScreen, screenWrapper = identity, useBrowserHistory = true, onReady }: NavigatorProviderProps): ReactNode {
+export function NavigatorProvider({ initialScreen, screenWrapper = inErrorBoundary, useBrowserHistory = true, onReady }: NavigatorProviderProps): ReactNode {
   const [controller] = useState(() => new NavigatorController(initialScreen));
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
