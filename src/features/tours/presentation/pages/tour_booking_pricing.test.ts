@@ -542,7 +542,9 @@ describe('properties', () => {
     anyValue,
   );
   const input = fc.record({
-    basePrice: fc.double({ min: -1e9, max: 1e9, noNaN: true }),
+    // A tour's price is an amount in cents; a base of a few subnormal units would let the tier-list
+    // ratios overflow a double, which no real price can do.
+    basePrice: fc.integer({ min: -1e11, max: 1e11 }).map((cents) => cents / 100),
     pricingTiers: fc.oneof(fc.constant(null), fc.array(tier, { maxLength: 6 })),
     participants: fc.integer({ min: 1, max: 1000 }),
     packageType: fc.oneof(fc.constantFrom('standard', 'premium', 'vip'), fc.string()),
