@@ -1,6 +1,14 @@
-import { Hono } from 'hono';
+import type { Hono } from 'hono';
 import type { Database } from 'better-sqlite3';
 import type { BookingCatalog } from './bookings/booking_routes';
+import {
+  createCatalogSchema,
+  findTourForBooking,
+  mediaRoutes,
+  privateContentFor,
+  seedCatalog,
+  tourRoutes,
+} from './catalog/catalog';
 
 /** The tour catalogue as the rest of the service uses it, bound to one database. */
 export interface Catalog extends BookingCatalog {
@@ -10,26 +18,13 @@ export interface Catalog extends BookingCatalog {
   mediaRoutes(): Hono;
 }
 
-// Until the catalogue module lands: no tours, an empty first page.
-export function realCatalog(_db: Database): Catalog {
+export function realCatalog(db: Database): Catalog {
   return {
-    createSchema: () => {},
-    seed: () => {},
-    tourRoutes: () => {
-      const tours = new Hono();
-      tours.get('/', (c) =>
-        c.json({
-          success: true,
-          data: {
-            tours: [],
-            pagination: { current_page: 1, last_page: 1, per_page: 15, total: 0 },
-          },
-        }),
-      );
-      return tours;
-    },
-    mediaRoutes: () => new Hono(),
-    findTourForBooking: () => null,
-    privateContentFor: () => null,
+    createSchema: () => createCatalogSchema(db),
+    seed: () => seedCatalog(db),
+    tourRoutes: () => tourRoutes(db),
+    mediaRoutes: () => mediaRoutes(),
+    findTourForBooking: (id) => findTourForBooking(db, id),
+    privateContentFor: (tourId, origin) => privateContentFor(db, tourId, { origin }),
   };
 }

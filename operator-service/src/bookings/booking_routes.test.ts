@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BookingModel } from '../../../src/features/bookings/data/models/booking_model';
 import { PrivateTourContentModel } from '../../../src/features/bookings/data/models/private_tour_content_model';
+import { computeBookingPrice } from '../../../src/features/tours/presentation/pages/tour_booking_pricing';
 import { TestService, testPrivateContent } from '../testing/service_harness';
 
 let service: TestService;
@@ -306,5 +307,49 @@ describe('listing and private content', () => {
     });
     expect(reply.status).toBe(404);
     expect(reply.json).toMatchObject({ success: false });
+  });
+});
+
+describe('with the seeded catalogue', () => {
+  it('books a seeded tour at the shared price and opens its private content with absolute file links', async () => {
+    const real = await TestService.start({}, undefined, null);
+    try {
+      const token = await real.signIn();
+      const db = real.running.db;
+      const { tour_id: tourId } = db
+        .prepare('SELECT tour_id FROM tour_private_files ORDER BY tour_id LIMIT 1')
+        .get() as { tour_id: number };
+      const tour = (await real.api('GET', `/tours/${tourId}`)).json as {
+        data: { price: unknown; pricing_tiers: unknown };
+      };
+      const price = computeBookingPrice({
+        basePrice: Number(tour.data.price),
+        pricingTiers: Array.isArray(tour.data.pricing_tiers) ? tour.data.pricing_tiers : null,
+        participants: 1,
+        packageType: 'vip',
+      });
+      const created = await real.api('POST', '/bookings', {
+        token,
+        body: request({
+          tour_id: tourId,
+          number_of_participants: 1,
+          package_type: 'vip',
+          total_amount: price.totalPrice,
+        }),
+      });
+      expect(created.status).toBe(201);
+      const booking = BookingModel.fromJson(bookingData(created));
+      expect(booking.hasPrivateAccess).toBe(true);
+
+      const reply = await real.api('GET', `/bookings/${booking.id}/private-content`, { token });
+      const content = PrivateTourContentModel.fromJson(bookingData(reply));
+      expect(content.bookingNumber).toBe(booking.bookingReference);
+      expect(content.tour.id).toBe(tourId);
+      expect(content.privateContent.files.length).toBeGreaterThan(0);
+      for (const file of content.privateContent.files)
+        expect(file.url.startsWith(`${real.url}/`)).toBe(true);
+    } finally {
+      await real.close();
+    }
   });
 });

@@ -20,8 +20,11 @@ export interface TourForBooking {
 
 export interface BookingCatalog {
   findTourForBooking(id: number): TourForBooking | null;
-  /** The private-content reply's "data" object for a tour, or null when it has none. */
-  privateContentFor(tourId: number): Record<string, unknown> | null;
+  /**
+   * The tour's {"tour", "private_content"} for the private-content reply, or null when it has
+   * none; origin makes file links absolute.
+   */
+  privateContentFor(tourId: number, origin: string): Record<string, unknown> | null;
 }
 
 export const packageTypes = ['standard', 'premium', 'vip'] as const;
@@ -190,10 +193,12 @@ export function bookingRoutes(
     const idText = c.req.param('id');
     const id = /^\d{1,15}$/.test(idText) ? Number(idText) : null;
     const booking = id === null ? undefined : context.bookings.findOwned(id, c.var.customer.id);
-    const content = booking ? catalog.privateContentFor(booking.tour_id) : null;
+    const content = booking
+      ? catalog.privateContentFor(booking.tour_id, new URL(c.req.url).origin)
+      : null;
     if (!booking || content === null)
       return errorReply(c, 404, 'No private content was found for this booking.');
-    const privateContent = isObject(content.private_content) ? content.private_content : content;
+    const privateContent = isObject(content.private_content) ? content.private_content : {};
     const tour = isObject(content.tour)
       ? content.tour
       : {

@@ -90,14 +90,18 @@ export class TestService {
   static async start(
     env: Record<string, string> = {},
     root?: string,
-    catalog: Catalog = testCatalog(),
+    /** null: the real, seeded catalogue. */
+    catalog: Catalog | null = testCatalog(),
   ): Promise<TestService> {
     const settings = readSettings(
       { DATABASE_PATH: ':memory:', PORT: '0', HOST: '127.0.0.1', ...env },
       root,
     );
     const clock = { now: new Date('2026-06-01T12:00:00Z') };
-    const running = await startService(settings, { catalog, now: () => clock.now });
+    const running = await startService(settings, {
+      catalog: catalog ?? undefined,
+      now: () => clock.now,
+    });
     const service = new TestService(running, settings);
     // The service reads the clock through the instance from here on.
     Object.defineProperty(clock, 'now', { get: () => service.now });
