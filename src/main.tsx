@@ -1,0 +1,42 @@
+// Start-up: translations, then the registry, then the error hooks, then the root.
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { MyApp } from './app_root';
+import { installUncaughtErrorHooks, reportUncaughtError } from './core/bloc/uncaught_error';
+import { init } from './core/di/injection';
+import { initTranslations } from './core/i18n/translations';
+import { getPreferenceStore } from './core/platform/browser_preference_store';
+import { reportReactError, ScreenErrorBoundary } from './core/widgets/error_boundary';
+import { FallbackErrorView } from './core/widgets/fallback_error_view';
+
+function rootElement(): HTMLElement {
+  const element = document.getElementById('root');
+  if (!element) throw new Error('The page has no #root element');
+  return element;
+}
+
+export async function main(): Promise<void> {
+  const container = rootElement();
+  const i18n = await initTranslations({ preferenceStore: await getPreferenceStore() });
+  await init();
+  installUncaughtErrorHooks(window);
+  // Screen boundaries print the report of errors they catch; anything that escapes them is
+  // reported the same way, and the app keeps running.
+  const root = createRoot(container, {
+    onCaughtError: () => {},
+    onUncaughtError: reportReactError,
+  });
+  root.render(
+    <I18nextProvider i18n={i18n}>
+      <ScreenErrorBoundary>
+        <MyApp />
+      </ScreenErrorBoundary>
+    </I18nextProvider>,
+  );
+}
+
+// Start-up itself failing (storage refused, translations unreachable) leaves a readable screen.
+main().catch((error: unknown) => {
+  reportUncaughtError(error);
+  createRoot(rootElement()).render(<FallbackErrorView />);
+});
