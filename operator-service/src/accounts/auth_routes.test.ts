@@ -116,6 +116,19 @@ describe('registration', () => {
       email: ['validation.unique'],
     });
   });
+
+  it('lets only one of two simultaneous sign-ups for an address through', async () => {
+    const replies = await Promise.all(
+      [1, 2].map(() =>
+        service.api('POST', '/auth/register', {
+          body: registration({ email: 'twice@example.com' }),
+        }),
+      ),
+    );
+    expect(replies.map((r) => r.status).sort()).toEqual([201, 422]);
+    const refused = replies.find((r) => r.status === 422)!;
+    expect((refused.json as { errors: unknown }).errors).toEqual({ email: ['validation.unique'] });
+  });
 });
 
 describe('verification', () => {
