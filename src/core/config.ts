@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // Product settings, fixed at build time from VITE_… variables. Everything else in the app is fixed.
 
 function setting(value: unknown, fallback: string): string {
