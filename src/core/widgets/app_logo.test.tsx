@@ -1,0 +1,69 @@
+import { render, screen } from '@testing-library/react';
+import { ScaleProvider } from '../scaling/scale_provider';
+import { AppLogo, AppLogoStyle, type AppLogoProps } from './app_logo';
+
+function renderLogo(props: AppLogoProps, width = 375) {
+  return render(
+    <ScaleProvider screen={{ width, height: 812 }}>
+      <AppLogo {...props} />
+    </ScaleProvider>,
+  );
+}
+
+function picture() {
+  const img = screen.getByRole('img', { name: 'Quorvane logo' }) as HTMLImageElement;
+  return { img, width: parseFloat(img.style.width), height: parseFloat(img.style.height) };
+}
+
+function textStyle(text: string) {
+  return (screen.getByText(text) as HTMLElement).style;
+}
+
+describe('AppLogo', () => {
+  it('shows the shipped picture, fitted without cropping', () => {
+    renderLogo({ style: AppLogoStyle.iconOnly });
+    const { img } = picture();
+    expect(img.getAttribute('src')).toMatch(/\/assets\/images\/logo\.png$/);
+    expect(getComputedStyle(img).objectFit).toBe('contain');
+  });
+
+  it.each([
+    // [layout, size, screen width, picture width, picture height]
+    [AppLogoStyle.vertical, undefined, 375, 80, 40],
+    [AppLogoStyle.vertical, undefined, 750, 102.4, 51.2], // scaled as for 480 wide
+    [AppLogoStyle.horizontal, undefined, 375, 48, 48],
+    [AppLogoStyle.iconOnly, undefined, 375, 60, 60],
+    [AppLogoStyle.iconOnly, undefined, 300, 48, 48],
+    [AppLogoStyle.iconOnly, 40, 300, 40, 40], // a given size is not scaled
+    [AppLogoStyle.vertical, 100, 480, 100, 50],
+  ])('%s with size %s on a %i-wide screen: picture %f × %f', (style, size, screenWidth, width, height) => {
+    renderLogo({ style, size }, screenWidth);
+    expect(picture().width).toBeCloseTo(width);
+    expect(picture().height).toBeCloseTo(height);
+  });
+
+  it('shows no text in the iconOnly layout', () => {
+    renderLogo({ style: AppLogoStyle.iconOnly, size: 40 });
+    expect(screen.queryByText('QUORVANE')).not.toBeInTheDocument();
+    expect(screen.queryByText('Road Cycling & E-Bike Tours')).not.toBeInTheDocument();
+  });
+
+  it('draws the name near-black and the tagline green by default', () => {
+    renderLogo({ style: AppLogoStyle.vertical });
+    expect(textStyle('QUORVANE')).toMatchObject({ color: 'rgb(26, 26, 26)', fontSize: '20px', fontWeight: '700', letterSpacing: '1px' });
+    expect(textStyle('Road Cycling & E-Bike Tours')).toMatchObject({ color: 'rgb(5, 150, 105)', fontSize: '11px', fontWeight: '500', letterSpacing: '1.5px' });
+  });
+
+  it('uses the given colours (the splash screen: white name, amber tagline)', () => {
+    renderLogo({ style: AppLogoStyle.vertical, textColor: '#FFFFFF', taglineColor: '#FBBF24' });
+    expect(textStyle('QUORVANE').color).toBe('rgb(255, 255, 255)');
+    expect(textStyle('Road Cycling & E-Bike Tours').color).toBe('rgb(251, 191, 36)');
+  });
+
+  it('sets the horizontal texts smaller, beside the picture', () => {
+    const { container } = renderLogo({ style: AppLogoStyle.horizontal });
+    expect(container.querySelector('[data-logo-layout="horizontal"]')).not.toBeNull();
+    expect(textStyle('QUORVANE')).toMatchObject({ fontSize: '16px', letterSpacing: '0.5px' });
+    expect(textStyle('Road Cycling & E-Bike Tours')).toMatchObject({ fontSize: '10px', letterSpacing: '1.2px' });
+  });
+});

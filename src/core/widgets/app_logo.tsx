@@ -1,0 +1,120 @@
+// The brand mark in one of three layouts.
+//
+//   <AppLogo style={AppLogoStyle.vertical} />                                        picture, name, tagline stacked
+//   <AppLogo style={AppLogoStyle.vertical} textColor="#FFFFFF" taglineColor="#FBBF24" />   on the splash gradient
+//   <AppLogo style={AppLogoStyle.horizontal} />                                      picture beside name and tagline
+//   <AppLogo style={AppLogoStyle.iconOnly} size={40} />                              the picture alone, 40 × 40
+//
+// Without `size` the base size is 60 (iconOnly) or 80 design units scaled to the screen width; a
+// given size is used as it is. The name and tagline are brand texts and are not translated.
+import Box from '@mui/material/Box';
+import type { ReactNode } from 'react';
+import { useScale } from '../scaling/scale_provider';
+import { AppColors } from '../theme/app_theme';
+
+export const AppLogoStyle = {
+  iconOnly: 'iconOnly',
+  horizontal: 'horizontal',
+  vertical: 'vertical',
+} as const;
+
+export type AppLogoStyle = (typeof AppLogoStyle)[keyof typeof AppLogoStyle];
+
+export const logoAsset = `${import.meta.env.BASE_URL ?? '/'}assets/images/logo.png`;
+export const logoName = 'QUORVANE';
+export const logoTagline = 'Road Cycling & E-Bike Tours';
+
+export interface AppLogoProps {
+  style: AppLogoStyle;
+  size?: number | null;
+  textColor?: string | null;
+  taglineColor?: string | null;
+}
+
+export function AppLogo({ style, size = null, textColor = null, taglineColor = null }: AppLogoProps): ReactNode {
+  const scale = useScale();
+  const s = size ?? scale.w(style === AppLogoStyle.iconOnly ? 60 : 80);
+  const name = textColor ?? AppColors.textPrimary;
+  const tagline = taglineColor ?? AppColors.secondary;
+  switch (style) {
+    case AppLogoStyle.iconOnly:
+      return _buildLogoIcon(s);
+    case AppLogoStyle.horizontal:
+      return _buildHorizontalLogo({ s, textColor: name, taglineColor: tagline });
+    case AppLogoStyle.vertical:
+      return _buildVerticalLogo({ s, textColor: name, taglineColor: tagline });
+  }
+}
+
+function LogoPicture({ width, height }: { width: number; height: number }) {
+  return (
+    <Box
+      component="img"
+      src={logoAsset}
+      alt="Quorvane logo"
+      draggable={false}
+      sx={{ display: 'block', flexShrink: 0, objectFit: 'contain' }}
+      style={{ width, height }}
+    />
+  );
+}
+
+export function _buildLogoIcon(s: number): ReactNode {
+  return <LogoPicture width={s} height={s} />;
+}
+
+interface TextLayoutProps {
+  s: number;
+  textColor: string;
+  taglineColor: string;
+}
+
+function HorizontalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
+  const { w, sp } = useScale();
+  return (
+    <Box data-logo-layout="horizontal" sx={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center' }}>
+      <LogoPicture width={0.6 * s} height={0.6 * s} />
+      <Box style={{ width: w(12) }} sx={{ flexShrink: 0 }} />
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'start' }}>
+        <LogoText size={sp(16)} weight={700} spacing={0.5} color={textColor}>
+          {logoName}
+        </LogoText>
+        <LogoText size={sp(10)} weight={500} spacing={1.2} color={taglineColor}>
+          {logoTagline}
+        </LogoText>
+      </Box>
+    </Box>
+  );
+}
+
+function VerticalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
+  const { h, sp } = useScale();
+  return (
+    <Box data-logo-layout="vertical" sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <LogoPicture width={s} height={0.5 * s} />
+      <Box style={{ height: h(12) }} />
+      <LogoText size={sp(20)} weight={700} spacing={1.0} color={textColor}>
+        {logoName}
+      </LogoText>
+      <Box style={{ height: h(4) }} />
+      <LogoText size={sp(11)} weight={500} spacing={1.5} color={taglineColor}>
+        {logoTagline}
+      </LogoText>
+    </Box>
+  );
+}
+
+export const _buildHorizontalLogo = (props: TextLayoutProps): ReactNode => <HorizontalLogo {...props} />;
+export const _buildVerticalLogo = (props: TextLayoutProps): ReactNode => <VerticalLogo {...props} />;
+
+function LogoText({ size, weight, spacing, color, children }: { size: number; weight: number; spacing: number; color: string; children: ReactNode }) {
+  return (
+    <Box
+      component="span"
+      sx={{ display: 'block', fontFamily: 'Poppins, sans-serif', lineHeight: 1.3, whiteSpace: 'nowrap' }}
+      style={{ fontSize: size, fontWeight: weight, letterSpacing: spacing, color }}
+    >
+      {children}
+    </Box>
+  );
+}
