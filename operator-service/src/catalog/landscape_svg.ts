@@ -230,7 +230,8 @@ export function landscapeSvg(scene: SceneKind, seed: number, index: number): str
   const sunY = prng.range(110, 300);
   const sunR = prng.range(34, 64);
 
-  const farLine = ridge(prng, scene === 'desert' ? 430 : 360, scene === 'dolomite' ? 150 : 110, scene === 'dolomite' ? 0.62 : 0.52);
+  const tall = scene === 'alpine' || scene === 'dolomite';
+  const farLine = ridge(prng, scene === 'desert' ? 430 : tall ? 340 : 360, tall ? 150 : 110, scene === 'dolomite' ? 0.62 : 0.55);
   const midLine = ridge(prng, 480, scene === 'highland' || scene === 'vineyard' ? 50 : 80, 0.5);
   const nearLine = ridge(prng, 590, 36, 0.45, 5);
   const smoothScene = scene === 'desert' || scene === 'highland' || scene === 'vineyard';
@@ -259,7 +260,8 @@ export function landscapeSvg(scene: SceneKind, seed: number, index: number): str
 
   if (scene === 'coast' || scene === 'highland') {
     const waterTop = Math.max(...midLine.map(([, y]) => y)) - 30;
-    parts.push(`<rect y="${r1(waterTop)}" width="${W}" height="${r1(H - waterTop)}" fill="${ground.accent}" opacity="0.9"/>`);
+    const water = scene === 'coast' ? ground.accent : '#3f6f8c';
+    parts.push(`<rect y="${r1(waterTop)}" width="${W}" height="${r1(H - waterTop)}" fill="${water}" opacity="0.9"/>`);
     parts.push(`<path d="M0,${r1(waterTop + 14)} H${W}" stroke="#ffffff" stroke-opacity="0.35" stroke-width="3" stroke-dasharray="60 40"/>`);
     const cliff = ridge(prng, 540, 60, 0.5);
     parts.push(`<path d="${areaBelow(cliff.map(([x, y]) => [x, x < W * 0.45 ? y : y + (x - W * 0.45) * 0.6] as [number, number]))}" fill="${ground.mid}"/>`);

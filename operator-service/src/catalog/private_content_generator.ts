@@ -22,7 +22,7 @@ function escapeHtml(text: string): string {
 }
 
 function departures(index: number, days: number): Departure[] {
-  return Array.from({ length: 4 }, (_, k) => {
+  return Array.from({ length: 2 + (index % 4) }, (_, k) => {
     const month = 5 + ((index + k * 2) % 5);
     const day = 1 + ((index * 5 + k * 9) % 27);
     return { start: `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`, days };

@@ -189,13 +189,20 @@ export function routeMapPng(prng: Prng, segments: TrackPoint[][], width = 640, h
     h: prng.range(0.4, 1),
   }));
   const rgb = new Uint8Array(width * height * 3);
-  const heightAt = (x: number, y: number) =>
-    hills.reduce((sum, hill) => sum + hill.h * Math.exp(-((x - hill.x) ** 2 + (y - hill.y) ** 2) / (2 * hill.r * hill.r)), 0);
+  const field = new Float32Array((width + 1) * (height + 1));
+  for (let y = 0; y <= height; y++) {
+    for (let x = 0; x <= width; x++) {
+      let sum = 0;
+      for (const hill of hills) sum += hill.h * Math.exp(-((x - hill.x) ** 2 + (y - hill.y) ** 2) / (2 * hill.r * hill.r));
+      field[y * (width + 1) + x] = sum;
+    }
+  }
+  const bandAt = (x: number, y: number) => Math.floor(field[y * (width + 1) + x] * 8);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
-      const h = heightAt(x, y);
-      const band = Math.floor(h * 8);
-      const edge = Math.floor(heightAt(x + 1, y) * 8) !== band || Math.floor(heightAt(x, y + 1) * 8) !== band;
+      const h = field[y * (width + 1) + x];
+      const band = bandAt(x, y);
+      const edge = bandAt(x + 1, y) !== band || bandAt(x, y + 1) !== band;
       const i = (y * width + x) * 3;
       const shade = Math.min(1, h / 1.6);
       rgb[i] = edge ? 150 : 236 - shade * 70;
