@@ -1,0 +1,205 @@
+// The one modal dialog through which screens report failures and missing input.
+//
+//   const nav = useNavigator();
+//   await AppErrorDialog.show(nav, 'Please select a date for your tour.', ErrorSeverity.warning, 'Date Required');
+//   await AppErrorDialog.showServer(nav, failure.message);          // "Server Error"
+//   await AppErrorDialog.showNetwork(nav, failure.message);         // "Connection Error"
+//   await AppErrorDialog.showValidation(nav, failure.errors, failure.message);   // with the field list
+//
+// Each operation resolves when the dialog is closed ("OK", a tap outside, or back). For
+// validation failures a box lists every field's messages in readable English: "validation.unique"
+// reads "This value has already been taken.", prose messages are shown as they are.
+import ArrowRightRounded from '@mui/icons-material/ArrowRightRounded';
+import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import InfoOutlineRounded from '@mui/icons-material/InfoOutlineRounded';
+import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
+import WifiOffRounded from '@mui/icons-material/WifiOffRounded';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogTitle from '@mui/material/DialogTitle';
+import Paper from '@mui/material/Paper';
+import type { SvgIconComponent } from '@mui/icons-material';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import type { FieldErrors } from '../errors/exceptions';
+import type { AppNavigator } from '../navigation/app_navigator';
+import { currentScreenSize, scaleFor } from '../scaling/design_scale';
+import { useScale } from '../scaling/scale_provider';
+import { AppColors } from '../theme/app_theme';
+
+export const ErrorSeverity = {
+  info: 'info',
+  warning: 'warning',
+  error: 'error',
+  network: 'network',
+  validation: 'validation',
+} as const;
+
+export type ErrorSeverity = (typeof ErrorSeverity)[keyof typeof ErrorSeverity];
+
+export const severityLooks: Record<ErrorSeverity, { icon: SvgIconComponent; color: string }> = {
+  info: { icon: InfoOutlineRounded, color: '#007AFF' },
+  warning: { icon: WarningAmberRounded, color: '#FF9500' },
+  error: { icon: ErrorOutlineRounded, color: '#FF3B30' },
+  network: { icon: WifiOffRounded, color: '#FF9500' },
+  validation: { icon: EditNoteRounded, color: '#F97316' },
+};
+
+/** Texts of the rule codes that follow the prefix "validation.". */
+export const validationRuleTexts: ReadonlyMap<string, string> = new Map([
+  ['unique', 'This value has already been taken.'],
+  ['required', 'This field is required.'],
+  ['email', 'Please enter a valid email address.'],
+  ['min', 'The value is too short.'],
+  ['max', 'The value is too long.'],
+  ['confirmed', 'The confirmation does not match.'],
+  ['numeric', 'Must be a number.'],
+  ['string', 'Must be text.'],
+  ['exists', 'This value does not exist.'],
+  ['in', 'The selected value is invalid.'],
+  ['regex', 'The format is invalid.'],
+  ['date', 'Please enter a valid date.'],
+  ['after', 'Must be after the specified date.'],
+  ['before', 'Must be before the specified date.'],
+  ['image', 'Must be an image.'],
+  ['mimes', 'Invalid file type.'],
+  ['size', 'Invalid file size.'],
+]);
+
+const RULE_PREFIX = 'validation.';
+
+/** "date_of_birth" → "Date Of Birth": underscores become spaces, each word starts upper-case. */
+export function _humaniseField(name: string): string {
+  return name
+    .replaceAll('_', ' ')
+    .split(' ')
+    .map((word) => (word === '' ? '' : word[0].toUpperCase() + word.slice(1)))
+    .join(' ');
+}
+
+/** A rule code becomes its text (unknown codes "Invalid value."); anything else stays as it is. */
+export function readableMessage(message: unknown): string {
+  const text = typeof message === 'string' ? message : String(message);
+  if (!text.startsWith(RULE_PREFIX)) return text;
+  return validationRuleTexts.get(text.slice(RULE_PREFIX.length)) ?? 'Invalid value.';
+}
+
+export interface DetailLine {
+  field: string;
+  text: string;
+}
+
+/** One line per message, fields in the map's order; a single value counts as a list of one. */
+export function detailLines(details: FieldErrors): DetailLine[] {
+  const lines: DetailLine[] = [];
+  for (const [name, value] of Object.entries(details)) {
+    const messages: readonly unknown[] = Array.isArray(value) ? value : [value];
+    for (const message of messages) lines.push({ field: _humaniseField(name), text: readableMessage(message) });
+  }
+  return lines;
+}
+
+export function _buildValidationDetails(details: FieldErrors): ReactNode {
+  return <ValidationDetails details={details} />;
+}
+
+function ValidationDetails({ details }: { details: FieldErrors }) {
+  const { w, h, r, sp } = useScale();
+  const theme = useTheme();
+  const red = AppColors.error;
+  return (
+    <Box
+      data-testid="validation-details"
+      sx={{ width: '100%', boxSizing: 'border-box', textAlign: 'start', border: `1px solid ${alpha(red, 0.2)}`, backgroundColor: alpha(red, 0.05) }}
+      style={{ borderRadius: r(12), padding: w(12), marginTop: h(16) }}
+    >
+      {detailLines(details).map((line, index) => (
+        <Box key={index} sx={{ display: 'flex', alignItems: 'flex-start' }} style={{ marginTop: index === 0 ? 0 : h(6) }}>
+          <ArrowRightRounded
+            aria-hidden
+            sx={{ color: red, flexShrink: 0, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+            style={{ fontSize: sp(20) }}
+          />
+          <Box component="span" sx={{ color: AppColors.textPrimary, lineHeight: 1.45 }} style={{ fontSize: sp(13), marginInlineStart: w(4) }}>
+            <Box component="span" sx={{ fontWeight: 600 }}>
+              {line.field}:{' '}
+            </Box>
+            {line.text}
+          </Box>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+export interface ErrorDialogContentProps {
+  title: string;
+  message: string;
+  severity: ErrorSeverity;
+  details?: FieldErrors | null;
+  onClose: () => void;
+}
+
+function ErrorDialogContent({ title, message, severity, details, onClose }: ErrorDialogContentProps) {
+  const { w, h, r, sp } = useScale();
+  const { icon: Icon, color } = severityLooks[severity];
+  const hasDetails = details != null && Object.keys(details).length > 0;
+  return (
+    <Paper
+      data-severity={severity}
+      elevation={8}
+      sx={{ width: '100%', margin: '0 auto', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+      style={{ maxWidth: w(400), borderRadius: r(20), padding: w(24) }}
+    >
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%', backgroundColor: alpha(color, 0.12) }}
+        style={{ width: w(72), height: w(72) }}
+      >
+        <Icon aria-hidden sx={{ color }} style={{ fontSize: sp(40) }} />
+      </Box>
+      <DialogTitle sx={{ padding: 0, fontWeight: 700, color: AppColors.textPrimary }} style={{ fontSize: sp(20), marginTop: h(16) }}>
+        {title}
+      </DialogTitle>
+      <Box component="p" sx={{ margin: 0, color: AppColors.textSecondary, lineHeight: 1.5 }} style={{ fontSize: sp(14), marginTop: h(8) }}>
+        {message}
+      </Box>
+      {hasDetails && _buildValidationDetails(details)}
+      <Button variant="outlined" fullWidth onClick={onClose} style={{ marginTop: h(24), borderRadius: r(12) }}>
+        OK
+      </Button>
+    </Paper>
+  );
+}
+
+export const _ErrorDialogContent = ErrorDialogContent;
+
+export class AppErrorDialog {
+  static async show(
+    context: AppNavigator,
+    message: string,
+    severity: ErrorSeverity,
+    title: string,
+    details?: FieldErrors | null,
+  ): Promise<void> {
+    await context.showDialog(
+      (dialog) => (
+        <ErrorDialogContent title={title} message={message} severity={severity} details={details} onClose={() => dialog.close()} />
+      ),
+      // The card is the dialog: no paper of its own, as wide as the card may be.
+      { barrierDismissible: true, fullWidth: true, transparent: true, maxWidth: scaleFor(currentScreenSize()).w(400) },
+    );
+  }
+
+  static showServer(context: AppNavigator, message: string): Promise<void> {
+    return AppErrorDialog.show(context, message, ErrorSeverity.error, 'Server Error');
+  }
+
+  static showNetwork(context: AppNavigator, message: string): Promise<void> {
+    return AppErrorDialog.show(context, message, ErrorSeverity.network, 'Connection Error');
+  }
+
+  static showValidation(context: AppNavigator, errors: FieldErrors | null | undefined, message: string): Promise<void> {
+    return AppErrorDialog.show(context, message, ErrorSeverity.validation, 'Validation Error', errors);
+  }
+}
