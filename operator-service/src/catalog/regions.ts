@@ -87,7 +87,7 @@ export const REGIONS: readonly Region[] = [
     lat: 31.1363,
     lon: -7.9196,
     towns: ['Imlil', 'Marrakech', 'Ouirgane', 'Telouet', 'Aït Benhaddou'],
-    landmarks: ["Tizi n'Tichka Pass", 'Toubkal massif', 'Ourika Valley', "Tizi n'Test Pass"],
+    landmarks: ["Tizi n'Tichka Pass", 'Toubkal Massif', 'Ourika Valley', "Tizi n'Test Pass"],
     blurb:
       'Red-earth villages cling to the slopes of the High Atlas, where mule paths and old caravan routes climb towards the snow-capped summit of Toubkal, the highest peak in North Africa.',
     food: 'slow-cooked tagine and mint tea in Berber homes',
@@ -101,7 +101,7 @@ export const REGIONS: readonly Region[] = [
     lat: 30.9335,
     lon: -6.937,
     towns: ['Ouarzazate', 'Skoura', 'Merzouga', 'Tinghir', 'Zagora'],
-    landmarks: ['Dadès Gorge', 'Todra Gorge', 'Erg Chebbi dunes', 'Draa Valley'],
+    landmarks: ['Dadès Gorge', 'Todra Gorge', 'Erg Chebbi Dunes', 'Draa Valley'],
     blurb:
       'Beyond the Atlas the land turns to palm oases, mud-brick kasbahs and the golden dunes of the Sahara, ridden in the cool of the morning and celebrated around a desert fire at night.',
     food: 'couscous and bread baked in the sand',
@@ -115,7 +115,7 @@ export const REGIONS: readonly Region[] = [
     lat: 64.1417,
     lon: -21.9266,
     towns: ['Reykjavík', 'Vík', 'Landmannalaugar', 'Hella', 'Skógar'],
-    landmarks: ['Golden Circle', 'Fjallabak highlands', 'Þingvellir', 'Skógafoss'],
+    landmarks: ['Golden Circle', 'Fjallabak Highlands', 'Þingvellir', 'Skógafoss'],
     blurb:
       'Iceland is riding on a young planet: black lava fields, steaming rhyolite hills, glacier rivers to ford and a midnight sun that makes every evening ride a golden one.',
     food: 'lamb soup and skyr',
@@ -151,7 +151,7 @@ export const REGIONS: readonly Region[] = [
     lat: 43.3188,
     lon: 11.3308,
     towns: ['Siena', 'Montalcino', 'Pienza', 'San Gimignano', 'Greve in Chianti'],
-    landmarks: ["Val d'Orcia", 'Chianti hills', 'Strade Bianche', 'Crete Senesi'],
+    landmarks: ["Val d'Orcia", 'Chianti Hills', 'Strade Bianche', 'Crete Senesi'],
     blurb:
       'Cypress-lined white gravel roads roll between vineyards, olive groves and hilltop towns in Tuscany, where every climb is rewarded with an espresso in a medieval square.',
     food: 'pecorino, hand-rolled pici and Brunello wine',
@@ -283,7 +283,7 @@ export const REGIONS: readonly Region[] = [
     lat: 41.1919,
     lon: -7.5464,
     towns: ['Pinhão', 'Peso da Régua', 'Porto', 'Lamego', 'Vila Real'],
-    landmarks: ['Douro river terraces', 'N222 riverside road', 'Serra do Marão', 'Tua Valley'],
+    landmarks: ['Douro River Terraces', 'N222 Riverside Road', 'Serra do Marão', 'Tua Valley'],
     blurb:
       "Terraced vineyards step down to the river in the Douro Valley, the birthplace of port wine, where the N222 is often named the world's most beautiful road to drive and even better to ride.",
     food: 'port wine and bacalhau',
@@ -317,7 +317,7 @@ export const REGIONS: readonly Region[] = [
     lat: 28.4163,
     lon: -16.5487,
     towns: ['Puerto de la Cruz', 'Vilaflor', 'La Orotava', 'Los Cristianos', 'Masca'],
-    landmarks: ['Mount Teide', 'Teno massif', 'Anaga forest', 'Masca gorge'],
+    landmarks: ['Mount Teide', 'Teno Massif', 'Anaga Forest', 'Masca Gorge'],
     blurb:
       "Tenerife rises from the Atlantic to the 3,715-metre volcano of Teide, so a single ride runs from banana plantations through pine forest to a lunar crater under Spain's clearest skies.",
     food: 'papas arrugadas with mojo sauce',

@@ -8,7 +8,15 @@ import { generatePrivateContent } from './private_content_generator';
 
 export type TourType = 'mountain-bike' | 'road' | 'e-bike' | 'gravel';
 const TYPES: readonly TourType[] = ['mountain-bike', 'road', 'e-bike', 'gravel'];
-const DIFFICULTIES = ['easy', 'moderate', 'hard', 'challenging', 'extreme'] as const;
+// Each kind of riding gets the levels it is really offered at (no "extreme" e-bike tour).
+const DIFFICULTIES_BY_TYPE: Record<TourType, readonly string[]> = {
+  'mountain-bike': ['moderate', 'hard', 'challenging', 'extreme'],
+  road: ['moderate', 'hard', 'challenging', 'extreme', 'easy'],
+  'e-bike': ['easy', 'moderate', 'easy', 'hard'],
+  gravel: ['easy', 'moderate', 'hard', 'challenging'],
+};
+/** How far a day goes, against a moderate day. */
+const DAY_LENGTH: Record<string, number> = { easy: 0.6, moderate: 0.8, hard: 1, challenging: 1.15, extreme: 1.3 };
 
 type DurationKind = 'multi' | 'weekend' | 'one-day' | 'hours' | 'flexible';
 
@@ -81,13 +89,13 @@ const TYPE_WORDS: Record<TourType, { noun: string; riding: readonly string[]; bi
   },
   road: {
     noun: 'road',
-    riding: ['legendary climbs and sweeping descents', 'quiet mountain roads and famous cols', 'long days on perfect tarmac'],
+    riding: ['legendary climbs and sweeping descents', 'quiet mountain roads and famous cols', 'perfect tarmac and big mountain passes'],
     bike: 'carbon road bike',
     terrain: 'smooth hairpins, long steady climbs and fast valley roads',
   },
   'e-bike': {
     noun: 'e-bike',
-    riding: ['relaxed e-bike riding', 'effortless pedal-assisted exploring', 'easy-going e-bike days'],
+    riding: ['relaxed e-bike riding', 'pedal-assisted exploring', 'e-bike touring on quiet roads and tracks'],
     bike: 'e-bike with a spare battery',
     terrain: 'quiet lanes, farm tracks and a few gentle trails, with the motor taking the sting out of every hill',
   },
@@ -228,8 +236,9 @@ function plan(index: number): TourPlan {
   if (kind === 'one-day') days = 1;
   if (kind === 'hours') hours = [1, 3, 2, 4, 5, 3][(cycle * 2 + (index % REGIONS.length >= 10 ? 1 : 0)) % 6];
 
+  const levels = DIFFICULTIES_BY_TYPE[type];
   const difficulty =
-    kind === 'hours' || kind === 'flexible' ? (index % 2 === 0 ? 'easy' : 'moderate') : DIFFICULTIES[(index * 3 + cycle) % DIFFICULTIES.length];
+    kind === 'hours' || kind === 'flexible' ? (index % 2 === 0 ? 'easy' : 'moderate') : levels[prngFor(index, 6).int(0, levels.length - 1)];
   const expensive = ['Switzerland', 'Norway', 'Iceland'].includes(region.country) ? 1.3 : region.country === 'Morocco' ? 0.75 : 1;
   const perDay = { 'mountain-bike': 230, road: 260, 'e-bike': 280, gravel: 210 }[type];
   let price: number;
@@ -240,7 +249,9 @@ function plan(index: number): TourPlan {
   const dayKm = { 'mountain-bike': 32, road: 95, 'e-bike': 48, gravel: 70 }[type];
   let distance: number | null = null;
   if (kind === 'hours') distance = hours === 1 ? null : Math.round((hours ?? 2) * dayKm * 0.18 * 10) / 10;
-  else if (kind !== 'flexible') distance = Math.round((days + (hours ?? 0) / 8) * dayKm * prng.range(0.8, 1.2) * 10) / 10;
+  else if (kind !== 'flexible') {
+    distance = Math.round((days + (hours ?? 0) / 8) * dayKm * DAY_LENGTH[difficulty] * prng.range(0.85, 1.15) * 10) / 10;
+  }
 
   const landmarks = region.landmarks;
   const towns = region.towns;
@@ -271,8 +282,9 @@ function titleFor(p: TourPlan): string {
   else if (p.kind === 'one-day') templates = ONE_DAY_TITLES;
   else if (p.kind === 'weekend') templates = WEEKEND_TITLES;
   else templates = MULTI_TITLES[p.type];
-  const choice = cycle < 3 ? (cycle + p.index) % templates.length : p.prng.int(0, templates.length - 1);
-  return fill(templates[choice], p);
+  const usable = p.difficulty === 'easy' || p.difficulty === 'moderate' ? templates : templates.filter((t) => !t.startsWith('Gentle'));
+  const choice = cycle < 3 ? (Math.floor(p.index / 4) + cycle) % usable.length : p.prng.int(0, usable.length - 1);
+  return fill(usable[choice], p);
 }
 
 function daysWord(days: number): string {
