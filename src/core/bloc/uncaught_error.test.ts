@@ -19,11 +19,13 @@ describe('installUncaughtErrorHooks', () => {
     ],
   ])('prints %s as two lines and keeps the browser quiet', (_case, makeEvent, firstLine) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const remove = installUncaughtErrorHooks(window);
+    // A stand-in for the window, so the test runner's own error listener stays out of it.
+    const page = new EventTarget();
+    const remove = installUncaughtErrorHooks(page);
     const event = makeEvent();
-    window.dispatchEvent(event);
+    page.dispatchEvent(event);
     remove();
-    window.dispatchEvent(makeEvent());
+    page.dispatchEvent(makeEvent());
 
     expect(errors).toHaveBeenCalledTimes(2);
     expect(errors.mock.calls[0][0]).toBe(firstLine);

@@ -9,14 +9,15 @@ export function reportUncaughtError(error: unknown): void {
  * Reports every uncaught error and unhandled rejection of the page instead of the browser's own
  * message. Returns the function that removes the hooks.
  */
-export function installUncaughtErrorHooks(target: Window = window): () => void {
-  const onError = (event: ErrorEvent) => {
+export function installUncaughtErrorHooks(target: EventTarget = window): () => void {
+  const onError = (event: Event) => {
     event.preventDefault();
-    reportUncaughtError(event.error ?? event.message);
+    const { error, message } = event as ErrorEvent;
+    reportUncaughtError(error ?? message);
   };
-  const onRejection = (event: PromiseRejectionEvent) => {
+  const onRejection = (event: Event) => {
     event.preventDefault();
-    reportUncaughtError(event.reason);
+    reportUncaughtError((event as PromiseRejectionEvent).reason);
   };
   target.addEventListener('error', onError);
   target.addEventListener('unhandledrejection', onRejection);
