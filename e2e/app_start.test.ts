@@ -21,6 +21,29 @@ test('the built app starts in a phone-sized Chromium without console errors', as
   expect(problems).toEqual([]);
 });
 
+test('an uncaught error is printed as two lines and the app keeps running', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') lines.push(message.text());
+  });
+  await page.goto('/');
+  await expect(page.locator('#root')).not.toBeEmpty();
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('lost in a timer');
+    });
+    void Promise.reject(new TypeError('nobody awaited this'));
+  });
+
+  await expect.poll(() => lines.length).toBe(4);
+  expect(lines.filter((line) => line.startsWith('Unhandled error: ')).sort()).toEqual([
+    'Unhandled error: Error: lost in a timer',
+    'Unhandled error: TypeError: nobody awaited this',
+  ]);
+  expect(lines.filter((line) => /^(Error|TypeError): .*\n\s+at /s.test(line))).toHaveLength(2);
+  await expect(page.locator('#root')).not.toBeEmpty();
+});
+
 test('the translation files are served for every language', async ({ request }) => {
   for (const code of ['en', 'fr', 'ar']) {
     const reply = await request.get(`/assets/translations/${code}.json`);
