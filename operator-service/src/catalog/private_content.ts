@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { prepared } from './tour_store';
 
 // Private files open in the customer's browser, outside the app, so they cannot carry the
 // bearer token: each link is signed and short-lived instead, and only handed to the
@@ -42,16 +43,15 @@ interface FileRow {
 }
 
 export function readPrivateContent(db: Database, tourId: number, origin: string, nowSeconds: number): Record<string, unknown> | null {
-  const row = db
-    .prepare(
-      `SELECT c.title, c.description, c.map, c.links_json, t.summary_json
-       FROM tour_private_content c JOIN tours t ON t.id = c.tour_id WHERE c.tour_id = ?`,
-    )
-    .get(tourId) as ContentRow | undefined;
+  const row = prepared(
+    db,
+    `SELECT c.title, c.description, c.map, c.links_json, t.summary_json
+     FROM tour_private_content c JOIN tours t ON t.id = c.tour_id WHERE c.tour_id = ?`,
+  ).get(tourId) as ContentRow | undefined;
   if (!row) return null;
-  const files = db
-    .prepare('SELECT id, name, type, announced_size FROM tour_private_files WHERE tour_id = ? ORDER BY position')
-    .all(tourId) as FileRow[];
+  const files = prepared(db, 'SELECT id, name, type, announced_size FROM tour_private_files WHERE tour_id = ? ORDER BY position').all(
+    tourId,
+  ) as FileRow[];
   const summary = JSON.parse(row.summary_json) as Record<string, unknown>;
   return {
     tour: { id: summary.id, title: summary.title, featured_image: summary.featured_image ?? null },
@@ -76,8 +76,8 @@ export interface StoredFile {
 }
 
 export function readPrivateFile(db: Database, tourId: number, fileId: number): StoredFile | null {
-  const row = db
-    .prepare('SELECT name, media_type, content FROM tour_private_files WHERE id = ? AND tour_id = ?')
-    .get(fileId, tourId) as { name: string; media_type: string; content: Buffer } | undefined;
+  const row = prepared(db, 'SELECT name, media_type, content FROM tour_private_files WHERE id = ? AND tour_id = ?').get(fileId, tourId) as
+    | { name: string; media_type: string; content: Buffer }
+    | undefined;
   return row ? { name: row.name, mediaType: row.media_type, content: row.content } : null;
 }

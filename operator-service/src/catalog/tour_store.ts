@@ -30,7 +30,8 @@ export const SORT_KEYS = Object.keys(ORDER_BY);
 
 const statementCache = new WeakMap<Database, Map<string, Statement>>();
 
-function prepared(db: Database, sql: string): Statement {
+/** Statements are prepared once per database and reused. */
+export function prepared(db: Database, sql: string): Statement {
   let cache = statementCache.get(db);
   if (!cache) {
     cache = new Map();
