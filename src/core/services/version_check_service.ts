@@ -1,0 +1,133 @@
+// Asks the operator's service whether a newer app version exists and offers to open its download
+// address. Quiet on every failure: the customer sees a dialog only when an update is offered.
+//
+//   // once after the main tabs' first frame, with that screen's navigator:
+//   void new VersionCheckService().checkForUpdates(nav);
+//
+// It has its own plain HTTP client, not HttpTransport: no token, no language header, no time-out.
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import axios from 'axios';
+import { createElement as h } from 'react';
+import { serviceOrigin } from '../config';
+import type { AppNavigator } from '../navigation/app_navigator';
+import { BuildAppInfoQuery, type AppInfoQuery } from '../platform/app_info';
+import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
+import type { UrlLauncher } from '../platform/url_launcher';
+
+export interface VersionCheckOptions {
+  /** The service's base address, origin + "/api/v1" (default: the configured origin). */
+  baseUrl?: string;
+  appInfo?: AppInfoQuery;
+  urlLauncher?: UrlLauncher;
+}
+
+interface UpdateInfo {
+  updateAvailable: boolean;
+  downloadUrl: string;
+  latestVersion: string;
+  mandatory: boolean;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function read<T>(data: Record<string, unknown>, key: string, type: 'boolean' | 'string'): T {
+  const value = data[key];
+  if (typeof value !== type) throw new TypeError(`"${key}" is ${value === undefined ? 'missing' : `not a ${type}`} in the update reply`);
+  return value as T;
+}
+
+function readUpdateInfo(body: Record<string, unknown>): UpdateInfo {
+  const data = body.data;
+  if (!isRecord(data)) throw new TypeError('"data" is not an object in the update reply');
+  return {
+    updateAvailable: read<boolean>(data, 'update_available', 'boolean'),
+    downloadUrl: read<string>(data, 'download_url', 'string'),
+    latestVersion: read<string>(data, 'latest_version', 'string'),
+    // Carried by the service; a mandatory update gets the same dismissible dialog.
+    mandatory: read<boolean>(data, 'mandatory', 'boolean'),
+  };
+}
+
+export class VersionCheckService {
+  private readonly baseUrl: string;
+  private readonly appInfo: AppInfoQuery;
+  private readonly urlLauncher: UrlLauncher;
+
+  constructor(options: VersionCheckOptions = {}) {
+    this.baseUrl = (options.baseUrl ?? `${serviceOrigin}/api/v1`).replace(/\/+$/, '');
+    this.appInfo = options.appInfo ?? new BuildAppInfoQuery();
+    this.urlLauncher = options.urlLauncher ?? new BrowserUrlLauncher();
+  }
+
+  /** Never fails; every problem ends in one console line. */
+  async checkForUpdates(context: AppNavigator): Promise<void> {
+    try {
+      const client = axios.create();
+      const info = await this.appInfo.getAppInfo();
+      const currentVersion = `${info.version}+${info.buildNumber}`;
+      console.log(`Checking for updates. Current version: ${currentVersion}`);
+
+      const response = await client.get<unknown>(`${this.baseUrl}/app/check-update`, {
+        params: { platform: 'android', current_version: currentVersion },
+      });
+      if (response.status !== 200) return;
+      const body = response.data;
+      if (!isRecord(body)) throw new TypeError('The update reply is not a JSON object');
+      if (body.success !== true) return;
+
+      const update = readUpdateInfo(body);
+      if (update.updateAvailable && context.mounted) {
+        void this._showUpdateDialog(context, update.latestVersion, update.downloadUrl);
+      }
+    } catch (error) {
+      console.log(`Error checking for updates: ${String(error)}`);
+    }
+  }
+
+  /** Resolves when the dialog is closed. */
+  async _showUpdateDialog(context: AppNavigator, latestVersion: string, downloadUrl: string): Promise<void> {
+    await context.showDialog(
+      (dialog) => [
+        h(DialogTitle, { key: 'title' }, 'Update Available'),
+        h(
+          DialogContent,
+          { key: 'content' },
+          h(DialogContentText, null, `A new version (${latestVersion}) is available with the latest features and improvements.`),
+        ),
+        h(
+          DialogActions,
+          { key: 'actions', sx: { padding: '0 16px 16px' } },
+          h(Button, { variant: 'text', onClick: () => dialog.close() }, 'Later'),
+          h(
+            Button,
+            {
+              variant: 'contained',
+              onClick: () => {
+                dialog.close();
+                void this._launchUrl(downloadUrl);
+              },
+            },
+            'Update Now',
+          ),
+        ),
+      ],
+      { barrierDismissible: true },
+    );
+  }
+
+  async _launchUrl(url: string): Promise<void> {
+    try {
+      new URL(url);
+      if ((await this.urlLauncher.canLaunch(url)) && (await this.urlLauncher.launch(url, 'external'))) return;
+    } catch {
+      // An address that does not parse cannot be opened either.
+    }
+    console.log(`Could not launch ${url}`);
+  }
+}
