@@ -98,7 +98,8 @@ export class VersionCheckService {
         h(
           DialogContent,
           { key: 'content' },
-          h(DialogContentText, null, `A new version (${latestVersion}) is available with the latest features and improvements.`),
+          // An isolated run, so the English sentence keeps its order in a right-to-left layout.
+          h(DialogContentText, null, h('bdi', null, `A new version (${latestVersion}) is available with the latest features and improvements.`)),
         ),
         h(
           DialogActions,

@@ -122,10 +122,13 @@ function ValidationDetails({ details }: { details: FieldErrors }) {
             style={{ fontSize: sp(20) }}
           />
           <Box component="span" sx={{ color: AppColors.textPrimary, lineHeight: 1.45 }} style={{ fontSize: sp(13), marginInlineStart: w(4) }}>
-            <Box component="span" sx={{ fontWeight: 600 }}>
-              {line.field}:{' '}
-            </Box>
-            {line.text}
+            {/* English lines keep their own order in a right-to-left layout. */}
+            <bdi>
+              <Box component="span" sx={{ fontWeight: 600 }}>
+                {line.field}:{' '}
+              </Box>
+              {line.text}
+            </bdi>
           </Box>
         </Box>
       ))}
@@ -159,10 +162,10 @@ function ErrorDialogContent({ title, message, severity, details, onClose }: Erro
         <Icon aria-hidden sx={{ color }} style={{ fontSize: sp(40) }} />
       </Box>
       <DialogTitle sx={{ padding: 0, fontWeight: 700, color: AppColors.textPrimary }} style={{ fontSize: sp(20), marginTop: h(16) }}>
-        {title}
+        <bdi>{title}</bdi>
       </DialogTitle>
       <Box component="p" sx={{ margin: 0, color: AppColors.textSecondary, lineHeight: 1.5 }} style={{ fontSize: sp(14), marginTop: h(8) }}>
-        {message}
+        <bdi>{message}</bdi>
       </Box>
       {hasDetails && _buildValidationDetails(details)}
       <Button variant="outlined" fullWidth onClick={onClose} style={{ marginTop: h(24), borderRadius: r(12) }}>
