@@ -1,0 +1,138 @@
+// Shared browser-test steps. The service behind baseURL is the one Playwright starts with an
+// in-memory database, its dev mailbox on and the pinned demo account of playwright.config.ts.
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const demoAccount = { email: 'demo@quorvane.example', password: 'Demo1234' } as const;
+
+export interface TestAccount {
+  name: string;
+  email: string;
+  password: string;
+  phone: string;
+  country: string;
+  city: string;
+}
+
+let counter = 0;
+
+/** A fresh account's details; the address is unique across parallel workers. */
+export function newAccount(overrides: Partial<TestAccount> = {}): TestAccount {
+  counter += 1;
+  const tag = `${Date.now().toString(36)}${process.pid.toString(36)}${counter}`;
+  return {
+    name: 'Test Rider',
+    email: `rider.${tag}@example.com`,
+    password: 'Ride2025ok',
+    phone: '+33612345678',
+    country: 'France',
+    city: 'Annecy',
+    ...overrides,
+  };
+}
+
+/** Marks onboarding as done before the page loads, so the splash goes on to sign-in or the tabs. */
+export async function skipOnboarding(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.localStorage.setItem('quorvane.onboarding_completed', 'true');
+  });
+}
+
+/** On the onboarding screen: presses "Skip" and waits for the sign-in screen. */
+export async function completeOnboarding(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Skip' }).click();
+  await expectSignInScreen(page);
+}
+
+export async function expectSignInScreen(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 10_000 });
+}
+
+/** The bottom bar of the main tabs. */
+export function tabBar(page: Page) {
+  return page.getByRole('navigation', { name: 'Main tabs' });
+}
+
+export async function expectMainTabs(page: Page): Promise<void> {
+  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+}
+
+/** Opens the app with onboarding done and waits for the sign-in screen (after the splash). */
+export async function openSignIn(page: Page): Promise<void> {
+  await skipOnboarding(page);
+  await page.goto('/');
+  await expectSignInScreen(page);
+  await expect(page.getByLabel('Email')).toBeEnabled();
+}
+
+/** Fills the sign-in form and submits it; does not wait for the outcome. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+}
+
+/** From a fresh page: opens the app, signs in and waits for the main tabs. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await openSignIn(page);
+  await submitSignIn(page, email, password);
+  await expectMainTabs(page);
+}
+
+export async function signInAsDemo(page: Page): Promise<void> {
+  await signIn(page, demoAccount.email, demoAccount.password);
+}
+
+/** Registers an account through the service (not the screens); its address is not verified yet. */
+export async function registerAccount(request: APIRequestContext, account: TestAccount = newAccount()): Promise<TestAccount> {
+  const reply = await request.post('/api/v1/auth/register', {
+    data: {
+      name: account.name,
+      email: account.email,
+      password: account.password,
+      password_confirmation: account.password,
+      phone: account.phone,
+      country: account.country,
+      city: account.city,
+      address: '',
+    },
+  });
+  expect(reply.status(), await reply.text()).toBe(201);
+  return account;
+}
+
+export interface Mail {
+  to: string;
+  subject: string;
+  link: string;
+  created_at: string;
+}
+
+/** The dev mailbox's mails to `email`, newest first. */
+export async function mailsTo(request: APIRequestContext, email: string): Promise<Mail[]> {
+  const reply = await request.get('/dev/mailbox.json');
+  expect(reply.ok()).toBe(true);
+  const mails = (await reply.json()) as Mail[];
+  return mails.filter((mail) => mail.to.toLowerCase() === email.toLowerCase());
+}
+
+/** Follows the newest verification link sent to `email`. */
+export async function verifyEmail(request: APIRequestContext, email: string): Promise<void> {
+  const [mail] = await mailsTo(request, email);
+  expect(mail, `no mail to ${email}`).toBeDefined();
+  const reply = await request.get(mail.link);
+  expect(reply.status()).toBe(200);
+}
+
+/** A new, verified account (made through the service), ready to sign in with. */
+export async function registerAndVerify(page: Page, account: TestAccount = newAccount()): Promise<TestAccount> {
+  await registerAccount(page.request, account);
+  await verifyEmail(page.request, account.email);
+  return account;
+}
+
+/** Signs in with a new verified account and waits for the main tabs. */
+export async function signInAsNewCustomer(page: Page): Promise<TestAccount> {
+  const account = await registerAndVerify(page);
+  await signIn(page, account.email, account.password);
+  return account;
+}
