@@ -82,8 +82,8 @@ describe('controls under the theme', () => {
     expect(style.fontWeight).toBe('600');
   });
 
-  // The border colours depend on selector specificity, which jsdom does not weigh; the browser
-  // check looks at those.
+  // The border colours hang on selector precedence, which jsdom does not weigh, so they are not
+  // asserted here.
   it('fills a plain text field with sand', () => {
     renderThemed(<TextField label="Email" />);
     const root = screen.getByLabelText('Email').closest('.MuiOutlinedInput-root') as HTMLElement;
