@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../../../core/bloc/bloc_react';
 import { SecureStoreKey, sl } from '../../../../core/di/injection';
 import { NetworkFailure, ServerFailure, type Failure } from '../../../../core/errors/failures';
@@ -131,7 +132,7 @@ async function failSignIn(bloc: AuthBloc, failure: Failure) {
   await waitFor(() => expect(bloc.state).toBeInstanceOf(AuthError));
 }
 
-function renderProfile(options: { bloc?: AuthBloc; screen?: React.ReactNode } = {}) {
+function renderProfile(options: { bloc?: AuthBloc; screen?: ReactNode } = {}) {
   const bloc = options.bloc ?? newAuthBloc();
   let controller!: NavigatorController;
   render(
@@ -241,34 +242,32 @@ describe('figures', () => {
     expect(figures()).toEqual(['1', '1', '0']);
   });
 
-  it('asks again when the tab comes back into view, keeping the figures while it waits', async () => {
-    let report: (visible: boolean) => void = () => undefined;
-    class FakeIntersectionObserver {
-      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
-        report = (visible) => callback([{ isIntersecting: visible }]);
-      }
-      observe() {}
-      disconnect() {}
+  it('asks again when its tab is shown again, keeping the figures while it waits', async () => {
+    function Tabs() {
+      const [current, setCurrent] = useState<'tours' | 'profile'>('profile');
+      return (
+        <div>
+          <button onClick={() => setCurrent(current === 'tours' ? 'profile' : 'tours')}>Switch tab</button>
+          <div style={{ visibility: current === 'profile' ? 'visible' : 'hidden' }}>
+            <ProfilePage />
+          </div>
+        </div>
+      );
     }
-    vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
-    try {
-      const list = [booking(1, 'pending', daysFromNow(5))];
-      bookings.answers.set(mira.id, async () => Result.success([...list]));
-      const { bloc } = renderProfile();
-      await signInAs(bloc, mira);
-      await waitFor(() => expect(figures()).toEqual(['1', '0', '0']));
+    bookings.answers.set(mira.id, async () => Result.success([booking(1, 'pending', daysFromNow(5))]));
+    const { bloc } = renderProfile({ screen: <Tabs /> });
+    await signInAs(bloc, mira);
+    await waitFor(() => expect(figures()).toEqual(['1', '0', '0']));
 
-      list.push(booking(2, 'completed', daysFromNow(-2)));
-      act(() => report(true));
-      expect(bookings.calls).toBe(1);
-      act(() => report(false));
-      act(() => report(true));
-      expect(figures()).toEqual(['1', '0', '0']);
-      await waitFor(() => expect(figures()).toEqual(['2', '1', '0']));
-      expect(bookings.calls).toBe(2);
-    } finally {
-      vi.unstubAllGlobals();
-    }
+    const second = deferred<Result<BookingEntity[]>>();
+    bookings.answers.set(mira.id, () => second.promise);
+    await userEvent.click(screen.getByRole('button', { name: 'Switch tab' }));
+    expect(bookings.calls).toBe(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Switch tab' }));
+    expect(bookings.calls).toBe(2);
+    expect(figures()).toEqual(['1', '0', '0']);
+    await act(async () => second.resolve(Result.success([booking(1, 'pending', daysFromNow(5)), booking(2, 'completed', daysFromNow(-2))])));
+    expect(figures()).toEqual(['2', '1', '0']);
   });
 
   it('shows no made-up figures when the bookings cannot be read', async () => {

@@ -41,7 +41,22 @@ const red600 = '#E53935';
 const verifiedGreen = AppColors.secondary;
 const softShadow = '0 2px 10px rgba(0, 0, 0, 0.05)';
 
-/** Runs `onShown` each time `element` comes back into view (a tab switch, the browser tab). */
+function isShown(node: HTMLElement): boolean {
+  if (typeof node.checkVisibility === 'function') return node.checkVisibility({ visibilityProperty: true });
+  for (let at: HTMLElement | null = node; at; at = at.parentElement) {
+    const style = getComputedStyle(at);
+    if (style.display === 'none' || style.visibility === 'hidden') return false;
+  }
+  return true;
+}
+
+// What a tab host or the screen stack changes on an ancestor when it hides or shows it.
+const visibilityAttributes = ['style', 'class', 'hidden', 'aria-hidden', 'inert'];
+
+/**
+ * Runs `onShown` each time `element` is shown again after being hidden: its tab becomes current,
+ * a screen pushed over it closes, or the browser tab comes back.
+ */
 function useShownAgain(element: RefObject<HTMLElement | null>, onShown: () => void): void {
   const latest = useRef(onShown);
   useEffect(() => {
@@ -49,29 +64,21 @@ function useShownAgain(element: RefObject<HTMLElement | null>, onShown: () => vo
   });
   useEffect(() => {
     const node = element.current;
-    let hidden = false;
-    const becameVisible = () => {
-      if (!hidden) return;
-      hidden = false;
-      latest.current();
+    if (!node) return;
+    let shown = isShown(node) && document.visibilityState !== 'hidden';
+    const check = () => {
+      const now = isShown(node) && document.visibilityState !== 'hidden';
+      if (now && !shown) latest.current();
+      shown = now;
     };
-    const observer =
-      node && typeof IntersectionObserver !== 'undefined'
-        ? new IntersectionObserver((entries) => {
-            const visible = entries.some((entry) => entry.isIntersecting);
-            if (visible) becameVisible();
-            else hidden = true;
-          })
-        : null;
-    if (node) observer?.observe(node);
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') hidden = true;
-      else becameVisible();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
+    const observer = new MutationObserver(check);
+    for (let at = node.parentElement; at && at !== document.body; at = at.parentElement) {
+      observer.observe(at, { attributes: true, attributeFilter: visibilityAttributes });
+    }
+    document.addEventListener('visibilitychange', check);
     return () => {
-      observer?.disconnect();
-      document.removeEventListener('visibilitychange', onVisibility);
+      observer.disconnect();
+      document.removeEventListener('visibilitychange', check);
     };
   }, [element]);
 }
