@@ -1,19 +1,50 @@
-// A plain start screen; the application root with splash, onboarding and tabs replaces it.
-export function MyApp() {
+// The root of the screen tree: scaling, the app-wide AuthBloc, the theme for the current language's
+// direction, and the screen stack starting at the splash screen. Every screen element is wrapped in
+// the error boundary that stands in for a screen that fails to build (the navigator's default).
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { applyDocumentLanguage, fallbackLanguage, isSupportedLanguage, textDirection } from './core/i18n/translations';
+import { NavigatorProvider } from './core/navigation/navigator_provider';
+import { ScaleProvider } from './core/scaling/scale_provider';
+import { createAppTheme, createEmotionCache } from './core/theme/app_theme';
+import { AuthBlocScope } from './features/auth/presentation/pages/auth_bloc_scope';
+import { SplashPage } from './features/auth/presentation/pages/splash_page';
+
+export const appTitle = 'Quorvane';
+
+function useAppLanguage() {
+  const { i18n } = useTranslation();
+  const code = (i18n.resolvedLanguage ?? i18n.language ?? fallbackLanguage).split(/[-_]/)[0];
+  return isSupportedLanguage(code) ? code : fallbackLanguage;
+}
+
+export function MyApp(): ReactNode {
+  const language = useAppLanguage();
+  const direction = textDirection(language);
+  // One theme serves as light and dark: the app stays light whatever the device's setting.
+  const theme = useMemo(() => createAppTheme(direction), [direction]);
+  const cache = useMemo(() => createEmotionCache(direction), [direction]);
+  // The splash is read once, when the navigator mounts; a new element per render would be ignored.
+  const initialScreen = useMemo(() => <SplashPage />, []);
+
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  useEffect(() => applyDocumentLanguage(language), [language]);
+
   return (
-    <div
-      style={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontFamily: 'system-ui, sans-serif',
-        color: '#1A1A1A',
-      }}
-    >
-      <h1 style={{ margin: 0, color: '#F97316' }}>Quorvane</h1>
-      <p style={{ margin: '8px 0 0', color: '#666666' }}>Guided bike tours</p>
-    </div>
+    <ScaleProvider>
+      <AuthBlocScope>
+        <CacheProvider value={cache}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <NavigatorProvider initialScreen={initialScreen} />
+          </ThemeProvider>
+        </CacheProvider>
+      </AuthBlocScope>
+    </ScaleProvider>
   );
 }

@@ -1,0 +1,75 @@
+// Pieces shared by the sign-in and registration screens.
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import type { AuthBloc } from '../bloc/auth_bloc';
+import type { AuthState } from '../bloc/auth_state';
+
+export const screenBackground = '#FAF8F5';
+export const brandOrange = '#F97316';
+
+/**
+ * Runs `onChange` for every state the holder takes on after this screen was first drawn, also for
+ * a change that lands between the first draw and the subscription (a session check ending).
+ */
+export function useAuthStateChanges(bloc: AuthBloc, onChange: (state: AuthState) => void): void {
+  const seen = useRef(bloc.state);
+  const latest = useRef(onChange);
+  useEffect(() => {
+    latest.current = onChange;
+  });
+  useEffect(() => {
+    const deliver = (state: AuthState) => {
+      if (state === seen.current) return;
+      seen.current = state;
+      latest.current(state);
+    };
+    const unsubscribe = bloc.subscribe(deliver);
+    deliver(bloc.state);
+    return unsubscribe;
+  }, [bloc]);
+}
+
+/** The eye at the end of a password field: an open eye while the text is hidden. */
+export function passwordToggle(hidden: boolean, onToggle: () => void): ReactNode {
+  return (
+    <InputAdornment position="end">
+      <IconButton aria-label={hidden ? 'Show password' : 'Hide password'} onClick={onToggle} edge="end">
+        {hidden ? <Visibility /> : <VisibilityOff />}
+      </IconButton>
+    </InputAdornment>
+  );
+}
+
+export interface SubmitButtonProps {
+  label: string;
+  busy: boolean;
+}
+
+/** The full-width orange submit button; while busy, disabled with a small white spinner. */
+export function SubmitButton({ label, busy }: SubmitButtonProps): ReactNode {
+  const { h, r, sp } = useScale();
+  return (
+    <Button
+      type="submit"
+      variant="contained"
+      fullWidth
+      disabled={busy}
+      aria-label={label}
+      aria-busy={busy || undefined}
+      sx={{
+        backgroundColor: brandOrange,
+        color: '#FFFFFF',
+        '&.Mui-disabled': { backgroundColor: brandOrange, color: '#FFFFFF', opacity: 0.7 },
+      }}
+      style={{ height: h(56), borderRadius: r(12), fontSize: sp(16), paddingBlock: 0 }}
+    >
+      {busy ? <CircularProgress size={24} thickness={4} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
+    </Button>
+  );
+}

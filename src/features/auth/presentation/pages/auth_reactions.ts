@@ -1,0 +1,51 @@
+// What the sign-in and registration screens do with each new authentication state.
+import type { FieldErrors } from '../../../../core/errors/exceptions';
+import { AuthError, Authenticated, EmailNotVerified, RegistrationSuccess, type AuthState } from '../bloc/auth_state';
+
+export type LoginReaction =
+  | { kind: 'openMain' }
+  | { kind: 'verifyEmail'; email: string; message: string }
+  | { kind: 'network'; message: string }
+  | { kind: 'failed'; message: string }
+  | { kind: 'validation'; errors: FieldErrors; message: string };
+
+export type RegisterReaction =
+  | { kind: 'verifyEmail' }
+  | { kind: 'openMain' }
+  | { kind: 'network'; message: string }
+  | { kind: 'failed'; message: string }
+  | { kind: 'emailExists' }
+  | { kind: 'validation'; errors: FieldErrors; message: string };
+
+function errorReaction(state: AuthError) {
+  if (state.isNetworkError) return { kind: 'network', message: state.message } as const;
+  if (state.errors === null) return { kind: 'failed', message: state.message } as const;
+  return { kind: 'validation', errors: state.errors, message: state.message } as const;
+}
+
+export function loginReactionFor(state: AuthState): LoginReaction | null {
+  if (state instanceof Authenticated) return { kind: 'openMain' };
+  if (state instanceof EmailNotVerified) return { kind: 'verifyEmail', email: state.email, message: state.message };
+  if (state instanceof AuthError) return errorReaction(state);
+  return null;
+}
+
+/** An "email" entry that is a list with a message saying the address is taken. */
+export function isEmailTaken(errors: FieldErrors): boolean {
+  const email = errors.email;
+  return (
+    Array.isArray(email) &&
+    email.some((message) => typeof message === 'string' && ['unique', 'taken', 'already'].some((word) => message.includes(word)))
+  );
+}
+
+export function registerReactionFor(state: AuthState): RegisterReaction | null {
+  if (state instanceof RegistrationSuccess) return { kind: 'verifyEmail' };
+  if (state instanceof Authenticated) return { kind: 'openMain' };
+  if (state instanceof AuthError) {
+    const reaction = errorReaction(state);
+    if (reaction.kind === 'validation' && isEmailTaken(reaction.errors)) return { kind: 'emailExists' };
+    return reaction;
+  }
+  return null;
+}

@@ -1,0 +1,120 @@
+// The sign-in screen's dialog for an address that is not verified yet, with "Resend Email".
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import MailOutline from '@mui/icons-material/MailOutlined';
+import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
+import Send from '@mui/icons-material/Send';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useState, type ReactNode } from 'react';
+import { sl } from '../../../../core/di/injection';
+import type { AppNavigator } from '../../../../core/navigation/app_navigator';
+import { HttpTransport } from '../../../../core/network/http_transport';
+import { resendVerificationEmail } from '../../data/datasources/resend_verification_email';
+import { brandOrange } from './auth_page_parts';
+
+export const resendFailedMessage = 'Failed to resend. Please try again.';
+export const snackBarMs = 4000;
+
+/** Sends the verification mail again through the registry's transport. */
+export function resendVerification(email: string): Promise<void> {
+  return resendVerificationEmail(sl.get(HttpTransport), email);
+}
+
+export interface EmailVerificationDialogProps {
+  dialog: AppNavigator;
+  email: string;
+  message: string;
+}
+
+export function EmailVerificationDialog({ dialog, email, message }: EmailVerificationDialogProps): ReactNode {
+  const [resending, setResending] = useState(false);
+  const [resent, setResent] = useState(false);
+
+  const onResend = async () => {
+    setResending(true);
+    setResent(false);
+    try {
+      await resendVerification(email);
+      if (!dialog.mounted) return;
+      setResent(true);
+      setResending(false);
+    } catch {
+      if (!dialog.mounted) return;
+      setResending(false);
+      dialog.showSnackBar(resendFailedMessage, { durationMs: snackBarMs });
+    }
+  };
+
+  return (
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: 3 }}>
+        <MarkEmailUnread sx={{ color: brandOrange, fontSize: 56 }} aria-hidden />
+      </Box>
+      <DialogTitle sx={{ textAlign: 'center', paddingBottom: 1 }}>Email Not Verified</DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Box component="p" sx={{ margin: 0, color: '#666666', textAlign: 'center' }}>
+          {message}
+        </Box>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1,
+            maxWidth: '100%',
+            padding: '8px 12px',
+            borderRadius: 2,
+            backgroundColor: 'rgba(249, 115, 22, 0.1)',
+            color: '#1A1A1A',
+          }}
+        >
+          <MailOutline sx={{ color: brandOrange, fontSize: 20 }} aria-hidden />
+          <Box component="span" sx={{ fontWeight: 500, overflowWrap: 'anywhere', direction: 'ltr' }}>
+            {email}
+          </Box>
+        </Box>
+        {resent && (
+          <Box
+            role="status"
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1,
+              padding: '8px 12px',
+              borderRadius: 2,
+              backgroundColor: 'rgba(5, 150, 105, 0.1)',
+              color: '#059669',
+              fontSize: 13,
+            }}
+          >
+            <CheckCircle sx={{ fontSize: 20 }} aria-hidden />
+            Verification email sent! Check your inbox.
+          </Box>
+        )}
+      </DialogContent>
+      <DialogActions sx={{ padding: '0 16px 16px', gap: 1 }}>
+        <Button variant="text" onClick={() => dialog.close()} sx={{ color: '#666666' }}>
+          OK
+        </Button>
+        <Button
+          variant="contained"
+          disabled={resending}
+          onClick={() => void onResend()}
+          startIcon={resending ? <CircularProgress size={16} thickness={5} sx={{ color: 'inherit' }} aria-hidden /> : <Send />}
+          sx={{ backgroundColor: brandOrange, padding: '10px 16px', fontSize: 14 }}
+        >
+          {resending ? 'Sending...' : 'Resend Email'}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export function _showEmailVerificationDialog(context: AppNavigator, email: string, message: string): Promise<unknown> {
+  return context.showDialog((dialog) => <EmailVerificationDialog dialog={dialog} email={email} message={message} />, {
+    barrierDismissible: false,
+  });
+}

@@ -1,0 +1,187 @@
+// Sign-in with e-mail address and password; moves on to the main tabs, opens the verification
+// dialog for an unverified address, or reports the failure.
+import EmailOutlined from '@mui/icons-material/EmailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
+import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
+import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
+import { MainPage } from '../../../home/presentation/pages/main_page';
+import { AuthBloc } from '../bloc/auth_bloc';
+import { LoginEvent } from '../bloc/auth_event';
+import { AuthLoading, type AuthState } from '../bloc/auth_state';
+import { loginReactionFor } from './auth_reactions';
+import { brandOrange, passwordToggle, screenBackground, SubmitButton, useAuthStateChanges } from './auth_page_parts';
+import { validateFields, validateLoginEmail, validateLoginPassword } from './auth_validators';
+import { _showEmailVerificationDialog } from './email_verification_dialog';
+import { RegisterPage } from './register_page';
+
+type LoginField = 'email' | 'password';
+
+export function LoginPage(): ReactNode {
+  const nav = useNavigator();
+  const { t } = useTranslation();
+  const { w, h, sp } = useScale();
+  const bloc = useBloc(AuthBloc);
+  const busy = useBlocState(bloc) instanceof AuthLoading;
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errors, setErrors] = useState<Partial<Record<LoginField, string>>>({});
+  // While the registration screen covers this one, its outcomes are that screen's to show.
+  const covered = useRef(false);
+
+  useAuthStateChanges(bloc, (state: AuthState) => {
+    if (!nav.mounted || covered.current) return;
+    const reaction = loginReactionFor(state);
+    switch (reaction?.kind) {
+      case 'openMain':
+        void nav.pushReplacement(<MainPage />);
+        break;
+      case 'verifyEmail':
+        void _showEmailVerificationDialog(nav, reaction.email, reaction.message);
+        break;
+      case 'network':
+        void AppErrorDialog.showNetwork(nav, reaction.message);
+        break;
+      case 'failed':
+        void AppErrorDialog.show(nav, reaction.message, ErrorSeverity.error, 'Login Failed');
+        break;
+      case 'validation':
+        void AppErrorDialog.showValidation(nav, reaction.errors, reaction.message);
+        break;
+    }
+  });
+
+  const _handleLogin = (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    const found = validateFields<LoginField>({
+      email: () => validateLoginEmail(email),
+      password: () => validateLoginPassword(password),
+    });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    bloc.add(new LoginEvent(email.trim(), password));
+  };
+
+  const _navigateToRegister = () => {
+    covered.current = true;
+    void nav.push(<RegisterPage />).then(() => {
+      covered.current = false;
+    });
+  };
+
+  return (
+    <Box
+      component="main"
+      sx={{
+        minHeight: '100%',
+        backgroundColor: screenBackground,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={_handleLogin}
+        aria-label={t('auth.sign_in')}
+        sx={{ display: 'flex', flexDirection: 'column', maxWidth: 480, marginInline: 'auto' }}
+        style={{ padding: `${h(40)}px ${w(24)}px ${h(24)}px` }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <AppLogo style={AppLogoStyle.vertical} />
+        </Box>
+        <Box style={{ height: h(32) }} />
+        <Typography component="h1" sx={{ fontWeight: 700, textAlign: 'center', color: '#1A1A1A' }} style={{ fontSize: sp(28) }}>
+          {t('auth.sign_in')}
+        </Typography>
+        <Box style={{ height: h(8) }} />
+        <Typography sx={{ textAlign: 'center', color: '#666666' }} style={{ fontSize: sp(14) }}>
+          {t('auth.welcome')}
+        </Typography>
+        <Box style={{ height: h(32) }} />
+
+        <TextField
+          label={t('auth.email')}
+          type="email"
+          value={email}
+          onChange={(e) => setEmail(e.target.value)}
+          disabled={busy}
+          error={errors.email !== undefined}
+          helperText={errors.email}
+          autoComplete="email"
+          fullWidth
+          slotProps={{
+            htmlInput: { inputMode: 'email', dir: 'auto' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <EmailOutlined />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+        <Box style={{ height: h(16) }} />
+        <TextField
+          label={t('auth.password')}
+          type={passwordHidden ? 'password' : 'text'}
+          value={password}
+          onChange={(e) => setPassword(e.target.value)}
+          disabled={busy}
+          error={errors.password !== undefined}
+          helperText={errors.password}
+          autoComplete="current-password"
+          fullWidth
+          slotProps={{
+            htmlInput: { dir: 'auto' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <LockOutlined />
+                </InputAdornment>
+              ),
+              endAdornment: passwordToggle(passwordHidden, () => setPasswordHidden((hidden) => !hidden)),
+            },
+          }}
+        />
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }} style={{ marginBlock: h(8) }}>
+          {/* Password recovery is not offered yet; the button is there and does nothing. */}
+          <Button variant="text" disabled={busy} onClick={() => {}} sx={{ color: brandOrange }}>
+            {t('auth.forgot_password')}
+          </Button>
+        </Box>
+        <SubmitButton label={t('auth.sign_in')} busy={busy} />
+
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }} style={{ marginBlock: h(24) }}>
+          <Divider sx={{ flex: 1 }} />
+          <Typography sx={{ color: '#999999' }} style={{ fontSize: sp(14) }}>
+            or
+          </Typography>
+          <Divider sx={{ flex: 1 }} />
+        </Box>
+
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+          <Typography sx={{ color: '#666666' }} style={{ fontSize: sp(14) }}>
+            {t('auth.dont_have_account')}
+          </Typography>
+          <Button variant="text" disabled={busy} onClick={_navigateToRegister} sx={{ color: brandOrange, paddingInline: 1 }}>
+            {t('auth.sign_up')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,178 @@
+// The registration screen's two dialogs: "Verify Your Email" after a sign-up, and "Email Already
+// Registered" when the service says the address is taken.
+import HelpOutline from '@mui/icons-material/HelpOutlined';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import MarkEmailRead from '@mui/icons-material/MarkEmailRead';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { ReactNode } from 'react';
+import type { AppNavigator } from '../../../../core/navigation/app_navigator';
+import { brandOrange } from './auth_page_parts';
+
+function EmailChip({ email }: { email: string }) {
+  return (
+    <Box
+      sx={{
+        alignSelf: 'stretch',
+        padding: '10px 12px',
+        borderRadius: 2,
+        backgroundColor: '#F5F5F5',
+        color: '#1A1A1A',
+        fontWeight: 600,
+        textAlign: 'center',
+        overflowWrap: 'anywhere',
+        direction: 'ltr',
+      }}
+    >
+      {email}
+    </Box>
+  );
+}
+
+function InfoBox({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 1,
+        alignSelf: 'stretch',
+        padding: '10px 12px',
+        borderRadius: 2,
+        backgroundColor: '#E3F2FD',
+        border: '1px solid #BBDEFB',
+        color: '#1565C0',
+        fontSize: 13,
+      }}
+    >
+      {icon}
+      <Box sx={{ flex: 1, minWidth: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+const titleRow = { display: 'flex', alignItems: 'center', gap: 1 } as const;
+const contentColumn = { display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
+const orangeButton = { backgroundColor: brandOrange, padding: '10px 16px', fontSize: 14 } as const;
+
+export interface VerifyEmailDialogProps {
+  email: string;
+  onGoToLogin: () => void;
+}
+
+export function VerifyEmailDialog({ email, onGoToLogin }: VerifyEmailDialogProps): ReactNode {
+  return (
+    <>
+      <DialogTitle sx={titleRow}>
+        <MarkEmailRead sx={{ color: '#059669' }} aria-hidden />
+        Verify Your Email
+      </DialogTitle>
+      <DialogContent sx={contentColumn}>
+        <Box component="p" sx={{ margin: 0, color: '#059669', fontWeight: 600 }}>
+          Registration successful!
+        </Box>
+        <Box component="p" sx={{ margin: 0 }}>
+          A verification email has been sent to:
+        </Box>
+        <EmailChip email={email} />
+        <Box component="p" sx={{ margin: 0 }}>
+          Please check your email and click the verification link to activate your account.
+        </Box>
+        <InfoBox icon={<InfoOutlined sx={{ fontSize: 20 }} aria-hidden />}>After verification, please login to continue.</InfoBox>
+      </DialogContent>
+      <DialogActions sx={{ padding: '0 16px 16px' }}>
+        <Button variant="contained" onClick={onGoToLogin} sx={orangeButton}>
+          Go to Login
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export interface EmailExistsDialogProps {
+  email: string;
+  cancelLabel: string;
+  onCancel: () => void;
+  onResend: () => void;
+  onGoToLogin: () => void;
+}
+
+export function EmailExistsDialog({ email, cancelLabel, onCancel, onResend, onGoToLogin }: EmailExistsDialogProps): ReactNode {
+  return (
+    <>
+      <DialogTitle sx={titleRow}>
+        <InfoOutlined sx={{ color: brandOrange }} aria-hidden />
+        Email Already Registered
+      </DialogTitle>
+      <DialogContent sx={contentColumn}>
+        <Box component="p" sx={{ margin: 0 }}>
+          This email is already registered.
+        </Box>
+        <EmailChip email={email} />
+        <InfoBox icon={<HelpOutline sx={{ fontSize: 20 }} aria-hidden />}>
+          <Box sx={{ fontWeight: 600, marginBottom: 0.5 }}>What would you like to do?</Box>
+          <Box sx={{ whiteSpace: 'pre-line' }}>
+            {'• If you verified your email, click "Go to Login"\n• If you didn\'t receive the verification email, click "Resend Verification"'}
+          </Box>
+        </InfoBox>
+      </DialogContent>
+      <DialogActions sx={{ padding: '0 16px 16px', flexWrap: 'wrap', gap: 1, '& > :not(style) ~ :not(style)': { marginInlineStart: 0 } }}>
+        <Button variant="text" onClick={onCancel} sx={{ color: '#666666' }}>
+          {cancelLabel}
+        </Button>
+        <Button variant="text" onClick={onResend} sx={{ color: brandOrange }}>
+          Resend Verification
+        </Button>
+        <Button variant="contained" onClick={onGoToLogin} sx={orangeButton}>
+          Go to Login
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** "Go to Login" closes the dialog, then the registration screen. */
+export function _showVerificationDialog(screen: AppNavigator, email: string): Promise<unknown> {
+  return screen.showDialog(
+    (dialog) => (
+      <VerifyEmailDialog
+        email={email}
+        onGoToLogin={() => {
+          dialog.close();
+          screen.close();
+        }}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+export interface EmailExistsActions {
+  cancelLabel: string;
+  /** Called after the dialog has closed. */
+  resend: () => void;
+}
+
+export function _showEmailExistsDialog(screen: AppNavigator, email: string, actions: EmailExistsActions): Promise<unknown> {
+  return screen.showDialog(
+    (dialog) => (
+      <EmailExistsDialog
+        email={email}
+        cancelLabel={actions.cancelLabel}
+        onCancel={() => dialog.close()}
+        onResend={() => {
+          dialog.close();
+          actions.resend();
+        }}
+        onGoToLogin={() => {
+          dialog.close();
+          screen.close();
+        }}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}

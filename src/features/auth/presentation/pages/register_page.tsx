@@ -1,0 +1,273 @@
+// Account creation: seven inputs checked on the device, the terms required, then RegisterEvent;
+// the outcome is answered with the verification, already-registered or error dialogs.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Checkbox from '@mui/material/Checkbox';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import MenuItem from '@mui/material/MenuItem';
+import { useTheme } from '@mui/material/styles';
+import TextField, { type TextFieldProps } from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { useState, type FormEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
+import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
+import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
+import { MainPage } from '../../../home/presentation/pages/main_page';
+import { AuthBloc } from '../bloc/auth_bloc';
+import { RegisterEvent } from '../bloc/auth_event';
+import { AuthLoading, type AuthState } from '../bloc/auth_state';
+import { registerReactionFor } from './auth_reactions';
+import { brandOrange, passwordToggle, screenBackground, SubmitButton, useAuthStateChanges } from './auth_page_parts';
+import {
+  validateCity,
+  validateConfirmPassword,
+  validateCountry,
+  validateFields,
+  validateFullName,
+  validatePhone,
+  validateRegisterEmail,
+  validateRegisterPassword,
+} from './auth_validators';
+import { resendFailedMessage, resendVerification, snackBarMs } from './email_verification_dialog';
+import { _showEmailExistsDialog, _showVerificationDialog } from './register_dialogs';
+
+export const termsRequiredMessage = 'Please accept the Terms & Conditions to continue.';
+export const resentMessage = 'Verification email resent! Please check your inbox.';
+
+type TextKey = 'name' | 'email' | 'phone' | 'country' | 'city' | 'address' | 'password' | 'confirmPassword';
+type CheckedField = Exclude<TextKey, 'address'>;
+
+const genders = ['male', 'female', 'other'] as const;
+type Gender = (typeof genders)[number];
+
+const emptyTexts: Record<TextKey, string> = {
+  name: '',
+  email: '',
+  phone: '',
+  country: '',
+  city: '',
+  address: '',
+  password: '',
+  confirmPassword: '',
+};
+
+export function RegisterPage(): ReactNode {
+  const nav = useNavigator();
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { w, h, sp } = useScale();
+  const bloc = useBloc(AuthBloc);
+  const busy = useBlocState(bloc) instanceof AuthLoading;
+
+  const [texts, setTexts] = useState(emptyTexts);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmHidden, setConfirmHidden] = useState(true);
+  const [termsAccepted, setTermsAccepted] = useState(false);
+  const [gender, setGender] = useState<Gender | null>(null);
+  const [errors, setErrors] = useState<Partial<Record<CheckedField, string>>>({});
+
+  const _handleResend = () => {
+    resendVerification(texts.email.trim()).then(
+      () => nav.showSnackBar(resentMessage, { durationMs: snackBarMs, color: '#059669' }),
+      () => nav.showSnackBar(resendFailedMessage, { durationMs: snackBarMs }),
+    );
+  };
+
+  useAuthStateChanges(bloc, (state: AuthState) => {
+    if (!nav.mounted) return;
+    const reaction = registerReactionFor(state);
+    switch (reaction?.kind) {
+      case 'verifyEmail':
+        void _showVerificationDialog(nav, texts.email);
+        break;
+      case 'openMain':
+        void nav.pushAndRemoveAll(<MainPage />);
+        break;
+      case 'network':
+        void AppErrorDialog.showNetwork(nav, reaction.message);
+        break;
+      case 'failed':
+        void AppErrorDialog.show(nav, reaction.message, ErrorSeverity.error, 'Registration Failed');
+        break;
+      case 'emailExists':
+        void _showEmailExistsDialog(nav, texts.email, { cancelLabel: t('common.cancel'), resend: _handleResend });
+        break;
+      case 'validation':
+        void AppErrorDialog.showValidation(nav, reaction.errors, reaction.message);
+        break;
+    }
+  });
+
+  const _handleRegister = (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    // The terms come first, so field messages appear only once they are accepted.
+    if (!termsAccepted) {
+      void AppErrorDialog.show(nav, termsRequiredMessage, ErrorSeverity.warning, 'Terms Required');
+      return;
+    }
+    const found = validateFields<CheckedField>({
+      name: () => validateFullName(texts.name),
+      email: () => validateRegisterEmail(texts.email),
+      phone: () => validatePhone(texts.phone),
+      country: () => validateCountry(texts.country),
+      city: () => validateCity(texts.city),
+      password: () => validateRegisterPassword(texts.password),
+      confirmPassword: () => validateConfirmPassword(texts.confirmPassword, texts.password),
+    });
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    bloc.add(
+      new RegisterEvent(
+        texts.name.trim(),
+        texts.email.trim(),
+        texts.password,
+        texts.confirmPassword,
+        texts.phone.trim(),
+        texts.country.trim(),
+        texts.city.trim(),
+        texts.address.trim(),
+        gender,
+      ),
+    );
+  };
+
+  const field = (key: TextKey, labelKey: string, extra: Partial<TextFieldProps> = {}): ReactNode => {
+    const message = key === 'address' ? undefined : errors[key];
+    return (
+      <TextField
+        label={t(labelKey)}
+        value={texts[key]}
+        onChange={(e) => setTexts((prev) => ({ ...prev, [key]: e.target.value }))}
+        disabled={busy}
+        error={message !== undefined}
+        helperText={message}
+        fullWidth
+        {...extra}
+      />
+    );
+  };
+
+  const gap = <Box style={{ height: h(16) }} />;
+
+  return (
+    <Box sx={{ minHeight: '100%', backgroundColor: screenBackground, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          display: 'flex',
+          alignItems: 'center',
+          minHeight: 56,
+          paddingTop: 'env(safe-area-inset-top)',
+          backgroundColor: '#FFFFFF',
+          boxShadow: '0 1px 0 rgba(0, 0, 0, 0.06)',
+        }}
+      >
+        <IconButton aria-label={t('common.back')} onClick={() => nav.close()} sx={{ marginInlineStart: 0.5, color: '#1A1A1A' }}>
+          <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, color: '#1A1A1A' }} style={{ fontSize: sp(18) }}>
+          {t('auth.sign_up')}
+        </Typography>
+        {/* Balances the back button so the title stays centred. */}
+        <Box sx={{ width: 44, marginInlineEnd: 0.5 }} />
+      </Box>
+
+      <Box
+        component="form"
+        noValidate
+        onSubmit={_handleRegister}
+        aria-label={t('auth.create_account')}
+        sx={{ display: 'flex', flexDirection: 'column', maxWidth: 480, marginInline: 'auto' }}
+        style={{ padding: `${h(24)}px ${w(24)}px ${h(32)}px` }}
+      >
+        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+          <AppLogo style={AppLogoStyle.iconOnly} size={60} />
+        </Box>
+        <Box style={{ height: h(16) }} />
+        <Typography component="h2" sx={{ fontWeight: 700, textAlign: 'center', color: '#1A1A1A' }} style={{ fontSize: sp(24) }}>
+          {t('auth.create_account')}
+        </Typography>
+        <Box style={{ height: h(8) }} />
+        <Typography sx={{ textAlign: 'center', color: '#666666' }} style={{ fontSize: sp(14) }}>
+          {t('auth.signup_subtitle')}
+        </Typography>
+        <Box style={{ height: h(24) }} />
+
+        {field('name', 'auth.full_name', { autoComplete: 'name' })}
+        {gap}
+        {field('email', 'auth.email', { type: 'email', autoComplete: 'email', slotProps: { htmlInput: { inputMode: 'email', dir: 'auto' } } })}
+        {gap}
+        {field('phone', 'auth.phone', { type: 'tel', autoComplete: 'tel', slotProps: { htmlInput: { inputMode: 'tel', dir: 'auto' } } })}
+        {gap}
+        {field('country', 'auth.country', { autoComplete: 'country-name' })}
+        {gap}
+        {field('city', 'auth.city', { autoComplete: 'address-level2' })}
+        {gap}
+        {field('address', 'auth.address', { multiline: true, minRows: 2, maxRows: 2, autoComplete: 'street-address' })}
+        {gap}
+        <TextField
+          select
+          label={t('auth.gender')}
+          value={gender ?? ''}
+          onChange={(e) => setGender(genders.find((g) => g === e.target.value) ?? null)}
+          disabled={busy}
+          fullWidth
+        >
+          {genders.map((value) => (
+            <MenuItem key={value} value={value}>
+              {t(`auth.${value}`)}
+            </MenuItem>
+          ))}
+        </TextField>
+        {gap}
+        {field('password', 'auth.password', {
+          type: passwordHidden ? 'password' : 'text',
+          autoComplete: 'new-password',
+          slotProps: { htmlInput: { dir: 'auto' }, input: { endAdornment: passwordToggle(passwordHidden, () => setPasswordHidden((v) => !v)) } },
+        })}
+        {gap}
+        {field('confirmPassword', 'auth.confirm_password', {
+          type: confirmHidden ? 'password' : 'text',
+          autoComplete: 'new-password',
+          slotProps: { htmlInput: { dir: 'auto' }, input: { endAdornment: passwordToggle(confirmHidden, () => setConfirmHidden((v) => !v)) } },
+        })}
+        <Box style={{ height: h(12) }} />
+
+        <FormControlLabel
+          disabled={busy}
+          control={<Checkbox checked={termsAccepted} onChange={(e) => setTermsAccepted(e.target.checked)} sx={{ '&.Mui-checked': { color: brandOrange } }} />}
+          label={
+            <Box component="span" style={{ fontSize: sp(14) }}>
+              {t('auth.i_agree')}{' '}
+              <Box component="strong" sx={{ color: 'primary.main', fontWeight: 700 }}>
+                {t('auth.terms_conditions')}
+              </Box>
+            </Box>
+          }
+          sx={{ marginInlineStart: -1, alignItems: 'center' }}
+        />
+        <Box style={{ height: h(16) }} />
+        <SubmitButton label={t('auth.sign_up')} busy={busy} />
+        <Box style={{ height: h(16) }} />
+
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+          <Typography sx={{ color: '#666666' }} style={{ fontSize: sp(14) }}>
+            {t('auth.already_have_account')}
+          </Typography>
+          <Button variant="text" disabled={busy} onClick={() => nav.close()} sx={{ color: brandOrange, paddingInline: 1 }}>
+            {t('auth.sign_in')}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

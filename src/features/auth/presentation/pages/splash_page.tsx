@@ -1,0 +1,113 @@
+// The brand for three seconds, then onboarding (first run), the main tabs or sign-in.
+import { keyframes } from '@emotion/react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, type ReactNode } from 'react';
+import { PreferenceStoreKey, sl } from '../../../../core/di/injection';
+import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
+import { MainPage } from '../../../home/presentation/pages/main_page';
+import { OnboardingPage } from '../../../onboarding/presentation/pages/onboarding_page';
+import { Authenticated, type AuthState } from '../bloc/auth_state';
+import { useAuthBlocLookup } from './auth_bloc_scope';
+import { LoginPage } from './login_page';
+
+export const onboardingCompletedKey = 'onboarding_completed';
+export const splashDelayMs = 3000;
+
+// The controller runs 1500 ms; both animations use its first 60 %.
+const animationMs = 1500 * 0.6;
+const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
+const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
+const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+const scaleIn = keyframes({ from: { transform: 'scale(0.8)' }, to: { transform: 'scale(1)' } });
+
+export type SplashDestination = 'onboarding' | 'main' | 'login';
+
+export interface SplashRouting {
+  wait(ms: number): Promise<void>;
+  isShown(): boolean;
+  readOnboardingCompleted(): Promise<boolean | null>;
+  /** Looks the app-wide AuthBloc up and reads its state once. */
+  readAuthState(): AuthState;
+}
+
+/** Where the splash goes, or null when it is no longer shown by the time it would go. */
+export async function _navigateBasedOnAuth(routing: SplashRouting): Promise<SplashDestination | null> {
+  await routing.wait(splashDelayMs);
+  if (!routing.isShown()) return null;
+  // A store that cannot be read counts as a first run: onboarding is harmless to show again.
+  const completed = await routing.readOnboardingCompleted().catch(() => null);
+  if (!routing.isShown()) return null;
+  if (completed !== true) return 'onboarding';
+  return routing.readAuthState() instanceof Authenticated ? 'main' : 'login';
+}
+
+const destinations: Record<SplashDestination, () => ReactNode> = {
+  onboarding: () => <OnboardingPage />,
+  main: () => <MainPage />,
+  login: () => <LoginPage />,
+};
+
+export function SplashPage(): ReactNode {
+  const nav = useNavigator();
+  const lookupAuthBloc = useAuthBlocLookup();
+  const { h, sp } = useScale();
+
+  useEffect(() => {
+    let active = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void _navigateBasedOnAuth({
+      wait: (ms) =>
+        new Promise((resolve) => {
+          timer = setTimeout(resolve, ms);
+        }),
+      isShown: () => active && nav.mounted,
+      readOnboardingCompleted: () => sl.get(PreferenceStoreKey).getBool(onboardingCompletedKey),
+      readAuthState: () => lookupAuthBloc().state,
+    }).then((destination) => {
+      if (destination && active && nav.mounted) void nav.pushReplacement(destinations[destination]());
+    });
+    return () => {
+      active = false;
+      clearTimeout(timer);
+    };
+  }, [nav, lookupAuthBloc]);
+
+  return (
+    <Box
+      component="main"
+      aria-label="Quorvane"
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'linear-gradient(180deg, #134E4A 0%, #059669 50%, #0D9488 100%)',
+      }}
+    >
+      <Box
+        data-testid="splash-content"
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          animation: `${fadeIn} ${animationMs}ms ${easeOut} both, ${scaleIn} ${animationMs}ms ${easeOutBack} both`,
+        }}
+      >
+        <AppLogo style={AppLogoStyle.vertical} textColor="#FFFFFF" taglineColor="#FBBF24" />
+        <Box style={{ height: h(48) }} />
+        <CircularProgress aria-label="Loading" size={32} thickness={3} sx={{ color: 'rgba(255, 255, 255, 0.8)' }} />
+        <Box style={{ height: h(24) }} />
+        <Box
+          component="p"
+          sx={{ margin: 0, color: 'rgba(255, 255, 255, 0.7)', fontWeight: 500 }}
+          style={{ fontSize: sp(14), letterSpacing: 2 }}
+        >
+          Adventure Awaits
+        </Box>
+      </Box>
+    </Box>
+  );
+}

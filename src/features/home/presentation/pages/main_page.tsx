@@ -1,0 +1,107 @@
+// The signed-in home: four tabs kept alive behind a bottom navigation bar. Each tab keeps its own
+// scroll area, so a hidden tab keeps its offset and state.
+import Article from '@mui/icons-material/Article';
+import Bookmark from '@mui/icons-material/Bookmark';
+import Explore from '@mui/icons-material/Explore';
+import Person from '@mui/icons-material/Person';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigator, useSnackBarInset } from '../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { VersionCheckService } from '../../../../core/services/version_check_service';
+import { BlogPage } from '../../../blog/presentation/pages/blog_page';
+import { BookingsPage } from '../../../bookings/presentation/pages/bookings_page';
+import { ProfilePage } from '../../../profile/presentation/pages/profile_page';
+import { ToursPage } from '../../../tours/presentation/pages/tours_page';
+
+const tabs = [
+  { labelKey: 'nav.tours', icon: <Explore /> },
+  { labelKey: 'nav.bookings', icon: <Bookmark /> },
+  { labelKey: 'nav.blog', icon: <Article /> },
+  { labelKey: 'nav.profile', icon: <Person /> },
+] as const;
+
+/** Bar height in pixels before the safe-area inset; snack bars sit above it. */
+const barHeight = 64;
+
+export function MainPage(): ReactNode {
+  const nav = useNavigator();
+  const { t } = useTranslation();
+  const { sp } = useScale();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  useSnackBarInset(barHeight);
+
+  // Once per MainPage, after its first frame is drawn.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void new VersionCheckService().checkForUpdates(nav));
+    return () => cancelAnimationFrame(frame);
+  }, [nav]);
+
+  const _switchToTab = useCallback(() => setCurrentIndex(0), []);
+
+  const pages: ReactNode[] = [<ToursPage key="tours" />, <BookingsPage key="bookings" onExploreTours={_switchToTab} />, <BlogPage key="blog" />, <ProfilePage key="profile" />];
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'background.default' }}>
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {pages.map((page, index) => {
+          const current = index === currentIndex;
+          return (
+            <Box
+              key={tabs[index].labelKey}
+              role="tabpanel"
+              aria-label={t(tabs[index].labelKey)}
+              aria-hidden={current ? undefined : true}
+              inert={!current}
+              data-tab={index}
+              sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', visibility: current ? 'visible' : 'hidden' }}
+            >
+              {page}
+            </Box>
+          );
+        })}
+      </Box>
+      <Box
+        component="nav"
+        aria-label="Main tabs"
+        sx={{
+          position: 'relative',
+          zIndex: 1,
+          backgroundColor: '#FFFFFF',
+          boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.08)',
+          paddingBottom: 'env(safe-area-inset-bottom)',
+        }}
+      >
+        <BottomNavigation
+          showLabels
+          value={currentIndex}
+          onChange={(_event, index: number) => setCurrentIndex(index)}
+          sx={{ height: barHeight, boxShadow: 'none', backgroundColor: 'transparent' }}
+        >
+          {tabs.map((tab) => (
+            <BottomNavigationAction
+              key={tab.labelKey}
+              label={t(tab.labelKey)}
+              icon={tab.icon}
+              sx={{
+                color: '#9E9E9E',
+                paddingInline: 0.5,
+                '&.Mui-selected': { color: 'primary.main' },
+                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
+                  fontSize: sp(12),
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  maxWidth: '100%',
+                },
+              }}
+            />
+          ))}
+        </BottomNavigation>
+      </Box>
+    </Box>
+  );
+}
