@@ -1,0 +1,121 @@
+import { expect, test } from '@playwright/test';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import {
+  demoAccount,
+  expectMainTabs,
+  skipOnboarding,
+  submitSignIn,
+  expectSignInScreen,
+} from './helpers';
+
+/** A loopback port nothing listens on right now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
+    });
+  });
+}
+
+async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 90_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null)
+      throw new Error(`the second service exited with ${child.exitCode}`);
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // Not listening yet.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+  throw new Error(`the second service did not start at ${url}`);
+}
+
+test.describe('with a newer version on the service', () => {
+  // A second service whose latest app version is newer than the app's.
+  let newerService: { child: ChildProcess; origin: string } | null = null;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    const port = await freePort();
+    const child = spawn(process.execPath, ['--import', 'tsx', 'operator-service/src/main.ts'], {
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE_PATH: ':memory:',
+        MAILBOX: 'off',
+        LATEST_APP_VERSION: '9.9.9',
+        APP_UPDATE_MANDATORY: 'false',
+        APP_DOWNLOAD_URL: 'https://quorvane.example/download',
+        DEMO_EMAIL: demoAccount.email,
+        DEMO_PASSWORD: demoAccount.password,
+        CORS_ORIGINS: '',
+      },
+      stdio: 'ignore',
+    });
+    const origin = `http://127.0.0.1:${port}`;
+    newerService = { child, origin };
+    await waitUntilUp(`${origin}/api/v1/tours?page=1`, child);
+  });
+
+  test.afterAll(() => {
+    newerService?.child.kill('SIGTERM');
+  });
+
+  test('a newer version on the service offers the update; Later closes the offer and keeps the tabs', async ({
+    page,
+  }) => {
+    const { origin } = newerService!;
+    await skipOnboarding(page);
+    const check = page.waitForRequest((request) =>
+      request.url().includes('/api/v1/app/check-update'),
+    );
+    await page.goto(`${origin}/`);
+    await expectSignInScreen(page);
+    await submitSignIn(page, demoAccount.email, demoAccount.password);
+    await expectMainTabs(page);
+
+    const request = await check;
+    const query = new URL(request.url()).searchParams;
+    expect(query.get('platform')).toBe('android');
+    expect(query.get('current_version')).toBe('1.0.0+1');
+    // Its own plain client: no session token goes with it.
+    expect(request.headers().authorization).toBeUndefined();
+
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Update Available')).toBeVisible();
+    await expect(dialog).toContainText(
+      'A new version (9.9.9) is available with the latest features and improvements.',
+    );
+    await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Later' }).click();
+    await expect(dialog).toBeHidden();
+    await expectMainTabs(page);
+  });
+});
+
+test('the same version on the service offers nothing', async ({ page }) => {
+  await skipOnboarding(page);
+  const reply = page.waitForResponse((response) =>
+    response.url().includes('/api/v1/app/check-update'),
+  );
+  await page.goto('/');
+  await expectSignInScreen(page);
+  await submitSignIn(page, demoAccount.email, demoAccount.password);
+  await expectMainTabs(page);
+  const body = (await (await reply).json()) as { data?: { update_available?: unknown } };
+  expect(body.data?.update_available).toBe(false);
+  // Give a wrongly offered dialog the moment it would need to appear.
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
