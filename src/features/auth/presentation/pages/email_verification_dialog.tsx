@@ -54,10 +54,12 @@ export function EmailVerificationDialog({ dialog, email, message }: EmailVerific
       <Box sx={{ display: 'flex', justifyContent: 'center', paddingTop: 3 }}>
         <MarkEmailUnread sx={{ color: brandOrange, fontSize: 56 }} aria-hidden />
       </Box>
-      <DialogTitle sx={{ textAlign: 'center', paddingBottom: 1 }}>Email Not Verified</DialogTitle>
+      <DialogTitle sx={{ textAlign: 'center', paddingBottom: 1 }}>
+        <bdi>Email Not Verified</bdi>
+      </DialogTitle>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <Box component="p" sx={{ margin: 0, color: '#666666', textAlign: 'center' }}>
-          {message}
+          <bdi>{message}</bdi>
         </Box>
         <Box
           sx={{
@@ -91,7 +93,7 @@ export function EmailVerificationDialog({ dialog, email, message }: EmailVerific
             }}
           >
             <CheckCircle sx={{ fontSize: 20 }} aria-hidden />
-            Verification email sent! Check your inbox.
+            <bdi>Verification email sent! Check your inbox.</bdi>
           </Box>
         )}
       </DialogContent>
@@ -106,7 +108,7 @@ export function EmailVerificationDialog({ dialog, email, message }: EmailVerific
           startIcon={resending ? <CircularProgress size={16} thickness={5} sx={{ color: 'inherit' }} aria-hidden /> : <Send />}
           sx={{ backgroundColor: brandOrange, padding: '10px 16px', fontSize: 14 }}
         >
-          {resending ? 'Sending...' : 'Resend Email'}
+          <bdi>{resending ? 'Sending...' : 'Resend Email'}</bdi>
         </Button>
       </DialogActions>
     </>

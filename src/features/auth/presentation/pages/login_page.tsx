@@ -115,7 +115,8 @@ export function LoginPage(): ReactNode {
 
         <TextField
           label={t('auth.email')}
-          type="email"
+          // Plain text with the e-mail keyboard: an email input would trim what the validator sees.
+          type="text"
           value={email}
           onChange={(e) => setEmail(e.target.value)}
           disabled={busy}
@@ -124,7 +125,7 @@ export function LoginPage(): ReactNode {
           autoComplete="email"
           fullWidth
           slotProps={{
-            htmlInput: { inputMode: 'email', dir: 'auto' },
+            htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false, dir: 'auto' },
             input: {
               startAdornment: (
                 <InputAdornment position="start">

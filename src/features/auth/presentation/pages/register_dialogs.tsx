@@ -68,24 +68,26 @@ export function VerifyEmailDialog({ email, onGoToLogin }: VerifyEmailDialogProps
     <>
       <DialogTitle sx={titleRow}>
         <MarkEmailRead sx={{ color: '#059669' }} aria-hidden />
-        Verify Your Email
+        <bdi>Verify Your Email</bdi>
       </DialogTitle>
       <DialogContent sx={contentColumn}>
         <Box component="p" sx={{ margin: 0, color: '#059669', fontWeight: 600 }}>
-          Registration successful!
+          <bdi>Registration successful!</bdi>
         </Box>
         <Box component="p" sx={{ margin: 0 }}>
-          A verification email has been sent to:
+          <bdi>A verification email has been sent to:</bdi>
         </Box>
         <EmailChip email={email} />
         <Box component="p" sx={{ margin: 0 }}>
-          Please check your email and click the verification link to activate your account.
+          <bdi>Please check your email and click the verification link to activate your account.</bdi>
         </Box>
-        <InfoBox icon={<InfoOutlined sx={{ fontSize: 20 }} aria-hidden />}>After verification, please login to continue.</InfoBox>
+        <InfoBox icon={<InfoOutlined sx={{ fontSize: 20 }} aria-hidden />}>
+          <bdi>After verification, please login to continue.</bdi>
+        </InfoBox>
       </DialogContent>
       <DialogActions sx={{ padding: '0 16px 16px' }}>
         <Button variant="contained" onClick={onGoToLogin} sx={orangeButton}>
-          Go to Login
+          <bdi>Go to Login</bdi>
         </Button>
       </DialogActions>
     </>
@@ -105,16 +107,18 @@ export function EmailExistsDialog({ email, cancelLabel, onCancel, onResend, onGo
     <>
       <DialogTitle sx={titleRow}>
         <InfoOutlined sx={{ color: brandOrange }} aria-hidden />
-        Email Already Registered
+        <bdi>Email Already Registered</bdi>
       </DialogTitle>
       <DialogContent sx={contentColumn}>
         <Box component="p" sx={{ margin: 0 }}>
-          This email is already registered.
+          <bdi>This email is already registered.</bdi>
         </Box>
         <EmailChip email={email} />
         <InfoBox icon={<HelpOutline sx={{ fontSize: 20 }} aria-hidden />}>
-          <Box sx={{ fontWeight: 600, marginBottom: 0.5 }}>What would you like to do?</Box>
-          <Box sx={{ whiteSpace: 'pre-line' }}>
+          <Box sx={{ fontWeight: 600, marginBottom: 0.5 }}>
+            <bdi>What would you like to do?</bdi>
+          </Box>
+          <Box component="bdi" sx={{ display: 'block', whiteSpace: 'pre-line' }}>
             {'• If you verified your email, click "Go to Login"\n• If you didn\'t receive the verification email, click "Resend Verification"'}
           </Box>
         </InfoBox>
@@ -124,10 +128,10 @@ export function EmailExistsDialog({ email, cancelLabel, onCancel, onResend, onGo
           {cancelLabel}
         </Button>
         <Button variant="text" onClick={onResend} sx={{ color: brandOrange }}>
-          Resend Verification
+          <bdi>Resend Verification</bdi>
         </Button>
         <Button variant="contained" onClick={onGoToLogin} sx={orangeButton}>
-          Go to Login
+          <bdi>Go to Login</bdi>
         </Button>
       </DialogActions>
     </>

@@ -204,7 +204,11 @@ export function RegisterPage(): ReactNode {
 
         {field('name', 'auth.full_name', { autoComplete: 'name' })}
         {gap}
-        {field('email', 'auth.email', { type: 'email', autoComplete: 'email', slotProps: { htmlInput: { inputMode: 'email', dir: 'auto' } } })}
+        {/* Plain text with the e-mail keyboard: an email input would trim what the validator sees. */}
+        {field('email', 'auth.email', {
+          autoComplete: 'email',
+          slotProps: { htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false, dir: 'auto' } },
+        })}
         {gap}
         {field('phone', 'auth.phone', { type: 'tel', autoComplete: 'tel', slotProps: { htmlInput: { inputMode: 'tel', dir: 'auto' } } })}
         {gap}

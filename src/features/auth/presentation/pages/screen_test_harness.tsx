@@ -1,0 +1,84 @@
+// Test support for the account screens: a real AuthBloc over scripted use cases, the registry's
+// platform entries as fakes, English texts, and the screen stack without the browser history.
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { vi } from 'vitest';
+import en from '../../../../../public/assets/translations/en.json';
+import { PreferenceStoreKey, sl } from '../../../../core/di/injection';
+import { Result } from '../../../../core/errors/result';
+import { i18next, initTranslations } from '../../../../core/i18n/translations';
+import type { NavigatorController } from '../../../../core/navigation/app_navigator';
+import { NavigatorProvider } from '../../../../core/navigation/navigator_provider';
+import { HttpTransport } from '../../../../core/network/http_transport';
+import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
+import { AppTheme } from '../../../../core/theme/app_theme';
+import { Customer } from '../../domain/entities/customer';
+import type { CheckAuthStatusUseCase } from '../../domain/usecases/check_auth_status_usecase';
+import type { GetCurrentUserUseCase } from '../../domain/usecases/get_current_user_usecase';
+import type { LoginUseCase } from '../../domain/usecases/login_usecase';
+import type { LogoutUseCase } from '../../domain/usecases/logout_usecase';
+import type { RegisterUseCase } from '../../domain/usecases/register_usecase';
+import { AuthBloc } from '../bloc/auth_bloc';
+import { AuthBlocScope } from './auth_bloc_scope';
+
+export const testCustomer = new Customer(7, 'Ana Rider', 'ana@example.com');
+
+export function scriptedAuth() {
+  const useCases = {
+    login: { call: vi.fn((_email: string, _password: string) => Promise.resolve(Result.success(testCustomer))) },
+    register: { call: vi.fn((..._args: (string | null)[]) => Promise.resolve(Result.success(testCustomer))) },
+    logout: { call: vi.fn(() => Promise.resolve(Result.success(undefined))) },
+    getCurrentUser: { call: vi.fn(() => Promise.resolve(Result.success(testCustomer))) },
+    checkAuthStatus: { call: vi.fn(() => Promise.resolve(Result.success(false))) },
+  };
+  const bloc = new AuthBloc(
+    useCases.login as unknown as LoginUseCase,
+    useCases.register as unknown as RegisterUseCase,
+    useCases.logout as unknown as LogoutUseCase,
+    useCases.getCurrentUser as unknown as GetCurrentUserUseCase,
+    useCases.checkAuthStatus as unknown as CheckAuthStatusUseCase,
+  );
+  return { bloc, useCases };
+}
+
+export interface FakePlatform {
+  preferences: MemoryPreferenceStore;
+  post: ReturnType<typeof vi.fn>;
+}
+
+/** Fresh registry entries for what the screens look up themselves. */
+export function fakePlatform(preferences = new MemoryPreferenceStore()): FakePlatform {
+  const post = vi.fn((_path: string, _body?: unknown) => Promise.resolve({ status: 200, headers: {}, data: { success: true } }));
+  sl.reset();
+  sl.registerLazySingleton(PreferenceStoreKey, () => preferences);
+  sl.registerLazySingleton(HttpTransport, () => ({ post }) as unknown as HttpTransport);
+  return { preferences, post };
+}
+
+export async function englishTexts(): Promise<void> {
+  if (i18next.isInitialized) return;
+  await initTranslations({ preferenceStore: new MemoryPreferenceStore(), resources: { en } });
+}
+
+/** Draws `screen` as the first screen; `controller()` is the navigator behind it. */
+export function renderScreen(screen: ReactNode, createBloc: () => AuthBloc) {
+  let controller: NavigatorController | null = null;
+  const view = render(
+    <I18nextProvider i18n={i18next}>
+      <ThemeProvider theme={AppTheme.lightTheme}>
+        <AuthBlocScope create={createBloc}>
+          <NavigatorProvider initialScreen={screen} useBrowserHistory={false} onReady={(c) => (controller = c)} />
+        </AuthBlocScope>
+      </ThemeProvider>
+    </I18nextProvider>,
+  );
+  return {
+    ...view,
+    controller: () => {
+      if (!controller) throw new Error('navigator not ready');
+      return controller;
+    },
+  };
+}
