@@ -9,9 +9,12 @@ describe('BlogPage', () => {
     expect(screen.getByRole('heading', { level: 1, name: 'Travel Blog' })).toBeInTheDocument();
     expect(screen.getByText('Stories & Inspiration')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 2, name: 'Blog Coming Soon' })).toBeInTheDocument();
-    expect(screen.getByText(/Exciting travel stories and tips/)).toHaveTextContent('Exciting travel stories and tips\nare on their way!', {
-      normalizeWhitespace: false,
-    });
+    expect(screen.getByText(/Exciting travel stories and tips/)).toHaveTextContent(
+      'Exciting travel stories and tips\nare on their way!',
+      {
+        normalizeWhitespace: false,
+      },
+    );
     await userEvent.click(screen.getByText('Get notified when we launch'));
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
     expect(fetch).not.toHaveBeenCalled();

@@ -15,8 +15,19 @@ export function BlogPage(): ReactNode {
   const { w, h, sp } = useScale();
 
   const _buildHeader = () => (
-    <Box component="header" sx={{ backgroundColor: '#FFFFFF', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)', px: `${w(20)}px`, py: `${h(20)}px` }}>
-      <Typography component="h1" sx={{ fontSize: sp(28), fontWeight: 700, color: AppColors.textPrimary, lineHeight: 1.25 }}>
+    <Box
+      component="header"
+      sx={{
+        backgroundColor: '#FFFFFF',
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
+        px: `${w(20)}px`,
+        py: `${h(20)}px`,
+      }}
+    >
+      <Typography
+        component="h1"
+        sx={{ fontSize: sp(28), fontWeight: 700, color: AppColors.textPrimary, lineHeight: 1.25 }}
+      >
         <bdi>Travel Blog</bdi>
       </Typography>
       <Typography sx={{ fontSize: sp(14), color: grey, mt: `${h(4)}px` }}>
@@ -52,10 +63,21 @@ export function BlogPage(): ReactNode {
       >
         <ArticleIcon sx={{ fontSize: sp(60), color: AppColors.primary }} />
       </Box>
-      <Typography component="h2" sx={{ fontSize: sp(24), fontWeight: 700, color: AppColors.textPrimary, mt: `${h(24)}px` }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: sp(24), fontWeight: 700, color: AppColors.textPrimary, mt: `${h(24)}px` }}
+      >
         <bdi>Blog Coming Soon</bdi>
       </Typography>
-      <Typography sx={{ fontSize: sp(16), color: grey, whiteSpace: 'pre-line', lineHeight: 1.5, mt: `${h(12)}px` }}>
+      <Typography
+        sx={{
+          fontSize: sp(16),
+          color: grey,
+          whiteSpace: 'pre-line',
+          lineHeight: 1.5,
+          mt: `${h(12)}px`,
+        }}
+      >
         <bdi>{'Exciting travel stories and tips\nare on their way!'}</bdi>
       </Typography>
       <Box

@@ -2,7 +2,27 @@ import { BookingEntity } from '../../../bookings/domain/entities/booking_entity'
 import { computeProfileStats, isCompletedTour } from './use_profile_stats';
 
 function booking(id: number, status: string, day: Date): BookingEntity {
-  return new BookingEntity(id, `BK-${id}`, 1, 'Ridge Ride', null, day, 2, 100, null, status, null, null, null, null, null, null, null, new Date(2026, 0, 1), false);
+  return new BookingEntity(
+    id,
+    `BK-${id}`,
+    1,
+    'Ridge Ride',
+    null,
+    day,
+    2,
+    100,
+    null,
+    status,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    new Date(2026, 0, 1),
+    false,
+  );
 }
 
 const now = new Date(2026, 6, 14, 15, 30);
@@ -33,10 +53,18 @@ describe('computeProfileStats', () => {
       booking(4, 'cancelled', new Date(2026, 1, 1)),
       booking(5, 'pending', new Date(2026, 8, 1)),
     ];
-    expect(computeProfileStats(bookings, now)).toEqual({ totalBookings: 5, completedTours: 2, reviewsGiven: 0 });
+    expect(computeProfileStats(bookings, now)).toEqual({
+      totalBookings: 5,
+      completedTours: 2,
+      reviewsGiven: 0,
+    });
   });
 
   it('gives zeros for no bookings', () => {
-    expect(computeProfileStats([], now)).toEqual({ totalBookings: 0, completedTours: 0, reviewsGiven: 0 });
+    expect(computeProfileStats([], now)).toEqual({
+      totalBookings: 0,
+      completedTours: 0,
+      reviewsGiven: 0,
+    });
   });
 });

@@ -29,7 +29,10 @@ export function isCompletedTour(booking: BookingEntity, now: Date = new Date()):
   return Number.isFinite(day) && day < startOfDay(now);
 }
 
-export function computeProfileStats(bookings: readonly BookingEntity[], now: Date = new Date()): ProfileStats {
+export function computeProfileStats(
+  bookings: readonly BookingEntity[],
+  now: Date = new Date(),
+): ProfileStats {
   return {
     totalBookings: bookings.length,
     completedTours: bookings.filter((booking) => isCompletedTour(booking, now)).length,
@@ -51,7 +54,9 @@ export interface ProfileStatsView {
  * never shows under the next one.
  */
 export function useProfileStats(customerId: number | null): ProfileStatsView {
-  const [loaded, setLoaded] = useState<{ customerId: number; stats: ProfileStats | null } | null>(null);
+  const [loaded, setLoaded] = useState<{ customerId: number; stats: ProfileStats | null } | null>(
+    null,
+  );
   const latestRequest = useRef(0);
 
   const load = useCallback((id: number) => {
@@ -63,7 +68,10 @@ export function useProfileStats(customerId: number | null): ProfileStatsView {
         if (request !== latestRequest.current) return;
         result.fold(
           // A failed refresh keeps figures already shown for this customer.
-          () => setLoaded((previous) => (previous?.customerId === id ? previous : { customerId: id, stats: null })),
+          () =>
+            setLoaded((previous) =>
+              previous?.customerId === id ? previous : { customerId: id, stats: null },
+            ),
           (bookings) => setLoaded({ customerId: id, stats: computeProfileStats(bookings) }),
         );
       });

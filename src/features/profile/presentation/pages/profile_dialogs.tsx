@@ -69,9 +69,15 @@ const nearBlack = '#212121';
 function IconTitle({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   const { sp, w } = useScale();
   return (
-    <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px`, pb: 1 }}>
+    <DialogTitle
+      component="div"
+      sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px`, pb: 1 }}
+    >
       {icon}
-      <Typography component="h2" sx={{ fontSize: sp(20), fontWeight: 700, color: AppColors.textPrimary }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: sp(20), fontWeight: 700, color: AppColors.textPrimary }}
+      >
         <bdi>{children}</bdi>
       </Typography>
     </DialogTitle>
@@ -88,7 +94,9 @@ export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialog
   const { sp, w, h } = useScale();
   return (
     <>
-      <IconTitle icon={<LanguageIcon sx={{ color: AppColors.primary, fontSize: sp(26) }} />}>Choose Language</IconTitle>
+      <IconTitle icon={<LanguageIcon sx={{ color: AppColors.primary, fontSize: sp(26) }} />}>
+        Choose Language
+      </IconTitle>
       <DialogContent sx={{ px: 0, pb: `${h(16)}px` }}>
         <Box role="list">
           {languageChoices.map((choice) => {
@@ -118,7 +126,11 @@ export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialog
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography
                     {...languageNameProps(choice.code)}
-                    sx={{ fontSize: sp(16), fontWeight: selected ? 600 : 400, color: selected ? AppColors.primary : nearBlack }}
+                    sx={{
+                      fontSize: sp(16),
+                      fontWeight: selected ? 600 : 400,
+                      color: selected ? AppColors.primary : nearBlack,
+                    }}
                   >
                     {choice.nativeName}
                   </Typography>
@@ -126,7 +138,12 @@ export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialog
                     <bdi>{choice.name}</bdi>
                   </Typography>
                 </Box>
-                {selected ? <CheckCircleIcon aria-label="Current language" sx={{ color: AppColors.primary, fontSize: sp(22) }} /> : null}
+                {selected ? (
+                  <CheckCircleIcon
+                    aria-label="Current language"
+                    sx={{ color: AppColors.primary, fontSize: sp(22) }}
+                  />
+                ) : null}
               </ButtonBase>
             );
           })}
@@ -140,10 +157,26 @@ export function PrivacyPolicyDialog({ dialog }: { dialog: AppNavigator }): React
   const { sp } = useScale();
   return (
     <>
-      <IconTitle icon={<PrivacyTipOutlinedIcon sx={{ color: AppColors.primary, fontSize: sp(26) }} />}>Privacy Policy</IconTitle>
-      <DialogContent dividers data-testid="privacy-text" sx={{ width: '100%', boxSizing: 'border-box' }}>
+      <IconTitle
+        icon={<PrivacyTipOutlinedIcon sx={{ color: AppColors.primary, fontSize: sp(26) }} />}
+      >
+        Privacy Policy
+      </IconTitle>
+      <DialogContent
+        dividers
+        data-testid="privacy-text"
+        sx={{ width: '100%', boxSizing: 'border-box' }}
+      >
         {privacyPolicyLines.map((line, index) => (
-          <Typography key={index} sx={{ fontSize: sp(14), lineHeight: 1.6, color: AppColors.textSecondary, minHeight: '1.6em' }}>
+          <Typography
+            key={index}
+            sx={{
+              fontSize: sp(14),
+              lineHeight: 1.6,
+              color: AppColors.textSecondary,
+              minHeight: '1.6em',
+            }}
+          >
             <bdi>{line}</bdi>
           </Typography>
         ))}
@@ -166,7 +199,10 @@ export function LogoutDialog({ dialog, onLogout }: LogoutDialogProps): ReactNode
   const { sp } = useScale();
   return (
     <>
-      <DialogTitle component="h2" sx={{ fontSize: sp(20), fontWeight: 700, color: AppColors.textPrimary }}>
+      <DialogTitle
+        component="h2"
+        sx={{ fontSize: sp(20), fontWeight: 700, color: AppColors.textPrimary }}
+      >
         <bdi>Logout</bdi>
       </DialogTitle>
       <DialogContent>

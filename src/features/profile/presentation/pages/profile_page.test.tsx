@@ -19,7 +19,13 @@ import { LogoutUseCase } from '../../../auth/domain/usecases/logout_usecase';
 import { RegisterUseCase } from '../../../auth/domain/usecases/register_usecase';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { LoginEvent, LogoutEvent } from '../../../auth/presentation/bloc/auth_event';
-import { AuthError, AuthLoading, Authenticated, Unauthenticated, type AuthState } from '../../../auth/presentation/bloc/auth_state';
+import {
+  AuthError,
+  AuthLoading,
+  Authenticated,
+  Unauthenticated,
+  type AuthState,
+} from '../../../auth/presentation/bloc/auth_state';
 import { BookingEntity } from '../../../bookings/domain/entities/booking_entity';
 import { BookingRepository } from '../../../bookings/domain/repositories/booking_repository';
 import type { PrivateTourContent } from '../../../bookings/domain/entities/private_tour_content';
@@ -30,8 +36,31 @@ vi.mock('../../../auth/presentation/pages/login_page', () => ({
   LoginPage: () => <h1>Sign-in screen</h1>,
 }));
 
-const mira = new Customer(7, 'mira Holt', 'mira@example.com', null, null, null, null, null, null, true, 'active');
-const unverified = new Customer(8, 'Noor', 'noor@example.com', null, null, null, null, null, null, false);
+const mira = new Customer(
+  7,
+  'mira Holt',
+  'mira@example.com',
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  true,
+  'active',
+);
+const unverified = new Customer(
+  8,
+  'Noor',
+  'noor@example.com',
+  null,
+  null,
+  null,
+  null,
+  null,
+  null,
+  false,
+);
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -80,7 +109,27 @@ class FakeBookingRepository extends BookingRepository {
 }
 
 function booking(id: number, status: string, day: Date): BookingEntity {
-  return new BookingEntity(id, `BK-${id}`, 1, 'Ridge Ride', null, day, 2, 100, null, status, null, null, null, null, null, null, null, new Date(2026, 0, 1), false);
+  return new BookingEntity(
+    id,
+    `BK-${id}`,
+    1,
+    'Ridge Ride',
+    null,
+    day,
+    2,
+    100,
+    null,
+    status,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    new Date(2026, 0, 1),
+    false,
+  );
 }
 
 const daysFromNow = (days: number) => new Date(Date.now() + days * 86_400_000);
@@ -91,7 +140,11 @@ let bookings: FakeBookingRepository;
 let authRepository: FakeAuthRepository;
 
 beforeAll(async () => {
-  await initTranslations({ preferenceStore: preferences, resources: { en: {}, fr: {}, ar: {} }, deviceLanguage: 'en' });
+  await initTranslations({
+    preferenceStore: preferences,
+    resources: { en: {}, fr: {}, ar: {} },
+    deviceLanguage: 'en',
+  });
 });
 
 beforeEach(async () => {
@@ -137,7 +190,11 @@ function renderProfile(options: { bloc?: AuthBloc; screen?: ReactNode } = {}) {
   let controller!: NavigatorController;
   render(
     <BlocProvider value={bloc}>
-      <NavigatorProvider initialScreen={options.screen ?? <ProfilePage />} useBrowserHistory={false} onReady={(c) => (controller = c)} />
+      <NavigatorProvider
+        initialScreen={options.screen ?? <ProfilePage />}
+        useBrowserHistory={false}
+        onReady={(c) => (controller = c)}
+      />
     </BlocProvider>,
   );
   return { bloc, nav: () => controller.root };
@@ -154,38 +211,62 @@ function card() {
 }
 
 function figures() {
-  return ['bookings', 'completed', 'reviews'].map((label) => screen.getByTestId(`stat-${label}`).textContent);
+  return ['bookings', 'completed', 'reviews'].map(
+    (label) => screen.getByTestId(`stat-${label}`).textContent,
+  );
 }
 
-const guestCard = { avatar: 'G', name: 'Guest User', email: 'Complete your profile', verified: false };
+const guestCard = {
+  avatar: 'G',
+  name: 'Guest User',
+  email: 'Complete your profile',
+  verified: false,
+};
 
 describe('profile card', () => {
   it('shows a verified customer with the first letter upper-cased and the name as stored', async () => {
     const { bloc } = renderProfile();
     await signInAs(bloc, mira);
-    expect(card()).toEqual({ avatar: 'M', name: 'mira Holt', email: 'mira@example.com', verified: true });
+    expect(card()).toEqual({
+      avatar: 'M',
+      name: 'mira Holt',
+      email: 'mira@example.com',
+      verified: true,
+    });
   });
 
   it('leaves out the Verified line for an unverified customer', async () => {
     const { bloc } = renderProfile();
     await signInAs(bloc, unverified);
-    expect(card()).toEqual({ avatar: 'N', name: 'Noor', email: 'noor@example.com', verified: false });
+    expect(card()).toEqual({
+      avatar: 'N',
+      name: 'Noor',
+      email: 'noor@example.com',
+      verified: false,
+    });
   });
 
   it.each<[string, (bloc: AuthBloc) => Promise<void>, new (...args: never[]) => AuthState]>([
-    ['loading', async (bloc) => {
-      authRepository.loginAnswer = () => new Promise(() => undefined);
-      await act(async () => bloc.add(new LoginEvent('a@b.c', 'x')));
-    }, AuthLoading],
+    [
+      'loading',
+      async (bloc) => {
+        authRepository.loginAnswer = () => new Promise(() => undefined);
+        await act(async () => bloc.add(new LoginEvent('a@b.c', 'x')));
+      },
+      AuthLoading,
+    ],
     ['an error', (bloc) => failSignIn(bloc, new ServerFailure('Server error')), AuthError],
-  ])('shows the guest while %s, also after a customer was shown', async (_case, reach, stateClass) => {
-    const { bloc } = renderProfile();
-    expect(card()).toEqual(guestCard);
-    await signInAs(bloc, mira);
-    await reach(bloc);
-    expect(bloc.state).toBeInstanceOf(stateClass);
-    expect(card()).toEqual(guestCard);
-  });
+  ])(
+    'shows the guest while %s, also after a customer was shown',
+    async (_case, reach, stateClass) => {
+      const { bloc } = renderProfile();
+      expect(card()).toEqual(guestCard);
+      await signInAs(bloc, mira);
+      await reach(bloc);
+      expect(bloc.state).toBeInstanceOf(stateClass);
+      expect(card()).toEqual(guestCard);
+    },
+  );
 
   it('shows the guest while signing out, before the sign-in screen takes over', async () => {
     const { bloc } = renderProfile();
@@ -231,14 +312,23 @@ describe('figures', () => {
   it('reloads for the next customer and never shows a late reply for the previous one', async () => {
     const slowMira = deferred<Result<BookingEntity[]>>();
     bookings.answers.set(mira.id, () => slowMira.promise);
-    bookings.answers.set(unverified.id, async () => Result.success([booking(5, 'completed', daysFromNow(-1))]));
+    bookings.answers.set(unverified.id, async () =>
+      Result.success([booking(5, 'completed', daysFromNow(-1))]),
+    );
     const { bloc } = renderProfile();
     await signInAs(bloc, mira);
     expect(figures()).toEqual(['–', '–', '–']);
 
     await signInAs(bloc, unverified);
     await waitFor(() => expect(figures()).toEqual(['1', '1', '0']));
-    await act(async () => slowMira.resolve(Result.success([booking(1, 'pending', daysFromNow(3)), booking(2, 'pending', daysFromNow(3))])));
+    await act(async () =>
+      slowMira.resolve(
+        Result.success([
+          booking(1, 'pending', daysFromNow(3)),
+          booking(2, 'pending', daysFromNow(3)),
+        ]),
+      ),
+    );
     expect(figures()).toEqual(['1', '1', '0']);
   });
 
@@ -247,14 +337,18 @@ describe('figures', () => {
       const [current, setCurrent] = useState<'tours' | 'profile'>('profile');
       return (
         <div>
-          <button onClick={() => setCurrent(current === 'tours' ? 'profile' : 'tours')}>Switch tab</button>
+          <button onClick={() => setCurrent(current === 'tours' ? 'profile' : 'tours')}>
+            Switch tab
+          </button>
           <div style={{ visibility: current === 'profile' ? 'visible' : 'hidden' }}>
             <ProfilePage />
           </div>
         </div>
       );
     }
-    bookings.answers.set(mira.id, async () => Result.success([booking(1, 'pending', daysFromNow(5))]));
+    bookings.answers.set(mira.id, async () =>
+      Result.success([booking(1, 'pending', daysFromNow(5))]),
+    );
     const { bloc } = renderProfile({ screen: <Tabs /> });
     await signInAs(bloc, mira);
     await waitFor(() => expect(figures()).toEqual(['1', '0', '0']));
@@ -266,12 +360,23 @@ describe('figures', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Switch tab' }));
     expect(bookings.calls).toBe(2);
     expect(figures()).toEqual(['1', '0', '0']);
-    await act(async () => second.resolve(Result.success([booking(1, 'pending', daysFromNow(5)), booking(2, 'completed', daysFromNow(-2))])));
+    await act(async () =>
+      second.resolve(
+        Result.success([
+          booking(1, 'pending', daysFromNow(5)),
+          booking(2, 'completed', daysFromNow(-2)),
+        ]),
+      ),
+    );
     expect(figures()).toEqual(['2', '1', '0']);
   });
 
   it('shows no made-up figures when the bookings cannot be read', async () => {
-    bookings.answers.set(mira.id, async () => Result.failure(new NetworkFailure('No internet connection. Please check your network settings.')));
+    bookings.answers.set(mira.id, async () =>
+      Result.failure(
+        new NetworkFailure('No internet connection. Please check your network settings.'),
+      ),
+    );
     const { bloc } = renderProfile();
     await signInAs(bloc, mira);
     await waitFor(() => expect(bookings.calls).toBe(1));
@@ -279,7 +384,9 @@ describe('figures', () => {
   });
 
   it('goes back to zeros without a request when the customer signs out', async () => {
-    bookings.answers.set(mira.id, async () => Result.success([booking(1, 'completed', daysFromNow(-1))]));
+    bookings.answers.set(mira.id, async () =>
+      Result.success([booking(1, 'completed', daysFromNow(-1))]),
+    );
     const { bloc } = renderProfile();
     await signInAs(bloc, mira);
     await waitFor(() => expect(figures()).toEqual(['1', '1', '0']));
@@ -308,7 +415,11 @@ describe('language', () => {
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Choose Language')).toBeInTheDocument();
     const rows = within(dialog).getAllByRole('listitem');
-    expect(rows.map((row) => row.textContent)).toEqual(['EnglishEnglish', 'FrançaisFrench', 'العربيةArabic']);
+    expect(rows.map((row) => row.textContent)).toEqual([
+      'EnglishEnglish',
+      'FrançaisFrench',
+      'العربيةArabic',
+    ]);
     expect(rows.map((row) => row.getAttribute('aria-current'))).toEqual([null, 'true', null]);
 
     await userEvent.click(rows[1]);
@@ -321,20 +432,23 @@ describe('language', () => {
   it.each([
     ['en', 'English', 'ltr'],
     ['ar', 'العربية', 'rtl'],
-  ])('choosing %s switches the app, remembers it for the next start and for the service', async (code, name, dir) => {
-    await i18next.changeLanguage('fr');
-    renderProfile();
-    await userEvent.click(screen.getByRole('button', { name: /^Language/ }));
-    const row = within(screen.getByRole('dialog'))
-      .getAllByRole('listitem')
-      .find((item) => item.getAttribute('data-language') === code);
-    await userEvent.click(row!);
-    await waitFor(() => expect(screen.getByTestId('current-language')).toHaveTextContent(name));
-    expect(currentLanguage()).toBe(code);
-    expect(document.documentElement.dir).toBe(dir);
-    await waitFor(() => expect(secure.snapshot()).toEqual({ selected_language: code }));
-    expect(preferences.snapshot().locale).toBe(code);
-  });
+  ])(
+    'choosing %s switches the app, remembers it for the next start and for the service',
+    async (code, name, dir) => {
+      await i18next.changeLanguage('fr');
+      renderProfile();
+      await userEvent.click(screen.getByRole('button', { name: /^Language/ }));
+      const row = within(screen.getByRole('dialog'))
+        .getAllByRole('listitem')
+        .find((item) => item.getAttribute('data-language') === code);
+      await userEvent.click(row!);
+      await waitFor(() => expect(screen.getByTestId('current-language')).toHaveTextContent(name));
+      expect(currentLanguage()).toBe(code);
+      expect(document.documentElement.dir).toBe(dir);
+      await waitFor(() => expect(secure.snapshot()).toEqual({ selected_language: code }));
+      expect(preferences.snapshot().locale).toBe(code);
+    },
+  );
 
   it('closes without change when dismissed', async () => {
     renderProfile();
@@ -350,7 +464,11 @@ describe('menu', () => {
   it('lists the seven entries in order', () => {
     renderProfile();
     const menu = screen.getByRole('navigation', { name: 'Profile menu' });
-    expect(within(menu).getAllByRole('button').map((b) => b.textContent)).toEqual([
+    expect(
+      within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual([
       'Edit Profile',
       'Settings',
       'LanguageEnglish',
@@ -373,7 +491,10 @@ describe('menu', () => {
     renderProfile();
     await userEvent.click(screen.getByRole('button', { name: 'Privacy Policy' }));
     const dialog = screen.getByRole('dialog');
-    const lines = Array.from(within(dialog).getByTestId('privacy-text').children, (line) => line.textContent);
+    const lines = Array.from(
+      within(dialog).getByTestId('privacy-text').children,
+      (line) => line.textContent,
+    );
     expect(lines).toEqual(privacyPolicyLines);
     expect(lines).toHaveLength(22);
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));

@@ -32,7 +32,13 @@ import { LogoutEvent } from '../../../auth/presentation/bloc/auth_event';
 import { Authenticated, Unauthenticated } from '../../../auth/presentation/bloc/auth_state';
 import { LoginPage } from '../../../auth/presentation/pages/login_page';
 import { useProfileStats } from '../hooks/use_profile_stats';
-import { LanguageDialog, LogoutDialog, PrivacyPolicyDialog, languageNameProps, nativeLanguageName } from './profile_dialogs';
+import {
+  LanguageDialog,
+  LogoutDialog,
+  PrivacyPolicyDialog,
+  languageNameProps,
+  nativeLanguageName,
+} from './profile_dialogs';
 
 const grey50 = '#FAFAFA';
 const grey = '#757575';
@@ -42,7 +48,8 @@ const verifiedGreen = AppColors.secondary;
 const softShadow = '0 2px 10px rgba(0, 0, 0, 0.05)';
 
 function isShown(node: HTMLElement): boolean {
-  if (typeof node.checkVisibility === 'function') return node.checkVisibility({ visibilityProperty: true });
+  if (typeof node.checkVisibility === 'function')
+    return node.checkVisibility({ visibilityProperty: true });
   for (let at: HTMLElement | null = node; at; at = at.parentElement) {
     const style = getComputedStyle(at);
     if (style.display === 'none' || style.visibility === 'hidden') return false;
@@ -115,14 +122,17 @@ export function ProfilePage(): ReactNode {
   };
 
   const _showLanguageDialog = () => {
-    void nav.showDialog((dialog) => (
-      <LanguageDialog
-        dialog={dialog}
-        currentCode={languageCode}
-        // The switch runs on; the dialog closes without waiting for it.
-        onChoose={(code) => void changeLanguage(code)}
-      />
-    ));
+    void nav.showDialog(
+      (dialog) => (
+        <LanguageDialog
+          dialog={dialog}
+          currentCode={languageCode}
+          // The switch runs on; the dialog closes without waiting for it.
+          onChoose={(code) => void changeLanguage(code)}
+        />
+      ),
+      { fullWidth: true, maxWidth: 340 },
+    );
   };
 
   const _showPrivacyPolicy = () => {
@@ -130,12 +140,20 @@ export function ProfilePage(): ReactNode {
   };
 
   const _showLogoutDialog = () => {
-    void nav.showDialog((dialog) => <LogoutDialog dialog={dialog} onLogout={() => authBloc.add(new LogoutEvent())} />);
+    void nav.showDialog((dialog) => (
+      <LogoutDialog dialog={dialog} onLogout={() => authBloc.add(new LogoutEvent())} />
+    ));
   };
 
   const _buildHeader = () => (
-    <Box component="header" sx={{ backgroundColor: '#FFFFFF', boxShadow: softShadow, px: `${w(20)}px`, py: `${h(20)}px` }}>
-      <Typography component="h1" sx={{ fontSize: sp(28), fontWeight: 700, color: AppColors.textPrimary, lineHeight: 1.25 }}>
+    <Box
+      component="header"
+      sx={{ backgroundColor: '#FFFFFF', boxShadow: softShadow, px: `${w(20)}px`, py: `${h(20)}px` }}
+    >
+      <Typography
+        component="h1"
+        sx={{ fontSize: sp(28), fontWeight: 700, color: AppColors.textPrimary, lineHeight: 1.25 }}
+      >
         <bdi>My Profile</bdi>
       </Typography>
       <Typography sx={{ fontSize: sp(14), color: grey, mt: `${h(4)}px` }}>
@@ -145,7 +163,7 @@ export function ProfilePage(): ReactNode {
   );
 
   const _buildProfileCard = () => {
-    const letter = customer ? (customer.name.trim().charAt(0).toUpperCase() || 'U') : 'G';
+    const letter = customer ? customer.name.trim().charAt(0).toUpperCase() || 'U' : 'G';
     return (
       <ButtonBase
         data-testid="profile-card"
@@ -177,16 +195,35 @@ export function ProfilePage(): ReactNode {
             background: `linear-gradient(135deg, ${AppColors.primary}, ${alpha(AppColors.primary, 0.7)})`,
           }}
         >
-          <Typography data-testid="profile-avatar" sx={{ fontSize: sp(30), fontWeight: 700, color: '#FFFFFF', lineHeight: 1 }}>
+          <Typography
+            data-testid="profile-avatar"
+            sx={{ fontSize: sp(30), fontWeight: 700, color: '#FFFFFF', lineHeight: 1 }}
+          >
             {letter}
           </Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography data-testid="profile-name" sx={{ fontSize: sp(20), fontWeight: 700, color: AppColors.textPrimary }} noWrap>
-            <bdi>{customer ? customer.name : 'Guest User'}</bdi>
+          {/* Each line takes the direction of its own text, so a cut address keeps its start. */}
+          <Typography
+            data-testid="profile-name"
+            dir="auto"
+            sx={{
+              fontSize: sp(20),
+              fontWeight: 700,
+              color: AppColors.textPrimary,
+              textAlign: 'left',
+            }}
+            noWrap
+          >
+            {customer ? customer.name : 'Guest User'}
           </Typography>
-          <Typography data-testid="profile-email" sx={{ fontSize: sp(14), color: grey, mt: `${h(2)}px` }} noWrap>
-            <bdi>{customer ? customer.email : 'Complete your profile'}</bdi>
+          <Typography
+            data-testid="profile-email"
+            dir="auto"
+            sx={{ fontSize: sp(14), color: grey, mt: `${h(2)}px`, textAlign: 'left' }}
+            noWrap
+          >
+            {customer ? customer.email : 'Complete your profile'}
           </Typography>
           {customer?.emailVerified ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(4)}px`, mt: `${h(6)}px` }}>
@@ -203,12 +240,33 @@ export function ProfilePage(): ReactNode {
   };
 
   const _buildStatItem = (icon: ReactNode, figure: string, caption: string, label: string) => (
-    <Box data-stat={label} sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <Box
+      data-stat={label}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
       {icon}
-      <Typography data-testid={`stat-${label}`} sx={{ fontSize: sp(24), fontWeight: 700, color: AppColors.textPrimary, mt: `${h(8)}px` }}>
+      <Typography
+        data-testid={`stat-${label}`}
+        sx={{ fontSize: sp(24), fontWeight: 700, color: AppColors.textPrimary, mt: `${h(8)}px` }}
+      >
         {figure}
       </Typography>
-      <Typography sx={{ fontSize: sp(12), color: grey, whiteSpace: 'pre-line', lineHeight: 1.3, mt: `${h(4)}px` }}>
+      <Typography
+        sx={{
+          fontSize: sp(12),
+          color: grey,
+          whiteSpace: 'pre-line',
+          lineHeight: 1.3,
+          mt: `${h(4)}px`,
+        }}
+      >
         <bdi>{caption}</bdi>
       </Typography>
     </Box>
@@ -217,7 +275,13 @@ export function ProfilePage(): ReactNode {
   const _buildStatsSection = () => {
     const show = (value: number | undefined) => (value === undefined ? '–' : String(value));
     const iconSx = { color: AppColors.primary, fontSize: sp(28) };
-    const line = <Divider orientation="vertical" flexItem sx={{ borderColor: alpha(AppColors.primary, 0.2), my: `${h(8)}px` }} />;
+    const line = (
+      <Divider
+        orientation="vertical"
+        flexItem
+        sx={{ borderColor: alpha(AppColors.primary, 0.2), my: `${h(8)}px` }}
+      />
+    );
     return (
       <Box
         component="section"
@@ -234,19 +298,47 @@ export function ProfilePage(): ReactNode {
           backgroundColor: alpha(AppColors.primary, 0.08),
         }}
       >
-        {_buildStatItem(<BackpackIcon sx={iconSx} />, show(stats?.totalBookings), 'Total\nBookings', 'bookings')}
+        {_buildStatItem(
+          <BackpackIcon sx={iconSx} />,
+          show(stats?.totalBookings),
+          'Total\nBookings',
+          'bookings',
+        )}
         {line}
-        {_buildStatItem(<CheckCircleIcon sx={iconSx} />, show(stats?.completedTours), 'Completed\nTours', 'completed')}
+        {_buildStatItem(
+          <CheckCircleIcon sx={iconSx} />,
+          show(stats?.completedTours),
+          'Completed\nTours',
+          'completed',
+        )}
         {line}
-        {_buildStatItem(<StarIcon sx={iconSx} />, show(stats?.reviewsGiven), 'Reviews\nGiven', 'reviews')}
+        {_buildStatItem(
+          <StarIcon sx={iconSx} />,
+          show(stats?.reviewsGiven),
+          'Reviews\nGiven',
+          'reviews',
+        )}
       </Box>
     );
   };
 
-  const _buildMenuItem = (icon: ReactNode, label: string, onTap: () => void, secondLine?: ReactNode) => (
+  const _buildMenuItem = (
+    icon: ReactNode,
+    label: string,
+    onTap: () => void,
+    secondLine?: ReactNode,
+  ) => (
     <ButtonBase
       onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', width: '100%', textAlign: 'start', px: `${w(20)}px`, py: `${h(14)}px`, gap: `${w(16)}px` }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        width: '100%',
+        textAlign: 'start',
+        px: `${w(20)}px`,
+        py: `${h(14)}px`,
+        gap: `${w(16)}px`,
+      }}
     >
       <Box
         aria-hidden
@@ -280,7 +372,11 @@ export function ProfilePage(): ReactNode {
       <LanguageIcon />,
       'Language',
       _showLanguageDialog,
-      <Typography data-testid="current-language" {...languageNameProps(languageCode)} sx={{ fontSize: sp(13), color: grey, mt: '2px' }}>
+      <Typography
+        data-testid="current-language"
+        {...languageNameProps(languageCode)}
+        sx={{ fontSize: sp(13), color: grey, mt: '2px' }}
+      >
         {nativeLanguageName(languageCode)}
       </Typography>,
     );
@@ -299,11 +395,20 @@ export function ProfilePage(): ReactNode {
       <Box
         component="nav"
         aria-label="Profile menu"
-        sx={{ mx: `${w(20)}px`, mt: `${h(20)}px`, backgroundColor: '#FFFFFF', borderRadius: `${r(20)}px`, boxShadow: softShadow, overflow: 'hidden' }}
+        sx={{
+          mx: `${w(20)}px`,
+          mt: `${h(20)}px`,
+          backgroundColor: '#FFFFFF',
+          borderRadius: `${r(20)}px`,
+          boxShadow: softShadow,
+          overflow: 'hidden',
+        }}
       >
         {entries.map((entry, index) => (
           <Fragment key={index}>
-            {index > 0 ? <Divider sx={{ marginInlineStart: `${w(76)}px`, borderColor: '#EEEEEE' }} /> : null}
+            {index > 0 ? (
+              <Divider sx={{ marginInlineStart: `${w(76)}px`, borderColor: '#EEEEEE' }} />
+            ) : null}
             {entry}
           </Fragment>
         ))}
