@@ -42,8 +42,12 @@ export const resentMessage = 'Verification email resent! Please check your inbox
 type TextKey = 'name' | 'email' | 'phone' | 'country' | 'city' | 'address' | 'password' | 'confirmPassword';
 type CheckedField = Exclude<TextKey, 'address'>;
 
-const genders = ['male', 'female', 'other'] as const;
-type Gender = (typeof genders)[number];
+const genderChoices = [
+  { value: 'male', labelKey: 'auth.male' },
+  { value: 'female', labelKey: 'auth.female' },
+  { value: 'other', labelKey: 'auth.other' },
+] as const;
+type Gender = (typeof genderChoices)[number]['value'];
 
 const emptyTexts: Record<TextKey, string> = {
   name: '',
@@ -222,13 +226,13 @@ export function RegisterPage(): ReactNode {
           select
           label={t('auth.gender')}
           value={gender ?? ''}
-          onChange={(e) => setGender(genders.find((g) => g === e.target.value) ?? null)}
+          onChange={(e) => setGender(genderChoices.find((g) => g.value === e.target.value)?.value ?? null)}
           disabled={busy}
           fullWidth
         >
-          {genders.map((value) => (
-            <MenuItem key={value} value={value}>
-              {t(`auth.${value}`)}
+          {genderChoices.map((choice) => (
+            <MenuItem key={choice.value} value={choice.value}>
+              {t(choice.labelKey)}
             </MenuItem>
           ))}
         </TextField>

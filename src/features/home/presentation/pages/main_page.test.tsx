@@ -1,0 +1,76 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
+import { englishTexts, fakePlatform, renderScreen, scriptedAuth } from '../../../auth/presentation/pages/screen_test_harness';
+import { MainPage } from './main_page';
+
+const checks = vi.hoisted(() => ({ count: 0 }));
+
+vi.mock('../../../../core/services/version_check_service', () => ({
+  VersionCheckService: class {
+    async checkForUpdates() {
+      checks.count += 1;
+    }
+  },
+}));
+
+function Counter({ name }: { name: string }) {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>{`${name} ${n}`}</button>;
+}
+
+vi.mock('../../../tours/presentation/pages/tours_page', () => ({ ToursPage: () => <Counter name="tours" /> }));
+vi.mock('../../../bookings/presentation/pages/bookings_page', () => ({
+  BookingsPage: ({ onExploreTours }: { onExploreTours: () => void }) => <button onClick={onExploreTours}>Explore Tours</button>,
+}));
+vi.mock('../../../blog/presentation/pages/blog_page', () => ({ BlogPage: () => <Counter name="blog" /> }));
+vi.mock('../../../profile/presentation/pages/profile_page', () => ({ ProfilePage: () => <Counter name="profile" /> }));
+
+beforeAll(englishTexts);
+beforeEach(() => {
+  checks.count = 0;
+});
+
+function setup() {
+  fakePlatform();
+  const { bloc } = scriptedAuth();
+  return { ...renderScreen(<MainPage />, () => bloc), user: userEvent.setup() };
+}
+
+const shownPanel = () => screen.getAllByRole('tabpanel', { hidden: true }).find((panel) => panel.getAttribute('aria-hidden') !== 'true');
+
+describe('MainPage', () => {
+  it('keeps every tab alive while another is shown; tapping the current item changes nothing', async () => {
+    const { user } = setup();
+    expect(shownPanel()).toHaveAccessibleName('Tours');
+    await user.click(screen.getByRole('button', { name: 'tours 0' }));
+
+    await user.click(screen.getByRole('button', { name: 'Blog' }));
+    expect(shownPanel()).toHaveAccessibleName('Blog');
+    await user.click(screen.getByRole('button', { name: 'blog 0' }));
+    await user.click(screen.getByRole('button', { name: 'Blog' }));
+    expect(shownPanel()).toHaveAccessibleName('Blog');
+    expect(screen.getByRole('button', { name: 'blog 1' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'Tours' }));
+    expect(screen.getByRole('button', { name: 'tours 1' })).toBeVisible();
+    expect(screen.getByText('blog 1')).not.toBeVisible();
+  });
+
+  it('shows the tours tab when the bookings tab asks to explore tours', async () => {
+    const { user } = setup();
+    await user.click(screen.getByRole('button', { name: 'Bookings' }));
+    expect(shownPanel()).toHaveAccessibleName('Bookings');
+    await user.click(screen.getByRole('button', { name: 'Explore Tours' }));
+    expect(shownPanel()).toHaveAccessibleName('Tours');
+  });
+
+  it('runs the version check once after its first frame, and again for a new main page', async () => {
+    const { controller } = setup();
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    expect(checks.count).toBe(1);
+    act(() => void controller().pushAndRemoveAll(<MainPage />));
+    await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    expect(checks.count).toBe(2);
+  });
+});
