@@ -47,6 +47,11 @@ export async function expectSignInScreen(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible({ timeout: 10_000 });
 }
 
+/** The screen on top: screens below it stay in the page, hidden, with their own fields. */
+export function topScreen(page: Page) {
+  return page.locator('[data-screen]:not([aria-hidden])');
+}
+
 /** The bottom bar of the main tabs. */
 export function tabBar(page: Page) {
   return page.getByRole('navigation', { name: 'Main tabs' });
@@ -61,14 +66,15 @@ export async function openSignIn(page: Page): Promise<void> {
   await skipOnboarding(page);
   await page.goto('/');
   await expectSignInScreen(page);
-  await expect(page.getByLabel('Email')).toBeEnabled();
+  await expect(topScreen(page).getByLabel('Email')).toBeEnabled();
 }
 
 /** Fills the sign-in form and submits it; does not wait for the outcome. */
 export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByLabel('Email').fill(email);
-  await page.getByLabel('Password', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const screen = topScreen(page);
+  await screen.getByLabel('Email').fill(email);
+  await screen.getByLabel('Password', { exact: true }).fill(password);
+  await screen.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
 /** From a fresh page: opens the app, signs in and waits for the main tabs. */
