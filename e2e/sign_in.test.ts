@@ -24,8 +24,7 @@ test('a wrong password opens "Login Failed" and keeps the typed values', async (
   await submitSignIn(page, account.email, 'Wrong2025pass');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Login Failed')).toBeVisible();
-  // A 401 reply reads as the fixed message of the error mapping.
-  await expect(dialog.getByText('Your session has expired. Please sign in again.')).toBeVisible();
+  await expect(dialog.getByText('These credentials do not match our records.')).toBeVisible();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(topScreen(page).getByLabel('Email')).toHaveValue(account.email);

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BookingModel } from '../../../src/features/bookings/data/models/booking_model';
 import { PrivateTourContentModel } from '../../../src/features/bookings/data/models/private_tour_content_model';
 import { computeBookingPrice } from '../../../src/features/tours/presentation/pages/tour_booking_pricing';
-import { TestService, testPrivateContent } from '../testing/service_harness';
+import { registration, TestService, testPrivateContent } from '../testing/service_harness';
 
 let service: TestService;
 let ada: string;
@@ -225,6 +225,26 @@ describe('creating a booking', () => {
       special_requirements: null,
       deposit_amount: null,
     });
+  });
+});
+
+describe('an account whose address is not verified yet', () => {
+  it('may not book, and is told why in the shape the app reads as "not verified"', async () => {
+    const registered = await service.api('POST', '/auth/register', {
+      body: registration({ email: 'cleo@example.com' }),
+    });
+    const token = (registered.json as { data: { token: string } }).data.token;
+
+    const reply = await service.api('POST', '/bookings', { token, body: request() });
+
+    expect(reply.status).toBe(403);
+    expect(reply.json).toMatchObject({
+      success: false,
+      error_code: 'email_not_verified',
+      data: { email: 'cleo@example.com' },
+    });
+    const listed = await service.api('GET', '/bookings', { token });
+    expect((listed.json as { data: { bookings: unknown[] } }).data.bookings).toEqual([]);
   });
 });
 

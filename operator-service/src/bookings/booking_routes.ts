@@ -98,6 +98,14 @@ export function bookingRoutes(
   });
 
   routes.post('/', async (c) => {
+    // Registration hands out a session before the address is confirmed; booking waits for it.
+    const customer = c.var.customer;
+    if (customer.email_verified !== 1) {
+      return errorReply(c, 403, 'Please verify your email address before booking a tour.', {
+        error_code: 'email_not_verified',
+        data: { email: customer.email },
+      });
+    }
     const v = new Validator(await readJsonObject(c));
 
     const tourId = v.requiredInteger('tour_id', { min: 1 });

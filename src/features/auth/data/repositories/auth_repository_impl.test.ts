@@ -149,7 +149,6 @@ describe.each(['login', 'register'] as const)('AuthRepositoryImpl.%s', (call) =>
       reply(403, { message: 'Verify first', error_code: 'email_not_verified', data: { email: 'o@x.co' } }),
       new EmailNotVerifiedFailure('Verify first', 'o@x.co'),
     ],
-    ['a 401 reply', reply(401, { message: 'Bad credentials' }), new UnauthorizedFailure('Your session has expired. Please sign in again.')],
     ['a 404 reply', reply(404, null), new NotFoundFailure('The requested resource was not found.')],
     [
       'a time-out',
@@ -177,6 +176,25 @@ describe.each(['login', 'register'] as const)('AuthRepositoryImpl.%s', (call) =>
 
     expect(failure).toBeInstanceOf(ServerFailure);
     expect(store.snapshot()).toEqual({ auth_token: 'tok-11' });
+  });
+});
+
+describe('a 401 reply to a session call', () => {
+  // Refused credentials carry the service's reason; elsewhere a 401 is an expired session.
+  it.each([
+    ['login', { message: 'These credentials do not match our records.' }, 'These credentials do not match our records.'],
+    ['login', { message: '  ' }, 'Login failed'],
+    ['login', '<html>Unauthorized</html>', 'Login failed'],
+    ['register', { message: 'Bad credentials' }, 'Your session has expired. Please sign in again.'],
+  ] as const)('%s with %j gives an UnauthorizedFailure %j', async (call, body, message) => {
+    const { repository, remote, store } = setUp();
+    remote.outcome = reply(401, body);
+
+    const failure = failureOf(await startSession[call](repository));
+
+    expect(failure).toBeInstanceOf(UnauthorizedFailure);
+    expect(failure?.message).toBe(message);
+    expect(store.snapshot()).toEqual({});
   });
 });
 

@@ -1,6 +1,7 @@
-import { NetworkFailure } from '../../../../core/errors/failures';
+import { NetworkFailure, UnauthorizedFailure, type Failure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { ApiErrorHandler } from '../../../../core/network/api_error_handler';
+import { TransportError } from '../../../../core/network/http_transport';
 import type { NetworkInfo } from '../../../../core/network/network_info';
 import type { Customer } from '../../domain/entities/customer';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
@@ -20,7 +21,7 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   login(email: string, password: string): Promise<Result<Customer>> {
-    return this.startSession(() => this.remote.login(email, password));
+    return this.startSession(() => this.remote.login(email, password), refusedSignIn);
   }
 
   register(
@@ -77,7 +78,10 @@ export class AuthRepositoryImpl extends AuthRepository {
     }
   }
 
-  private async startSession(call: () => Promise<AuthResponse>): Promise<Result<Customer>> {
+  private async startSession(
+    call: () => Promise<AuthResponse>,
+    mapError: (error: unknown) => Failure = ApiErrorHandler.toFailure,
+  ): Promise<Result<Customer>> {
     try {
       if (!(await this.networkInfo.isConnected())) return Result.failure(new NetworkFailure(NO_CONNECTION));
       const response = await call();
@@ -86,7 +90,21 @@ export class AuthRepositoryImpl extends AuthRepository {
       await this.local.cacheUser(response.customer);
       return Result.success(response.customer.toEntity());
     } catch (error) {
-      return Result.failure(ApiErrorHandler.toFailure(error));
+      return Result.failure(mapError(error));
     }
   }
+}
+
+// A 401 to a sign-in means the credentials were refused, not that a session expired: show the
+// service's own reason instead of the session-expired text every other 401 gets.
+function refusedSignIn(error: unknown): Failure {
+  if (error instanceof TransportError && error.kind === 'badResponse' && error.response?.status === 401) {
+    const body = error.response.data;
+    const message =
+      typeof body === 'object' && body !== null && 'message' in body && typeof body.message === 'string'
+        ? body.message.trim()
+        : '';
+    return new UnauthorizedFailure(message !== '' ? message : 'Login failed');
+  }
+  return ApiErrorHandler.toFailure(error);
 }
