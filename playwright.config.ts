@@ -6,7 +6,9 @@ function chromiumPath(): string {
   try {
     return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
   } catch {
-    throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH');
+    throw new Error(
+      'Chromium not found: install it (apt-get install -y chromium) or set CHROME_PATH',
+    );
   }
 }
 

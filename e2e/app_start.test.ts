@@ -6,7 +6,9 @@ test('the built app starts in a phone-sized Chromium without console errors', as
     if (message.type() === 'error') problems.push(`console: ${message.text()}`);
   });
   page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
-  page.on('requestfailed', (request) => problems.push(`request: ${request.url()} ${request.failure()?.errorText ?? ''}`));
+  page.on('requestfailed', (request) =>
+    problems.push(`request: ${request.url()} ${request.failure()?.errorText ?? ''}`),
+  );
 
   await page.goto('/');
   await expect(page).toHaveTitle('Quorvane');

@@ -7,7 +7,9 @@ async function expectOnboarding(page: Page) {
   await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
 }
 
-test('first run: splash, onboarding, Next three times then Get Started ends on sign-in; a reload skips onboarding', async ({ page }) => {
+test('first run: splash, onboarding, Next three times then Get Started ends on sign-in; a reload skips onboarding', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByText('Adventure Awaits')).toBeVisible();
   await expect(page.getByText('QUORVANE')).toBeVisible();
@@ -34,7 +36,9 @@ test('first run: splash, onboarding, Next three times then Get Started ends on s
   await expect(page.getByRole('button', { name: 'Skip' })).toHaveCount(0);
 });
 
-test('swiping to the last page turns the button into Get Started; Skip stores the flag', async ({ page }) => {
+test('swiping to the last page turns the button into Get Started; Skip stores the flag', async ({
+  page,
+}) => {
   await page.goto('/');
   await expectOnboarding(page);
   for (let i = 0; i < 3; i++) {
@@ -50,5 +54,7 @@ test('swiping to the last page turns the button into Get Started; Skip stores th
 
   await page.getByRole('button', { name: 'Skip' }).click();
   await expectSignInScreen(page);
-  expect(await page.evaluate(() => window.localStorage.getItem('quorvane.onboarding_completed'))).toBe('true');
+  expect(
+    await page.evaluate(() => window.localStorage.getItem('quorvane.onboarding_completed')),
+  ).toBe('true');
 });

@@ -89,7 +89,10 @@ export async function signInAsDemo(page: Page): Promise<void> {
 }
 
 /** Registers an account through the service (not the screens); its address is not verified yet. */
-export async function registerAccount(request: APIRequestContext, account: TestAccount = newAccount()): Promise<TestAccount> {
+export async function registerAccount(
+  request: APIRequestContext,
+  account: TestAccount = newAccount(),
+): Promise<TestAccount> {
   const reply = await request.post('/api/v1/auth/register', {
     data: {
       name: account.name,
@@ -130,7 +133,10 @@ export async function verifyEmail(request: APIRequestContext, email: string): Pr
 }
 
 /** A new, verified account (made through the service), ready to sign in with. */
-export async function registerAndVerify(page: Page, account: TestAccount = newAccount()): Promise<TestAccount> {
+export async function registerAndVerify(
+  page: Page,
+  account: TestAccount = newAccount(),
+): Promise<TestAccount> {
   await registerAccount(page.request, account);
   await verifyEmail(page.request, account.email);
   return account;

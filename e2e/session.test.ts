@@ -8,7 +8,9 @@ test('signing in reaches the tabs; back does not return to sign-in', async ({ pa
   await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0);
 });
 
-test('a stored session opens the main tabs after the splash, and back does not return to sign-in', async ({ page }) => {
+test('a stored session opens the main tabs after the splash, and back does not return to sign-in', async ({
+  page,
+}) => {
   await signInAsDemo(page);
   await page.goto('/');
   await expect(page.getByText('Adventure Awaits')).toBeVisible();

@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { expectSignInScreen, newAccount, openSignIn, registerAndVerify, submitSignIn, topScreen } from './helpers';
+import {
+  expectSignInScreen,
+  newAccount,
+  openSignIn,
+  registerAndVerify,
+  submitSignIn,
+  topScreen,
+} from './helpers';
 
 test('an empty form shows both field messages and sends nothing', async ({ page }) => {
   await openSignIn(page);
@@ -31,12 +38,17 @@ test('a wrong password opens "Login Failed" and keeps the typed values', async (
   await expectSignInScreen(page);
 });
 
-test('offline, sign-in opens "Connection Error" with the connection message', async ({ page, context }) => {
+test('offline, sign-in opens "Connection Error" with the connection message', async ({
+  page,
+  context,
+}) => {
   await openSignIn(page);
   await context.setOffline(true);
   await submitSignIn(page, 'demo@quorvane.example', 'Demo1234');
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('Connection Error')).toBeVisible();
-  await expect(dialog.getByText('No internet connection. Please check your network settings.')).toBeVisible();
+  await expect(
+    dialog.getByText('No internet connection. Please check your network settings.'),
+  ).toBeVisible();
   await context.setOffline(false);
 });

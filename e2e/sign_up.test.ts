@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectMainTabs, expectSignInScreen, mailsTo, newAccount, openSignIn, registerAccount, submitSignIn, topScreen, type TestAccount } from './helpers';
+import {
+  expectMainTabs,
+  expectSignInScreen,
+  mailsTo,
+  newAccount,
+  openSignIn,
+  registerAccount,
+  submitSignIn,
+  topScreen,
+  type TestAccount,
+} from './helpers';
 
 async function openRegistration(page: Page) {
   await openSignIn(page);
@@ -18,8 +28,12 @@ async function fillForm(page: Page, account: TestAccount) {
   await form.getByLabel('Confirm Password').fill(account.password);
 }
 
-const acceptTerms = (page: Page) => topScreen(page).getByRole('checkbox', { name: /I agree to the/ }).check();
-const submit = (page: Page) => topScreen(page).getByRole('button', { name: 'Sign Up', exact: true }).click();
+const acceptTerms = (page: Page) =>
+  topScreen(page)
+    .getByRole('checkbox', { name: /I agree to the/ })
+    .check();
+const submit = (page: Page) =>
+  topScreen(page).getByRole('button', { name: 'Sign Up', exact: true }).click();
 
 test('sign-up, verification, resend and sign-in', async ({ page }) => {
   const account = newAccount();
@@ -54,7 +68,9 @@ test('sign-up, verification, resend and sign-in', async ({ page }) => {
   await expectMainTabs(page);
 });
 
-test('a taken address opens "Email Already Registered"; Cancel keeps the form', async ({ page }) => {
+test('a taken address opens "Email Already Registered"; Cancel keeps the form', async ({
+  page,
+}) => {
   const taken = await registerAccount(page.request);
   await openRegistration(page);
   await fillForm(page, newAccount({ email: taken.email }));
@@ -68,11 +84,16 @@ test('a taken address opens "Email Already Registered"; Cancel keeps the form', 
   await expect(topScreen(page).getByLabel('Email')).toHaveValue(taken.email);
 
   await submit(page);
-  await page.getByRole('dialog', { name: 'Email Already Registered' }).getByRole('button', { name: 'Go to Login' }).click();
+  await page
+    .getByRole('dialog', { name: 'Email Already Registered' })
+    .getByRole('button', { name: 'Go to Login' })
+    .click();
   await expectSignInScreen(page);
 });
 
-test('terms unticked opens only "Terms Required", even with every field empty', async ({ page }) => {
+test('terms unticked opens only "Terms Required", even with every field empty', async ({
+  page,
+}) => {
   await openRegistration(page);
   await submit(page);
   const dialog = page.getByRole('dialog');
@@ -87,11 +108,19 @@ test('the field rules are checked on the device before anything is sent', async 
     if (request.url().includes('/auth/register')) sent += 1;
   });
   await openRegistration(page);
-  await fillForm(page, newAccount({ email: 'rider@example.email', phone: '061234567', password: 'abcdefgh' }));
+  await fillForm(
+    page,
+    newAccount({ email: 'rider@example.email', phone: '061234567', password: 'abcdefgh' }),
+  );
   await topScreen(page).getByLabel('Confirm Password').fill('abcdefgX');
   await acceptTerms(page);
   await submit(page);
-  for (const message of ['Please enter a valid email', 'Please enter a valid phone number', 'Password must contain at least one uppercase letter', 'Passwords do not match']) {
+  for (const message of [
+    'Please enter a valid email',
+    'Please enter a valid phone number',
+    'Password must contain at least one uppercase letter',
+    'Passwords do not match',
+  ]) {
     await expect(page.getByText(message)).toBeVisible();
   }
   await topScreen(page).getByLabel('Password', { exact: true }).fill('ABCDEFGH');

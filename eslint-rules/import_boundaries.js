@@ -37,10 +37,15 @@ export default {
           const to = locate(path.resolve(path.dirname(file), source), srcRoot);
           if (!to) return;
           let problem = null;
-          if (from.area === 'core' && to.area !== 'core') problem = 'core must not import features or the app root';
-          if (from.area === 'feature' && to.area === 'app') problem = 'features must not import the app root';
+          if (from.area === 'core' && to.area !== 'core')
+            problem = 'core must not import features or the app root';
+          if (from.area === 'feature' && to.area === 'app')
+            problem = 'features must not import the app root';
           if (from.area === 'feature' && to.area === 'feature') {
-            if (to.feature !== from.feature && !(FEATURE_EDGES[from.feature] ?? []).includes(to.feature)) {
+            if (
+              to.feature !== from.feature &&
+              !(FEATURE_EDGES[from.feature] ?? []).includes(to.feature)
+            ) {
               problem = `feature "${from.feature}" must not import feature "${to.feature}"`;
             } else if (to.feature === from.feature) {
               if (from.layer === 'domain' && (to.layer === 'data' || to.layer === 'presentation'))
@@ -55,7 +60,8 @@ export default {
           ImportDeclaration: (node) => check(node, node.source.value),
           ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
           ExportAllDeclaration: (node) => check(node, node.source.value),
-          ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+          ImportExpression: (node) =>
+            node.source.type === 'Literal' && check(node, node.source.value),
         };
       },
     },

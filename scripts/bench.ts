@@ -21,7 +21,11 @@ function measure({ name, run }: Case, minimumMs = 400): string {
     elapsed = performance.now() - start;
   }
   const perOp = (elapsed * 1000) / iterations;
-  return `${name.padEnd(52)} ${perOp.toFixed(2).padStart(10)} µs/op ${Math.round(iterations / (elapsed / 1000)).toLocaleString('en').padStart(14)} ops/s`;
+  return `${name.padEnd(52)} ${perOp.toFixed(2).padStart(10)} µs/op ${Math.round(
+    iterations / (elapsed / 1000),
+  )
+    .toLocaleString('en')
+    .padStart(14)} ops/s`;
 }
 
 function tour(id: number) {
@@ -46,12 +50,19 @@ const validation = new TransportError('badResponse', 'Request failed with status
   status: 422,
   data: {
     message: 'The given data was invalid.',
-    errors: { email: ['validation.unique'], name: ['validation.required'], phone: ['validation.min'] },
+    errors: {
+      email: ['validation.unique'],
+      name: ['validation.required'],
+      phone: ['validation.min'],
+    },
   },
 });
 const errors: unknown[] = [
   validation,
-  new TransportError('badResponse', '', { status: 403, data: { message: 'Verify', error_code: 'email_not_verified', data: { email: 'a@b.c' } } }),
+  new TransportError('badResponse', '', {
+    status: 403,
+    data: { message: 'Verify', error_code: 'email_not_verified', data: { email: 'a@b.c' } },
+  }),
   new TransportError('badResponse', '', { status: 502, data: '<html>Bad gateway</html>' }),
   new TransportError('receiveTimeout', 'timeout of 30000ms exceeded'),
   new TransportError('unknown', 'SocketException: Failed host lookup'),
@@ -60,8 +71,14 @@ const errors: unknown[] = [
 ];
 
 const cases: Case[] = [
-  { name: 'ApiErrorHandler.toFailure, 422 with three fields', run: () => ApiErrorHandler.toFailure(validation) },
-  { name: 'ApiErrorHandler.toFailure, mix of seven errors', run: () => errors.map((e) => ApiErrorHandler.toFailure(e)) },
+  {
+    name: 'ApiErrorHandler.toFailure, 422 with three fields',
+    run: () => ApiErrorHandler.toFailure(validation),
+  },
+  {
+    name: 'ApiErrorHandler.toFailure, mix of seven errors',
+    run: () => errors.map((e) => ApiErrorHandler.toFailure(e)),
+  },
   { name: 'deepEqual, 1000 tours, equal', run: () => deepEqual(page, samePage) },
   { name: 'deepEqual, 1000 tours, last one differs', run: () => deepEqual(page, changedLast) },
   { name: 'deepEqual, same reference', run: () => deepEqual(page, page) },

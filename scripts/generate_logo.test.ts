@@ -13,7 +13,12 @@ describe('renderLogo', () => {
 
   it.each([
     ['the top-left corner is transparent', 2, 2, [0, 0, 0, 0]],
-    ['the wheel hub is orange', Math.floor((322 / 512) * 128), Math.floor((200 / 512) * 128), [0xf9, 0x73, 0x16, 255]],
+    [
+      'the wheel hub is orange',
+      Math.floor((322 / 512) * 128),
+      Math.floor((200 / 512) * 128),
+      [0xf9, 0x73, 0x16, 255],
+    ],
     ['the front peak is green', 40, 100, [0x05, 0x96, 0x69, 255]],
     ['the back peak is teal', 110, 100, [0x0f, 0x76, 0x6e, 255]],
     ['the snowcap is white', 51, 50, [255, 255, 255, 255]],
@@ -23,12 +28,15 @@ describe('renderLogo', () => {
 
   it('smooths its edges with partly covered pixels', () => {
     let partial = 0;
-    for (let i = 3; i < small.data.length; i += 4) if (small.data[i] > 0 && small.data[i] < 255) partial++;
+    for (let i = 3; i < small.data.length; i += 4)
+      if (small.data[i] > 0 && small.data[i] < 255) partial++;
     expect(partial).toBeGreaterThan(100);
   });
 
   it('is what the shipped logo.png holds', () => {
-    const shipped = PNG.sync.read(readFileSync(new URL('../public/assets/images/logo.png', import.meta.url)));
+    const shipped = PNG.sync.read(
+      readFileSync(new URL('../public/assets/images/logo.png', import.meta.url)),
+    );
     expect([shipped.width, shipped.height]).toEqual([512, 512]);
     expect(Buffer.compare(shipped.data, renderLogo(512).data)).toBe(0);
   });

@@ -45,7 +45,11 @@ function polygon(p: Point, vertices: readonly Point[]): number {
     const a = vertices[j];
     const b = vertices[i];
     distance = Math.min(distance, segment(p, a, b, 0));
-    if (a[1] > p[1] !== b[1] > p[1] && p[0] < ((b[0] - a[0]) * (p[1] - a[1])) / (b[1] - a[1]) + a[0]) inside = !inside;
+    if (
+      a[1] > p[1] !== b[1] > p[1] &&
+      p[0] < ((b[0] - a[0]) * (p[1] - a[1])) / (b[1] - a[1]) + a[0]
+    )
+      inside = !inside;
   }
   return inside ? -distance : distance;
 }
@@ -84,7 +88,10 @@ function wheel(p: Point): number {
   d = Math.min(d, circle(p, wheelCentre, 20));
   for (let i = 0; i < 12; i++) {
     const angle = (i * Math.PI) / 6 + Math.PI / 12;
-    const rim: Point = [wheelCentre[0] + Math.cos(angle) * 120, wheelCentre[1] + Math.sin(angle) * 120];
+    const rim: Point = [
+      wheelCentre[0] + Math.cos(angle) * 120,
+      wheelCentre[1] + Math.sin(angle) * 120,
+    ];
     d = Math.min(d, segment(p, wheelCentre, rim, 5));
   }
   return d;
@@ -150,7 +157,10 @@ export function writeLogo(path: string, size = FRAME): void {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const target = resolve(dirname(fileURLToPath(import.meta.url)), '../public/assets/images/logo.png');
+  const target = resolve(
+    dirname(fileURLToPath(import.meta.url)),
+    '../public/assets/images/logo.png',
+  );
   writeLogo(target);
   console.log(`Wrote ${target}`);
 }

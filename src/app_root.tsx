@@ -6,7 +6,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { applyDocumentLanguage, fallbackLanguage, isSupportedLanguage, textDirection } from './core/i18n/translations';
+import {
+  applyDocumentLanguage,
+  fallbackLanguage,
+  isSupportedLanguage,
+  textDirection,
+} from './core/i18n/translations';
 import { NavigatorProvider } from './core/navigation/navigator_provider';
 import { ScaleProvider } from './core/scaling/scale_provider';
 import { createAppTheme, createEmotionCache } from './core/theme/app_theme';

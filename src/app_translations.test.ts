@@ -23,25 +23,46 @@ function usedKeys(): Map<string, string> {
   for (const file of sourceFiles(src)) {
     const text = readFileSync(file, 'utf8');
     for (const pattern of [callPattern, keyLiteralPattern]) {
-      for (const match of text.matchAll(pattern)) if (!keys.has(match[1])) keys.set(match[1], relative(root, file));
+      for (const match of text.matchAll(pattern))
+        if (!keys.has(match[1])) keys.set(match[1], relative(root, file));
     }
   }
   return keys;
 }
 
 function lookup(texts: unknown, key: string): unknown {
-  return key.split('.').reduce<unknown>((node, part) => (typeof node === 'object' && node !== null ? (node as Record<string, unknown>)[part] : undefined), texts);
+  return key
+    .split('.')
+    .reduce<unknown>(
+      (node, part) =>
+        typeof node === 'object' && node !== null
+          ? (node as Record<string, unknown>)[part]
+          : undefined,
+      texts,
+    );
 }
 
 const translations = Object.fromEntries(
-  languages.map((code) => [code, JSON.parse(readFileSync(join(root, 'public/assets/translations', `${code}.json`), 'utf8')) as unknown]),
+  languages.map((code) => [
+    code,
+    JSON.parse(
+      readFileSync(join(root, 'public/assets/translations', `${code}.json`), 'utf8'),
+    ) as unknown,
+  ]),
 );
 
 describe('translation files', () => {
   const keys = usedKeys();
 
   it('finds the keys the screens use', () => {
-    for (const key of ['nav.tours', 'auth.sign_in', 'auth.male', 'onboarding.explore_title', 'get_started', 'common.next']) {
+    for (const key of [
+      'nav.tours',
+      'auth.sign_in',
+      'auth.male',
+      'onboarding.explore_title',
+      'get_started',
+      'common.next',
+    ]) {
       expect(keys.has(key), key).toBe(true);
     }
   });

@@ -39,7 +39,10 @@ export function readConfig(values: Record<string, unknown> = env): AppConfig {
       instagram: setting(values.VITE_INSTAGRAM_URL, 'https://www.instagram.com/quorvane.tours'),
       supportEmail: setting(values.VITE_SUPPORT_EMAIL, 'support@quorvane.example'),
       supportPhone,
-      whatsAppChat: setting(values.VITE_WHATSAPP_URL, `https://wa.me/${supportPhone.replace(/[^0-9]/g, '')}`),
+      whatsAppChat: setting(
+        values.VITE_WHATSAPP_URL,
+        `https://wa.me/${supportPhone.replace(/[^0-9]/g, '')}`,
+      ),
     },
   };
 }

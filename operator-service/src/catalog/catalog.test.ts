@@ -15,11 +15,16 @@ let details: Json[] = [];
 
 beforeAll(async () => {
   summaries = await allTours(catalogue.getJson);
-  details = await Promise.all(summaries.map(async (t) => (await catalogue.getJson(`/api/v1/tours/${String(t.id)}`)).body.data as Json));
+  details = await Promise.all(
+    summaries.map(
+      async (t) => (await catalogue.getJson(`/api/v1/tours/${String(t.id)}`)).body.data as Json,
+    ),
+  );
   details.sort((a, b) => (a.id as number) - (b.id as number));
 });
 
-const list = (t: Json, key: string): unknown[] => (Array.isArray(t[key]) ? (t[key] as unknown[]) : []);
+const list = (t: Json, key: string): unknown[] =>
+  Array.isArray(t[key]) ? (t[key] as unknown[]) : [];
 const objects = (t: Json, key: string): Json[] => list(t, key).filter(isRecord);
 const some = (predicate: (t: Json) => boolean) => () => details.some(predicate);
 
@@ -34,13 +39,17 @@ describe('seeding', () => {
 
   it('gives the same catalogue on every run', () => {
     const again = catalogApp();
-    const dump = (db: Database.Database) => db.prepare('SELECT id, created_at, detail_json FROM tours ORDER BY id').all();
+    const dump = (db: Database.Database) =>
+      db.prepare('SELECT id, created_at, detail_json FROM tours ORDER BY id').all();
     expect(dump(again.db)).toEqual(dump(catalogue.db));
   });
 
   it('keeps titles and slugs unique, also for a large benchmark catalogue', () => {
     const big = catalogApp({ tours: 700 });
-    const rows = big.db.prepare('SELECT title, slug FROM tours').all() as { title: string; slug: string }[];
+    const rows = big.db.prepare('SELECT title, slug FROM tours').all() as {
+      title: string;
+      slug: string;
+    }[];
     expect(new Set(rows.map((r) => r.title)).size).toBe(700);
     expect(new Set(rows.map((r) => r.slug)).size).toBe(700);
     expect(rows.every((r) => /^[a-z0-9]+(-[a-z0-9]+)*$/.test(r.slug))).toBe(true);
@@ -49,15 +58,23 @@ describe('seeding', () => {
   it('prefixes picture addresses with the media base address when given', async () => {
     const { getJson } = catalogApp({ tours: 2, mediaBaseUrl: 'https://tours.example/' });
     const tour = (await getJson('/api/v1/tours/1')).body.data as Json;
-    expect(tour.featured_image).toMatch(/^https:\/\/tours\.example\/media\/tours\/1\/1-[a-z]+\.svg$/);
-    expect(list(tour, 'gallery_images').every((url) => String(url).startsWith('https://tours.example/media/'))).toBe(true);
+    expect(tour.featured_image).toMatch(
+      /^https:\/\/tours\.example\/media\/tours\/1\/1-[a-z]+\.svg$/,
+    );
+    expect(
+      list(tour, 'gallery_images').every((url) =>
+        String(url).startsWith('https://tours.example/media/'),
+      ),
+    ).toBe(true);
   });
 });
 
 describe('the seeded catalogue is read by the app', () => {
   it('reads every list item with TourModel and every tour with TourDetailModel', () => {
-    for (const item of summaries) expect(() => TourModel.fromJson(item), `tour ${String(item.id)}`).not.toThrow();
-    for (const tour of details) expect(() => TourDetailModel.fromJson(tour), `tour ${String(tour.id)}`).not.toThrow();
+    for (const item of summaries)
+      expect(() => TourModel.fromJson(item), `tour ${String(item.id)}`).not.toThrow();
+    for (const tour of details)
+      expect(() => TourDetailModel.fromJson(tour), `tour ${String(tour.id)}`).not.toThrow();
   });
 
   it('gives day and hour durations the app can word', () => {
@@ -77,12 +94,16 @@ describe('the seeded catalogue is read by the app', () => {
         expect(Number.isInteger(t.min_persons)).toBe(true);
         expect(t.max_persons === null || Number.isInteger(t.max_persons)).toBe(true);
         expect(Number.isFinite(Number(t.price_per_person))).toBe(true);
-        expect(t.discount_percentage === undefined || t.discount_percentage === null || Number.isFinite(Number(t.discount_percentage))).toBe(true);
+        expect(
+          t.discount_percentage === undefined ||
+            t.discount_percentage === null ||
+            Number.isFinite(Number(t.discount_percentage)),
+        ).toBe(true);
       }
     }
   });
 
-  it('prices every group size of every tour with the booking screen\'s rules', () => {
+  it("prices every group size of every tour with the booking screen's rules", () => {
     for (const tour of details) {
       const booking = findTourForBooking(catalogue.db, tour.id as number);
       expect(booking?.price).toBeGreaterThan(0);
@@ -102,9 +123,16 @@ describe('the seeded catalogue is read by the app', () => {
 
 describe('the seed covers every value shape the app reads', () => {
   const difficulties = ['easy', 'moderate', 'hard', 'challenging', 'extreme'];
-  const iconsSeen = () => new Set(details.flatMap((t) => objects(t, 'accommodation_types').map((a) => String(a.icon ?? 'home').toLowerCase())));
+  const iconsSeen = () =>
+    new Set(
+      details.flatMap((t) =>
+        objects(t, 'accommodation_types').map((a) => String(a.icon ?? 'home').toLowerCase()),
+      ),
+    );
   const listShapes = (key: string) => ({
-    group: some((t) => objects(t, key).some((e) => typeof e.category === 'string' && Array.isArray(e.items))),
+    group: some((t) =>
+      objects(t, key).some((e) => typeof e.category === 'string' && Array.isArray(e.items)),
+    ),
     single: some((t) => objects(t, key).some((e) => typeof e.item === 'string' && !('items' in e))),
     text: some((t) => list(t, key).some((e) => typeof e === 'string')),
   });
@@ -113,97 +141,268 @@ describe('the seed covers every value shape the app reads', () => {
     ['a price as a numeric text', some((t) => typeof t.price === 'string')],
     ['a whole-number price', some((t) => Number.isInteger(t.price))],
     ['a price with cents', some((t) => typeof t.price === 'number' && !Number.isInteger(t.price))],
-    ['an original price above the price (number)', some((t) => typeof t.original_price === 'number' && t.original_price > Number(t.price))],
+    [
+      'an original price above the price (number)',
+      some((t) => typeof t.original_price === 'number' && t.original_price > Number(t.price)),
+    ],
     ['an original price as a numeric text', some((t) => typeof t.original_price === 'string')],
-    ['an original price equal to the price', some((t) => t.original_price !== null && Number(t.original_price) === Number(t.price))],
-    ['an original price below the price', some((t) => t.original_price !== null && Number(t.original_price) < Number(t.price))],
-    ['every difficulty', () => difficulties.every((d) => details.some((t) => t.difficulty_level === d))],
+    [
+      'an original price equal to the price',
+      some((t) => t.original_price !== null && Number(t.original_price) === Number(t.price)),
+    ],
+    [
+      'an original price below the price',
+      some((t) => t.original_price !== null && Number(t.original_price) < Number(t.price)),
+    ],
+    [
+      'every difficulty',
+      () => difficulties.every((d) => details.some((t) => t.difficulty_level === d)),
+    ],
     ['a capitalised difficulty', some((t) => /^[A-Z]/.test(t.difficulty_level as string))],
-    ['a duration with neither days nor hours', some((t) => t.duration_days === 0 && t.duration_hours === null)],
+    [
+      'a duration with neither days nor hours',
+      some((t) => t.duration_days === 0 && t.duration_hours === null),
+    ],
     ['a distance as a numeric text', some((t) => typeof t.distance_km === 'string')],
     ['no distance', some((t) => t.distance_km === null)],
-    ['no elevation and no minimum age', () => details.some((t) => t.elevation_gain === null) && details.some((t) => t.min_age === null)],
-    ['featured and ordinary tours', () => details.some((t) => t.is_featured === true) && details.some((t) => t.is_featured === false)],
-    ['no featured image but a gallery', some((t) => t.featured_image === null && list(t, 'gallery_images').length >= 3)],
-    ['a rating as a numeric text, a zero rating and no rating', () =>
-      details.some((t) => typeof t.average_rating === 'string') && details.some((t) => t.average_rating === 0) && details.some((t) => t.average_rating === null)],
+    [
+      'no elevation and no minimum age',
+      () =>
+        details.some((t) => t.elevation_gain === null) && details.some((t) => t.min_age === null),
+    ],
+    [
+      'featured and ordinary tours',
+      () =>
+        details.some((t) => t.is_featured === true) && details.some((t) => t.is_featured === false),
+    ],
+    [
+      'no featured image but a gallery',
+      some((t) => t.featured_image === null && list(t, 'gallery_images').length >= 3),
+    ],
+    [
+      'a rating as a numeric text, a zero rating and no rating',
+      () =>
+        details.some((t) => typeof t.average_rating === 'string') &&
+        details.some((t) => t.average_rating === 0) &&
+        details.some((t) => t.average_rating === null),
+    ],
     ['no bookings yet', some((t) => t.total_bookings === 0)],
     ['no category', some((t) => t.category === null)],
     ['no short description', some((t) => t.short_description === null)],
-    ['inclusions as texts', some((t) => list(t, 'whats_included').length > 0 && list(t, 'whats_included').every((e) => typeof e === 'string'))],
-    ['inclusions as item objects', some((t) => objects(t, 'whats_included').length > 0 && list(t, 'whats_included').every(isRecord))],
-    ['inclusions mixing objects and texts, with a blank entry', some((t) => objects(t, 'whats_included').length > 0 && list(t, 'whats_included').includes(''))],
-    ['inclusions only under included_services', some((t) => !('whats_included' in t) && list(t, 'included_services').length > 0)],
-    ['an empty inclusion list beside included_services', some((t) => Array.isArray(t.whats_included) && list(t, 'whats_included').length === 0 && 'included_services' in t)],
-    ['exclusions only under excluded_services', some((t) => !('whats_not_included' in t) && list(t, 'excluded_services').length > 0)],
-    ['only an ending location', some((t) => t.starting_location === null && typeof t.ending_location === 'string')],
-    ['only a starting location', some((t) => typeof t.starting_location === 'string' && t.ending_location === null)],
-    ['itinerary days as numbers, as texts and left out', () =>
-      details.some((t) => objects(t, 'itinerary_items').some((i) => typeof i.day_number === 'number')) &&
-      details.some((t) => objects(t, 'itinerary_items').some((i) => typeof i.day_number === 'string')) &&
-      details.some((t) => objects(t, 'itinerary_items').length > 0 && objects(t, 'itinerary_items').every((i) => !('day_number' in i)))],
-    ['itinerary distances as texts and days without distance or highlights', () =>
-      details.some((t) => objects(t, 'itinerary_items').some((i) => typeof i.distance === 'string')) &&
-      details.some((t) => objects(t, 'itinerary_items').some((i) => !('distance' in i))) &&
-      details.some((t) => objects(t, 'itinerary_items').some((i) => !('highlights' in i)))],
-    ['an empty and an absent itinerary', () =>
-      details.some((t) => Array.isArray(t.itinerary_items) && list(t, 'itinerary_items').length === 0) && details.some((t) => t.itinerary_items === null)],
-    ['accommodation icons with their own pictures and others', () => ['building', 'tent', 'star', 'home', 'castle'].every((i) => iconsSeen().has(i))],
-    ['accommodation as plain texts, with a colour and without a description', () =>
-      details.some((t) => list(t, 'accommodation_types').some((e) => typeof e === 'string')) &&
-      details.some((t) => objects(t, 'accommodation_types').some((e) => typeof e.color === 'string')) &&
-      details.some((t) => objects(t, 'accommodation_types').some((e) => e.description === null || !('description' in e)))],
-    ['icon-list groups, single items and texts in all three lists', () =>
-      ['what_to_bring', 'requirements', 'equipment_items'].every((key) => Object.values(listShapes(key)).every((check) => check()))],
-    ['icon-list categories that set their own colour', () =>
-      ['Cycling Equipment', 'Safety Equipment', 'Support'].every((c) => details.some((t) => objects(t, 'equipment_items').some((e) => e.category === c)))],
-    ['icon-list colours, "primary" among them', () =>
-      ['primary', 'red', 'green', 'blue', 'purple'].every((c) =>
-        details.some((t) => ['what_to_bring', 'requirements', 'equipment_items'].some((k) => objects(t, k).some((e) => e.color === c))))],
-    ['a list object without an item', some((t) => objects(t, 'equipment_items').some((e) => !('item' in e) && !('items' in e)))],
-    ['logistics boxes with and without a title, item rows and text rows', () =>
-      details.some((t) => objects(t, 'trip_logistics').some((e) => 'content' in e && 'title' in e)) &&
-      details.some((t) => objects(t, 'trip_logistics').some((e) => 'content' in e && !('title' in e))) &&
-      details.some((t) => objects(t, 'trip_logistics').some((e) => 'item' in e)) &&
-      details.some((t) => list(t, 'trip_logistics').some((e) => typeof e === 'string'))],
-    ['no tiers, an empty tier list, and tiers', () =>
-      details.some((t) => t.pricing_tiers === null) &&
-      details.some((t) => Array.isArray(t.pricing_tiers) && list(t, 'pricing_tiers').length === 0) &&
-      details.some((t) => objects(t, 'pricing_tiers').length > 0)],
-    ['tiers without an upper bound and tiers that leave out small groups', () =>
-      details.some((t) => objects(t, 'pricing_tiers').some((p) => p.max_persons === null)) &&
-      details.some((t) => objects(t, 'pricing_tiers').length > 0 && objects(t, 'pricing_tiers').every((p) => (p.min_persons as number) > 1))],
-    ['tier prices and discounts as texts, and discounts null, absent and zero', () =>
-      details.some((t) => objects(t, 'pricing_tiers').some((p) => typeof p.price_per_person === 'string')) &&
-      details.some((t) => objects(t, 'pricing_tiers').some((p) => typeof p.discount_percentage === 'string')) &&
-      details.some((t) => objects(t, 'pricing_tiers').some((p) => p.discount_percentage === null)) &&
-      details.some((t) => objects(t, 'pricing_tiers').some((p) => !('discount_percentage' in p))) &&
-      details.some((t) => objects(t, 'pricing_tiers').some((p) => p.discount_percentage === 0))],
-    ['reviews, an empty review list and no reviews key', () =>
-      details.some((t) => list(t, 'reviews').length > 0) &&
-      details.some((t) => Array.isArray(t.reviews) && list(t, 'reviews').length === 0) &&
-      details.some((t) => !('reviews' in t))],
-    ['reviews without country, title or date', () =>
-      ['customer_country', 'title', 'review_date'].every((k) => details.some((t) => objects(t, 'reviews').some((r) => r[k] === null)))],
+    [
+      'inclusions as texts',
+      some(
+        (t) =>
+          list(t, 'whats_included').length > 0 &&
+          list(t, 'whats_included').every((e) => typeof e === 'string'),
+      ),
+    ],
+    [
+      'inclusions as item objects',
+      some(
+        (t) => objects(t, 'whats_included').length > 0 && list(t, 'whats_included').every(isRecord),
+      ),
+    ],
+    [
+      'inclusions mixing objects and texts, with a blank entry',
+      some(
+        (t) => objects(t, 'whats_included').length > 0 && list(t, 'whats_included').includes(''),
+      ),
+    ],
+    [
+      'inclusions only under included_services',
+      some((t) => !('whats_included' in t) && list(t, 'included_services').length > 0),
+    ],
+    [
+      'an empty inclusion list beside included_services',
+      some(
+        (t) =>
+          Array.isArray(t.whats_included) &&
+          list(t, 'whats_included').length === 0 &&
+          'included_services' in t,
+      ),
+    ],
+    [
+      'exclusions only under excluded_services',
+      some((t) => !('whats_not_included' in t) && list(t, 'excluded_services').length > 0),
+    ],
+    [
+      'only an ending location',
+      some((t) => t.starting_location === null && typeof t.ending_location === 'string'),
+    ],
+    [
+      'only a starting location',
+      some((t) => typeof t.starting_location === 'string' && t.ending_location === null),
+    ],
+    [
+      'itinerary days as numbers, as texts and left out',
+      () =>
+        details.some((t) =>
+          objects(t, 'itinerary_items').some((i) => typeof i.day_number === 'number'),
+        ) &&
+        details.some((t) =>
+          objects(t, 'itinerary_items').some((i) => typeof i.day_number === 'string'),
+        ) &&
+        details.some(
+          (t) =>
+            objects(t, 'itinerary_items').length > 0 &&
+            objects(t, 'itinerary_items').every((i) => !('day_number' in i)),
+        ),
+    ],
+    [
+      'itinerary distances as texts and days without distance or highlights',
+      () =>
+        details.some((t) =>
+          objects(t, 'itinerary_items').some((i) => typeof i.distance === 'string'),
+        ) &&
+        details.some((t) => objects(t, 'itinerary_items').some((i) => !('distance' in i))) &&
+        details.some((t) => objects(t, 'itinerary_items').some((i) => !('highlights' in i))),
+    ],
+    [
+      'an empty and an absent itinerary',
+      () =>
+        details.some(
+          (t) => Array.isArray(t.itinerary_items) && list(t, 'itinerary_items').length === 0,
+        ) && details.some((t) => t.itinerary_items === null),
+    ],
+    [
+      'accommodation icons with their own pictures and others',
+      () => ['building', 'tent', 'star', 'home', 'castle'].every((i) => iconsSeen().has(i)),
+    ],
+    [
+      'accommodation as plain texts, with a colour and without a description',
+      () =>
+        details.some((t) => list(t, 'accommodation_types').some((e) => typeof e === 'string')) &&
+        details.some((t) =>
+          objects(t, 'accommodation_types').some((e) => typeof e.color === 'string'),
+        ) &&
+        details.some((t) =>
+          objects(t, 'accommodation_types').some(
+            (e) => e.description === null || !('description' in e),
+          ),
+        ),
+    ],
+    [
+      'icon-list groups, single items and texts in all three lists',
+      () =>
+        ['what_to_bring', 'requirements', 'equipment_items'].every((key) =>
+          Object.values(listShapes(key)).every((check) => check()),
+        ),
+    ],
+    [
+      'icon-list categories that set their own colour',
+      () =>
+        ['Cycling Equipment', 'Safety Equipment', 'Support'].every((c) =>
+          details.some((t) => objects(t, 'equipment_items').some((e) => e.category === c)),
+        ),
+    ],
+    [
+      'icon-list colours, "primary" among them',
+      () =>
+        ['primary', 'red', 'green', 'blue', 'purple'].every((c) =>
+          details.some((t) =>
+            ['what_to_bring', 'requirements', 'equipment_items'].some((k) =>
+              objects(t, k).some((e) => e.color === c),
+            ),
+          ),
+        ),
+    ],
+    [
+      'a list object without an item',
+      some((t) => objects(t, 'equipment_items').some((e) => !('item' in e) && !('items' in e))),
+    ],
+    [
+      'logistics boxes with and without a title, item rows and text rows',
+      () =>
+        details.some((t) =>
+          objects(t, 'trip_logistics').some((e) => 'content' in e && 'title' in e),
+        ) &&
+        details.some((t) =>
+          objects(t, 'trip_logistics').some((e) => 'content' in e && !('title' in e)),
+        ) &&
+        details.some((t) => objects(t, 'trip_logistics').some((e) => 'item' in e)) &&
+        details.some((t) => list(t, 'trip_logistics').some((e) => typeof e === 'string')),
+    ],
+    [
+      'no tiers, an empty tier list, and tiers',
+      () =>
+        details.some((t) => t.pricing_tiers === null) &&
+        details.some(
+          (t) => Array.isArray(t.pricing_tiers) && list(t, 'pricing_tiers').length === 0,
+        ) &&
+        details.some((t) => objects(t, 'pricing_tiers').length > 0),
+    ],
+    [
+      'tiers without an upper bound and tiers that leave out small groups',
+      () =>
+        details.some((t) => objects(t, 'pricing_tiers').some((p) => p.max_persons === null)) &&
+        details.some(
+          (t) =>
+            objects(t, 'pricing_tiers').length > 0 &&
+            objects(t, 'pricing_tiers').every((p) => (p.min_persons as number) > 1),
+        ),
+    ],
+    [
+      'tier prices and discounts as texts, and discounts null, absent and zero',
+      () =>
+        details.some((t) =>
+          objects(t, 'pricing_tiers').some((p) => typeof p.price_per_person === 'string'),
+        ) &&
+        details.some((t) =>
+          objects(t, 'pricing_tiers').some((p) => typeof p.discount_percentage === 'string'),
+        ) &&
+        details.some((t) =>
+          objects(t, 'pricing_tiers').some((p) => p.discount_percentage === null),
+        ) &&
+        details.some((t) =>
+          objects(t, 'pricing_tiers').some((p) => !('discount_percentage' in p)),
+        ) &&
+        details.some((t) => objects(t, 'pricing_tiers').some((p) => p.discount_percentage === 0)),
+    ],
+    [
+      'reviews, an empty review list and no reviews key',
+      () =>
+        details.some((t) => list(t, 'reviews').length > 0) &&
+        details.some((t) => Array.isArray(t.reviews) && list(t, 'reviews').length === 0) &&
+        details.some((t) => !('reviews' in t)),
+    ],
+    [
+      'reviews without country, title or date',
+      () =>
+        ['customer_country', 'title', 'review_date'].every((k) =>
+          details.some((t) => objects(t, 'reviews').some((r) => r[k] === null)),
+        ),
+    ],
   ])('%s', (_shape, present) => {
     expect(present()).toBe(true);
   });
 
   it('gives every tour three to six pictures that the media routes serve', async () => {
-    const urls = details.flatMap((t) => [t.featured_image, ...list(t, 'gallery_images')].filter((u): u is string => typeof u === 'string'));
+    const urls = details.flatMap((t) =>
+      [t.featured_image, ...list(t, 'gallery_images')].filter(
+        (u): u is string => typeof u === 'string',
+      ),
+    );
     for (const tour of details) {
       const count = [tour.featured_image, ...list(tour, 'gallery_images')].filter(Boolean).length;
       expect(count).toBeGreaterThanOrEqual(3);
       expect(count).toBeLessThanOrEqual(6);
     }
-    const statuses = await Promise.all([...new Set(urls)].map(async (url) => (await catalogue.app.request(url)).status));
+    const statuses = await Promise.all(
+      [...new Set(urls)].map(async (url) => (await catalogue.app.request(url)).status),
+    );
     expect(new Set(statuses)).toEqual(new Set([200]));
   });
 });
 
 describe('findTourForBooking', () => {
   it('reads the price as a number from a numeric text and hands the tiers over as sent', () => {
-    const textPriced = details.find((t) => typeof t.price === 'string' && Array.isArray(t.pricing_tiers) && list(t, 'pricing_tiers').length) as Json;
+    const textPriced = details.find(
+      (t) =>
+        typeof t.price === 'string' &&
+        Array.isArray(t.pricing_tiers) &&
+        list(t, 'pricing_tiers').length,
+    ) as Json;
     const booking = findTourForBooking(catalogue.db, textPriced.id as number);
     expect(booking).toEqual({
       id: textPriced.id,
@@ -217,7 +416,9 @@ describe('findTourForBooking', () => {
   });
 
   it('tells which tours carry private content and knows no unknown tour', () => {
-    const flags = details.map((t) => findTourForBooking(catalogue.db, t.id as number)?.hasPrivateContent);
+    const flags = details.map(
+      (t) => findTourForBooking(catalogue.db, t.id as number)?.hasPrivateContent,
+    );
     expect(flags).toContain(true);
     expect(flags).toContain(false);
     expect(findTourForBooking(catalogue.db, 9999)).toBeNull();
@@ -230,7 +431,10 @@ describe('private content', () => {
     vi.useRealTimers();
   });
 
-  const withContent = () => details.map((t) => t.id as number).filter((id) => findTourForBooking(catalogue.db, id)?.hasPrivateContent);
+  const withContent = () =>
+    details
+      .map((t) => t.id as number)
+      .filter((id) => findTourForBooking(catalogue.db, id)?.hasPrivateContent);
 
   it('is read by the app for every tour that has it, and covers its shapes', () => {
     const models = withContent().map((id) => {
@@ -240,7 +444,9 @@ describe('private content', () => {
     expect(models.length).toBeGreaterThan(5);
     const contents = models.map((m) => m.privateContent);
     expect(contents.some((c) => !c.hasContent)).toBe(true);
-    expect(contents.some((c) => c.map && !c.title && c.links.length === 0 && c.files.length === 0)).toBe(true);
+    expect(
+      contents.some((c) => c.map && !c.title && c.links.length === 0 && c.files.length === 0),
+    ).toBe(true);
     expect(contents.some((c) => c.description?.includes('<'))).toBe(true);
     const files = contents.flatMap((c) => c.files);
     const kinds = new Set(files.map((f) => f.type.toLowerCase()));
@@ -256,14 +462,18 @@ describe('private content', () => {
   });
 
   it('is absent for a tour without it and for an unknown tour', () => {
-    const without = details.find((t) => !findTourForBooking(catalogue.db, t.id as number)?.hasPrivateContent) as Json;
+    const without = details.find(
+      (t) => !findTourForBooking(catalogue.db, t.id as number)?.hasPrivateContent,
+    ) as Json;
     expect(privateContentFor(catalogue.db, without.id as number)).toBeNull();
     expect(privateContentFor(catalogue.db, 9999)).toBeNull();
   });
 
   function firstFile(): { url: string; size: number | undefined; type: string } {
     for (const id of withContent()) {
-      const data = privateContentFor(catalogue.db, id) as { private_content: { files: { url: string; size?: number; type: string }[] } };
+      const data = privateContentFor(catalogue.db, id) as {
+        private_content: { files: { url: string; size?: number; type: string }[] };
+      };
       const file = data.private_content.files.find((f) => f.size !== undefined);
       if (file) return { url: file.url, size: file.size, type: file.type };
     }
@@ -281,9 +491,19 @@ describe('private content', () => {
 
   it.each([
     ['a changed signature', (url: string) => url.replace(/signature=./, 'signature=A')],
-    ['a longer lifetime', (url: string) => url.replace(/expires=(\d+)/, (_m, e: string) => `expires=${Number(e) + 3600}`)],
-    ['another file', (url: string) => url.replace(/\/files\/(\d+)/, (_m, f: string) => `/files/${Number(f) + 1}`)],
-    ['another tour', (url: string) => url.replace(/\/tours\/(\d+)/, (_m, t: string) => `/tours/${Number(t) + 1}`)],
+    [
+      'a longer lifetime',
+      (url: string) =>
+        url.replace(/expires=(\d+)/, (_m, e: string) => `expires=${Number(e) + 3600}`),
+    ],
+    [
+      'another file',
+      (url: string) => url.replace(/\/files\/(\d+)/, (_m, f: string) => `/files/${Number(f) + 1}`),
+    ],
+    [
+      'another tour',
+      (url: string) => url.replace(/\/tours\/(\d+)/, (_m, t: string) => `/tours/${Number(t) + 1}`),
+    ],
     ['no signature', (url: string) => url.replace(/[?].*$/, '')],
   ])('refuses a link with %s', async (_case, tamper) => {
     const response = await catalogue.app.request(tamper(firstFile().url));

@@ -18,7 +18,10 @@ export function createCatalogSchema(db: Database): void {
  * Fills an empty catalogue with generated tours; does nothing when tours exist.
  * `mediaBaseUrl` prefixes the picture addresses (default: root-relative "/media/...").
  */
-export function seedCatalog(db: Database, options: { tours?: number; mediaBaseUrl?: string } = {}): void {
+export function seedCatalog(
+  db: Database,
+  options: { tours?: number; mediaBaseUrl?: string } = {},
+): void {
   if (tourCount(db) > 0) return;
   const count = options.tours ?? DEFAULT_TOUR_COUNT;
   const mediaBaseUrl = (options.mediaBaseUrl ?? '').replace(/\/+$/, '');
@@ -28,7 +31,8 @@ export function seedCatalog(db: Database, options: { tours?: number; mediaBaseUr
   const batch = 500;
   for (let start = 0; start < count; start += batch) {
     const tours = [];
-    for (let i = start; i < Math.min(count, start + batch); i++) tours.push(generateTour(i, { mediaBaseUrl }, used));
+    for (let i = start; i < Math.min(count, start + batch); i++)
+      tours.push(generateTour(i, { mediaBaseUrl }, used));
     insertTours(db, tours);
   }
 }
@@ -72,7 +76,16 @@ export function findTourForBooking(db: Database, id: number): TourForBooking | n
  * File links are signed and expire; pass the request's origin so they are absolute
  * (the app opens them in the browser, where a path alone cannot be opened).
  */
-export function privateContentFor(db: Database, tourId: number, options: { origin?: string } = {}): Record<string, unknown> | null {
+export function privateContentFor(
+  db: Database,
+  tourId: number,
+  options: { origin?: string } = {},
+): Record<string, unknown> | null {
   if (!Number.isSafeInteger(tourId)) return null;
-  return readPrivateContent(db, tourId, (options.origin ?? '').replace(/\/+$/, ''), Math.floor(Date.now() / 1000));
+  return readPrivateContent(
+    db,
+    tourId,
+    (options.origin ?? '').replace(/\/+$/, ''),
+    Math.floor(Date.now() / 1000),
+  );
 }

@@ -9,7 +9,12 @@ export function createMediaRoutes(): Hono {
   app.get('/tours/:id/:file', (c) => {
     const id = c.req.param('id');
     const match = /^([1-9])-([a-z]+)\.svg$/.exec(c.req.param('file'));
-    if (!/^[1-9]\d{0,8}$/.test(id) || !match || Number(match[1]) > MAX_IMAGES_PER_TOUR || !isSceneKind(match[2])) {
+    if (
+      !/^[1-9]\d{0,8}$/.test(id) ||
+      !match ||
+      Number(match[1]) > MAX_IMAGES_PER_TOUR ||
+      !isSceneKind(match[2])
+    ) {
       return c.json({ success: false, message: 'Image not found.' }, 404);
     }
     return c.body(landscapeSvg(match[2], Number(id), Number(match[1])), 200, {

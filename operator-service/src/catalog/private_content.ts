@@ -19,7 +19,13 @@ export function signedFilePath(tourId: number, fileId: number, nowSeconds: numbe
 
 export type LinkCheck = 'valid' | 'expired' | 'invalid';
 
-export function checkFileLink(tourId: number, fileId: number, expires: string, given: string, nowSeconds: number): LinkCheck {
+export function checkFileLink(
+  tourId: number,
+  fileId: number,
+  expires: string,
+  given: string,
+  nowSeconds: number,
+): LinkCheck {
   if (!/^\d{1,12}$/.test(expires)) return 'invalid';
   const expected = Buffer.from(signature(tourId, fileId, Number(expires)));
   const actual = Buffer.from(given);
@@ -42,16 +48,22 @@ interface FileRow {
   announced_size: number | null;
 }
 
-export function readPrivateContent(db: Database, tourId: number, origin: string, nowSeconds: number): Record<string, unknown> | null {
+export function readPrivateContent(
+  db: Database,
+  tourId: number,
+  origin: string,
+  nowSeconds: number,
+): Record<string, unknown> | null {
   const row = prepared(
     db,
     `SELECT c.title, c.description, c.map, c.links_json, t.summary_json
      FROM tour_private_content c JOIN tours t ON t.id = c.tour_id WHERE c.tour_id = ?`,
   ).get(tourId) as ContentRow | undefined;
   if (!row) return null;
-  const files = prepared(db, 'SELECT id, name, type, announced_size FROM tour_private_files WHERE tour_id = ? ORDER BY position').all(
-    tourId,
-  ) as FileRow[];
+  const files = prepared(
+    db,
+    'SELECT id, name, type, announced_size FROM tour_private_files WHERE tour_id = ? ORDER BY position',
+  ).all(tourId) as FileRow[];
   const summary = JSON.parse(row.summary_json) as Record<string, unknown>;
   return {
     tour: { id: summary.id, title: summary.title, featured_image: summary.featured_image ?? null },
@@ -61,7 +73,11 @@ export function readPrivateContent(db: Database, tourId: number, origin: string,
       map: row.map,
       links: JSON.parse(row.links_json) as unknown,
       files: files.map((f) => {
-        const file: Record<string, unknown> = { name: f.name, url: origin + signedFilePath(tourId, f.id, nowSeconds), type: f.type };
+        const file: Record<string, unknown> = {
+          name: f.name,
+          url: origin + signedFilePath(tourId, f.id, nowSeconds),
+          type: f.type,
+        };
         if (f.announced_size !== null) file.size = f.announced_size;
         return file;
       }),
@@ -76,8 +92,9 @@ export interface StoredFile {
 }
 
 export function readPrivateFile(db: Database, tourId: number, fileId: number): StoredFile | null {
-  const row = prepared(db, 'SELECT name, media_type, content FROM tour_private_files WHERE id = ? AND tour_id = ?').get(fileId, tourId) as
-    | { name: string; media_type: string; content: Buffer }
-    | undefined;
+  const row = prepared(
+    db,
+    'SELECT name, media_type, content FROM tour_private_files WHERE id = ? AND tour_id = ?',
+  ).get(fileId, tourId) as { name: string; media_type: string; content: Buffer } | undefined;
   return row ? { name: row.name, mediaType: row.media_type, content: row.content } : null;
 }

@@ -1,7 +1,15 @@
 import { prngFor } from './prng';
 import type { Region } from './regions';
 import type { GeneratedPrivateContent, PrivateFile } from './tour_document';
-import { gpxTrack, icsCalendar, pdfDocument, routeMapPng, trackPoints, zipArchive, type Departure } from './private_files';
+import {
+  gpxTrack,
+  icsCalendar,
+  pdfDocument,
+  routeMapPng,
+  trackPoints,
+  zipArchive,
+  type Departure,
+} from './private_files';
 
 export interface PrivateContentInput {
   index: number;
@@ -18,14 +26,20 @@ export interface PrivateContentInput {
 const DEMO_SIZE = 60;
 
 function escapeHtml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c);
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
 }
 
 function departures(index: number, days: number): Departure[] {
   return Array.from({ length: 2 + (index % 4) }, (_, k) => {
     const month = 5 + ((index + k * 2) % 5);
     const day = 1 + ((index * 5 + k * 9) % 27);
-    return { start: `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`, days };
+    return {
+      start: `2026-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+      days,
+    };
   }).sort((a, b) => a.start.localeCompare(b.start));
 }
 
@@ -37,7 +51,9 @@ export function generatePrivateContent(input: PrivateContentInput): GeneratedPri
   const prng = prngFor(index, 5);
   const osm = `https://www.openstreetmap.org/?mlat=${region.lat.toFixed(4)}&mlon=${region.lon.toFixed(4)}#map=14/${region.lat.toFixed(4)}/${region.lon.toFixed(4)}`;
   const map = `Meeting point: ${region.meetingPoint}\nGPS: ${region.lat.toFixed(4)}, ${region.lon.toFixed(4)}\n${osm}`;
-  const dayLines = input.itineraryTitles.length ? input.itineraryTitles.map((t, d) => `Day ${d + 1}: ${t}`) : [`Ride: ${input.title}`];
+  const dayLines = input.itineraryTitles.length
+    ? input.itineraryTitles.map((t, d) => `Day ${d + 1}: ${t}`)
+    : [`Ride: ${input.title}`];
   const description =
     `<h3>Welcome to ${escapeHtml(input.title)}</h3>` +
     `<p>Your guide meets the group at <strong>${escapeHtml(region.meetingPoint)}</strong> at 09:00 on the first day. ` +
@@ -50,11 +66,16 @@ export function generatePrivateContent(input: PrivateContentInput): GeneratedPri
   const dates = departures(index, input.days);
   const ics = icsCalendar(input.slug, input.title, region.meetingPoint, dates);
   const pdf = pdfDocument(`${input.title}: rider handbook`, [
-    { heading: 'Meeting point', paragraphs: [region.meetingPoint, `GPS ${region.lat.toFixed(4)}, ${region.lon.toFixed(4)}`] },
+    {
+      heading: 'Meeting point',
+      paragraphs: [region.meetingPoint, `GPS ${region.lat.toFixed(4)}, ${region.lon.toFixed(4)}`],
+    },
     { heading: 'Day by day', paragraphs: dayLines },
     {
       heading: 'What to pack',
-      paragraphs: ['Padded shorts, gloves, a waterproof jacket, sunscreen, sunglasses and a small backpack or hip pack.'],
+      paragraphs: [
+        'Padded shorts, gloves, a waterproof jacket, sunscreen, sunglasses and a small backpack or hip pack.',
+      ],
     },
     {
       heading: 'Safety',
@@ -63,9 +84,18 @@ export function generatePrivateContent(input: PrivateContentInput): GeneratedPri
         'Tell your guide about any medical condition before the first ride. Routes may change when the weather turns.',
       ],
     },
-    { heading: 'Departures', paragraphs: dates.map((d) => `${d.start} (${d.days} ${d.days === 1 ? 'day' : 'days'})`) },
+    {
+      heading: 'Departures',
+      paragraphs: dates.map((d) => `${d.start} (${d.days} ${d.days === 1 ? 'day' : 'days'})`),
+    },
   ]);
-  const file = (name: string, type: string, mediaType: string, content: Buffer, announceSize = true): PrivateFile => ({
+  const file = (
+    name: string,
+    type: string,
+    mediaType: string,
+    content: Buffer,
+    announceSize = true,
+  ): PrivateFile => ({
     name,
     type,
     mediaType,
@@ -87,11 +117,16 @@ export function generatePrivateContent(input: PrivateContentInput): GeneratedPri
         files: [
           file('Full route track.gpx', 'gpx', 'application/gpx+xml', gpx),
           file('Rider handbook.pdf', 'pdf', 'application/pdf', pdf),
-          file('Offline pack.zip', 'zip', 'application/zip', zipArchive([
-            { name: 'route.gpx', content: gpx },
-            { name: 'departures.ics', content: ics },
-            { name: 'README.txt', content: readme },
-          ])),
+          file(
+            'Offline pack.zip',
+            'zip',
+            'application/zip',
+            zipArchive([
+              { name: 'route.gpx', content: gpx },
+              { name: 'departures.ics', content: ics },
+              { name: 'README.txt', content: readme },
+            ]),
+          ),
           file('Departure dates.ics', 'ics', 'text/calendar', ics),
         ],
       };
@@ -101,7 +136,10 @@ export function generatePrivateContent(input: PrivateContentInput): GeneratedPri
         description: null,
         map: null,
         links: region.links.slice(0, 2),
-        files: [file('Rider handbook.pdf', 'PDF', 'application/pdf', pdf), file('Route track.gpx', 'gpx', 'application/gpx+xml', gpx)],
+        files: [
+          file('Rider handbook.pdf', 'PDF', 'application/pdf', pdf),
+          file('Route track.gpx', 'gpx', 'application/gpx+xml', gpx),
+        ],
       };
     case 2:
       return { title: null, description: null, map, links: [], files: [] };

@@ -20,7 +20,10 @@ export function crc32(data: Uint8Array): number {
 }
 
 function xmlEscape(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c);
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', '"': '&quot;', "'": '&apos;' })[c] ?? c,
+  );
 }
 
 export interface TrackPoint {
@@ -30,7 +33,13 @@ export interface TrackPoint {
 }
 
 /** A wandering track around a start point, one segment per riding day. */
-export function trackPoints(prng: Prng, lat: number, lon: number, days: number, pointsPerDay: number): TrackPoint[][] {
+export function trackPoints(
+  prng: Prng,
+  lat: number,
+  lon: number,
+  days: number,
+  pointsPerDay: number,
+): TrackPoint[][] {
   const segments: TrackPoint[][] = [];
   let la = lat;
   let lo = lon;
@@ -72,7 +81,22 @@ export function gpxTrack(name: string, segments: TrackPoint[][]): Buffer {
   );
 }
 
-const PDF_FALLBACKS: Record<string, string> = { þ: 'th', Þ: 'Th', ð: 'd', Ð: 'D', ß: 'ss', æ: 'ae', Æ: 'AE', ø: 'o', Ø: 'O', ł: 'l', '–': '-', '—': '-', '’': "'", '•': '-' };
+const PDF_FALLBACKS: Record<string, string> = {
+  þ: 'th',
+  Þ: 'Th',
+  ð: 'd',
+  Ð: 'D',
+  ß: 'ss',
+  æ: 'ae',
+  Æ: 'AE',
+  ø: 'o',
+  Ø: 'O',
+  ł: 'l',
+  '–': '-',
+  '—': '-',
+  '’': "'",
+  '•': '-',
+};
 
 /** The standard PDF fonts only cover Latin-1 reliably: fold everything else to ASCII. */
 function pdfText(text: string): string {
@@ -106,7 +130,10 @@ export interface PdfSection {
 /** A plain multi-page text document (A4, Helvetica). */
 export function pdfDocument(title: string, sections: PdfSection[]): Buffer {
   type Line = { text: string; size: number; bold: boolean };
-  const lines: Line[] = [{ text: title, size: 18, bold: true }, { text: '', size: 11, bold: false }];
+  const lines: Line[] = [
+    { text: title, size: 18, bold: true },
+    { text: '', size: 11, bold: false },
+  ];
   for (const section of sections) {
     lines.push({ text: section.heading, size: 13, bold: true });
     for (const paragraph of section.paragraphs) {
@@ -122,7 +149,8 @@ export function pdfDocument(title: string, sections: PdfSection[]): Buffer {
   objects[1] = '<< /Type /Catalog /Pages 2 0 R >>';
   objects[2] = `<< /Type /Pages /Kids [${pageIds.map((id) => `${id} 0 R`).join(' ')}] /Count ${pages.length} >>`;
   objects[3] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>';
-  objects[4] = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
+  objects[4] =
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica-Bold /Encoding /WinAnsiEncoding >>';
   pages.forEach((pageLines, i) => {
     let y = 800;
     const ops = pageLines
@@ -136,7 +164,8 @@ export function pdfDocument(title: string, sections: PdfSection[]): Buffer {
     const stream = ops + '\n' + footer;
     objects[pageIds[i]] =
       `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageIds[i] + 1} 0 R >>`;
-    objects[pageIds[i] + 1] = `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`;
+    objects[pageIds[i] + 1] =
+      `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`;
   });
 
   let out = '%PDF-1.4\n';
@@ -147,7 +176,8 @@ export function pdfDocument(title: string, sections: PdfSection[]): Buffer {
   }
   const xref = Buffer.byteLength(out, 'latin1');
   out += `xref\n0 ${objects.length}\n0000000000 65535 f \n`;
-  for (let id = 1; id < objects.length; id++) out += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;
+  for (let id = 1; id < objects.length; id++)
+    out += `${String(offsets[id]).padStart(10, '0')} 00000 n \n`;
   out += `trailer\n<< /Size ${objects.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
   return Buffer.from(out, 'latin1');
 }
@@ -181,7 +211,12 @@ export function encodePng(width: number, height: number, rgb: Uint8Array): Buffe
 }
 
 /** A topographic route sketch: shaded relief, contour lines, the route and its two ends. */
-export function routeMapPng(prng: Prng, segments: TrackPoint[][], width = 640, height = 400): Buffer {
+export function routeMapPng(
+  prng: Prng,
+  segments: TrackPoint[][],
+  width = 640,
+  height = 400,
+): Buffer {
   const hills = Array.from({ length: 6 }, () => ({
     x: prng.range(0, width),
     y: prng.range(0, height),
@@ -193,7 +228,8 @@ export function routeMapPng(prng: Prng, segments: TrackPoint[][], width = 640, h
   for (let y = 0; y <= height; y++) {
     for (let x = 0; x <= width; x++) {
       let sum = 0;
-      for (const hill of hills) sum += hill.h * Math.exp(-((x - hill.x) ** 2 + (y - hill.y) ** 2) / (2 * hill.r * hill.r));
+      for (const hill of hills)
+        sum += hill.h * Math.exp(-((x - hill.x) ** 2 + (y - hill.y) ** 2) / (2 * hill.r * hill.r));
       field[y * (width + 1) + x] = sum;
     }
   }
@@ -213,23 +249,37 @@ export function routeMapPng(prng: Prng, segments: TrackPoint[][], width = 640, h
   const all = segments.flat();
   const lats = all.map((p) => p.lat);
   const lons = all.map((p) => p.lon);
-  const [minLat, maxLat, minLon, maxLon] = [Math.min(...lats), Math.max(...lats), Math.min(...lons), Math.max(...lons)];
+  const [minLat, maxLat, minLon, maxLon] = [
+    Math.min(...lats),
+    Math.max(...lats),
+    Math.min(...lons),
+    Math.max(...lons),
+  ];
   const margin = 30;
-  const sx = (lon: number) => margin + ((lon - minLon) / (maxLon - minLon || 1)) * (width - 2 * margin);
-  const sy = (lat: number) => height - margin - ((lat - minLat) / (maxLat - minLat || 1)) * (height - 2 * margin);
+  const sx = (lon: number) =>
+    margin + ((lon - minLon) / (maxLon - minLon || 1)) * (width - 2 * margin);
+  const sy = (lat: number) =>
+    height - margin - ((lat - minLat) / (maxLat - minLat || 1)) * (height - 2 * margin);
   const dot = (cx: number, cy: number, r: number, c: [number, number, number]) => {
     for (let y = Math.floor(cy - r); y <= cy + r; y++) {
       for (let x = Math.floor(cx - r); x <= cx + r; x++) {
-        if (x < 0 || y < 0 || x >= width || y >= height || (x - cx) ** 2 + (y - cy) ** 2 > r * r) continue;
+        if (x < 0 || y < 0 || x >= width || y >= height || (x - cx) ** 2 + (y - cy) ** 2 > r * r)
+          continue;
         rgb.set(c, (y * width + x) * 3);
       }
     }
   };
   const step = Math.max(1, Math.floor(all.length / 2000));
   for (let i = step; i < all.length; i += step) {
-    const [x0, y0, x1, y1] = [sx(all[i - step].lon), sy(all[i - step].lat), sx(all[i].lon), sy(all[i].lat)];
+    const [x0, y0, x1, y1] = [
+      sx(all[i - step].lon),
+      sy(all[i - step].lat),
+      sx(all[i].lon),
+      sy(all[i].lat),
+    ];
     const n = Math.max(1, Math.ceil(Math.hypot(x1 - x0, y1 - y0)));
-    for (let t = 0; t <= n; t++) dot(x0 + ((x1 - x0) * t) / n, y0 + ((y1 - y0) * t) / n, 2.5, [249, 115, 22]);
+    for (let t = 0; t <= n; t++)
+      dot(x0 + ((x1 - x0) * t) / n, y0 + ((y1 - y0) * t) / n, 2.5, [249, 115, 22]);
   }
   dot(sx(all[0].lon), sy(all[0].lat), 8, [5, 150, 105]);
   dot(sx(all[all.length - 1].lon), sy(all[all.length - 1].lat), 8, [220, 38, 38]);
@@ -315,10 +365,17 @@ export interface Departure {
   days: number;
 }
 
-export function icsCalendar(uidBase: string, title: string, location: string, departures: Departure[]): Buffer {
+export function icsCalendar(
+  uidBase: string,
+  title: string,
+  location: string,
+  departures: Departure[],
+): Buffer {
   const compact = (iso: string) => iso.replace(/-/g, '');
   const events = departures.map((d, i) => {
-    const end = new Date(Date.parse(d.start + 'T00:00:00Z') + Math.max(1, d.days) * 86_400_000).toISOString().slice(0, 10);
+    const end = new Date(Date.parse(d.start + 'T00:00:00Z') + Math.max(1, d.days) * 86_400_000)
+      .toISOString()
+      .slice(0, 10);
     return [
       'BEGIN:VEVENT',
       `UID:${uidBase}-${i + 1}@quorvane.example`,
@@ -333,7 +390,14 @@ export function icsCalendar(uidBase: string, title: string, location: string, de
       .join('\r\n');
   });
   return Buffer.from(
-    ['BEGIN:VCALENDAR', 'VERSION:2.0', 'PRODID:-//Quorvane//Tour departures//EN', ...events, 'END:VCALENDAR', ''].join('\r\n'),
+    [
+      'BEGIN:VCALENDAR',
+      'VERSION:2.0',
+      'PRODID:-//Quorvane//Tour departures//EN',
+      ...events,
+      'END:VCALENDAR',
+      '',
+    ].join('\r\n'),
     'utf8',
   );
 }

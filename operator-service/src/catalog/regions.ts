@@ -16,7 +16,10 @@ export interface Region {
   links: readonly { label: string; url: string }[];
 }
 
-const METEOALARM = { label: 'European weather warnings (Meteoalarm)', url: 'https://www.meteoalarm.org' };
+const METEOALARM = {
+  label: 'European weather warnings (Meteoalarm)',
+  url: 'https://www.meteoalarm.org',
+};
 const METEO_FRANCE = { label: 'Météo-France mountain forecast', url: 'https://meteofrance.com' };
 const AEMET = { label: 'AEMET weather forecast', url: 'https://www.aemet.es/en/portada' };
 
@@ -50,7 +53,10 @@ export const REGIONS: readonly Region[] = [
       'The French Alps are the stage of cycling legend: hairpins painted with the names of champions, high cols above the tree line and long descents into green valleys.',
     food: 'tartiflette and Beaufort cheese',
     meetingPoint: "Place de l'Église, 38520 Le Bourg-d'Oisans, France",
-    links: [METEO_FRANCE, { label: 'SNCF Connect trains', url: 'https://www.sncf-connect.com/en-en' }],
+    links: [
+      METEO_FRANCE,
+      { label: 'SNCF Connect trains', url: 'https://www.sncf-connect.com/en-en' },
+    ],
   },
   {
     name: 'Dolomites',
@@ -64,7 +70,10 @@ export const REGIONS: readonly Region[] = [
       'Pale limestone towers that glow pink at sunset rise straight out of the meadows of the Dolomites, a UNESCO World Heritage landscape laced with perfect mountain roads and trails.',
     food: 'canederli and apple strudel at the rifugios',
     meetingPoint: 'Piazza Col Alt, 39033 Corvara in Badia, Italy',
-    links: [{ label: 'Trenitalia timetable', url: 'https://www.trenitalia.com/en.html' }, METEOALARM],
+    links: [
+      { label: 'Trenitalia timetable', url: 'https://www.trenitalia.com/en.html' },
+      METEOALARM,
+    ],
   },
   {
     name: 'Pyrenees',
@@ -170,7 +179,10 @@ export const REGIONS: readonly Region[] = [
       'Lavender fields, ochre cliffs and the bald summit of Mont Ventoux make Provence a ride through a painting, scented with thyme and warmed by the southern sun.',
     food: 'lavender honey and Côtes du Rhône wines',
     meetingPoint: 'Place de la République, 84410 Bédoin, France',
-    links: [METEO_FRANCE, { label: 'SNCF Connect trains', url: 'https://www.sncf-connect.com/en-en' }],
+    links: [
+      METEO_FRANCE,
+      { label: 'SNCF Connect trains', url: 'https://www.sncf-connect.com/en-en' },
+    ],
   },
   {
     name: 'Mallorca',
@@ -193,7 +205,12 @@ export const REGIONS: readonly Region[] = [
     lat: 43.3507,
     lon: -5.1259,
     towns: ['Cangas de Onís', 'Potes', 'Arenas de Cabrales', 'Covadonga', 'Riaño'],
-    landmarks: ['Lagos de Covadonga', 'Desfiladero de la Hermida', 'Fuente Dé', 'Puerto de San Glorio'],
+    landmarks: [
+      'Lagos de Covadonga',
+      'Desfiladero de la Hermida',
+      'Fuente Dé',
+      'Puerto de San Glorio',
+    ],
     blurb:
       "Just a few kilometres from the Atlantic, the limestone spires of the Picos de Europa rise above beech forests and deep gorges in one of Spain's oldest national parks.",
     food: 'fabada stew and Cabrales blue cheese',

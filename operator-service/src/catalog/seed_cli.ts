@@ -29,7 +29,9 @@ function main(): number {
     const existing = tourCount(db);
     if (existing > 0) {
       // Never touch a catalogue that is already there: it may be someone's working database.
-      console.error(`${path} already holds ${existing} tours; delete it or pass another --database.`);
+      console.error(
+        `${path} already holds ${existing} tours; delete it or pass another --database.`,
+      );
       return 1;
     }
     const started = Date.now();

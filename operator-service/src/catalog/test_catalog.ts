@@ -19,7 +19,10 @@ export function catalogApp(options?: { tours?: number; mediaBaseUrl?: string }) 
   return { db, app, getJson };
 }
 
-export async function allTours(getJson: (path: string) => Promise<{ body: Json }>, query = ''): Promise<Json[]> {
+export async function allTours(
+  getJson: (path: string) => Promise<{ body: Json }>,
+  query = '',
+): Promise<Json[]> {
   const tours: Json[] = [];
   for (let page = 1; ; page++) {
     const { body } = await getJson(`/api/v1/tours?per_page=50&page=${page}${query}`);

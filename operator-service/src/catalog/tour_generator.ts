@@ -16,7 +16,13 @@ const DIFFICULTIES_BY_TYPE: Record<TourType, readonly string[]> = {
   gravel: ['easy', 'moderate', 'hard', 'challenging'],
 };
 /** How far a day goes, against a moderate day. */
-const DAY_LENGTH: Record<string, number> = { easy: 0.6, moderate: 0.8, hard: 1, challenging: 1.15, extreme: 1.3 };
+const DAY_LENGTH: Record<string, number> = {
+  easy: 0.6,
+  moderate: 0.8,
+  hard: 1,
+  challenging: 1.15,
+  extreme: 1.3,
+};
 
 type DurationKind = 'multi' | 'weekend' | 'one-day' | 'hours' | 'flexible';
 
@@ -69,9 +75,18 @@ const MULTI_TITLES: Record<TourType, readonly string[]> = {
     'Gentle {region} by E-Bike',
     '{town} and Beyond E-Bike Journey',
   ],
-  gravel: ['{region} Gravel Expedition', '{landmark} Gravel Loop', 'Back Roads of {theRegion}', '{town} Gravel Getaway'],
+  gravel: [
+    '{region} Gravel Expedition',
+    '{landmark} Gravel Loop',
+    'Back Roads of {theRegion}',
+    '{town} Gravel Getaway',
+  ],
 };
-const WEEKEND_TITLES = ['{region} Long Weekend', 'Weekend Escape: {landmark}', '{town} Weekend Ride Camp'];
+const WEEKEND_TITLES = [
+  '{region} Long Weekend',
+  'Weekend Escape: {landmark}',
+  '{town} Weekend Ride Camp',
+];
 const ONE_DAY_TITLES = ['{landmark} Day Ride', '{town} Big Day Out', 'Queen Stage: {landmark}'];
 const HOUR_TITLES: Record<TourType, readonly string[]> = {
   'mountain-bike': ['{town} Sunset Singletrack', 'Half-Day {landmark} Trail Sampler'],
@@ -80,34 +95,68 @@ const HOUR_TITLES: Record<TourType, readonly string[]> = {
   gravel: ['{town} Evening Gravel Spin', 'Half-Day {landmark} Gravel Sampler'],
 };
 
-const TYPE_WORDS: Record<TourType, { noun: string; riding: readonly string[]; bike: string; terrain: string }> = {
+const TYPE_WORDS: Record<
+  TourType,
+  { noun: string; riding: readonly string[]; bike: string; terrain: string }
+> = {
   'mountain-bike': {
     noun: 'mountain-bike',
-    riding: ['flowing singletrack and rocky descents', 'lift-assisted enduro trails', 'hut-to-hut trail riding'],
+    riding: [
+      'flowing singletrack and rocky descents',
+      'lift-assisted enduro trails',
+      'hut-to-hut trail riding',
+    ],
     bike: 'full-suspension trail bike',
-    terrain: 'rooty forest singletrack, high alpine paths and the occasional hike-a-bike over a pass',
+    terrain:
+      'rooty forest singletrack, high alpine paths and the occasional hike-a-bike over a pass',
   },
   road: {
     noun: 'road',
-    riding: ['legendary climbs and sweeping descents', 'quiet mountain roads and famous cols', 'perfect tarmac and big mountain passes'],
+    riding: [
+      'legendary climbs and sweeping descents',
+      'quiet mountain roads and famous cols',
+      'perfect tarmac and big mountain passes',
+    ],
     bike: 'carbon road bike',
     terrain: 'smooth hairpins, long steady climbs and fast valley roads',
   },
   'e-bike': {
     noun: 'e-bike',
-    riding: ['relaxed e-bike riding', 'pedal-assisted exploring', 'e-bike touring on quiet roads and tracks'],
+    riding: [
+      'relaxed e-bike riding',
+      'pedal-assisted exploring',
+      'e-bike touring on quiet roads and tracks',
+    ],
     bike: 'e-bike with a spare battery',
-    terrain: 'quiet lanes, farm tracks and a few gentle trails, with the motor taking the sting out of every hill',
+    terrain:
+      'quiet lanes, farm tracks and a few gentle trails, with the motor taking the sting out of every hill',
   },
   gravel: {
     noun: 'gravel',
-    riding: ['gravel roads and forgotten farm tracks', 'mixed-surface adventure riding', 'white roads and quiet lanes'],
+    riding: [
+      'gravel roads and forgotten farm tracks',
+      'mixed-surface adventure riding',
+      'white roads and quiet lanes',
+    ],
     bike: 'gravel bike with 45 mm tyres',
     terrain: 'white gravel roads, forest tracks and short stretches of tarmac between villages',
   },
 };
 
-const GUIDES = ['Luca', 'Sophie', 'Marco', 'Ingrid', 'Youssef', 'Aitor', 'Ewan', 'Anja', 'Matteo', 'Camille', 'Sigrún', 'Tomaž'];
+const GUIDES = [
+  'Luca',
+  'Sophie',
+  'Marco',
+  'Ingrid',
+  'Youssef',
+  'Aitor',
+  'Ewan',
+  'Anja',
+  'Matteo',
+  'Camille',
+  'Sigrún',
+  'Tomaž',
+];
 const REVIEWERS: readonly [string, string | null][] = [
   ['Emma Thompson', 'United Kingdom'],
   ['Lukas Meier', 'Germany'],
@@ -145,14 +194,25 @@ const REVIEW_COMMENTS = [
   'The descent from {landmark} alone was worth the trip. Slightly long transfer on the first day.',
 ];
 
-const INCLUDED_COMMON = ['Certified local guide', 'Support vehicle and luggage transfers', 'Breakfast and dinner daily', 'GPS route files'];
+const INCLUDED_COMMON = [
+  'Certified local guide',
+  'Support vehicle and luggage transfers',
+  'Breakfast and dinner daily',
+  'GPS route files',
+];
 const INCLUDED_BY_TYPE: Record<TourType, string> = {
   'mountain-bike': 'Full-suspension bike rental',
   road: 'Carbon road bike rental',
   'e-bike': 'E-bike rental with spare battery',
   gravel: 'Gravel bike rental',
 };
-const NOT_INCLUDED = ['Flights', 'Travel insurance', 'Lunches and drinks', 'Tips for guides', 'Single room supplement'];
+const NOT_INCLUDED = [
+  'Flights',
+  'Travel insurance',
+  'Lunches and drinks',
+  'Tips for guides',
+  'Single room supplement',
+];
 
 interface TourPlan {
   index: number;
@@ -174,8 +234,19 @@ interface TourPlan {
 
 function romanNumeral(n: number): string {
   const table: [number, string][] = [
-    [1000, 'M'], [900, 'CM'], [500, 'D'], [400, 'CD'], [100, 'C'], [90, 'XC'],
-    [50, 'L'], [40, 'XL'], [10, 'X'], [9, 'IX'], [5, 'V'], [4, 'IV'], [1, 'I'],
+    [1000, 'M'],
+    [900, 'CM'],
+    [500, 'D'],
+    [400, 'CD'],
+    [100, 'C'],
+    [90, 'XC'],
+    [50, 'L'],
+    [40, 'XL'],
+    [10, 'X'],
+    [9, 'IX'],
+    [5, 'V'],
+    [4, 'IV'],
+    [1, 'I'],
   ];
   let out = '';
   for (const [value, letters] of table) {
@@ -234,12 +305,21 @@ function plan(index: number): TourPlan {
     hours = prng.int(3, 6);
   }
   if (kind === 'one-day') days = 1;
-  if (kind === 'hours') hours = [1, 3, 2, 4, 5, 3][(cycle * 2 + (index % REGIONS.length >= 10 ? 1 : 0)) % 6];
+  if (kind === 'hours')
+    hours = [1, 3, 2, 4, 5, 3][(cycle * 2 + (index % REGIONS.length >= 10 ? 1 : 0)) % 6];
 
   const levels = DIFFICULTIES_BY_TYPE[type];
   const difficulty =
-    kind === 'hours' || kind === 'flexible' ? (index % 2 === 0 ? 'easy' : 'moderate') : levels[prngFor(index, 6).int(0, levels.length - 1)];
-  const expensive = ['Switzerland', 'Norway', 'Iceland'].includes(region.country) ? 1.3 : region.country === 'Morocco' ? 0.75 : 1;
+    kind === 'hours' || kind === 'flexible'
+      ? index % 2 === 0
+        ? 'easy'
+        : 'moderate'
+      : levels[prngFor(index, 6).int(0, levels.length - 1)];
+  const expensive = ['Switzerland', 'Norway', 'Iceland'].includes(region.country)
+    ? 1.3
+    : region.country === 'Morocco'
+      ? 0.75
+      : 1;
   const perDay = { 'mountain-bike': 230, road: 260, 'e-bike': 280, gravel: 210 }[type];
   let price: number;
   if (kind === 'hours') price = roundTo((hours ?? 2) * 28 * expensive + 25, 5);
@@ -248,9 +328,13 @@ function plan(index: number): TourPlan {
 
   const dayKm = { 'mountain-bike': 32, road: 95, 'e-bike': 48, gravel: 70 }[type];
   let distance: number | null = null;
-  if (kind === 'hours') distance = hours === 1 ? null : Math.round((hours ?? 2) * dayKm * 0.18 * 10) / 10;
+  if (kind === 'hours')
+    distance = hours === 1 ? null : Math.round((hours ?? 2) * dayKm * 0.18 * 10) / 10;
   else if (kind !== 'flexible') {
-    distance = Math.round((days + (hours ?? 0) / 8) * dayKm * DAY_LENGTH[difficulty] * prng.range(0.85, 1.15) * 10) / 10;
+    distance =
+      Math.round(
+        (days + (hours ?? 0) / 8) * dayKm * DAY_LENGTH[difficulty] * prng.range(0.85, 1.15) * 10,
+      ) / 10;
   }
 
   const landmarks = region.landmarks;
@@ -277,18 +361,38 @@ function plan(index: number): TourPlan {
 function titleFor(p: TourPlan): string {
   const cycle = Math.floor(p.index / REGIONS.length);
   let templates: readonly string[];
-  if (p.kind === 'hours') templates = p.hours === 1 ? ['{town} Bike Skills Clinic'] : HOUR_TITLES[p.type];
+  if (p.kind === 'hours')
+    templates = p.hours === 1 ? ['{town} Bike Skills Clinic'] : HOUR_TITLES[p.type];
   else if (p.kind === 'flexible') templates = ['Private Guided Riding in {theRegion}'];
   else if (p.kind === 'one-day') templates = ONE_DAY_TITLES;
   else if (p.kind === 'weekend') templates = WEEKEND_TITLES;
   else templates = MULTI_TITLES[p.type];
-  const usable = p.difficulty === 'easy' || p.difficulty === 'moderate' ? templates : templates.filter((t) => !t.startsWith('Gentle'));
-  const choice = cycle < 3 ? (Math.floor(p.index / 4) + cycle) % usable.length : p.prng.int(0, usable.length - 1);
+  const usable =
+    p.difficulty === 'easy' || p.difficulty === 'moderate'
+      ? templates
+      : templates.filter((t) => !t.startsWith('Gentle'));
+  const choice =
+    cycle < 3
+      ? (Math.floor(p.index / 4) + cycle) % usable.length
+      : p.prng.int(0, usable.length - 1);
   return fill(usable[choice], p);
 }
 
 function daysWord(days: number): string {
-  return ['', 'One day', 'Two days', 'Three days', 'Four days', 'Five days', 'Six days', 'Seven days', 'Eight days', 'Nine days'][days] ?? `${days} days`;
+  return (
+    [
+      '',
+      'One day',
+      'Two days',
+      'Three days',
+      'Four days',
+      'Five days',
+      'Six days',
+      'Seven days',
+      'Eight days',
+      'Nine days',
+    ][days] ?? `${days} days`
+  );
 }
 
 function shortDescription(p: TourPlan): string | null {
@@ -299,8 +403,10 @@ function shortDescription(p: TourPlan): string | null {
       ? `A one-hour session with a coach in ${p.town}: braking, cornering and climbing skills for confident riding.`
       : `A ${p.hours}-hour ${TYPE_WORDS[p.type].noun} ride from ${p.town}, with ${riding} and a stop for ${p.region.food}.`;
   }
-  if (p.kind === 'flexible') return `Your own guide for as long as you like: routes across ${the(p.region)} shaped around your group.`;
-  if (p.kind === 'one-day') return `One unforgettable day of ${riding} around ${p.landmark}, starting and finishing in ${p.town}.`;
+  if (p.kind === 'flexible')
+    return `Your own guide for as long as you like: routes across ${the(p.region)} shaped around your group.`;
+  if (p.kind === 'one-day')
+    return `One unforgettable day of ${riding} around ${p.landmark}, starting and finishing in ${p.town}.`;
   const start = p.region.towns[0];
   return `${daysWord(p.days)} of ${riding} through ${the(p.region)}, from ${start} via ${p.landmark}.`;
 }
@@ -322,13 +428,18 @@ function description(p: TourPlan): string {
       `Over ${p.days === 1 ? 'one big day' : `${p.days} days`} you will ride around ${Math.round(km)} km, linking ${p.landmark} and ${p.landmark2} on a route our guides have refined over many seasons. Expect ${words.terrain}.`,
     );
   }
-  paragraphs.push(`Along the way there is time for ${p.region.food}, photo stops and swims or coffees wherever the day invites one.`);
+  paragraphs.push(
+    `Along the way there is time for ${p.region.food}, photo stops and swims or coffees wherever the day invites one.`,
+  );
   return paragraphs.join('\n\n');
 }
 
 function imageUrls(p: TourPlan, base: string): string[] {
-  const count = 3 + (p.index * 7 + 3) % 4;
-  return Array.from({ length: count }, (_, n) => `${base}/media/tours/${p.id}/${n + 1}-${p.region.scene}.svg`);
+  const count = 3 + ((p.index * 7 + 3) % 4);
+  return Array.from(
+    { length: count },
+    (_, n) => `${base}/media/tours/${p.id}/${n + 1}-${p.region.scene}.svg`,
+  );
 }
 
 function originalPrice(p: TourPlan): number | string | null {
@@ -383,7 +494,10 @@ function reviews(p: TourPlan): Record<string, unknown>[] {
       rating: prng.pick([5, 5, 5, 4, 4, 3, 2]),
       title: REVIEW_TITLES[(p.index + k) % REVIEW_TITLES.length],
       comment,
-      review_date: (p.index + k) % 6 === 5 ? null : `2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
+      review_date:
+        (p.index + k) % 6 === 5
+          ? null
+          : `2025-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`,
     };
   });
 }
@@ -428,8 +542,12 @@ function itineraryItems(p: TourPlan): unknown[] | null {
     if (shape !== 2) item.day_number = shape === 1 ? String(d + 1) : d + 1;
     item.title = title;
     item.description = text;
-    if (!rest && dayKm > 0) item.distance = shape === 1 ? dayKm.toFixed(1) : shape === 3 ? Math.round(dayKm) : dayKm;
-    if (!first && shape !== 1) item.highlights = rest ? `Optional visit to ${p.region.landmarks[0]}` : `${p.region.landmarks[d % p.region.landmarks.length]} viewpoint`;
+    if (!rest && dayKm > 0)
+      item.distance = shape === 1 ? dayKm.toFixed(1) : shape === 3 ? Math.round(dayKm) : dayKm;
+    if (!first && shape !== 1)
+      item.highlights = rest
+        ? `Optional visit to ${p.region.landmarks[0]}`
+        : `${p.region.landmarks[d % p.region.landmarks.length]} viewpoint`;
     return item;
   });
 }
@@ -452,7 +570,9 @@ function inclusionLists(p: TourPlan): Record<string, unknown> {
         out[key] = items.map((item) => ({ item }));
         break;
       case 2:
-        out[key] = items.flatMap((item, i) => (i === 1 ? [{ item }, ''] : [i % 2 ? { item } : item]));
+        out[key] = items.flatMap((item, i) =>
+          i === 1 ? [{ item }, ''] : [i % 2 ? { item } : item],
+        );
         break;
       case 3:
         out[fallback] = items;
@@ -472,10 +592,18 @@ function inclusionLists(p: TourPlan): Record<string, unknown> {
 
 function requirements(p: TourPlan): unknown[] | null {
   const fitness =
-    p.kind === 'hours' ? 'Able to ride a bike comfortably' : `Comfortable riding ${Math.round((p.distance ?? 40) / Math.max(1, p.days))} km a day`;
+    p.kind === 'hours'
+      ? 'Able to ride a bike comfortably'
+      : `Comfortable riding ${Math.round((p.distance ?? 40) / Math.max(1, p.days))} km a day`;
   switch (p.index % 3) {
     case 0:
-      return [fitness, 'Valid travel insurance', p.difficulty === 'easy' ? 'No previous experience needed' : 'Regular riding in the months before the tour'];
+      return [
+        fitness,
+        'Valid travel insurance',
+        p.difficulty === 'easy'
+          ? 'No previous experience needed'
+          : 'Regular riding in the months before the tour',
+      ];
     case 1:
       return [
         { item: fitness, category: 'Fitness' },
@@ -485,18 +613,31 @@ function requirements(p: TourPlan): unknown[] | null {
     default:
       return [
         { category: 'Fitness', items: [fitness, 'Confident on loose descents'], color: 'blue' },
-        { category: 'Documents', items: [{ item: 'Passport or ID card' }, 'Travel insurance certificate'] },
+        {
+          category: 'Documents',
+          items: [{ item: 'Passport or ID card' }, 'Travel insurance certificate'],
+        },
       ];
   }
 }
 
 function whatToBring(p: TourPlan): unknown[] | null {
-  const warm = p.region.scene === 'desert' ? 'Sun hat and high-factor sunscreen' : 'Waterproof jacket and warm layers';
+  const warm =
+    p.region.scene === 'desert'
+      ? 'Sun hat and high-factor sunscreen'
+      : 'Waterproof jacket and warm layers';
   switch ((p.index + 1) % 4) {
     case 0:
       return [
-        { category: 'Clothing', items: ['Padded cycling shorts', warm, 'Casual clothes for the evenings'], color: 'purple' },
-        { category: 'Cycling Equipment', items: [{ item: 'Your own pedals and shoes (optional)' }, { item: 'Hydration pack' }] },
+        {
+          category: 'Clothing',
+          items: ['Padded cycling shorts', warm, 'Casual clothes for the evenings'],
+          color: 'purple',
+        },
+        {
+          category: 'Cycling Equipment',
+          items: [{ item: 'Your own pedals and shoes (optional)' }, { item: 'Hydration pack' }],
+        },
         { category: 'Documents', items: ['Passport', 'Insurance details'], color: 'teal' },
       ];
     case 1:
@@ -518,8 +659,15 @@ function equipmentItems(p: TourPlan): unknown[] | null {
   switch (p.index % 4) {
     case 0:
       return [
-        { category: 'Cycling Equipment', items: [bike, 'Tool kit and spare tubes', 'Bike lock'], color: 'red' },
-        { category: 'Safety Equipment', items: ['Helmet', { item: 'First-aid kit carried by the guide' }] },
+        {
+          category: 'Cycling Equipment',
+          items: [bike, 'Tool kit and spare tubes', 'Bike lock'],
+          color: 'red',
+        },
+        {
+          category: 'Safety Equipment',
+          items: ['Helmet', { item: 'First-aid kit carried by the guide' }],
+        },
         { category: 'Support', items: ['Support vehicle', 'Luggage transfers'] },
       ];
     case 1:
@@ -533,8 +681,17 @@ function equipmentItems(p: TourPlan): unknown[] | null {
       return [bike, 'Helmet', 'Water bottles', 'Route card'];
     default:
       return p.index === 3
-        ? [{ category: 'Cycling Equipment', items: [bike] }, 'Helmet', { item: 'Lights for tunnels', color: 'orange' }, { name: 'Spare derailleur hanger' }]
-        : [{ category: 'Cycling Equipment', items: [bike] }, 'Helmet', { item: 'Lights for tunnels', color: 'orange' }];
+        ? [
+            { category: 'Cycling Equipment', items: [bike] },
+            'Helmet',
+            { item: 'Lights for tunnels', color: 'orange' },
+            { name: 'Spare derailleur hanger' },
+          ]
+        : [
+            { category: 'Cycling Equipment', items: [bike] },
+            'Helmet',
+            { item: 'Lights for tunnels', color: 'orange' },
+          ];
   }
 }
 
@@ -544,12 +701,25 @@ function accommodationTypes(p: TourPlan): unknown[] | null {
   switch (p.index % 5) {
     case 0:
       return [
-        { type: 'Mountain hotel', description: 'Family-run three- and four-star hotels with bike storage and saunas.', icon: 'building' },
-        { type: desert ? 'Kasbah guesthouse' : 'Alpine hut', description: 'One night in a traditional house with shared rooms.', icon: 'home' },
+        {
+          type: 'Mountain hotel',
+          description: 'Family-run three- and four-star hotels with bike storage and saunas.',
+          icon: 'building',
+        },
+        {
+          type: desert ? 'Kasbah guesthouse' : 'Alpine hut',
+          description: 'One night in a traditional house with shared rooms.',
+          icon: 'home',
+        },
       ];
     case 1:
       return [
-        { type: desert ? 'Desert camp' : 'Lakeside glamping', description: 'Large tents with proper beds and private bathrooms.', icon: 'tent', color: 'purple' },
+        {
+          type: desert ? 'Desert camp' : 'Lakeside glamping',
+          description: 'Large tents with proper beds and private bathrooms.',
+          icon: 'tent',
+          color: 'purple',
+        },
         { type: 'Boutique hotel', description: null, icon: 'star' },
       ];
     case 2:
@@ -557,8 +727,17 @@ function accommodationTypes(p: TourPlan): unknown[] | null {
     case 3:
       return [
         { type: 'Castle hotel', icon: 'castle' },
-        { type: 'Glamping pods', icon: 'Tent', color: 'green', description: 'Wooden pods with heating and a view.' },
-        { type: 'Spa resort (final night)', description: 'Pool, massage and a very good dinner.', color: 'blue' },
+        {
+          type: 'Glamping pods',
+          icon: 'Tent',
+          color: 'green',
+          description: 'Wooden pods with heating and a view.',
+        },
+        {
+          type: 'Spa resort (final night)',
+          description: 'Pool, massage and a very good dinner.',
+          color: 'blue',
+        },
       ];
     default:
       return null;
@@ -571,17 +750,27 @@ function tripLogistics(p: TourPlan): unknown[] | null {
     case 0:
       return [
         { title: 'Meeting point', content: `${meeting}, at 09:00 on day one.` },
-        { title: 'Luggage', content: 'One bag of up to 20 kg per rider is moved between hotels every day.' },
+        {
+          title: 'Luggage',
+          content: 'One bag of up to 20 kg per rider is moved between hotels every day.',
+        },
         { content: 'Transfers from the nearest airport can be booked for a fee.' },
       ];
     case 1:
       return [
         { item: `Meet at ${meeting}` },
         'Bikes are fitted on the first morning; bring your own saddle if you like.',
-        { title: 'Weather', content: 'Routes may change at the guide’s discretion when the weather turns.' },
+        {
+          title: 'Weather',
+          content: 'Routes may change at the guide’s discretion when the weather turns.',
+        },
       ];
     case 2:
-      return [`Meeting point: ${meeting}`, 'Small groups of up to 12 riders', 'Guides speak English, French and Spanish'];
+      return [
+        `Meeting point: ${meeting}`,
+        'Small groups of up to 12 riders',
+        'Guides speak English, French and Spanish',
+      ];
     default:
       return null;
   }
@@ -609,8 +798,18 @@ function pricingTiers(p: TourPlan): { tiers: unknown[] | null; maxParticipants: 
     const a = tier(0.9);
     return {
       tiers: [
-        { min_persons: 1, max_persons: 3, price_per_person: base.toFixed(2), discount_percentage: null },
-        { min_persons: 4, max_persons: null, price_per_person: a.toFixed(2), discount_percentage: String(pct(a)) },
+        {
+          min_persons: 1,
+          max_persons: 3,
+          price_per_person: base.toFixed(2),
+          discount_percentage: null,
+        },
+        {
+          min_persons: 4,
+          max_persons: null,
+          price_per_person: a.toFixed(2),
+          discount_percentage: String(pct(a)),
+        },
       ],
       maxParticipants: 8,
     };
@@ -626,9 +825,13 @@ function pricingTiers(p: TourPlan): { tiers: unknown[] | null; maxParticipants: 
   };
 }
 
-function locations(p: TourPlan): { starting_location: string | null; ending_location: string | null } {
+function locations(p: TourPlan): {
+  starting_location: string | null;
+  ending_location: string | null;
+} {
   const start = p.kind === 'multi' || p.kind === 'weekend' ? p.region.towns[0] : p.town;
-  const end = p.kind === 'multi' && p.index % 2 === 1 ? p.region.towns[p.region.towns.length - 1] : start;
+  const end =
+    p.kind === 'multi' && p.index % 2 === 1 ? p.region.towns[p.region.towns.length - 1] : start;
   const withCountry = (town: string) => `${town}, ${p.region.country}`;
   if (p.index % 20 === 13) return { starting_location: null, ending_location: withCountry(end) };
   if (p.index % 20 === 14) return { starting_location: withCountry(start), ending_location: null };
@@ -648,7 +851,11 @@ export interface GenerateOptions {
 }
 
 /** Tour `index` (0-based) with id index + 1; `usedTitles` keeps titles unique across the run. */
-export function generateTour(index: number, options: GenerateOptions, usedTitles: Map<string, number>): GeneratedTour {
+export function generateTour(
+  index: number,
+  options: GenerateOptions,
+  usedTitles: Map<string, number>,
+): GeneratedTour {
   const p = plan(index);
   let title = titleFor(p);
   const seen = usedTitles.get(title) ?? 0;
@@ -660,7 +867,12 @@ export function generateTour(index: number, options: GenerateOptions, usedTitles
   const reviewList = reviews(p);
   const { tiers, maxParticipants } = pricingTiers(p);
   const prng = prngFor(index, 4);
-  const category = p.index % 9 === 4 ? null : p.kind === 'hours' || p.kind === 'flexible' ? DAY_RIDES : CATEGORIES[p.type];
+  const category =
+    p.index % 9 === 4
+      ? null
+      : p.kind === 'hours' || p.kind === 'flexible'
+        ? DAY_RIDES
+        : CATEGORIES[p.type];
 
   const summary: Record<string, unknown> = {
     id: p.id,
@@ -676,7 +888,10 @@ export function generateTour(index: number, options: GenerateOptions, usedTitles
     max_participants: maxParticipants,
     min_age: [null, 12, 14, 16, 18][index % 5],
     distance_km: distanceValue(p),
-    elevation_gain: index % 11 === 4 || p.distance === null ? null : Math.round((p.distance ?? 0) * prng.range(12, 28)),
+    elevation_gain:
+      index % 11 === 4 || p.distance === null
+        ? null
+        : Math.round((p.distance ?? 0) * prng.range(12, 28)),
     is_featured: index % 6 === 0,
     featured_image: noFeatured ? null : images[0],
     average_rating: averageRating(p, reviewList),
@@ -689,7 +904,10 @@ export function generateTour(index: number, options: GenerateOptions, usedTitles
   const detail: Record<string, unknown> = {
     description: description(p),
     content: index % 3 === 0 ? `<p>${description(p).split('\n\n')[0]}</p>` : null,
-    essential_info: index % 4 === 2 ? 'Please arrive the evening before day one. Luggage limit 20 kg per rider.' : null,
+    essential_info:
+      index % 4 === 2
+        ? 'Please arrive the evening before day one. Luggage limit 20 kg per rider.'
+        : null,
     overview: index % 5 === 1 ? shortDescription(p) : null,
     highlights:
       index % 8 === 6
@@ -697,7 +915,12 @@ export function generateTour(index: number, options: GenerateOptions, usedTitles
         : `${p.landmark} and ${p.landmark2}, riding with a local guide who knows every shortcut, and ${p.region.food} at the end of the day.`,
     ...inclusionLists(p),
     ...locations(p),
-    itinerary: itinerary && itinerary.length ? itinerary.map((item, d) => `Day ${d + 1}: ${String((item as Record<string, unknown>).title)}`).join('\n') : null,
+    itinerary:
+      itinerary && itinerary.length
+        ? itinerary
+            .map((item, d) => `Day ${d + 1}: ${String((item as Record<string, unknown>).title)}`)
+            .join('\n')
+        : null,
     itinerary_items: itinerary,
     requirements: requirements(p),
     what_to_bring: whatToBring(p),
@@ -722,7 +945,9 @@ export function generateTour(index: number, options: GenerateOptions, usedTitles
       region: p.region,
       days: Math.max(1, days),
       featuredImage: summary.featured_image as string | null,
-      itineraryTitles: (itinerary ?? []).map((item) => String((item as Record<string, unknown>).title)),
+      itineraryTitles: (itinerary ?? []).map((item) =>
+        String((item as Record<string, unknown>).title),
+      ),
     }),
   };
 }

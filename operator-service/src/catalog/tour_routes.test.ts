@@ -25,7 +25,12 @@ describe('paging', () => {
   it('serves 15 tours a page by default, then the rest, without overlap', async () => {
     const pages = await Promise.all([1, 2, 3, 4, 5].map((page) => list(`page=${page}`)));
     expect(pages.map((p) => p.body.data.tours.length)).toEqual([15, 15, 15, 15, 0]);
-    expect(pages[0].body.data.pagination).toEqual({ current_page: 1, per_page: 15, total: 60, last_page: 4 });
+    expect(pages[0].body.data.pagination).toEqual({
+      current_page: 1,
+      per_page: 15,
+      total: 60,
+      last_page: 4,
+    });
     expect(pages[4].body.data.pagination.current_page).toBe(5);
     const seen = pages.flatMap((p) => ids(p.body.data.tours));
     expect(new Set(seen).size).toBe(60);
@@ -63,7 +68,11 @@ describe('paging', () => {
   ])('refuses %s with 422 on "%s"', async (query, field, rule) => {
     const { status, body } = await catalogue.getJson(`/api/v1/tours?${query}`);
     expect(status).toBe(422);
-    expect(body).toMatchObject({ success: false, message: expect.any(String), errors: { [field]: [rule] } });
+    expect(body).toMatchObject({
+      success: false,
+      message: expect.any(String),
+      errors: { [field]: [rule] },
+    });
   });
 
   it('answers a page far past the end with an empty list', async () => {
@@ -77,16 +86,33 @@ describe('paging', () => {
 describe('list items', () => {
   it('carry exactly the summary keys, not the detail document', () => {
     const keys = [
-      'id', 'title', 'slug', 'short_description', 'price', 'original_price', 'duration_days', 'duration_hours',
-      'difficulty_level', 'tour_type', 'max_participants', 'min_age', 'distance_km', 'elevation_gain', 'is_featured',
-      'featured_image', 'average_rating', 'total_bookings', 'category',
+      'id',
+      'title',
+      'slug',
+      'short_description',
+      'price',
+      'original_price',
+      'duration_days',
+      'duration_hours',
+      'difficulty_level',
+      'tour_type',
+      'max_participants',
+      'min_age',
+      'distance_km',
+      'elevation_gain',
+      'is_featured',
+      'featured_image',
+      'average_rating',
+      'total_bookings',
+      'category',
     ];
     for (const tour of everyTour) expect(Object.keys(tour)).toEqual(keys);
   });
 });
 
 describe('sorting', () => {
-  const durationOf = (t: Json) => (t.duration_days as number) * 24 + ((t.duration_hours as number | null) ?? 0);
+  const durationOf = (t: Json) =>
+    (t.duration_days as number) * 24 + ((t.duration_hours as number | null) ?? 0);
   const priceOf = (t: Json) => decimalOf(t.price) as number;
   const byId = (a: Json, b: Json) => (a.id as number) - (b.id as number);
   const comparators: Record<string, (a: Json, b: Json) => number> = {
@@ -94,17 +120,22 @@ describe('sorting', () => {
     'price-high': (a, b) => priceOf(b) - priceOf(a) || byId(a, b),
     'duration-short': (a, b) => durationOf(a) - durationOf(b) || byId(a, b),
     'duration-long': (a, b) => durationOf(b) - durationOf(a) || byId(a, b),
-    difficulty: (a, b) => difficultyRank(a.difficulty_level as string) - difficultyRank(b.difficulty_level as string) || byId(a, b),
+    difficulty: (a, b) =>
+      difficultyRank(a.difficulty_level as string) - difficultyRank(b.difficulty_level as string) ||
+      byId(a, b),
     featured: (a, b) =>
       Number(b.is_featured) - Number(a.is_featured) ||
       (decimalOf(b.average_rating) ?? -1) - (decimalOf(a.average_rating) ?? -1) ||
       byId(a, b),
   };
 
-  it.each(Object.keys(comparators))('orders the whole catalogue by "%s" across pages', async (key) => {
-    const sorted = await allTours(catalogue.getJson, `&sort_by=${key}`);
-    expect(ids(sorted)).toEqual(ids([...everyTour].sort(comparators[key])));
-  });
+  it.each(Object.keys(comparators))(
+    'orders the whole catalogue by "%s" across pages',
+    async (key) => {
+      const sorted = await allTours(catalogue.getJson, `&sort_by=${key}`);
+      expect(ids(sorted)).toEqual(ids([...everyTour].sort(comparators[key])));
+    },
+  );
 
   it('puts challenging between hard and extreme, and numeric-text prices in numeric order', async () => {
     const sorted = await allTours(catalogue.getJson, '&sort_by=difficulty');
@@ -114,10 +145,13 @@ describe('sorting', () => {
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
   });
 
-  it.each(['unknown', 'PRICE-LOW', 'price-low; DROP TABLE tours', ''])('falls back to the default order for sort_by=%j', async (key) => {
-    const sorted = await allTours(catalogue.getJson, `&sort_by=${encodeURIComponent(key)}`);
-    expect(ids(sorted)).toEqual(ids(everyTour));
-  });
+  it.each(['unknown', 'PRICE-LOW', 'price-low; DROP TABLE tours', ''])(
+    'falls back to the default order for sort_by=%j',
+    async (key) => {
+      const sorted = await allTours(catalogue.getJson, `&sort_by=${encodeURIComponent(key)}`);
+      expect(ids(sorted)).toEqual(ids(everyTour));
+    },
+  );
 
   it('uses a default order that is newest first, not id order', () => {
     expect(ids(everyTour)).not.toEqual([...ids(everyTour)].sort((a, b) => a - b));
@@ -132,12 +166,23 @@ describe('filter, search and sort together', () => {
       ['moderate', 'the '],
       ['Extreme', 'o'],
     ]) {
-      const got = await allTours(catalogue.getJson, `&difficulty=${difficulty}&search=${encodeURIComponent(search)}&sort_by=price-high`);
+      const got = await allTours(
+        catalogue.getJson,
+        `&difficulty=${difficulty}&search=${encodeURIComponent(search)}&sort_by=price-high`,
+      );
       const needle = search.toLowerCase();
       const expected = everyTour
         .filter((t) => (t.difficulty_level as string).toLowerCase() === difficulty.toLowerCase())
-        .filter((t) => `${t.title as string}`.toLowerCase().includes(needle) || `${(t.short_description as string | null) ?? ''}`.toLowerCase().includes(needle))
-        .sort((a, b) => (decimalOf(b.price) as number) - (decimalOf(a.price) as number) || (a.id as number) - (b.id as number));
+        .filter(
+          (t) =>
+            `${t.title as string}`.toLowerCase().includes(needle) ||
+            `${(t.short_description as string | null) ?? ''}`.toLowerCase().includes(needle),
+        )
+        .sort(
+          (a, b) =>
+            (decimalOf(b.price) as number) - (decimalOf(a.price) as number) ||
+            (a.id as number) - (b.id as number),
+        );
       expect(expected.length).toBeGreaterThan(0);
       expect(ids(got)).toEqual(ids(expected));
     }
@@ -146,13 +191,20 @@ describe('filter, search and sort together', () => {
   it('reports the filtered total in the pagination', async () => {
     const { body } = await list('difficulty=easy&per_page=5');
     const easy = everyTour.filter((t) => t.difficulty_level === 'easy').length;
-    expect(body.data.pagination).toMatchObject({ total: easy, per_page: 5, last_page: Math.ceil(easy / 5) });
+    expect(body.data.pagination).toMatchObject({
+      total: easy,
+      per_page: 5,
+      last_page: Math.ceil(easy / 5),
+    });
   });
 
   it('returns an empty page, not an error, for a difficulty nobody offers', async () => {
     const { status, body } = await list('difficulty=beginner');
     expect(status).toBe(200);
-    expect(body.data).toEqual({ tours: [], pagination: { current_page: 1, per_page: 15, total: 0, last_page: 1 } });
+    expect(body.data).toEqual({
+      tours: [],
+      pagination: { current_page: 1, per_page: 15, total: 0, last_page: 1 },
+    });
   });
 });
 
@@ -173,7 +225,11 @@ describe('search text', () => {
       fixture.db,
       titles.map(([title, short], i) => {
         const tour = generateTour(i, { mediaBaseUrl: '' }, used);
-        return { ...tour, privateContent: null, summary: { ...tour.summary, title, slug: `fixture-${i}`, short_description: short } };
+        return {
+          ...tour,
+          privateContent: null,
+          summary: { ...tour.summary, title, slug: `fixture-${i}`, short_description: short },
+        };
       }),
     );
   });
@@ -190,7 +246,9 @@ describe('search text', () => {
     ['\\', ['Back\\slash Loop']],
     ["' OR 1=1 --", []],
   ])('search=%j finds %j', async (search, expected) => {
-    const { status, body } = await fixture.getJson(`/api/v1/tours?search=${encodeURIComponent(search)}`);
+    const { status, body } = await fixture.getJson(
+      `/api/v1/tours?search=${encodeURIComponent(search)}`,
+    );
     expect(status).toBe(200);
     const found = (body.data as { tours: Json[] }).tours.map((t) => t.title);
     expect([...found].sort()).toEqual([...expected].sort());
@@ -211,9 +269,12 @@ describe('one tour', () => {
     expect(tour).toMatchObject(listed);
   });
 
-  it.each(['9999', 'abc', '1.5', '-1', '0', '7abc', '99999999999999999999'])('answers 404 "Tour not found." for id %j', async (id) => {
-    const { status, body } = await catalogue.getJson(`/api/v1/tours/${id}`);
-    expect(status).toBe(404);
-    expect(body).toEqual({ success: false, message: 'Tour not found.' });
-  });
+  it.each(['9999', 'abc', '1.5', '-1', '0', '7abc', '99999999999999999999'])(
+    'answers 404 "Tour not found." for id %j',
+    async (id) => {
+      const { status, body } = await catalogue.getJson(`/api/v1/tours/${id}`);
+      expect(status).toBe(404);
+      expect(body).toEqual({ success: false, message: 'Tour not found.' });
+    },
+  );
 });

@@ -41,7 +41,8 @@ export function createTourRoutes(db: Database): Hono {
     const perPage = positiveInt(c.req.query('per_page'), DEFAULT_PER_PAGE);
     const errors: Record<string, string[]> = {};
     if ('rule' in page) errors.page = [page.rule];
-    if ('rule' in perPage && perPage.rule === 'validation.integer') errors.per_page = [perPage.rule];
+    if ('rule' in perPage && perPage.rule === 'validation.integer')
+      errors.per_page = [perPage.rule];
     if (Object.keys(errors).length) {
       return c.json({ success: false, message: 'The given data was invalid.', errors }, 422);
     }
@@ -79,10 +80,22 @@ export function createTourRoutes(db: Database): Hono {
     const id = tourId(c.req.param('id'));
     const fileId = tourId(c.req.param('fileId'));
     if (id === null || fileId === null) return notFound(c, 'File not found.');
-    const check = checkFileLink(id, fileId, c.req.query('expires') ?? '', c.req.query('signature') ?? '', Math.floor(Date.now() / 1000));
+    const check = checkFileLink(
+      id,
+      fileId,
+      c.req.query('expires') ?? '',
+      c.req.query('signature') ?? '',
+      Math.floor(Date.now() / 1000),
+    );
     if (check === 'invalid') return notFound(c, 'File not found.');
     if (check === 'expired') {
-      return c.json({ success: false, message: 'This download link has expired. Open the private content again for a new one.' }, 410);
+      return c.json(
+        {
+          success: false,
+          message: 'This download link has expired. Open the private content again for a new one.',
+        },
+        410,
+      );
     }
     const file = readPrivateFile(db, id, fileId);
     if (!file) return notFound(c, 'File not found.');

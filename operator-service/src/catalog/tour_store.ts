@@ -58,7 +58,9 @@ function whereClause(query: TourQuery): { sql: string; params: unknown[] } {
   }
   if (query.search !== null) {
     const pattern = '%' + escapeLike(foldForSearch(query.search)) + '%';
-    conditions.push("(title_folded LIKE ? ESCAPE '\\' OR short_description_folded LIKE ? ESCAPE '\\')");
+    conditions.push(
+      "(title_folded LIKE ? ESCAPE '\\' OR short_description_folded LIKE ? ESCAPE '\\')",
+    );
     params.push(pattern, pattern);
   }
   return { sql: conditions.length ? ' WHERE ' + conditions.join(' AND ') : '', params };
@@ -66,20 +68,27 @@ function whereClause(query: TourQuery): { sql: string; params: unknown[] } {
 
 export function queryTours(db: Database, query: TourQuery): TourPage {
   const where = whereClause(query);
-  const total = (prepared(db, 'SELECT COUNT(*) AS n FROM tours' + where.sql).get(...where.params) as { n: number }).n;
+  const total = (
+    prepared(db, 'SELECT COUNT(*) AS n FROM tours' + where.sql).get(...where.params) as {
+      n: number;
+    }
+  ).n;
   const offset = (query.page - 1) * query.perPage;
   if (offset >= total) return { tours: [], total };
-  const order = (query.sortBy !== null && Object.hasOwn(ORDER_BY, query.sortBy) ? ORDER_BY[query.sortBy] : null) ?? DEFAULT_ORDER;
-  const rows = prepared(db, `SELECT summary_json FROM tours${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`).all(
-    ...where.params,
-    query.perPage,
-    offset,
-  ) as { summary_json: string }[];
+  const order =
+    (query.sortBy !== null && Object.hasOwn(ORDER_BY, query.sortBy)
+      ? ORDER_BY[query.sortBy]
+      : null) ?? DEFAULT_ORDER;
+  const rows = prepared(
+    db,
+    `SELECT summary_json FROM tours${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`,
+  ).all(...where.params, query.perPage, offset) as { summary_json: string }[];
   return { tours: rows.map((row) => JSON.parse(row.summary_json) as unknown), total };
 }
 
 export function tourDetail(db: Database, id: number): Record<string, unknown> | null {
-  const row = prepared(db, 'SELECT detail_json FROM tours WHERE id = ?').get(id) as { detail_json: string } | undefined;
+  const row = prepared(db, 'SELECT detail_json FROM tours WHERE id = ?').get(id) as
+    { detail_json: string } | undefined;
   return row ? (JSON.parse(row.detail_json) as Record<string, unknown>) : null;
 }
 
@@ -88,7 +97,9 @@ export function tourCount(db: Database): number {
 }
 
 export function hasPrivateContent(db: Database, tourId: number): boolean {
-  return prepared(db, 'SELECT 1 FROM tour_private_content WHERE tour_id = ?').get(tourId) !== undefined;
+  return (
+    prepared(db, 'SELECT 1 FROM tour_private_content WHERE tour_id = ?').get(tourId) !== undefined
+  );
 }
 
 /** Writes the tours (and their private content) in one transaction. */
@@ -118,7 +129,9 @@ export function insertTours(db: Database, tours: readonly GeneratedTour[]): void
       const slug = textOf(s.slug);
       const difficulty = textOf(s.difficulty_level);
       if (id === null || price === null || title === null || slug === null || difficulty === null) {
-        throw new TypeError(`Tour document ${String(s.id)} lacks id, slug, title, difficulty or price`);
+        throw new TypeError(
+          `Tour document ${String(s.id)} lacks id, slug, title, difficulty or price`,
+        );
       }
       insertTour.run({
         id,

@@ -8,7 +8,12 @@ describe('mailbox page', () => {
     const db = openDatabase(':memory:');
     createServiceSchema(db);
     const outbox = new Outbox(db);
-    outbox.queue(null, '<b>x</b>@example.com', '<script>alert(1)</script>', 'http://h/?a="b"&c=\'d\'');
+    outbox.queue(
+      null,
+      '<b>x</b>@example.com',
+      '<script>alert(1)</script>',
+      'http://h/?a="b"&c=\'d\'',
+    );
     const html = await (await mailboxRoutes(outbox).request('/mailbox')).text();
     expect(html).not.toContain('<script>');
     expect(html).not.toContain('<b>x');

@@ -107,7 +107,9 @@ describe('Bloc', () => {
   });
 
   it('throws at once for an event it has no handler for', () => {
-    expect(() => new CounterBloc().add(new Unhandled())).toThrow(/CounterBloc has no handler for Unhandled/);
+    expect(() => new CounterBloc().add(new Unhandled())).toThrow(
+      /CounterBloc has no handler for Unhandled/,
+    );
   });
 
   it('lets a handler registered for a class take its subclasses', async () => {
@@ -117,17 +119,22 @@ describe('Bloc', () => {
     expect(bloc.state.equals(new CounterState(5, 'again'))).toBe(true);
   });
 
-  it.each([false, true])('reports a failing handler (async %s) and keeps working', async (async) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const bloc = new CounterBloc();
-    bloc.add(new Explode(async));
-    await flush();
-    bloc.add(new Increment());
-    expect(bloc.state.count).toBe(1);
-    expect(errors.mock.calls[0][0]).toBe(`Unhandled error: Error: boom ${async ? 'later' : 'now'}`);
-    expect(String(errors.mock.calls[1][0])).toContain('bloc.test.ts');
-    errors.mockRestore();
-  });
+  it.each([false, true])(
+    'reports a failing handler (async %s) and keeps working',
+    async (async) => {
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const bloc = new CounterBloc();
+      bloc.add(new Explode(async));
+      await flush();
+      bloc.add(new Increment());
+      expect(bloc.state.count).toBe(1);
+      expect(errors.mock.calls[0][0]).toBe(
+        `Unhandled error: Error: boom ${async ? 'later' : 'now'}`,
+      );
+      expect(String(errors.mock.calls[1][0])).toContain('bloc.test.ts');
+      errors.mockRestore();
+    },
+  );
 
   it('tells each listener about each change once, until it unsubscribes', () => {
     const bloc = new CounterBloc();

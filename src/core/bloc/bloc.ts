@@ -26,7 +26,10 @@ export abstract class Bloc<E extends object, S> {
     return this._closed;
   }
 
-  protected on<T extends E>(eventClass: EventClass<T>, handler: (event: T, emit: Emitter<S>) => Promise<void> | void): void {
+  protected on<T extends E>(
+    eventClass: EventClass<T>,
+    handler: (event: T, emit: Emitter<S>) => Promise<void> | void,
+  ): void {
     if (this.handlers.has(eventClass)) {
       throw new Error(`${this.constructor.name} already handles ${eventClass.name}`);
     }

@@ -7,7 +7,17 @@
 //   useBlocListener(bloc, (state) => ...)            runs once per change (not on mount).
 // A lookup walks outwards; it builds every not-yet-built holder it passes whose class it cannot
 // tell, so give a lazily built provider its `type` when lookups of other classes pass through it.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 // What the bindings need of a holder, structurally, so holders of any event and state type fit.
 type AnyBloc = { close(): Promise<void> };
@@ -45,17 +55,37 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>): Re
   );
 }
 
-function ValueProvider({ value, type, children }: { value: AnyBloc; type?: BlocClass<AnyBloc>; children?: ReactNode }) {
+function ValueProvider({
+  value,
+  type,
+  children,
+}: {
+  value: AnyBloc;
+  type?: BlocClass<AnyBloc>;
+  children?: ReactNode;
+}) {
   const parent = useContext(ProviderContext);
   const node = useMemo(() => valueNode(parent, value, type), [parent, value, type]);
   return <ProviderContext.Provider value={node}>{children}</ProviderContext.Provider>;
 }
 
-function valueNode(parent: ProviderNode | null, value: AnyBloc, type: BlocClass<AnyBloc> | undefined): ProviderNode {
+function valueNode(
+  parent: ProviderNode | null,
+  value: AnyBloc,
+  type: BlocClass<AnyBloc> | undefined,
+): ProviderNode {
   return { parent, type, peek: () => value, resolve: () => value };
 }
 
-function CreatingProvider({ create, type, children }: { create: () => AnyBloc; type?: BlocClass<AnyBloc>; children?: ReactNode }) {
+function CreatingProvider({
+  create,
+  type,
+  children,
+}: {
+  create: () => AnyBloc;
+  type?: BlocClass<AnyBloc>;
+  children?: ReactNode;
+}) {
   const parent = useContext(ProviderContext);
   // Like the holder itself, the creation function is fixed by the first render.
   const [owner] = useState(() => new LazyOwner(create));
@@ -97,7 +127,12 @@ export function useBloc<B extends AnyBloc>(blocClass: BlocClass<B>): B {
       if (built instanceof blocClass) return built;
       continue;
     }
-    if (node.type !== undefined && node.type !== blocClass && !(node.type.prototype instanceof blocClass)) continue;
+    if (
+      node.type !== undefined &&
+      node.type !== blocClass &&
+      !(node.type.prototype instanceof blocClass)
+    )
+      continue;
     const made = node.resolve();
     if (made instanceof blocClass) return made;
   }

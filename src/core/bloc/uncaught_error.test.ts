@@ -4,17 +4,22 @@ describe('installUncaughtErrorHooks', () => {
   it.each<[string, () => Event, string]>([
     [
       'an uncaught error',
-      () => new ErrorEvent('error', { error: new Error('lost'), message: 'lost', cancelable: true }),
+      () =>
+        new ErrorEvent('error', { error: new Error('lost'), message: 'lost', cancelable: true }),
       'Unhandled error: Error: lost',
     ],
     [
       'an unhandled rejection',
-      () => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: new TypeError('bad') }),
+      () =>
+        Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+          reason: new TypeError('bad'),
+        }),
       'Unhandled error: TypeError: bad',
     ],
     [
       'a rejection with a plain value',
-      () => Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: 'nope' }),
+      () =>
+        Object.assign(new Event('unhandledrejection', { cancelable: true }), { reason: 'nope' }),
       'Unhandled error: nope',
     ],
   ])('prints %s as two lines and keeps the browser quiet', (_case, makeEvent, firstLine) => {

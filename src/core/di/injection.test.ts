@@ -56,7 +56,9 @@ describe('ServiceLocator', () => {
   it('refuses a second registration of a key and forgets everything on reset', () => {
     const locator = new ServiceLocator();
     locator.registerLazySingleton(Greeter, () => new Hello());
-    expect(() => locator.registerFactory(Greeter, () => new Hello())).toThrow('Greeter is already registered');
+    expect(() => locator.registerFactory(Greeter, () => new Hello())).toThrow(
+      'Greeter is already registered',
+    );
     locator.reset();
     expect(locator.isRegistered(Greeter)).toBe(false);
   });
@@ -77,7 +79,12 @@ describe('init', () => {
 
   beforeEach(async () => {
     sl.reset();
-    await init({ preferenceStore: preferences, secureStore, connectivity, transportOptions: { origin: 'http://127.0.0.1:9' } });
+    await init({
+      preferenceStore: preferences,
+      secureStore,
+      connectivity,
+      transportOptions: { origin: 'http://127.0.0.1:9' },
+    });
   });
 
   afterEach(() => {

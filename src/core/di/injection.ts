@@ -8,8 +8,14 @@ import { BrowserSecureStore } from '../platform/browser_secure_store';
 import type { ConnectivityQuery } from '../platform/connectivity';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
-import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '../../features/auth/data/datasources/auth_local_datasource';
-import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from '../../features/auth/data/datasources/auth_remote_datasource';
+import {
+  AuthLocalDataSource,
+  AuthLocalDataSourceImpl,
+} from '../../features/auth/data/datasources/auth_local_datasource';
+import {
+  AuthRemoteDataSource,
+  AuthRemoteDataSourceImpl,
+} from '../../features/auth/data/datasources/auth_remote_datasource';
 import { AuthRepositoryImpl } from '../../features/auth/data/repositories/auth_repository_impl';
 import { AuthRepository } from '../../features/auth/domain/repositories/auth_repository';
 import { CheckAuthStatusUseCase } from '../../features/auth/domain/usecases/check_auth_status_usecase';
@@ -21,7 +27,10 @@ import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { BookingRepositoryImpl } from '../../features/bookings/data/repositories/booking_repository_impl';
 import { BookingRepository } from '../../features/bookings/domain/repositories/booking_repository';
 import { BookingBloc } from '../../features/bookings/presentation/bloc/booking_bloc';
-import { TourRemoteDataSource, TourRemoteDataSourceImpl } from '../../features/tours/data/datasources/tour_remote_datasource';
+import {
+  TourRemoteDataSource,
+  TourRemoteDataSourceImpl,
+} from '../../features/tours/data/datasources/tour_remote_datasource';
 import { TourRepositoryImpl } from '../../features/tours/data/repositories/tour_repository_impl';
 import { TourRepository } from '../../features/tours/domain/repositories/tour_repository';
 import { GetFeaturedToursUseCase } from '../../features/tours/domain/usecases/get_featured_tours_usecase';
@@ -109,8 +118,14 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
 
   sl.registerLazySingleton(PreferenceStoreKey, () => preferenceStore);
   sl.registerLazySingleton(SecureStoreKey, () => overrides.secureStore ?? new BrowserSecureStore());
-  sl.registerLazySingleton(ConnectivityQueryKey, () => overrides.connectivity ?? new BrowserConnectivityQuery());
-  sl.registerLazySingleton(HttpTransport, () => new HttpTransport(sl.get(SecureStoreKey), overrides.transportOptions));
+  sl.registerLazySingleton(
+    ConnectivityQueryKey,
+    () => overrides.connectivity ?? new BrowserConnectivityQuery(),
+  );
+  sl.registerLazySingleton(
+    HttpTransport,
+    () => new HttpTransport(sl.get(SecureStoreKey), overrides.transportOptions),
+  );
   sl.registerLazySingleton(ApiClient, () => new ApiClient(sl.get(HttpTransport)));
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfo(sl.get(ConnectivityQueryKey)));
 
@@ -123,17 +138,34 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
 // Accounts (rows 7-15)
 // ---------------------------------------------------------------------------------------------
 function _initAuth(): void {
-  sl.registerLazySingleton(AuthRemoteDataSource, () => new AuthRemoteDataSourceImpl(sl.get(HttpTransport)));
-  sl.registerLazySingleton(AuthLocalDataSource, () => new AuthLocalDataSourceImpl(sl.get(SecureStoreKey)));
+  sl.registerLazySingleton(
+    AuthRemoteDataSource,
+    () => new AuthRemoteDataSourceImpl(sl.get(HttpTransport)),
+  );
+  sl.registerLazySingleton(
+    AuthLocalDataSource,
+    () => new AuthLocalDataSourceImpl(sl.get(SecureStoreKey)),
+  );
   sl.registerLazySingleton(
     AuthRepository,
-    () => new AuthRepositoryImpl(sl.get(AuthRemoteDataSource), sl.get(AuthLocalDataSource), sl.get(NetworkInfo)),
+    () =>
+      new AuthRepositoryImpl(
+        sl.get(AuthRemoteDataSource),
+        sl.get(AuthLocalDataSource),
+        sl.get(NetworkInfo),
+      ),
   );
   sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase(sl.get(AuthRepository)));
-  sl.registerLazySingleton(GetCurrentUserUseCase, () => new GetCurrentUserUseCase(sl.get(AuthRepository)));
-  sl.registerLazySingleton(CheckAuthStatusUseCase, () => new CheckAuthStatusUseCase(sl.get(AuthRepository)));
+  sl.registerLazySingleton(
+    GetCurrentUserUseCase,
+    () => new GetCurrentUserUseCase(sl.get(AuthRepository)),
+  );
+  sl.registerLazySingleton(
+    CheckAuthStatusUseCase,
+    () => new CheckAuthStatusUseCase(sl.get(AuthRepository)),
+  );
   sl.registerFactory(
     AuthBloc,
     () =>
@@ -151,14 +183,31 @@ function _initAuth(): void {
 // Tours (rows 16-21)
 // ---------------------------------------------------------------------------------------------
 function _initTours(): void {
-  sl.registerLazySingleton(TourRemoteDataSource, () => new TourRemoteDataSourceImpl(sl.get(HttpTransport)));
-  sl.registerLazySingleton(TourRepository, () => new TourRepositoryImpl(sl.get(TourRemoteDataSource), sl.get(NetworkInfo)));
+  sl.registerLazySingleton(
+    TourRemoteDataSource,
+    () => new TourRemoteDataSourceImpl(sl.get(HttpTransport)),
+  );
+  sl.registerLazySingleton(
+    TourRepository,
+    () => new TourRepositoryImpl(sl.get(TourRemoteDataSource), sl.get(NetworkInfo)),
+  );
   sl.registerLazySingleton(GetToursUseCase, () => new GetToursUseCase(sl.get(TourRepository)));
-  sl.registerLazySingleton(GetTourDetailsUseCase, () => new GetTourDetailsUseCase(sl.get(TourRepository)));
-  sl.registerLazySingleton(GetFeaturedToursUseCase, () => new GetFeaturedToursUseCase(sl.get(TourRepository)));
+  sl.registerLazySingleton(
+    GetTourDetailsUseCase,
+    () => new GetTourDetailsUseCase(sl.get(TourRepository)),
+  );
+  sl.registerLazySingleton(
+    GetFeaturedToursUseCase,
+    () => new GetFeaturedToursUseCase(sl.get(TourRepository)),
+  );
   sl.registerFactory(
     TourBloc,
-    () => new TourBloc(sl.get(GetToursUseCase), sl.get(GetTourDetailsUseCase), sl.get(GetFeaturedToursUseCase)),
+    () =>
+      new TourBloc(
+        sl.get(GetToursUseCase),
+        sl.get(GetTourDetailsUseCase),
+        sl.get(GetFeaturedToursUseCase),
+      ),
   );
 }
 

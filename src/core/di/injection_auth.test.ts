@@ -1,5 +1,11 @@
-import { AuthLocalDataSource, AuthLocalDataSourceImpl } from '../../features/auth/data/datasources/auth_local_datasource';
-import { AuthRemoteDataSource, AuthRemoteDataSourceImpl } from '../../features/auth/data/datasources/auth_remote_datasource';
+import {
+  AuthLocalDataSource,
+  AuthLocalDataSourceImpl,
+} from '../../features/auth/data/datasources/auth_local_datasource';
+import {
+  AuthRemoteDataSource,
+  AuthRemoteDataSourceImpl,
+} from '../../features/auth/data/datasources/auth_remote_datasource';
 import { AuthRepositoryImpl } from '../../features/auth/data/repositories/auth_repository_impl';
 import { AuthRepository } from '../../features/auth/domain/repositories/auth_repository';
 import { CheckAuthStatusUseCase } from '../../features/auth/domain/usecases/check_auth_status_usecase';

@@ -1,7 +1,13 @@
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 import { MemorySecureStore } from '../platform/memory_secure_store';
 import { SecureStoreKey, sl } from '../di/injection';
-import { changeLanguage, currentLanguage, i18next, initTranslations, translationsLoadPath } from './translations';
+import {
+  changeLanguage,
+  currentLanguage,
+  i18next,
+  initTranslations,
+  translationsLoadPath,
+} from './translations';
 
 const resources = {
   en: { common: { ok: 'OK', back: 'Back' } },
@@ -23,13 +29,20 @@ describe('initTranslations', () => {
     ['English for a language the app lacks', { locale: 'de' }, 'de-DE', 'en', 'ltr'],
     ['English with no device language', {}, null, 'en', 'ltr'],
   ])('starts in %s', async (_case, stored, device, expected, dir) => {
-    await initTranslations({ preferenceStore: new MemoryPreferenceStore(stored), resources, deviceLanguage: device });
+    await initTranslations({
+      preferenceStore: new MemoryPreferenceStore(stored),
+      resources,
+      deviceLanguage: device,
+    });
     expect(currentLanguage()).toBe(expected);
     expect(html()).toEqual([expected, dir]);
   });
 
   it('reads dotted keys and falls back to English for a missing text', async () => {
-    await initTranslations({ preferenceStore: new MemoryPreferenceStore({ locale: 'fr' }), resources });
+    await initTranslations({
+      preferenceStore: new MemoryPreferenceStore({ locale: 'fr' }),
+      resources,
+    });
     expect(i18next.t('common.ok')).toBe("D'accord");
     expect(i18next.t('common.back')).toBe('Back');
   });
@@ -39,12 +52,18 @@ describe('initTranslations', () => {
     vi.stubGlobal('fetch', async (url: string) => {
       fetched.push(String(url));
       const code = /\/(\w+)\.json$/.exec(String(url))?.[1] as keyof typeof resources;
-      return new Response(JSON.stringify(resources[code]), { status: 200, headers: { 'Content-Type': 'application/json' } });
+      return new Response(JSON.stringify(resources[code]), {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
     });
     await initTranslations({ preferenceStore: new MemoryPreferenceStore({ locale: 'ar' }) });
     expect(i18next.t('common.ok')).toBe('حسنًا');
     expect(translationsLoadPath()).toBe('/assets/translations/{{lng}}.json');
-    expect(fetched.map((u) => new URL(u, 'http://x').pathname).sort()).toEqual(['/assets/translations/ar.json', '/assets/translations/en.json']);
+    expect(fetched.map((u) => new URL(u, 'http://x').pathname).sort()).toEqual([
+      '/assets/translations/ar.json',
+      '/assets/translations/en.json',
+    ]);
   });
 });
 
@@ -63,12 +82,15 @@ describe('changeLanguage', () => {
     expect(secure.snapshot()).toEqual({ selected_language: 'ar' });
   });
 
-  it.each(['fr', 'de', 'fr-CA'])('changes nothing for %s when French is current or the code is not offered', async (code) => {
-    const preferences = new MemoryPreferenceStore({ locale: 'fr' });
-    await initTranslations({ preferenceStore: preferences, resources });
-    const set = vi.spyOn(preferences, 'setString');
-    await changeLanguage(code);
-    expect(currentLanguage()).toBe('fr');
-    expect(set).not.toHaveBeenCalled();
-  });
+  it.each(['fr', 'de', 'fr-CA'])(
+    'changes nothing for %s when French is current or the code is not offered',
+    async (code) => {
+      const preferences = new MemoryPreferenceStore({ locale: 'fr' });
+      await initTranslations({ preferenceStore: preferences, resources });
+      const set = vi.spyOn(preferences, 'setString');
+      await changeLanguage(code);
+      expect(currentLanguage()).toBe('fr');
+      expect(set).not.toHaveBeenCalled();
+    },
+  );
 });

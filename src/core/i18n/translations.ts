@@ -30,7 +30,10 @@ export function textDirection(code: string): 'ltr' | 'rtl' {
   return code === 'ar' ? 'rtl' : 'ltr';
 }
 
-export function applyDocumentLanguage(code: LanguageCode, doc: Document | undefined = globalThis.document): void {
+export function applyDocumentLanguage(
+  code: LanguageCode,
+  doc: Document | undefined = globalThis.document,
+): void {
   if (!doc) return;
   doc.documentElement.lang = code;
   doc.documentElement.dir = textDirection(code);
@@ -56,7 +59,9 @@ function languageOnly(tag: string | null | undefined): string | null {
 async function startLanguage(setup: TranslationSetup): Promise<LanguageCode> {
   const stored = await setup.preferenceStore.getString(localePreferenceKey);
   if (isSupportedLanguage(stored)) return stored;
-  const device = languageOnly(setup.deviceLanguage !== undefined ? setup.deviceLanguage : globalThis.navigator?.language);
+  const device = languageOnly(
+    setup.deviceLanguage !== undefined ? setup.deviceLanguage : globalThis.navigator?.language,
+  );
   return isSupportedLanguage(device) ? device : fallbackLanguage;
 }
 
@@ -65,7 +70,9 @@ export async function initTranslations(setup: TranslationSetup): Promise<i18n> {
   const lng = await startLanguage(setup);
   const instance = setup.resources ? i18next : i18next.use(HttpBackend);
   const resources = setup.resources
-    ? Object.fromEntries(Object.entries(setup.resources).map(([code, texts]) => [code, { translation: texts }]))
+    ? Object.fromEntries(
+        Object.entries(setup.resources).map(([code, texts]) => [code, { translation: texts }]),
+      )
     : undefined;
   await instance.use(initReactI18next).init<HttpBackendOptions>({
     lng,

@@ -113,7 +113,9 @@ function historyMark(value: unknown): HistoryMark[typeof HISTORY_KEY] | null {
   const mark = (value as Record<string, unknown>)[HISTORY_KEY];
   if (typeof mark !== 'object' || mark === null) return null;
   const { navigator, entry } = mark as Record<string, unknown>;
-  return typeof navigator === 'number' && (entry === 'base' || entry === 'guard') ? { navigator, entry } : null;
+  return typeof navigator === 'number' && (entry === 'base' || entry === 'guard')
+    ? { navigator, entry }
+    : null;
 }
 
 let nextNavigatorId = 1;
@@ -174,7 +176,10 @@ export class NavigatorController {
 
   push<T>(element: ReactNode): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      this.screens = [...this.screens, this.createScreen(element, resolve as (value: unknown) => void)];
+      this.screens = [
+        ...this.screens,
+        this.createScreen(element, resolve as (value: unknown) => void),
+      ];
       this.changed();
     });
   }
@@ -325,7 +330,10 @@ export class NavigatorController {
     if (mark?.entry === 'guard' && mark.navigator === this.navigatorId) {
       this.guardActive = true;
     } else {
-      win.history.replaceState({ ...this.historyState(win.history.state), ...this.mark('base') }, '');
+      win.history.replaceState(
+        { ...this.historyState(win.history.state), ...this.mark('base') },
+        '',
+      );
       this.guardActive = false;
     }
     win.addEventListener('popstate', this.onPopState);
@@ -373,13 +381,22 @@ export class NavigatorController {
 
   // Keeps whatever else lives in the entry's state (other libraries' keys).
   private historyState(state: unknown): Record<string, unknown> {
-    return typeof state === 'object' && state !== null ? { ...(state as Record<string, unknown>) } : {};
+    return typeof state === 'object' && state !== null
+      ? { ...(state as Record<string, unknown>) }
+      : {};
   }
 
   // ---- bookkeeping ----
 
   private createScreen(element: ReactNode, settle: (value: unknown) => void): ScreenRoute {
-    return { kind: 'screen', id: this.nextRouteId++, element, removed: false, settle, snackBarInset: 0 };
+    return {
+      kind: 'screen',
+      id: this.nextRouteId++,
+      element,
+      removed: false,
+      settle,
+      snackBarInset: 0,
+    };
   }
 
   private removeScreen(screen: ScreenRoute, result: unknown): void {
@@ -453,12 +470,18 @@ export class AppNavigator {
   }
 
   /** Opens a modal dialog; settles with the value it is closed with (undefined when dismissed). */
-  showDialog<T = unknown>(builder: (dialog: AppNavigator) => ReactNode, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(
+    builder: (dialog: AppNavigator) => ReactNode,
+    options: DialogOptions = {},
+  ): Promise<T | undefined> {
     return this.controller.openOverlay<T>('dialog', builder, options, {});
   }
 
   /** Opens a modal bottom sheet; settles with the value it is closed with. */
-  showBottomSheet<T = unknown>(builder: (sheet: AppNavigator) => ReactNode, options: BottomSheetOptions = {}): Promise<T | undefined> {
+  showBottomSheet<T = unknown>(
+    builder: (sheet: AppNavigator) => ReactNode,
+    options: BottomSheetOptions = {},
+  ): Promise<T | undefined> {
     return this.controller.openOverlay<T>('sheet', builder, {}, options);
   }
 

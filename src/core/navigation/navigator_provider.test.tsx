@@ -2,7 +2,12 @@ import { act, render, screen, waitFor, waitForElementToBeRemoved } from '@testin
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
 import type { AppNavigator, NavigatorController } from './app_navigator';
-import { NavigatorProvider, useNavigator, useScreenShown, useSnackBarInset } from './navigator_provider';
+import {
+  NavigatorProvider,
+  useNavigator,
+  useScreenShown,
+  useSnackBarInset,
+} from './navigator_provider';
 
 // A screen with its own state, so tests can see whether it survived being covered.
 function Page({ name }: { name: string }) {
@@ -20,7 +25,11 @@ function Page({ name }: { name: string }) {
 function setup(initial: ReactNode = <Page name="Home" />, options: { history?: boolean } = {}) {
   let controller!: NavigatorController;
   const utils = render(
-    <NavigatorProvider initialScreen={initial} useBrowserHistory={options.history ?? true} onReady={(c) => (controller = c)} />,
+    <NavigatorProvider
+      initialScreen={initial}
+      useBrowserHistory={options.history ?? true}
+      onReady={(c) => (controller = c)}
+    />,
   );
   const nav = () => controller.root;
   return { ...utils, nav, controller: () => controller };
@@ -33,7 +42,9 @@ function visibleScreen(): string {
 
 async function systemBack() {
   await act(async () => {
-    const popped = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+    const popped = new Promise<void>((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
     window.history.back();
     await popped;
   });
@@ -251,9 +262,12 @@ describe('dialogs and sheets', () => {
     const { nav } = setup();
     let picked: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
-      picked = nav().showBottomSheet<string>((sheet) => <button onClick={() => sheet.close('hard')}>Apply Filters</button>, {
-        isScrollControlled: true,
-      });
+      picked = nav().showBottomSheet<string>(
+        (sheet) => <button onClick={() => sheet.close('hard')}>Apply Filters</button>,
+        {
+          isScrollControlled: true,
+        },
+      );
     });
     expect(nav().canPop()).toBe(true);
     await user.click(screen.getByRole('button', { name: 'Apply Filters' }));
@@ -274,7 +288,12 @@ describe('snack bars', () => {
     const { nav } = setup(<Page name="Home" />);
     act(() => void nav().push(<Page name="Edit Profile" />));
     act(() => {
-      nav().showSnackBar('Profile updated successfully', { durationMs: 2000, color: '#059669', behavior: 'floating', radius: 10 });
+      nav().showSnackBar('Profile updated successfully', {
+        durationMs: 2000,
+        color: '#059669',
+        behavior: 'floating',
+        radius: 10,
+      });
       nav().showSnackBar('Second message');
       nav().pop();
     });
@@ -301,10 +320,19 @@ describe('snack bars', () => {
       return <main aria-label="Tabs" />;
     }
     const { nav } = setup(<Tabs />);
-    act(() => void nav().showSnackBar('Failed to resend. Please try again.', { color: 'rgb(5, 150, 105)' }));
-    const content = screen.getByText('Failed to resend. Please try again.').closest('.MuiSnackbarContent-root') as HTMLElement;
+    act(
+      () =>
+        void nav().showSnackBar('Failed to resend. Please try again.', {
+          color: 'rgb(5, 150, 105)',
+        }),
+    );
+    const content = screen
+      .getByText('Failed to resend. Please try again.')
+      .closest('.MuiSnackbarContent-root') as HTMLElement;
     expect(getComputedStyle(content).backgroundColor).toBe('rgb(5, 150, 105)');
-    expect(getComputedStyle(content.closest('.MuiSnackbar-root') as HTMLElement).bottom).toBe('64px');
+    expect(getComputedStyle(content.closest('.MuiSnackbar-root') as HTMLElement).bottom).toBe(
+      '64px',
+    );
   });
 });
 

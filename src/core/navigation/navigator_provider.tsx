@@ -18,7 +18,15 @@ import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Button from '@mui/material/Button';
-import { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { ScreenErrorBoundary } from '../widgets/error_boundary';
 import {
   AppNavigator,
@@ -45,7 +53,12 @@ export interface NavigatorProviderProps {
 
 const inErrorBoundary = (screen: ReactNode) => <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>;
 
-export function NavigatorProvider({ initialScreen, screenWrapper = inErrorBoundary, useBrowserHistory = true, onReady }: NavigatorProviderProps): ReactNode {
+export function NavigatorProvider({
+  initialScreen,
+  screenWrapper = inErrorBoundary,
+  useBrowserHistory = true,
+  onReady,
+}: NavigatorProviderProps): ReactNode {
   const [controller] = useState(() => new NavigatorController(initialScreen));
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
@@ -64,13 +77,29 @@ export function NavigatorProvider({ initialScreen, screenWrapper = inErrorBounda
       <NavigatorContext.Provider value={controller.root}>
         <div data-navigator="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           {snapshot.screens.map((screen, index) => (
-            <ScreenLayer key={screen.id} controller={controller} route={screen} index={index} isTop={screen === top} wrap={screenWrapper} />
+            <ScreenLayer
+              key={screen.id}
+              controller={controller}
+              route={screen}
+              index={index}
+              isTop={screen === top}
+              wrap={screenWrapper}
+            />
           ))}
         </div>
         {snapshot.overlays.map((overlay) => (
-          <OverlayView key={overlay.id} controller={controller} route={overlay} visible={!overlay.removed && overlay.owner === top} />
+          <OverlayView
+            key={overlay.id}
+            controller={controller}
+            route={overlay}
+            visible={!overlay.removed && overlay.owner === top}
+          />
         ))}
-        <SnackBarHost controller={controller} entries={snapshot.snackBars} inset={top.snackBarInset} />
+        <SnackBarHost
+          controller={controller}
+          entries={snapshot.snackBars}
+          inset={top.snackBarInset}
+        />
       </NavigatorContext.Provider>
     </ControllerContext.Provider>
   );
@@ -116,7 +145,11 @@ interface OverlayViewProps {
 
 function OverlayView({ controller, route, visible }: OverlayViewProps) {
   const navigator = useMemo(() => new AppNavigator(controller, route), [controller, route]);
-  const content = <NavigatorContext.Provider value={navigator}>{route.builder(navigator)}</NavigatorContext.Provider>;
+  const content = (
+    <NavigatorContext.Provider value={navigator}>
+      {route.builder(navigator)}
+    </NavigatorContext.Provider>
+  );
   const onExited = () => controller.forgetOverlay(route);
 
   if (route.kind === 'dialog') {
@@ -135,8 +168,12 @@ function OverlayView({ controller, route, visible }: OverlayViewProps) {
           transition: { onExited },
           paper: {
             sx: {
-              ...(maxWidth === undefined ? {} : { maxWidth, width: fullWidth ? '100%' : undefined }),
-              ...(transparent ? { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' } : {}),
+              ...(maxWidth === undefined
+                ? {}
+                : { maxWidth, width: fullWidth ? '100%' : undefined }),
+              ...(transparent
+                ? { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' }
+                : {}),
             },
           },
         }}
@@ -165,7 +202,12 @@ function OverlayView({ controller, route, visible }: OverlayViewProps) {
             maxHeight: isScrollControlled ? '100%' : '56.25%',
             borderTopLeftRadius: 28,
             borderTopRightRadius: 28,
-            ...(backgroundColor ? { backgroundColor, boxShadow: backgroundColor === 'transparent' ? 'none' : undefined } : {}),
+            ...(backgroundColor
+              ? {
+                  backgroundColor,
+                  boxShadow: backgroundColor === 'transparent' ? 'none' : undefined,
+                }
+              : {}),
           },
         },
       }}
@@ -184,7 +226,14 @@ interface SnackBarHostProps {
 function SnackBarHost({ controller, entries, inset }: SnackBarHostProps) {
   const current = entries[0];
   if (!current) return null;
-  const { durationMs = defaultSnackBarDurationMs, color, textColor, behavior = 'fixed', radius, action } = current.options;
+  const {
+    durationMs = defaultSnackBarDurationMs,
+    color,
+    textColor,
+    behavior = 'fixed',
+    radius,
+    action,
+  } = current.options;
   const floating = behavior === 'floating';
   return (
     <Snackbar
@@ -200,8 +249,17 @@ function SnackBarHost({ controller, entries, inset }: SnackBarHostProps) {
       slotProps={{ transition: { onExited: () => controller.forgetSnackBar(current) } }}
       sx={
         floating
-          ? { bottom: `${inset + 16}px !important`, left: '16px !important', right: '16px !important' }
-          : { bottom: `${inset}px !important`, left: '0 !important', right: '0 !important', transform: 'none' }
+          ? {
+              bottom: `${inset + 16}px !important`,
+              left: '16px !important',
+              right: '16px !important',
+            }
+          : {
+              bottom: `${inset}px !important`,
+              left: '0 !important',
+              right: '0 !important',
+              transform: 'none',
+            }
       }
     >
       <SnackbarContent

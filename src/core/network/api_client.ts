@@ -8,7 +8,11 @@ function isJsonObject(value: unknown): value is JsonObject {
 
 function asJsonObject(data: unknown, path: string): JsonObject {
   if (!isJsonObject(data)) {
-    const found = Array.isArray(data) ? 'an array' : data === null || data === undefined || data === '' ? 'nothing' : `a ${typeof data}`;
+    const found = Array.isArray(data)
+      ? 'an array'
+      : data === null || data === undefined || data === ''
+        ? 'nothing'
+        : `a ${typeof data}`;
     throw new TypeError(`Expected a JSON object from ${path}, got ${found}`);
   }
   return data;

@@ -73,7 +73,9 @@ export class ApiErrorHandler {
         case 'connectionTimeout':
         case 'sendTimeout':
         case 'receiveTimeout':
-          return new NetworkException('Connection timed out. Please check your internet and try again.');
+          return new NetworkException(
+            'Connection timed out. Please check your internet and try again.',
+          );
         case 'badCertificate':
           return new ServerException('Something went wrong. Please try again.');
         case 'badResponse':
@@ -81,11 +83,15 @@ export class ApiErrorHandler {
         case 'cancel':
           return new NetworkException('Request was cancelled.');
         case 'connectionError':
-          return new NetworkException('Could not connect to the server. Please check your internet connection.');
+          return new NetworkException(
+            'Could not connect to the server. Please check your internet connection.',
+          );
         case 'unknown': {
           const message = error.message ?? '';
           if (message.includes('SocketException')) {
-            return new NetworkException('No internet connection. Please check your network settings.');
+            return new NetworkException(
+              'No internet connection. Please check your network settings.',
+            );
           }
           if (message.includes('HandshakeException')) {
             return new NetworkException('Secure connection failed. Please try again.');
@@ -114,7 +120,8 @@ export class ApiErrorHandler {
     }
 
     if (status === 400) return new ServerException(message);
-    if (status === 401) return new UnauthorizedException('Your session has expired. Please sign in again.');
+    if (status === 401)
+      return new UnauthorizedException('Your session has expired. Please sign in again.');
     if (status === 403) {
       if (isJsonObject(body) && body.error_code === 'email_not_verified') {
         const data = body.data;
@@ -125,7 +132,8 @@ export class ApiErrorHandler {
     }
     if (status === 404) return new NotFoundException('The requested resource was not found.');
     if (status === 422) return new ValidationException(message, errors);
-    if (status === 429) return new ServerException('Too many requests. Please wait a moment and try again.');
+    if (status === 429)
+      return new ServerException('Too many requests. Please wait a moment and try again.');
     if (status < 500) return new ServerException(message);
     return new ServerException('Our servers are having trouble. Please try again later.');
   }
@@ -147,12 +155,14 @@ export class ApiErrorHandler {
 
   static toFailure(error: unknown): Failure {
     const exception = ApiErrorHandler.handleError(error);
-    if (exception instanceof EmailNotVerifiedException) return new EmailNotVerifiedFailure(exception.message, exception.email);
+    if (exception instanceof EmailNotVerifiedException)
+      return new EmailNotVerifiedFailure(exception.message, exception.email);
     if (exception instanceof ValidationException) {
       return new ValidationFailure(ApiErrorHandler.getErrorMessage(exception), exception.errors);
     }
     if (exception instanceof NotFoundException) return new NotFoundFailure(exception.message);
-    if (exception instanceof UnauthorizedException) return new UnauthorizedFailure(exception.message);
+    if (exception instanceof UnauthorizedException)
+      return new UnauthorizedFailure(exception.message);
     if (exception instanceof NetworkException) return new NetworkFailure(exception.message);
     return new ServerFailure(exception.message);
   }

@@ -80,7 +80,10 @@ describe('HttpTransport headers', () => {
   it('sends JSON headers, no Authorization and Accept-Language "en" without a session', async () => {
     const { transport } = setUp();
     const response = await transport.get('/auth/user');
-    expect(response).toMatchObject({ status: 200, data: { success: true, path: '/api/v1/auth/user' } });
+    expect(response).toMatchObject({
+      status: 200,
+      data: { success: true, path: '/api/v1/auth/user' },
+    });
     expect(response.headers['content-type']).toContain('application/json');
     const { headers } = seen[0];
     expect(headers.authorization).toBeUndefined();
@@ -97,21 +100,36 @@ describe('HttpTransport headers', () => {
     await store.delete('auth_token');
     await transport.get('/tours');
 
-    expect(seen.map((r) => r.headers.authorization)).toEqual([undefined, 'Bearer tok-1', undefined]);
+    expect(seen.map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer tok-1',
+      undefined,
+    ]);
     expect(seen.map((r) => r.headers['accept-language'])).toEqual(['en', 'fr', 'fr']);
   });
 
   it('appends query parameters in the order given and posts JSON bodies', async () => {
     const { transport } = setUp();
-    await transport.get('/tours', { page: 2, per_page: 15, search: '  col du lac', sort_by: 'price-low' });
+    await transport.get('/tours', {
+      page: 2,
+      per_page: 15,
+      search: '  col du lac',
+      sort_by: 'price-low',
+    });
     await transport.post('/bookings', { tour_id: 7, participants: 2, contact: { name: 'Ana' } });
     await transport.post('/auth/logout');
 
-    expect(seen[0].url).toBe('/api/v1/tours?page=2&per_page=15&search=++col+du+lac&sort_by=price-low');
+    expect(seen[0].url).toBe(
+      '/api/v1/tours?page=2&per_page=15&search=++col+du+lac&sort_by=price-low',
+    );
     expect(new URL(seen[0].url, origin).searchParams.get('search')).toBe('  col du lac');
     expect(seen[1]).toMatchObject({ method: 'POST', url: '/api/v1/bookings' });
     expect(seen[1].headers['content-type']).toBe('application/json');
-    expect(JSON.parse(seen[1].body)).toEqual({ tour_id: 7, participants: 2, contact: { name: 'Ana' } });
+    expect(JSON.parse(seen[1].body)).toEqual({
+      tour_id: 7,
+      participants: 2,
+      contact: { name: 'Ana' },
+    });
     expect(seen[2].body).toBe('');
   });
 });
@@ -123,7 +141,11 @@ describe('HttpTransport replies', () => {
   });
 
   it('forgets the stored session on a 401 and still fails with the reply', async () => {
-    const { store, transport } = setUp({ auth_token: 'tok', user_data: '{"id":1}', selected_language: 'ar' });
+    const { store, transport } = setUp({
+      auth_token: 'tok',
+      user_data: '{"id":1}',
+      selected_language: 'ar',
+    });
     const error = await failure(transport.get('/status/401'));
     expect(error.kind).toBe('badResponse');
     expect(error.response).toEqual({ status: 401, data: { message: 'status 401' } });
@@ -158,7 +180,10 @@ describe('HttpTransport replies', () => {
     const client = new ApiClient(transport);
     await expect(client.get('/array')).rejects.toBeInstanceOf(TypeError);
     await expect(client.get('/text')).rejects.toBeInstanceOf(TypeError);
-    await expect(client.post('/anything', { a: 1 })).resolves.toEqual({ success: true, path: '/api/v1/anything' });
+    await expect(client.post('/anything', { a: 1 })).resolves.toEqual({
+      success: true,
+      path: '/api/v1/anything',
+    });
   });
 });
 
@@ -176,7 +201,9 @@ describe('HttpTransport failures without a reply', () => {
     const port = (spare.address() as AddressInfo).port;
     await new Promise((resolve) => spare.close(resolve));
 
-    const transport = new HttpTransport(new MemorySecureStore(), { origin: `http://127.0.0.1:${port}` });
+    const transport = new HttpTransport(new MemorySecureStore(), {
+      origin: `http://127.0.0.1:${port}`,
+    });
     const error = await failure(transport.get('/tours'));
     expect(error.kind).toBe('connectionError');
   });

@@ -1,7 +1,13 @@
 // The one configured HTTP client for the operator's service: base address, time-outs, JSON
 // headers, the bearer token and language on every request, and the stored session forgotten on a
 // 401. Every failure reaches the caller as a TransportError.
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { serviceOrigin } from '../config';
 import type { SecureStore } from '../platform/secure_store';
 
@@ -50,7 +56,16 @@ export type QueryParameters = Record<string, string | number | boolean>;
 export const API_BASE_PATH = '/api/v1';
 const DEFAULT_TIMEOUT_MS = 30_000;
 
-const CONNECTION_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH', 'EPIPE']);
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
 const CERTIFICATE_CODES = new Set([
   'CERT_HAS_EXPIRED',
@@ -101,11 +116,19 @@ export function toTransportError(error: unknown): TransportError {
     return new TransportError('cancel', error.message, undefined, error);
   }
   if (error.response) {
-    return new TransportError('badResponse', error.message, { status: error.response.status, data: error.response.data }, error);
+    return new TransportError(
+      'badResponse',
+      error.message,
+      { status: error.response.status, data: error.response.data },
+      error,
+    );
   }
-  if (TIMEOUT_CODES.has(code)) return new TransportError('receiveTimeout', error.message, undefined, error);
-  if (CONNECTION_CODES.has(code)) return new TransportError('connectionError', error.message, undefined, error);
-  if (CERTIFICATE_CODES.has(code)) return new TransportError('badCertificate', error.message, undefined, error);
+  if (TIMEOUT_CODES.has(code))
+    return new TransportError('receiveTimeout', error.message, undefined, error);
+  if (CONNECTION_CODES.has(code))
+    return new TransportError('connectionError', error.message, undefined, error);
+  if (CERTIFICATE_CODES.has(code))
+    return new TransportError('badCertificate', error.message, undefined, error);
   return new TransportError('unknown', error.message, undefined, error);
 }
 
@@ -131,25 +154,39 @@ export class HttpTransport {
     this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
   }
 
-  async get(path: string, queryParameters?: QueryParameters, signal?: AbortSignal): Promise<TransportResponse> {
+  async get(
+    path: string,
+    queryParameters?: QueryParameters,
+    signal?: AbortSignal,
+  ): Promise<TransportResponse> {
     return this.send(() => this.client.get(path, { params: queryParameters, signal }));
   }
 
-  async post(path: string, data?: Record<string, unknown>, signal?: AbortSignal): Promise<TransportResponse> {
+  async post(
+    path: string,
+    data?: Record<string, unknown>,
+    signal?: AbortSignal,
+  ): Promise<TransportResponse> {
     return this.send(() => this.client.post(path, data, { signal }));
   }
 
   private async send(request: () => Promise<AxiosResponse<unknown>>): Promise<TransportResponse> {
     try {
       const response = await request();
-      return { status: response.status, headers: flattenHeaders(response.headers), data: response.data };
+      return {
+        status: response.status,
+        headers: flattenHeaders(response.headers),
+        data: response.data,
+      };
     } catch (error) {
       throw toTransportError(error);
     }
   }
 
   // Read on every request: a token stored by sign-in goes out with the very next request.
-  private async beforeRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async beforeRequest(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
     const token = await this.secureStore.read('auth_token');
     if (token) {
       config.headers.set('Authorization', `Bearer ${token}`);

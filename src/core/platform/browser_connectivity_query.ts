@@ -19,7 +19,9 @@ const KIND_OF_TYPE: Record<string, ConnectionKind | null> = {
 };
 
 export class BrowserConnectivityQuery implements ConnectivityQuery {
-  constructor(private readonly nav: () => NavigatorConnectivity | undefined = () => globalThis.navigator) {}
+  constructor(
+    private readonly nav: () => NavigatorConnectivity | undefined = () => globalThis.navigator,
+  ) {}
 
   async checkConnectivity(): Promise<ConnectionKind[]> {
     const nav = this.nav();

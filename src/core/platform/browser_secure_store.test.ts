@@ -35,7 +35,9 @@ describe('BrowserSecureStore', () => {
     await new BrowserSecureStore({ openVault: async () => vault }).write('user_data', '{"id":1}');
     const key = await vault.key(() => Promise.reject(new Error('a key should already exist')));
     expect(key.extractable).toBe(false);
-    expect(await new BrowserSecureStore({ openVault: async () => vault }).read('user_data')).toBe('{"id":1}');
+    expect(await new BrowserSecureStore({ openVault: async () => vault }).read('user_data')).toBe(
+      '{"id":1}',
+    );
   });
 
   it('treats a ciphertext moved under another name or tampered with as absent, and drops it', async () => {

@@ -46,7 +46,9 @@ function isSealedRecord(value: unknown): value is SealedRecord {
 }
 
 function isCryptoKey(value: unknown): value is CryptoKey {
-  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'secret';
+  return (
+    typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'secret'
+  );
 }
 
 export class IndexedDbVault implements SealedVault {
@@ -63,7 +65,9 @@ export class IndexedDbVault implements SealedVault {
   }
 
   async key(create: () => Promise<CryptoKey>): Promise<CryptoKey> {
-    const stored: unknown = await requestResult(this.db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY));
+    const stored: unknown = await requestResult(
+      this.db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY),
+    );
     if (isCryptoKey(stored)) return stored;
     const fresh = await create();
     const tx = this.db.transaction(KEYS, 'readwrite');
@@ -73,14 +77,18 @@ export class IndexedDbVault implements SealedVault {
       await transactionDone(tx);
       return fresh;
     } catch {
-      const winner: unknown = await requestResult(this.db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY));
+      const winner: unknown = await requestResult(
+        this.db.transaction(KEYS).objectStore(KEYS).get(MASTER_KEY),
+      );
       if (isCryptoKey(winner)) return winner;
       throw new Error('Could not keep the secure store key');
     }
   }
 
   async get(name: string): Promise<SealedRecord | null> {
-    const value: unknown = await requestResult(this.db.transaction(VALUES).objectStore(VALUES).get(name));
+    const value: unknown = await requestResult(
+      this.db.transaction(VALUES).objectStore(VALUES).get(name),
+    );
     return isSealedRecord(value) ? value : null;
   }
 
@@ -125,7 +133,9 @@ export interface BrowserSecureStoreOptions {
   subtle?: SubtleCrypto | null;
 }
 
-type Backend = { sealed: true; vault: SealedVault; key: CryptoKey; subtle: SubtleCrypto } | { sealed: false; memory: SecureStore };
+type Backend =
+  | { sealed: true; vault: SealedVault; key: CryptoKey; subtle: SubtleCrypto }
+  | { sealed: false; memory: SecureStore };
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -143,7 +153,8 @@ export class BrowserSecureStore implements SecureStore {
 
   constructor(options: BrowserSecureStoreOptions = {}) {
     this.openVault = options.openVault ?? defaultOpenVault;
-    this.subtle = options.subtle !== undefined ? options.subtle : (globalThis.crypto?.subtle ?? null);
+    this.subtle =
+      options.subtle !== undefined ? options.subtle : (globalThis.crypto?.subtle ?? null);
   }
 
   /** Whether values are sealed and persisted (false: memory only). */
@@ -200,7 +211,11 @@ export class BrowserSecureStore implements SecureStore {
     try {
       const vault = await this.openVault();
       const key = await vault.key(
-        () => subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']) as Promise<CryptoKey>,
+        () =>
+          subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+            'encrypt',
+            'decrypt',
+          ]) as Promise<CryptoKey>,
       );
       return { sealed: true, vault, key, subtle };
     } catch {

@@ -1,4 +1,9 @@
-import { isLaunchableAddress, isWebAddress, type LaunchMode, type UrlLauncher } from './url_launcher';
+import {
+  isLaunchableAddress,
+  isWebAddress,
+  type LaunchMode,
+  type UrlLauncher,
+} from './url_launcher';
 
 export interface LauncherWindow {
   open(url: string, target: string, features: string): unknown;

@@ -23,7 +23,9 @@ export function ScaleProvider({ children, screen }: ScaleProviderProps): ReactNo
     if (screen) return;
     const update = () => {
       const next = currentScreenSize();
-      setWindowSize((prev) => (prev.width === next.width && prev.height === next.height ? prev : next));
+      setWindowSize((prev) =>
+        prev.width === next.width && prev.height === next.height ? prev : next,
+      );
     };
     update();
     window.addEventListener('resize', update);

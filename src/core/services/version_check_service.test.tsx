@@ -52,7 +52,12 @@ afterEach(() => log.mockRestore());
 
 const offered = {
   success: true,
-  data: { update_available: true, download_url: 'https://quorvane.example/app', latest_version: '1.2.0', mandatory: false },
+  data: {
+    update_available: true,
+    download_url: 'https://quorvane.example/app',
+    latest_version: '1.2.0',
+    mandatory: false,
+  },
 };
 
 function logLines(): string[] {
@@ -70,12 +75,24 @@ function mountScreen() {
     });
     return <main aria-label="Main" />;
   }
-  render(<NavigatorProvider initialScreen={<Main />} useBrowserHistory={false} onReady={(c) => (controller = c)} />);
+  render(
+    <NavigatorProvider
+      initialScreen={<Main />}
+      useBrowserHistory={false}
+      onReady={(c) => (controller = c)}
+    />,
+  );
   return { screenNav: () => probe.nav as AppNavigator, root: () => controller.root };
 }
 
-function service(launcher = new FakeUrlLauncher(), info = new FakeAppInfoQuery({ version: '1.0.0', buildNumber: '1' })) {
-  return { check: new VersionCheckService({ baseUrl, appInfo: info, urlLauncher: launcher }), launcher };
+function service(
+  launcher = new FakeUrlLauncher(),
+  info = new FakeAppInfoQuery({ version: '1.0.0', buildNumber: '1' }),
+) {
+  return {
+    check: new VersionCheckService({ baseUrl, appInfo: info, urlLauncher: launcher }),
+    launcher,
+  };
 }
 
 async function runCheck(check: VersionCheckService, nav: AppNavigator) {
@@ -86,9 +103,15 @@ async function runCheck(check: VersionCheckService, nav: AppNavigator) {
 
 describe('VersionCheckService.checkForUpdates', () => {
   it('asks with the platform and the current version, without token or language', async () => {
-    reply = { status: 200, body: { success: true, data: { ...offered.data, update_available: false } } };
+    reply = {
+      status: 200,
+      body: { success: true, data: { ...offered.data, update_available: false } },
+    };
     const { screenNav } = mountScreen();
-    const { check } = service(undefined, new FakeAppInfoQuery({ version: '2.3.4', buildNumber: '56' }));
+    const { check } = service(
+      undefined,
+      new FakeAppInfoQuery({ version: '2.3.4', buildNumber: '56' }),
+    );
     await runCheck(check, screenNav());
 
     expect(received).toHaveLength(1);
@@ -108,7 +131,9 @@ describe('VersionCheckService.checkForUpdates', () => {
     await runCheck(check, screenNav());
 
     const dialog = screen.getByRole('dialog', { name: 'Update Available' });
-    expect(dialog).toHaveTextContent('A new version (1.2.0) is available with the latest features and improvements.');
+    expect(dialog).toHaveTextContent(
+      'A new version (1.2.0) is available with the latest features and improvements.',
+    );
     await user.click(within(dialog).getByRole('button', { name: 'Later' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(launcher.launches).toEqual([]);
@@ -122,7 +147,11 @@ describe('VersionCheckService.checkForUpdates', () => {
     await runCheck(check, screenNav());
 
     await user.click(screen.getByRole('button', { name: 'Update Now' }));
-    await waitFor(() => expect(launcher.launches).toEqual([{ url: 'https://quorvane.example/app', mode: 'external' }]));
+    await waitFor(() =>
+      expect(launcher.launches).toEqual([
+        { url: 'https://quorvane.example/app', mode: 'external' },
+      ]),
+    );
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });
 
@@ -130,20 +159,38 @@ describe('VersionCheckService.checkForUpdates', () => {
     reply = { status: 200, body: { ...offered, data: { ...offered.data, mandatory: true } } };
     const { screenNav } = mountScreen();
     await runCheck(service().check, screenNav());
-    expect(within(screen.getByRole('dialog')).getByRole('button', { name: 'Later' })).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('dialog')).getByRole('button', { name: 'Later' }),
+    ).toBeInTheDocument();
   });
 
   const { update_available: _u, ...withoutUpdateFlag } = offered.data;
   const { mandatory: _m, ...withoutMandatory } = offered.data;
   it.each<[string, Reply, 'quiet' | 'error line']>([
-    ['no update available', { status: 200, body: { success: true, data: { ...offered.data, update_available: false } } }, 'quiet'],
+    [
+      'no update available',
+      { status: 200, body: { success: true, data: { ...offered.data, update_available: false } } },
+      'quiet',
+    ],
     ['status 204', { status: 204 }, 'quiet'],
     ['status 201 with an offer', { status: 201, body: offered }, 'quiet'],
     ['"success" false', { status: 200, body: { ...offered, success: false } }, 'quiet'],
     ['"success" the text "true"', { status: 200, body: { ...offered, success: 'true' } }, 'quiet'],
-    ['"mandatory" missing', { status: 200, body: { success: true, data: withoutMandatory } }, 'error line'],
-    ['"update_available" missing', { status: 200, body: { success: true, data: withoutUpdateFlag } }, 'error line'],
-    ['"latest_version" a number', { status: 200, body: { success: true, data: { ...offered.data, latest_version: 12 } } }, 'error line'],
+    [
+      '"mandatory" missing',
+      { status: 200, body: { success: true, data: withoutMandatory } },
+      'error line',
+    ],
+    [
+      '"update_available" missing',
+      { status: 200, body: { success: true, data: withoutUpdateFlag } },
+      'error line',
+    ],
+    [
+      '"latest_version" a number',
+      { status: 200, body: { success: true, data: { ...offered.data, latest_version: 12 } } },
+      'error line',
+    ],
     ['"data" missing', { status: 200, body: { success: true } }, 'error line'],
     ['a body that is not JSON', { status: 200, raw: '<html>maintenance</html>' }, 'error line'],
     ['a JSON list', { status: 200, body: [offered] }, 'error line'],
@@ -167,7 +214,11 @@ describe('VersionCheckService.checkForUpdates', () => {
 
   it('reports a refused connection in one line', async () => {
     const { screenNav } = mountScreen();
-    const check = new VersionCheckService({ baseUrl: 'http://127.0.0.1:1/api/v1', appInfo: new FakeAppInfoQuery(), urlLauncher: new FakeUrlLauncher() });
+    const check = new VersionCheckService({
+      baseUrl: 'http://127.0.0.1:1/api/v1',
+      appInfo: new FakeAppInfoQuery(),
+      urlLauncher: new FakeUrlLauncher(),
+    });
     await runCheck(check, screenNav());
     expect(logLines()).toHaveLength(2);
     expect(logLines()[1]).toMatch(/^Error checking for updates: /);
@@ -205,7 +256,9 @@ describe('VersionCheckService._launchUrl', () => {
   it('opens a web address externally and prints nothing', async () => {
     const { check, launcher } = service();
     await check._launchUrl('https://quorvane.example/download?v=1.2.0');
-    expect(launcher.launches).toEqual([{ url: 'https://quorvane.example/download?v=1.2.0', mode: 'external' }]);
+    expect(launcher.launches).toEqual([
+      { url: 'https://quorvane.example/download?v=1.2.0', mode: 'external' },
+    ]);
     expect(logLines()).toEqual([]);
   });
 });

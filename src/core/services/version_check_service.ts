@@ -38,7 +38,10 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 function read<T>(data: Record<string, unknown>, key: string, type: 'boolean' | 'string'): T {
   const value = data[key];
-  if (typeof value !== type) throw new TypeError(`"${key}" is ${value === undefined ? 'missing' : `not a ${type}`} in the update reply`);
+  if (typeof value !== type)
+    throw new TypeError(
+      `"${key}" is ${value === undefined ? 'missing' : `not a ${type}`} in the update reply`,
+    );
   return value as T;
 }
 
@@ -91,7 +94,11 @@ export class VersionCheckService {
   }
 
   /** Resolves when the dialog is closed. */
-  async _showUpdateDialog(context: AppNavigator, latestVersion: string, downloadUrl: string): Promise<void> {
+  async _showUpdateDialog(
+    context: AppNavigator,
+    latestVersion: string,
+    downloadUrl: string,
+  ): Promise<void> {
     await context.showDialog(
       (dialog) => [
         h(DialogTitle, { key: 'title' }, 'Update Available'),
@@ -99,7 +106,15 @@ export class VersionCheckService {
           DialogContent,
           { key: 'content' },
           // An isolated run, so the English sentence keeps its order in a right-to-left layout.
-          h(DialogContentText, null, h('bdi', null, `A new version (${latestVersion}) is available with the latest features and improvements.`)),
+          h(
+            DialogContentText,
+            null,
+            h(
+              'bdi',
+              null,
+              `A new version (${latestVersion}) is available with the latest features and improvements.`,
+            ),
+          ),
         ),
         h(
           DialogActions,
@@ -125,7 +140,11 @@ export class VersionCheckService {
   async _launchUrl(url: string): Promise<void> {
     try {
       new URL(url);
-      if ((await this.urlLauncher.canLaunch(url)) && (await this.urlLauncher.launch(url, 'external'))) return;
+      if (
+        (await this.urlLauncher.canLaunch(url)) &&
+        (await this.urlLauncher.launch(url, 'external'))
+      )
+        return;
     } catch {
       // An address that does not parse cannot be opened either.
     }

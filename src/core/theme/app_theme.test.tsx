@@ -4,7 +4,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
-import { AppColors, AppTheme, createAppTheme, createEmotionCache, type TextDirection } from './app_theme';
+import {
+  AppColors,
+  AppTheme,
+  createAppTheme,
+  createEmotionCache,
+  type TextDirection,
+} from './app_theme';
 
 function renderThemed(ui: React.ReactNode, direction: TextDirection = 'ltr') {
   return render(
@@ -52,13 +58,16 @@ describe('AppTheme.lightTheme', () => {
     ['titleMedium', 14, 600, '#1A1A1A', 'subtitle2'],
     ['bodyMedium', 14, 400, '#666666', 'body2'],
     ['labelSmall', 10, 500, '#999999', 'overline'],
-  ] as const)('text role %s is %ipx, weight %i, %s, in Poppins; %s has its size without a colour', (role, size, weight, colour, standard) => {
-    const typography = AppTheme.lightTheme.typography;
-    expect(typography[role]).toMatchObject({ fontSize: size, fontWeight: weight, color: colour });
-    expect(String(typography[role].fontFamily)).toMatch(/^"Poppins"/);
-    expect(typography[standard]).toMatchObject({ fontSize: size, fontWeight: weight });
-    expect(typography[standard].color).toBeUndefined();
-  });
+  ] as const)(
+    'text role %s is %ipx, weight %i, %s, in Poppins; %s has its size without a colour',
+    (role, size, weight, colour, standard) => {
+      const typography = AppTheme.lightTheme.typography;
+      expect(typography[role]).toMatchObject({ fontSize: size, fontWeight: weight, color: colour });
+      expect(String(typography[role].fontFamily)).toMatch(/^"Poppins"/);
+      expect(typography[standard]).toMatchObject({ fontSize: size, fontWeight: weight });
+      expect(typography[standard].color).toBeUndefined();
+    },
+  );
 
   it('keeps button and overline texts as written', () => {
     const typography = AppTheme.lightTheme.typography;

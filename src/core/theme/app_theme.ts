@@ -131,7 +131,8 @@ const roleElements: Record<TextRole, string> = {
   labelSmall: 'span',
 };
 
-export const appFontFamily = '"Poppins", "Segoe UI", Roboto, "Noto Sans Arabic", Tahoma, sans-serif';
+export const appFontFamily =
+  '"Poppins", "Segoe UI", Roboto, "Noto Sans Arabic", Tahoma, sans-serif';
 
 declare module '@mui/material/styles' {
   interface Palette {
@@ -200,7 +201,13 @@ const cardShadow = `0px 1px 4px ${AppColors.shadow}, 0px 2px 2px ${AppColors.sha
 
 function roleStyle(role: TextRole, withColour: boolean): CSSProperties {
   const { fontSize, fontWeight, color } = textRoles[role];
-  const style: CSSProperties = { fontFamily: appFontFamily, fontSize, fontWeight, lineHeight: 1.4, letterSpacing: 0 };
+  const style: CSSProperties = {
+    fontFamily: appFontFamily,
+    fontSize,
+    fontWeight,
+    lineHeight: 1.4,
+    letterSpacing: 0,
+  };
   return withColour ? { ...style, color } : style;
 }
 
@@ -208,7 +215,8 @@ function roleStyle(role: TextRole, withColour: boolean): CSSProperties {
 export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
   const typography: Record<string, CSSProperties> = {};
   for (const role of Object.keys(textRoles) as TextRole[]) typography[role] = roleStyle(role, true);
-  for (const [variant, role] of Object.entries(standardVariants)) typography[variant] = roleStyle(role, false);
+  for (const [variant, role] of Object.entries(standardVariants))
+    typography[variant] = roleStyle(role, false);
   typography.button = { ...typography.button, textTransform: 'none' };
   typography.overline = { ...typography.overline, textTransform: 'none' };
 
@@ -216,11 +224,25 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
     direction,
     palette: {
       mode: 'light',
-      primary: { main: AppColors.primary, light: AppColors.primaryContainer, dark: AppColors.onPrimaryContainer, contrastText: AppColors.onPrimary },
-      secondary: { main: AppColors.secondary, light: AppColors.secondaryContainer, dark: AppColors.onSecondaryContainer, contrastText: AppColors.onSecondary },
+      primary: {
+        main: AppColors.primary,
+        light: AppColors.primaryContainer,
+        dark: AppColors.onPrimaryContainer,
+        contrastText: AppColors.onPrimary,
+      },
+      secondary: {
+        main: AppColors.secondary,
+        light: AppColors.secondaryContainer,
+        dark: AppColors.onSecondaryContainer,
+        contrastText: AppColors.onSecondary,
+      },
       error: { main: AppColors.error, contrastText: AppColors.onError },
       background: { default: AppColors.scaffoldBackground, paper: AppColors.surface },
-      text: { primary: AppColors.onSurface, secondary: AppColors.textSecondary, disabled: AppColors.textHint },
+      text: {
+        primary: AppColors.onSurface,
+        secondary: AppColors.textSecondary,
+        disabled: AppColors.textHint,
+      },
       divider: AppColors.outline,
       scheme: AppColors,
     },
@@ -233,13 +255,23 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
-          root: { backgroundColor: AppColors.surface, color: AppColors.textPrimary, backgroundImage: 'none' },
+          root: {
+            backgroundColor: AppColors.surface,
+            color: AppColors.textPrimary,
+            backgroundImage: 'none',
+          },
         },
       },
       MuiCard: {
         defaultProps: { elevation: 2 },
         styleOverrides: {
-          root: { margin: 8, borderRadius: 16, backgroundColor: AppColors.surface, backgroundImage: 'none', boxShadow: cardShadow },
+          root: {
+            margin: 8,
+            borderRadius: 16,
+            backgroundColor: AppColors.surface,
+            backgroundImage: 'none',
+            boxShadow: cardShadow,
+          },
         },
       },
       MuiButton: {
@@ -272,11 +304,25 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
           root: {
             backgroundColor: AppColors.surfaceContainerHighest,
             borderRadius: 12,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline, borderWidth: 1 },
-            '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.outline },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.primary, borderWidth: 2 },
-            '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error, borderWidth: 1 },
-            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: AppColors.error, borderWidth: 2 },
+            '& .MuiOutlinedInput-notchedOutline': {
+              borderColor: AppColors.outline,
+              borderWidth: 1,
+            },
+            '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+              borderColor: AppColors.outline,
+            },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: AppColors.primary,
+              borderWidth: 2,
+            },
+            '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+              borderColor: AppColors.error,
+              borderWidth: 1,
+            },
+            '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
+              borderColor: AppColors.error,
+              borderWidth: 2,
+            },
           },
           input: {
             padding: 16,
@@ -302,7 +348,12 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
             borderRadius: 20,
             fontSize: 12,
             fontWeight: 500,
-            variants: [{ props: { color: 'default', variant: 'filled' }, style: { backgroundColor: AppColors.surfaceContainerHighest } }],
+            variants: [
+              {
+                props: { color: 'default', variant: 'filled' },
+                style: { backgroundColor: AppColors.surfaceContainerHighest },
+              },
+            ],
           },
           label: { padding: '0 12px' },
         },
@@ -335,7 +386,10 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
         styleOverrides: {
-          root: ({ theme }) => ({ backgroundColor: AppColors.surface, boxShadow: theme.shadows[8] }),
+          root: ({ theme }) => ({
+            backgroundColor: AppColors.surface,
+            boxShadow: theme.shadows[8],
+          }),
         },
       },
       MuiBottomNavigationAction: {
@@ -381,5 +435,7 @@ export function createEmotionCache(direction: TextDirection = 'ltr'): EmotionCac
   // Emotion keeps its own copy of stylis, so its built-in prefixer is left in place (a prefixer
   // from another stylis copy breaks on emotion's elements); the modern browsers the app targets
   // need no vendor prefixes beyond it.
-  return direction === 'rtl' ? createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] }) : createCache({ key: 'mui' });
+  return direction === 'rtl'
+    ? createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] })
+    : createCache({ key: 'mui' });
 }

@@ -2,11 +2,24 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { AppNavigator, NavigatorController } from '../navigation/app_navigator';
 import { NavigatorProvider } from '../navigation/navigator_provider';
-import { AppErrorDialog, ErrorSeverity, _humaniseField, detailLines, readableMessage, validationRuleTexts } from './app_error_dialog';
+import {
+  AppErrorDialog,
+  ErrorSeverity,
+  _humaniseField,
+  detailLines,
+  readableMessage,
+  validationRuleTexts,
+} from './app_error_dialog';
 
 function setup(): AppNavigator {
   let controller!: NavigatorController;
-  render(<NavigatorProvider initialScreen={<main />} useBrowserHistory={false} onReady={(c) => (controller = c)} />);
+  render(
+    <NavigatorProvider
+      initialScreen={<main />}
+      useBrowserHistory={false}
+      onReady={(c) => (controller = c)}
+    />,
+  );
   return controller.root;
 }
 
@@ -66,7 +79,11 @@ describe('readableMessage', () => {
 describe('detailLines', () => {
   it('lists every message of every field in order; a single value is one line', () => {
     expect(
-      detailLines({ email: ['validation.unique', 'validation.email'], phone_number: 'Too short', age: 7 }),
+      detailLines({
+        email: ['validation.unique', 'validation.email'],
+        phone_number: 'Too short',
+        age: 7,
+      }),
     ).toEqual([
       { field: 'Email', text: 'This value has already been taken.' },
       { field: 'Email', text: 'Please enter a valid email address.' },
@@ -78,10 +95,31 @@ describe('detailLines', () => {
 
 describe('AppErrorDialog', () => {
   it.each([
-    ['showServer', (nav: AppNavigator) => AppErrorDialog.showServer(nav, 'Server down'), 'Server Error', ErrorSeverity.error],
-    ['showNetwork', (nav: AppNavigator) => AppErrorDialog.showNetwork(nav, 'Server down'), 'Connection Error', ErrorSeverity.network],
-    ['showValidation', (nav: AppNavigator) => AppErrorDialog.showValidation(nav, {}, 'Server down'), 'Validation Error', ErrorSeverity.validation],
-    ['show', (nav: AppNavigator) => AppErrorDialog.show(nav, 'Server down', ErrorSeverity.warning, 'Date Required'), 'Date Required', ErrorSeverity.warning],
+    [
+      'showServer',
+      (nav: AppNavigator) => AppErrorDialog.showServer(nav, 'Server down'),
+      'Server Error',
+      ErrorSeverity.error,
+    ],
+    [
+      'showNetwork',
+      (nav: AppNavigator) => AppErrorDialog.showNetwork(nav, 'Server down'),
+      'Connection Error',
+      ErrorSeverity.network,
+    ],
+    [
+      'showValidation',
+      (nav: AppNavigator) => AppErrorDialog.showValidation(nav, {}, 'Server down'),
+      'Validation Error',
+      ErrorSeverity.validation,
+    ],
+    [
+      'show',
+      (nav: AppNavigator) =>
+        AppErrorDialog.show(nav, 'Server down', ErrorSeverity.warning, 'Date Required'),
+      'Date Required',
+      ErrorSeverity.warning,
+    ],
   ])('%s shows its title, severity and the message', (_op, show, title, severity) => {
     const { dialog } = open(show);
     expect(within(dialog).getByRole('heading', { name: title })).toBeInTheDocument();
@@ -105,14 +143,23 @@ describe('AppErrorDialog', () => {
 
   it('lists a validation failure field by field', () => {
     const { dialog } = open((nav) =>
-      AppErrorDialog.showValidation(nav, { email: ['validation.unique'], phone: ['The phone has an invalid format.'] }, 'The given data was invalid.'),
+      AppErrorDialog.showValidation(
+        nav,
+        { email: ['validation.unique'], phone: ['The phone has an invalid format.'] },
+        'The given data was invalid.',
+      ),
     );
     expect(within(dialog).getByText('The given data was invalid.')).toBeInTheDocument();
-    expect(lines(dialog)).toEqual(['Email: This value has already been taken.', 'Phone: The phone has an invalid format.']);
+    expect(lines(dialog)).toEqual([
+      'Email: This value has already been taken.',
+      'Phone: The phone has an invalid format.',
+    ]);
   });
 
   it('reads a single text value as one line', () => {
-    const { dialog } = open((nav) => AppErrorDialog.showValidation(nav, { password: 'validation.min' }, 'Invalid'));
+    const { dialog } = open((nav) =>
+      AppErrorDialog.showValidation(nav, { password: 'validation.min' }, 'Invalid'),
+    );
     expect(lines(dialog)).toEqual(['Password: The value is too short.']);
   });
 
@@ -125,7 +172,11 @@ describe('AppErrorDialog', () => {
   });
 
   it('shows details passed to show as well', () => {
-    const { dialog } = open((nav) => AppErrorDialog.show(nav, 'm', ErrorSeverity.error, 't', { date_of_birth: ['validation.date'] }));
+    const { dialog } = open((nav) =>
+      AppErrorDialog.show(nav, 'm', ErrorSeverity.error, 't', {
+        date_of_birth: ['validation.date'],
+      }),
+    );
     expect(lines(dialog)).toEqual(['Date Of Birth: Please enter a valid date.']);
   });
 
@@ -147,6 +198,10 @@ describe('AppErrorDialog', () => {
 
   it('offers nothing but OK', () => {
     const { dialog } = open((nav) => AppErrorDialog.showServer(nav, 'Oops'));
-    expect(within(dialog).getAllByRole('button').map((b) => b.textContent)).toEqual(['OK']);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['OK']);
   });
 });

@@ -95,7 +95,8 @@ export function detailLines(details: FieldErrors): DetailLine[] {
   const lines: DetailLine[] = [];
   for (const [name, value] of Object.entries(details)) {
     const messages: readonly unknown[] = Array.isArray(value) ? value : [value];
-    for (const message of messages) lines.push({ field: _humaniseField(name), text: readableMessage(message) });
+    for (const message of messages)
+      lines.push({ field: _humaniseField(name), text: readableMessage(message) });
   }
   return lines;
 }
@@ -111,17 +112,35 @@ function ValidationDetails({ details }: { details: FieldErrors }) {
   return (
     <Box
       data-testid="validation-details"
-      sx={{ width: '100%', boxSizing: 'border-box', textAlign: 'start', border: `1px solid ${alpha(red, 0.2)}`, backgroundColor: alpha(red, 0.05) }}
+      sx={{
+        width: '100%',
+        boxSizing: 'border-box',
+        textAlign: 'start',
+        border: `1px solid ${alpha(red, 0.2)}`,
+        backgroundColor: alpha(red, 0.05),
+      }}
       style={{ borderRadius: r(12), padding: w(12), marginTop: h(16) }}
     >
       {detailLines(details).map((line, index) => (
-        <Box key={index} sx={{ display: 'flex', alignItems: 'flex-start' }} style={{ marginTop: index === 0 ? 0 : h(6) }}>
+        <Box
+          key={index}
+          sx={{ display: 'flex', alignItems: 'flex-start' }}
+          style={{ marginTop: index === 0 ? 0 : h(6) }}
+        >
           <ArrowRightRounded
             aria-hidden
-            sx={{ color: red, flexShrink: 0, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }}
+            sx={{
+              color: red,
+              flexShrink: 0,
+              transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+            }}
             style={{ fontSize: sp(20) }}
           />
-          <Box component="span" sx={{ color: AppColors.textPrimary, lineHeight: 1.45 }} style={{ fontSize: sp(13), marginInlineStart: w(4) }}>
+          <Box
+            component="span"
+            sx={{ color: AppColors.textPrimary, lineHeight: 1.45 }}
+            style={{ fontSize: sp(13), marginInlineStart: w(4) }}
+          >
             {/* English lines keep their own order in a right-to-left layout. */}
             <bdi>
               <Box component="span" sx={{ fontWeight: 600 }}>
@@ -144,7 +163,13 @@ export interface ErrorDialogContentProps {
   onClose: () => void;
 }
 
-function ErrorDialogContent({ title, message, severity, details, onClose }: ErrorDialogContentProps) {
+function ErrorDialogContent({
+  title,
+  message,
+  severity,
+  details,
+  onClose,
+}: ErrorDialogContentProps) {
   const { w, h, r, sp } = useScale();
   const { icon: Icon, color } = severityLooks[severity];
   const hasDetails = details != null && Object.keys(details).length > 0;
@@ -152,23 +177,49 @@ function ErrorDialogContent({ title, message, severity, details, onClose }: Erro
     <Paper
       data-severity={severity}
       elevation={8}
-      sx={{ width: '100%', margin: '0 auto', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+      sx={{
+        width: '100%',
+        margin: '0 auto',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
       style={{ maxWidth: w(400), borderRadius: r(20), padding: w(24) }}
     >
       <Box
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%', backgroundColor: alpha(color, 0.12) }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: '50%',
+          backgroundColor: alpha(color, 0.12),
+        }}
         style={{ width: w(72), height: w(72) }}
       >
         <Icon aria-hidden sx={{ color }} style={{ fontSize: sp(40) }} />
       </Box>
-      <DialogTitle sx={{ padding: 0, fontWeight: 700, color: AppColors.textPrimary }} style={{ fontSize: sp(20), marginTop: h(16) }}>
+      <DialogTitle
+        sx={{ padding: 0, fontWeight: 700, color: AppColors.textPrimary }}
+        style={{ fontSize: sp(20), marginTop: h(16) }}
+      >
         <bdi>{title}</bdi>
       </DialogTitle>
-      <Box component="p" sx={{ margin: 0, color: AppColors.textSecondary, lineHeight: 1.5 }} style={{ fontSize: sp(14), marginTop: h(8) }}>
+      <Box
+        component="p"
+        sx={{ margin: 0, color: AppColors.textSecondary, lineHeight: 1.5 }}
+        style={{ fontSize: sp(14), marginTop: h(8) }}
+      >
         <bdi>{message}</bdi>
       </Box>
       {hasDetails && _buildValidationDetails(details)}
-      <Button variant="outlined" fullWidth onClick={onClose} style={{ marginTop: h(24), borderRadius: r(12) }}>
+      <Button
+        variant="outlined"
+        fullWidth
+        onClick={onClose}
+        style={{ marginTop: h(24), borderRadius: r(12) }}
+      >
         OK
       </Button>
     </Paper>
@@ -187,10 +238,21 @@ export class AppErrorDialog {
   ): Promise<void> {
     await context.showDialog(
       (dialog) => (
-        <ErrorDialogContent title={title} message={message} severity={severity} details={details} onClose={() => dialog.close()} />
+        <ErrorDialogContent
+          title={title}
+          message={message}
+          severity={severity}
+          details={details}
+          onClose={() => dialog.close()}
+        />
       ),
       // The card is the dialog: no paper of its own, as wide as the card may be.
-      { barrierDismissible: true, fullWidth: true, transparent: true, maxWidth: scaleFor(currentScreenSize()).w(400) },
+      {
+        barrierDismissible: true,
+        fullWidth: true,
+        transparent: true,
+        maxWidth: scaleFor(currentScreenSize()).w(400),
+      },
     );
   }
 
@@ -202,7 +264,17 @@ export class AppErrorDialog {
     return AppErrorDialog.show(context, message, ErrorSeverity.network, 'Connection Error');
   }
 
-  static showValidation(context: AppNavigator, errors: FieldErrors | null | undefined, message: string): Promise<void> {
-    return AppErrorDialog.show(context, message, ErrorSeverity.validation, 'Validation Error', errors);
+  static showValidation(
+    context: AppNavigator,
+    errors: FieldErrors | null | undefined,
+    message: string,
+  ): Promise<void> {
+    return AppErrorDialog.show(
+      context,
+      message,
+      ErrorSeverity.validation,
+      'Validation Error',
+      errors,
+    );
   }
 }

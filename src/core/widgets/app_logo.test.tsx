@@ -36,11 +36,14 @@ describe('AppLogo', () => {
     [AppLogoStyle.iconOnly, undefined, 300, 48, 48],
     [AppLogoStyle.iconOnly, 40, 300, 40, 40], // a given size is not scaled
     [AppLogoStyle.vertical, 100, 480, 100, 50],
-  ])('%s with size %s on a %i-wide screen: picture %f × %f', (style, size, screenWidth, width, height) => {
-    renderLogo({ style, size }, screenWidth);
-    expect(picture().width).toBeCloseTo(width);
-    expect(picture().height).toBeCloseTo(height);
-  });
+  ])(
+    '%s with size %s on a %i-wide screen: picture %f × %f',
+    (style, size, screenWidth, width, height) => {
+      renderLogo({ style, size }, screenWidth);
+      expect(picture().width).toBeCloseTo(width);
+      expect(picture().height).toBeCloseTo(height);
+    },
+  );
 
   it('shows no text in the iconOnly layout', () => {
     renderLogo({ style: AppLogoStyle.iconOnly, size: 40 });
@@ -50,8 +53,18 @@ describe('AppLogo', () => {
 
   it('draws the name near-black and the tagline green by default', () => {
     renderLogo({ style: AppLogoStyle.vertical });
-    expect(textStyle('QUORVANE')).toMatchObject({ color: 'rgb(26, 26, 26)', fontSize: '20px', fontWeight: '700', letterSpacing: '1px' });
-    expect(textStyle('Road Cycling & E-Bike Tours')).toMatchObject({ color: 'rgb(5, 150, 105)', fontSize: '11px', fontWeight: '500', letterSpacing: '1.5px' });
+    expect(textStyle('QUORVANE')).toMatchObject({
+      color: 'rgb(26, 26, 26)',
+      fontSize: '20px',
+      fontWeight: '700',
+      letterSpacing: '1px',
+    });
+    expect(textStyle('Road Cycling & E-Bike Tours')).toMatchObject({
+      color: 'rgb(5, 150, 105)',
+      fontSize: '11px',
+      fontWeight: '500',
+      letterSpacing: '1.5px',
+    });
   });
 
   it('uses the given colours (the splash screen: white name, amber tagline)', () => {
@@ -64,6 +77,9 @@ describe('AppLogo', () => {
     const { container } = renderLogo({ style: AppLogoStyle.horizontal });
     expect(container.querySelector('[data-logo-layout="horizontal"]')).not.toBeNull();
     expect(textStyle('QUORVANE')).toMatchObject({ fontSize: '16px', letterSpacing: '0.5px' });
-    expect(textStyle('Road Cycling & E-Bike Tours')).toMatchObject({ fontSize: '10px', letterSpacing: '1.2px' });
+    expect(textStyle('Road Cycling & E-Bike Tours')).toMatchObject({
+      fontSize: '10px',
+      letterSpacing: '1.2px',
+    });
   });
 });

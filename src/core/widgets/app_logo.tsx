@@ -31,7 +31,12 @@ export interface AppLogoProps {
   taglineColor?: string | null;
 }
 
-export function AppLogo({ style, size = null, textColor = null, taglineColor = null }: AppLogoProps): ReactNode {
+export function AppLogo({
+  style,
+  size = null,
+  textColor = null,
+  taglineColor = null,
+}: AppLogoProps): ReactNode {
   const scale = useScale();
   const s = size ?? scale.w(style === AppLogoStyle.iconOnly ? 60 : 80);
   const name = textColor ?? AppColors.textPrimary;
@@ -72,10 +77,20 @@ interface TextLayoutProps {
 function HorizontalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
   const { w, sp } = useScale();
   return (
-    <Box data-logo-layout="horizontal" sx={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center' }}>
+    <Box
+      data-logo-layout="horizontal"
+      sx={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center' }}
+    >
       <LogoPicture width={0.6 * s} height={0.6 * s} />
       <Box style={{ width: w(12) }} sx={{ flexShrink: 0 }} />
-      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start', textAlign: 'start' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'flex-start',
+          textAlign: 'start',
+        }}
+      >
         <LogoText size={sp(16)} weight={700} spacing={0.5} color={textColor}>
           {logoName}
         </LogoText>
@@ -90,7 +105,15 @@ function HorizontalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
 function VerticalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
   const { h, sp } = useScale();
   return (
-    <Box data-logo-layout="vertical" sx={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+    <Box
+      data-logo-layout="vertical"
+      sx={{
+        display: 'inline-flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        textAlign: 'center',
+      }}
+    >
       <LogoPicture width={s} height={0.5 * s} />
       <Box style={{ height: h(12) }} />
       <LogoText size={sp(20)} weight={700} spacing={1.0} color={textColor}>
@@ -104,14 +127,35 @@ function VerticalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
   );
 }
 
-export const _buildHorizontalLogo = (props: TextLayoutProps): ReactNode => <HorizontalLogo {...props} />;
-export const _buildVerticalLogo = (props: TextLayoutProps): ReactNode => <VerticalLogo {...props} />;
+export const _buildHorizontalLogo = (props: TextLayoutProps): ReactNode => (
+  <HorizontalLogo {...props} />
+);
+export const _buildVerticalLogo = (props: TextLayoutProps): ReactNode => (
+  <VerticalLogo {...props} />
+);
 
-function LogoText({ size, weight, spacing, color, children }: { size: number; weight: number; spacing: number; color: string; children: ReactNode }) {
+function LogoText({
+  size,
+  weight,
+  spacing,
+  color,
+  children,
+}: {
+  size: number;
+  weight: number;
+  spacing: number;
+  color: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       component="span"
-      sx={{ display: 'block', fontFamily: 'Poppins, sans-serif', lineHeight: 1.3, whiteSpace: 'nowrap' }}
+      sx={{
+        display: 'block',
+        fontFamily: 'Poppins, sans-serif',
+        lineHeight: 1.3,
+        whiteSpace: 'nowrap',
+      }}
       style={{ fontSize: size, fontWeight: weight, letterSpacing: spacing, color }}
     >
       {children}

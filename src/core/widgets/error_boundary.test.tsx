@@ -21,14 +21,20 @@ describe('ScreenErrorBoundary', () => {
     );
 
     expect(screen.getByRole('alert')).toHaveTextContent('Oops! Something went wrong.');
-    expect(screen.getByText('Please restart the app. If the problem persists, contact support.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Please restart the app. If the problem persists, contact support.'),
+    ).toBeInTheDocument();
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.getByText('tab bar')).toBeInTheDocument();
     expect(screen.getByText('other screen')).toBeInTheDocument();
 
     const lines = errors.mock.calls.map((call) => String(call[0]));
     expect(lines).toContain('React error: tour.price is undefined');
-    expect(lines.some((line) => line.startsWith('The above error occurred in:') && line.includes('Broken'))).toBe(true);
+    expect(
+      lines.some(
+        (line) => line.startsWith('The above error occurred in:') && line.includes('Broken'),
+      ),
+    ).toBe(true);
     errors.mockRestore();
   });
 });

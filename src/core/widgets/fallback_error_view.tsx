@@ -23,7 +23,9 @@ export function FallbackErrorView() {
   return (
     <div role="alert" style={container}>
       <ErrorOutlineRounded aria-hidden style={{ fontSize: 64, color: '#F97316' }} />
-      <div style={{ marginTop: 16, fontSize: 18, fontWeight: 600, color: '#1A1A1A' }}>Oops! Something went wrong.</div>
+      <div style={{ marginTop: 16, fontSize: 18, fontWeight: 600, color: '#1A1A1A' }}>
+        Oops! Something went wrong.
+      </div>
       <div style={{ marginTop: 8, fontSize: 14, color: '#757575', maxWidth: 320 }}>
         Please restart the app. If the problem persists, contact support.
       </div>

@@ -10,7 +10,10 @@ import { Result } from '../../../../core/errors/result';
 import { TransportError, type TransportResponse } from '../../../../core/network/http_transport';
 import { MemorySecureStore } from '../../../../core/platform/memory_secure_store';
 import { AuthLocalDataSourceImpl } from '../../data/datasources/auth_local_datasource';
-import { AuthRemoteDataSourceImpl, type AuthTransport } from '../../data/datasources/auth_remote_datasource';
+import {
+  AuthRemoteDataSourceImpl,
+  type AuthTransport,
+} from '../../data/datasources/auth_remote_datasource';
 import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
 import { Customer } from '../../domain/entities/customer';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
@@ -112,7 +115,17 @@ function deferred<T>() {
 }
 
 const registerEvent = (gender: string | null = null) =>
-  new RegisterEvent('Ada', 'ada@example.com', 'Secret123', 'Secret123', '0612345678', 'UK', 'London', '1 Road', gender);
+  new RegisterEvent(
+    'Ada',
+    'ada@example.com',
+    'Secret123',
+    'Secret123',
+    '0612345678',
+    'UK',
+    'London',
+    '1 Road',
+    gender,
+  );
 
 const fieldErrors = { email: ['validation.unique'] };
 
@@ -122,9 +135,24 @@ describe('AuthBloc transitions', () => {
   });
 
   it.each<[string, (r: FakeRepository) => void, AuthEvent, AuthState]>([
-    ['check, no session', (r) => (r.onCheckAuthStatus = ok(false)), new CheckAuthStatusEvent(), new Unauthenticated()],
-    ['check, status failure', (r) => (r.onCheckAuthStatus = fail(new ServerFailure('x'))), new CheckAuthStatusEvent(), new Unauthenticated()],
-    ['check, session and customer', (r) => (r.onCheckAuthStatus = ok(true)), new CheckAuthStatusEvent(), new Authenticated(ada)],
+    [
+      'check, no session',
+      (r) => (r.onCheckAuthStatus = ok(false)),
+      new CheckAuthStatusEvent(),
+      new Unauthenticated(),
+    ],
+    [
+      'check, status failure',
+      (r) => (r.onCheckAuthStatus = fail(new ServerFailure('x'))),
+      new CheckAuthStatusEvent(),
+      new Unauthenticated(),
+    ],
+    [
+      'check, session and customer',
+      (r) => (r.onCheckAuthStatus = ok(true)),
+      new CheckAuthStatusEvent(),
+      new Authenticated(ada),
+    ],
     [
       'check, session but no customer',
       (r) => {
@@ -134,7 +162,12 @@ describe('AuthBloc transitions', () => {
       new CheckAuthStatusEvent(),
       new Unauthenticated(),
     ],
-    ['login accepted', (r) => (r.onLogin = ok(bo)), new LoginEvent('bo@example.com', 'pw'), new Authenticated(bo)],
+    [
+      'login accepted',
+      (r) => (r.onLogin = ok(bo)),
+      new LoginEvent('bo@example.com', 'pw'),
+      new Authenticated(bo),
+    ],
     [
       'login, unverified with the address',
       (r) => (r.onLogin = fail(new EmailNotVerifiedFailure('Verify first', 'other@example.com'))),
@@ -165,7 +198,12 @@ describe('AuthBloc transitions', () => {
       new LoginEvent('a@b.co', 'pw'),
       new AuthError('Expired', null, false),
     ],
-    ['register accepted', (r) => (r.onRegister = ok(ada)), registerEvent(), new RegistrationSuccess(ada)],
+    [
+      'register accepted',
+      (r) => (r.onRegister = ok(ada)),
+      registerEvent(),
+      new RegistrationSuccess(ada),
+    ],
     [
       'register, unverified failure is an ordinary error',
       (r) => (r.onRegister = fail(new EmailNotVerifiedFailure('Verify first', 'ada@example.com'))),
@@ -191,7 +229,12 @@ describe('AuthBloc transitions', () => {
       new LogoutEvent(),
       new AuthError('store broken', null, false),
     ],
-    ['current user known', (r) => (r.onGetCurrentUser = ok(bo)), new GetCurrentUserEvent(), new Authenticated(bo)],
+    [
+      'current user known',
+      (r) => (r.onGetCurrentUser = ok(bo)),
+      new GetCurrentUserEvent(),
+      new Authenticated(bo),
+    ],
     [
       'current user unknown',
       (r) => (r.onGetCurrentUser = fail(new ServerFailure('x'))),
@@ -214,7 +257,12 @@ describe('AuthBloc transitions', () => {
     repository.onLogin = fail(new ServerFailure('Wrong password'));
     const { bloc, states } = blocOver(repository);
 
-    for (const event of [new LoginEvent('a@b.co', 'pw'), new LogoutEvent(), new GetCurrentUserEvent(), registerEvent()]) {
+    for (const event of [
+      new LoginEvent('a@b.co', 'pw'),
+      new LogoutEvent(),
+      new GetCurrentUserEvent(),
+      registerEvent(),
+    ]) {
       bloc.add(event);
       await settle();
     }
@@ -241,7 +289,20 @@ describe('AuthBloc transitions', () => {
 
     expect(repository.calls).toEqual([
       ['login', ['ada@example.com', ' pw ']],
-      ['register', ['Ada', 'ada@example.com', 'Secret123', 'Secret123', '0612345678', 'UK', 'London', '1 Road', 'female']],
+      [
+        'register',
+        [
+          'Ada',
+          'ada@example.com',
+          'Secret123',
+          'Secret123',
+          '0612345678',
+          'UK',
+          'London',
+          '1 Road',
+          'female',
+        ],
+      ],
     ]);
   });
 });
@@ -266,7 +327,11 @@ describe('AuthBloc with overlapping events', () => {
 
   it('emits both outcomes of two sign-ins when they differ, and only one when they are equal', async () => {
     const repository = new FakeRepository();
-    const answers = [deferred<Result<Customer>>(), deferred<Result<Customer>>(), deferred<Result<Customer>>()];
+    const answers = [
+      deferred<Result<Customer>>(),
+      deferred<Result<Customer>>(),
+      deferred<Result<Customer>>(),
+    ];
     let next = 0;
     repository.onLogin = () => answers[next++].promise;
     const { bloc, states } = blocOver(repository);
@@ -302,7 +367,11 @@ describe('AuthBloc with overlapping events', () => {
 });
 
 // The whole account stack under the state holder, with only the wire and the connectivity faked.
-function stack(options: { store?: Record<string, string>; connected?: boolean; answer?: (path: string) => unknown }) {
+function stack(options: {
+  store?: Record<string, string>;
+  connected?: boolean;
+  answer?: (path: string) => unknown;
+}) {
   const store = new MemorySecureStore(options.store);
   const requests: string[] = [];
   const respond = async (path: string): Promise<TransportResponse> => {
@@ -368,7 +437,10 @@ describe('AuthBloc over the account stack', () => {
     bloc.add(new LoginEvent('typed@example.com', 'Secret123'));
     await settle();
 
-    expectStates(states, [new AuthLoading(), new EmailNotVerified('typed@example.com', 'Please verify your email.')]);
+    expectStates(states, [
+      new AuthLoading(),
+      new EmailNotVerified('typed@example.com', 'Please verify your email.'),
+    ]);
   });
 
   it('reports a 422 registration with its field errors', async () => {
@@ -382,7 +454,10 @@ describe('AuthBloc over the account stack', () => {
     bloc.add(registerEvent());
     await settle();
 
-    expectStates(states, [new AuthLoading(), new AuthError('This value has already been taken.', errors, false)]);
+    expectStates(states, [
+      new AuthLoading(),
+      new AuthError('This value has already been taken.', errors, false),
+    ]);
   });
 
   it('reports registration without a connection as a network error, sending nothing', async () => {

@@ -1,5 +1,10 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
-import { EmailNotVerifiedFailure, NetworkFailure, ValidationFailure, type Failure } from '../../../../core/errors/failures';
+import {
+  EmailNotVerifiedFailure,
+  NetworkFailure,
+  ValidationFailure,
+  type Failure,
+} from '../../../../core/errors/failures';
 import type { CheckAuthStatusUseCase } from '../../domain/usecases/check_auth_status_usecase';
 import type { GetCurrentUserUseCase } from '../../domain/usecases/get_current_user_usecase';
 import type { LoginUseCase } from '../../domain/usecases/login_usecase';
@@ -41,7 +46,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(GetCurrentUserEvent, (event, emit) => this._onGetCurrentUser(event, emit));
   }
 
-  private async _onCheckAuthStatus(_event: CheckAuthStatusEvent, emit: Emitter<AuthState>): Promise<void> {
+  private async _onCheckAuthStatus(
+    _event: CheckAuthStatusEvent,
+    emit: Emitter<AuthState>,
+  ): Promise<void> {
     emit(new AuthLoading());
     const status = await this.checkAuthStatus.call();
     const hasSession = status.fold(
@@ -102,7 +110,10 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     );
   }
 
-  private async _onGetCurrentUser(_event: GetCurrentUserEvent, emit: Emitter<AuthState>): Promise<void> {
+  private async _onGetCurrentUser(
+    _event: GetCurrentUserEvent,
+    emit: Emitter<AuthState>,
+  ): Promise<void> {
     emit(new AuthLoading());
     await this.emitCurrentUser(emit);
   }
@@ -118,7 +129,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   }
 
   private _mapFailureToAuthError(failure: Failure): AuthError {
-    if (failure instanceof ValidationFailure) return new AuthError(failure.message, failure.errors, false);
+    if (failure instanceof ValidationFailure)
+      return new AuthError(failure.message, failure.errors, false);
     if (failure instanceof NetworkFailure) return new AuthError(failure.message, null, true);
     return new AuthError(failure.message, null, false);
   }

@@ -24,7 +24,10 @@ export interface AuthBlocScopeProps {
   create?: () => AuthBloc;
 }
 
-export function AuthBlocScope({ children, create = createAppAuthBloc }: AuthBlocScopeProps): ReactNode {
+export function AuthBlocScope({
+  children,
+  create = createAppAuthBloc,
+}: AuthBlocScopeProps): ReactNode {
   // One lookup function for both ways in, so the deferred lookup and useBloc share the instance.
   const [lookup] = useState(() => {
     let bloc: AuthBloc | null = null;

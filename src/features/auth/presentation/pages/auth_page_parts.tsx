@@ -39,7 +39,11 @@ export function useAuthStateChanges(bloc: AuthBloc, onChange: (state: AuthState)
 export function passwordToggle(hidden: boolean, onToggle: () => void): ReactNode {
   return (
     <InputAdornment position="end">
-      <IconButton aria-label={hidden ? 'Show password' : 'Hide password'} onClick={onToggle} edge="end">
+      <IconButton
+        aria-label={hidden ? 'Show password' : 'Hide password'}
+        onClick={onToggle}
+        edge="end"
+      >
         {hidden ? <Visibility /> : <VisibilityOff />}
       </IconButton>
     </InputAdornment>
@@ -69,7 +73,11 @@ export function SubmitButton({ label, busy }: SubmitButtonProps): ReactNode {
       }}
       style={{ height: h(56), borderRadius: r(12), fontSize: sp(16), paddingBlock: 0 }}
     >
-      {busy ? <CircularProgress size={24} thickness={4} sx={{ color: '#FFFFFF' }} aria-hidden /> : label}
+      {busy ? (
+        <CircularProgress size={24} thickness={4} sx={{ color: '#FFFFFF' }} aria-hidden />
+      ) : (
+        label
+      )}
     </Button>
   );
 }

@@ -17,11 +17,31 @@ const fieldErrors = { phone: ['The phone must be at least 10 characters.'] };
 describe('sign-in reactions', () => {
   it.each<[string, AuthState, ReturnType<typeof loginReactionFor>]>([
     ['Authenticated opens the tabs', new Authenticated(customer), { kind: 'openMain' }],
-    ['EmailNotVerified opens the verification dialog', new EmailNotVerified('ana@example.com', 'Verify first.'), { kind: 'verifyEmail', email: 'ana@example.com', message: 'Verify first.' }],
-    ['a network error', new AuthError('No internet connection.', null, true), { kind: 'network', message: 'No internet connection.' }],
-    ['a network error with errors is still a network error', new AuthError('Offline', fieldErrors, true), { kind: 'network', message: 'Offline' }],
-    ['an error without errors', new AuthError('Bad credentials', null, false), { kind: 'failed', message: 'Bad credentials' }],
-    ['an error with errors', new AuthError('Invalid', fieldErrors, false), { kind: 'validation', errors: fieldErrors, message: 'Invalid' }],
+    [
+      'EmailNotVerified opens the verification dialog',
+      new EmailNotVerified('ana@example.com', 'Verify first.'),
+      { kind: 'verifyEmail', email: 'ana@example.com', message: 'Verify first.' },
+    ],
+    [
+      'a network error',
+      new AuthError('No internet connection.', null, true),
+      { kind: 'network', message: 'No internet connection.' },
+    ],
+    [
+      'a network error with errors is still a network error',
+      new AuthError('Offline', fieldErrors, true),
+      { kind: 'network', message: 'Offline' },
+    ],
+    [
+      'an error without errors',
+      new AuthError('Bad credentials', null, false),
+      { kind: 'failed', message: 'Bad credentials' },
+    ],
+    [
+      'an error with errors',
+      new AuthError('Invalid', fieldErrors, false),
+      { kind: 'validation', errors: fieldErrors, message: 'Invalid' },
+    ],
     ['AuthLoading', new AuthLoading(), null],
     ['AuthInitial', new AuthInitial(), null],
     ['Unauthenticated', new Unauthenticated(), null],
@@ -35,10 +55,26 @@ describe('registration reactions', () => {
   it.each<[string, AuthState, ReturnType<typeof registerReactionFor>]>([
     ['RegistrationSuccess', new RegistrationSuccess(customer), { kind: 'verifyEmail' }],
     ['Authenticated', new Authenticated(customer), { kind: 'openMain' }],
-    ['a network error', new AuthError('No internet connection.', null, true), { kind: 'network', message: 'No internet connection.' }],
-    ['an error without errors', new AuthError('Server down', null, false), { kind: 'failed', message: 'Server down' }],
-    ['the unique rule on email', new AuthError('Invalid', { email: ['validation.unique'] }, false), { kind: 'emailExists' }],
-    ['other fields only', new AuthError('Invalid', fieldErrors, false), { kind: 'validation', errors: fieldErrors, message: 'Invalid' }],
+    [
+      'a network error',
+      new AuthError('No internet connection.', null, true),
+      { kind: 'network', message: 'No internet connection.' },
+    ],
+    [
+      'an error without errors',
+      new AuthError('Server down', null, false),
+      { kind: 'failed', message: 'Server down' },
+    ],
+    [
+      'the unique rule on email',
+      new AuthError('Invalid', { email: ['validation.unique'] }, false),
+      { kind: 'emailExists' },
+    ],
+    [
+      'other fields only',
+      new AuthError('Invalid', fieldErrors, false),
+      { kind: 'validation', errors: fieldErrors, message: 'Invalid' },
+    ],
     ['EmailNotVerified is not for registration', new EmailNotVerified('a@b.cd', 'x'), null],
   ])('%s', (_name, state, expected) => {
     expect(registerReactionFor(state)).toEqual(expected);

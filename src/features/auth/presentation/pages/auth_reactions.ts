@@ -1,6 +1,12 @@
 // What the sign-in and registration screens do with each new authentication state.
 import type { FieldErrors } from '../../../../core/errors/exceptions';
-import { AuthError, Authenticated, EmailNotVerified, RegistrationSuccess, type AuthState } from '../bloc/auth_state';
+import {
+  AuthError,
+  Authenticated,
+  EmailNotVerified,
+  RegistrationSuccess,
+  type AuthState,
+} from '../bloc/auth_state';
 
 export type LoginReaction =
   | { kind: 'openMain' }
@@ -25,7 +31,8 @@ function errorReaction(state: AuthError) {
 
 export function loginReactionFor(state: AuthState): LoginReaction | null {
   if (state instanceof Authenticated) return { kind: 'openMain' };
-  if (state instanceof EmailNotVerified) return { kind: 'verifyEmail', email: state.email, message: state.message };
+  if (state instanceof EmailNotVerified)
+    return { kind: 'verifyEmail', email: state.email, message: state.message };
   if (state instanceof AuthError) return errorReaction(state);
   return null;
 }
@@ -35,7 +42,11 @@ export function isEmailTaken(errors: FieldErrors): boolean {
   const email = errors.email;
   return (
     Array.isArray(email) &&
-    email.some((message) => typeof message === 'string' && ['unique', 'taken', 'already'].some((word) => message.includes(word)))
+    email.some(
+      (message) =>
+        typeof message === 'string' &&
+        ['unique', 'taken', 'already'].some((word) => message.includes(word)),
+    )
   );
 }
 
@@ -44,7 +55,8 @@ export function registerReactionFor(state: AuthState): RegisterReaction | null {
   if (state instanceof Authenticated) return { kind: 'openMain' };
   if (state instanceof AuthError) {
     const reaction = errorReaction(state);
-    if (reaction.kind === 'validation' && isEmailTaken(reaction.errors)) return { kind: 'emailExists' };
+    if (reaction.kind === 'validation' && isEmailTaken(reaction.errors))
+      return { kind: 'emailExists' };
     return reaction;
   }
   return null;

@@ -37,7 +37,8 @@ export const validatePhone: Validator = (value) => {
   return null;
 };
 
-export const validateCountry: Validator = (value) => (value === '' ? 'Please enter your country' : null);
+export const validateCountry: Validator = (value) =>
+  value === '' ? 'Please enter your country' : null;
 
 export const validateCity: Validator = (value) => (value === '' ? 'Please enter your city' : null);
 
@@ -57,7 +58,9 @@ export function validateConfirmPassword(value: string, password: string): string
 }
 
 /** Runs each field's validator; the result maps every failing field to its message. */
-export function validateFields<K extends string>(checks: Record<K, () => string | null>): Partial<Record<K, string>> {
+export function validateFields<K extends string>(
+  checks: Record<K, () => string | null>,
+): Partial<Record<K, string>> {
   const errors: Partial<Record<K, string>> = {};
   for (const key of Object.keys(checks) as K[]) {
     const message = checks[key]();

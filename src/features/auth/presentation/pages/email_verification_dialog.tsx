@@ -30,7 +30,11 @@ export interface EmailVerificationDialogProps {
   message: string;
 }
 
-export function EmailVerificationDialog({ dialog, email, message }: EmailVerificationDialogProps): ReactNode {
+export function EmailVerificationDialog({
+  dialog,
+  email,
+  message,
+}: EmailVerificationDialogProps): ReactNode {
   const [resending, setResending] = useState(false);
   const [resent, setResent] = useState(false);
 
@@ -57,7 +61,9 @@ export function EmailVerificationDialog({ dialog, email, message }: EmailVerific
       <DialogTitle sx={{ textAlign: 'center', paddingBottom: 1 }}>
         <bdi>Email Not Verified</bdi>
       </DialogTitle>
-      <DialogContent sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+      <DialogContent
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
+      >
         <Box component="p" sx={{ margin: 0, color: '#666666', textAlign: 'center' }}>
           <bdi>{message}</bdi>
         </Box>
@@ -74,7 +80,10 @@ export function EmailVerificationDialog({ dialog, email, message }: EmailVerific
           }}
         >
           <MailOutline sx={{ color: brandOrange, fontSize: 20 }} aria-hidden />
-          <Box component="span" sx={{ fontWeight: 500, overflowWrap: 'anywhere', direction: 'ltr' }}>
+          <Box
+            component="span"
+            sx={{ fontWeight: 500, overflowWrap: 'anywhere', direction: 'ltr' }}
+          >
             {email}
           </Box>
         </Box>
@@ -105,7 +114,13 @@ export function EmailVerificationDialog({ dialog, email, message }: EmailVerific
           variant="contained"
           disabled={resending}
           onClick={() => void onResend()}
-          startIcon={resending ? <CircularProgress size={16} thickness={5} sx={{ color: 'inherit' }} aria-hidden /> : <Send />}
+          startIcon={
+            resending ? (
+              <CircularProgress size={16} thickness={5} sx={{ color: 'inherit' }} aria-hidden />
+            ) : (
+              <Send />
+            )
+          }
           sx={{ backgroundColor: brandOrange, padding: '10px 16px', fontSize: 14 }}
         >
           <bdi>{resending ? 'Sending...' : 'Resend Email'}</bdi>
@@ -115,8 +130,15 @@ export function EmailVerificationDialog({ dialog, email, message }: EmailVerific
   );
 }
 
-export function _showEmailVerificationDialog(context: AppNavigator, email: string, message: string): Promise<unknown> {
-  return context.showDialog((dialog) => <EmailVerificationDialog dialog={dialog} email={email} message={message} />, {
-    barrierDismissible: false,
-  });
+export function _showEmailVerificationDialog(
+  context: AppNavigator,
+  email: string,
+  message: string,
+): Promise<unknown> {
+  return context.showDialog(
+    (dialog) => <EmailVerificationDialog dialog={dialog} email={email} message={message} />,
+    {
+      barrierDismissible: false,
+    },
+  );
 }

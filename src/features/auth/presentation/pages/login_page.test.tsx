@@ -1,12 +1,25 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { EmailNotVerifiedFailure, NetworkFailure, UnauthorizedFailure, ValidationFailure } from '../../../../core/errors/failures';
+import {
+  EmailNotVerifiedFailure,
+  NetworkFailure,
+  UnauthorizedFailure,
+  ValidationFailure,
+} from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { Authenticated, AuthError } from '../bloc/auth_state';
 import { LoginPage } from './login_page';
-import { englishTexts, fakePlatform, renderScreen, scriptedAuth, testCustomer } from './screen_test_harness';
+import {
+  englishTexts,
+  fakePlatform,
+  renderScreen,
+  scriptedAuth,
+  testCustomer,
+} from './screen_test_harness';
 
-vi.mock('../../../home/presentation/pages/main_page', () => ({ MainPage: () => <h1>Main tabs</h1> }));
+vi.mock('../../../home/presentation/pages/main_page', () => ({
+  MainPage: () => <h1>Main tabs</h1>,
+}));
 
 beforeAll(englishTexts);
 
@@ -34,8 +47,18 @@ describe('LoginPage form', () => {
 
   it.each([
     ['a seven-character password is refused', 'ana@example.com', 'seven77', null],
-    ['an eight-character password is sent', 'ana@example.com', 'eight888', ['ana@example.com', 'eight888']],
-    ['the e-mail is trimmed, the password is not', '  ana@example.com ', ' pass word ', ['ana@example.com', ' pass word ']],
+    [
+      'an eight-character password is sent',
+      'ana@example.com',
+      'eight888',
+      ['ana@example.com', 'eight888'],
+    ],
+    [
+      'the e-mail is trimmed, the password is not',
+      '  ana@example.com ',
+      ' pass word ',
+      ['ana@example.com', ' pass word '],
+    ],
   ])('%s', async (_name, email, password, sent) => {
     const { user, useCases } = setup();
     await signIn(user, email, password);
@@ -92,9 +115,24 @@ describe('LoginPage reactions', () => {
   });
 
   it.each([
-    ['a wrong password', new UnauthorizedFailure('These credentials do not match our records.'), 'Login Failed', 'These credentials do not match our records.'],
-    ['no connection', new NetworkFailure('No internet connection. Please check your network settings.'), 'Connection Error', 'No internet connection. Please check your network settings.'],
-    ['a validation reply', new ValidationFailure('The given data was invalid.', { email: ['validation.email'] }), 'Validation Error', 'Please enter a valid email address.'],
+    [
+      'a wrong password',
+      new UnauthorizedFailure('These credentials do not match our records.'),
+      'Login Failed',
+      'These credentials do not match our records.',
+    ],
+    [
+      'no connection',
+      new NetworkFailure('No internet connection. Please check your network settings.'),
+      'Connection Error',
+      'No internet connection. Please check your network settings.',
+    ],
+    [
+      'a validation reply',
+      new ValidationFailure('The given data was invalid.', { email: ['validation.email'] }),
+      'Validation Error',
+      'Please enter a valid email address.',
+    ],
   ])('reports %s in the error dialog', async (_name, failure, title, text) => {
     const { user, useCases } = setup();
     useCases.login.call.mockResolvedValue(Result.failure(failure));
@@ -108,7 +146,11 @@ describe('LoginPage reactions', () => {
 
   it('opens the verification dialog for an unverified address; each resend sends a request', async () => {
     const { user, useCases, post } = setup();
-    useCases.login.call.mockResolvedValue(Result.failure(new EmailNotVerifiedFailure('Please verify your email address before signing in.')));
+    useCases.login.call.mockResolvedValue(
+      Result.failure(
+        new EmailNotVerifiedFailure('Please verify your email address before signing in.'),
+      ),
+    );
     await signIn(user, 'ana@example.com', 'Ride2025ok');
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Email Not Verified')).toBeInTheDocument();
@@ -116,10 +158,14 @@ describe('LoginPage reactions', () => {
     expect(within(dialog).getByText('ana@example.com')).toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('button', { name: 'Resend Email' }));
-    expect(await within(dialog).findByText('Verification email sent! Check your inbox.')).toBeInTheDocument();
+    expect(
+      await within(dialog).findByText('Verification email sent! Check your inbox.'),
+    ).toBeInTheDocument();
     await user.click(within(dialog).getByRole('button', { name: 'Resend Email' }));
     await waitFor(() => expect(post).toHaveBeenCalledTimes(2));
-    expect(post).toHaveBeenCalledWith('/auth/resend-verification-email', { email: 'ana@example.com' });
+    expect(post).toHaveBeenCalledWith('/auth/resend-verification-email', {
+      email: 'ana@example.com',
+    });
 
     post.mockRejectedValueOnce(new Error('offline'));
     await user.click(within(dialog).getByRole('button', { name: 'Resend Email' }));
@@ -129,11 +175,26 @@ describe('LoginPage reactions', () => {
 
   it('leaves outcomes to the registration screen while it covers this one', async () => {
     const { user, bloc, useCases } = setup();
-    useCases.register.call.mockResolvedValue(Result.failure(new UnauthorizedFailure('Registration closed')));
+    useCases.register.call.mockResolvedValue(
+      Result.failure(new UnauthorizedFailure('Registration closed')),
+    );
     await user.click(screen.getByRole('button', { name: 'Sign Up' }));
     expect(await screen.findByRole('heading', { name: 'Sign Up' })).toBeInTheDocument();
     const { RegisterEvent } = await import('../bloc/auth_event');
-    act(() => bloc.add(new RegisterEvent('Ana', 'ana@example.com', 'Ride2025ok', 'Ride2025ok', '0612345678', 'FR', 'Annecy', '')));
+    act(() =>
+      bloc.add(
+        new RegisterEvent(
+          'Ana',
+          'ana@example.com',
+          'Ride2025ok',
+          'Ride2025ok',
+          '0612345678',
+          'FR',
+          'Annecy',
+          '',
+        ),
+      ),
+    );
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Registration Failed')).toBeInTheDocument();
     expect(screen.queryByText('Login Failed')).not.toBeInTheDocument();

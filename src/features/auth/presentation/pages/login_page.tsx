@@ -20,7 +20,13 @@ import { AuthBloc } from '../bloc/auth_bloc';
 import { LoginEvent } from '../bloc/auth_event';
 import { AuthLoading, type AuthState } from '../bloc/auth_state';
 import { loginReactionFor } from './auth_reactions';
-import { brandOrange, passwordToggle, screenBackground, SubmitButton, useAuthStateChanges } from './auth_page_parts';
+import {
+  brandOrange,
+  passwordToggle,
+  screenBackground,
+  SubmitButton,
+  useAuthStateChanges,
+} from './auth_page_parts';
 import { validateFields, validateLoginEmail, validateLoginPassword } from './auth_validators';
 import { _showEmailVerificationDialog } from './email_verification_dialog';
 import { RegisterPage } from './register_page';
@@ -104,7 +110,11 @@ export function LoginPage(): ReactNode {
           <AppLogo style={AppLogoStyle.vertical} />
         </Box>
         <Box style={{ height: h(32) }} />
-        <Typography component="h1" sx={{ fontWeight: 700, textAlign: 'center', color: '#1A1A1A' }} style={{ fontSize: sp(28) }}>
+        <Typography
+          component="h1"
+          sx={{ fontWeight: 700, textAlign: 'center', color: '#1A1A1A' }}
+          style={{ fontSize: sp(28) }}
+        >
           {t('auth.sign_in')}
         </Typography>
         <Box style={{ height: h(8) }} />
@@ -125,7 +135,12 @@ export function LoginPage(): ReactNode {
           autoComplete="email"
           fullWidth
           slotProps={{
-            htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false, dir: 'auto' },
+            htmlInput: {
+              inputMode: 'email',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              dir: 'auto',
+            },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -154,7 +169,9 @@ export function LoginPage(): ReactNode {
                   <LockOutlined />
                 </InputAdornment>
               ),
-              endAdornment: passwordToggle(passwordHidden, () => setPasswordHidden((hidden) => !hidden)),
+              endAdornment: passwordToggle(passwordHidden, () =>
+                setPasswordHidden((hidden) => !hidden),
+              ),
             },
           }}
         />
@@ -174,11 +191,18 @@ export function LoginPage(): ReactNode {
           <Divider sx={{ flex: 1 }} />
         </Box>
 
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}
+        >
           <Typography sx={{ color: '#666666' }} style={{ fontSize: sp(14) }}>
             {t('auth.dont_have_account')}
           </Typography>
-          <Button variant="text" disabled={busy} onClick={_navigateToRegister} sx={{ color: brandOrange, paddingInline: 1 }}>
+          <Button
+            variant="text"
+            disabled={busy}
+            onClick={_navigateToRegister}
+            sx={{ color: brandOrange, paddingInline: 1 }}
+          >
             {t('auth.sign_up')}
           </Button>
         </Box>

@@ -79,7 +79,9 @@ export function VerifyEmailDialog({ email, onGoToLogin }: VerifyEmailDialogProps
         </Box>
         <EmailChip email={email} />
         <Box component="p" sx={{ margin: 0 }}>
-          <bdi>Please check your email and click the verification link to activate your account.</bdi>
+          <bdi>
+            Please check your email and click the verification link to activate your account.
+          </bdi>
         </Box>
         <InfoBox icon={<InfoOutlined sx={{ fontSize: 20 }} aria-hidden />}>
           <bdi>After verification, please login to continue.</bdi>
@@ -102,7 +104,13 @@ export interface EmailExistsDialogProps {
   onGoToLogin: () => void;
 }
 
-export function EmailExistsDialog({ email, cancelLabel, onCancel, onResend, onGoToLogin }: EmailExistsDialogProps): ReactNode {
+export function EmailExistsDialog({
+  email,
+  cancelLabel,
+  onCancel,
+  onResend,
+  onGoToLogin,
+}: EmailExistsDialogProps): ReactNode {
   return (
     <>
       <DialogTitle sx={titleRow}>
@@ -119,11 +127,20 @@ export function EmailExistsDialog({ email, cancelLabel, onCancel, onResend, onGo
             <bdi>What would you like to do?</bdi>
           </Box>
           <Box component="bdi" sx={{ display: 'block', whiteSpace: 'pre-line' }}>
-            {'• If you verified your email, click "Go to Login"\n• If you didn\'t receive the verification email, click "Resend Verification"'}
+            {
+              '• If you verified your email, click "Go to Login"\n• If you didn\'t receive the verification email, click "Resend Verification"'
+            }
           </Box>
         </InfoBox>
       </DialogContent>
-      <DialogActions sx={{ padding: '0 16px 16px', flexWrap: 'wrap', gap: 1, '& > :not(style) ~ :not(style)': { marginInlineStart: 0 } }}>
+      <DialogActions
+        sx={{
+          padding: '0 16px 16px',
+          flexWrap: 'wrap',
+          gap: 1,
+          '& > :not(style) ~ :not(style)': { marginInlineStart: 0 },
+        }}
+      >
         <Button variant="text" onClick={onCancel} sx={{ color: '#666666' }}>
           {cancelLabel}
         </Button>
@@ -160,7 +177,11 @@ export interface EmailExistsActions {
   resend: () => void;
 }
 
-export function _showEmailExistsDialog(screen: AppNavigator, email: string, actions: EmailExistsActions): Promise<unknown> {
+export function _showEmailExistsDialog(
+  screen: AppNavigator,
+  email: string,
+  actions: EmailExistsActions,
+): Promise<unknown> {
   return screen.showDialog(
     (dialog) => (
       <EmailExistsDialog

@@ -5,7 +5,9 @@ import { Result } from '../../../../core/errors/result';
 import { RegisterPage } from './register_page';
 import { englishTexts, fakePlatform, renderScreen, scriptedAuth } from './screen_test_harness';
 
-vi.mock('../../../home/presentation/pages/main_page', () => ({ MainPage: () => <h1>Main tabs</h1> }));
+vi.mock('../../../home/presentation/pages/main_page', () => ({
+  MainPage: () => <h1>Main tabs</h1>,
+}));
 
 beforeAll(englishTexts);
 
@@ -38,12 +40,15 @@ const valid = {
 
 function fill(_user: User, values: Partial<typeof valid>) {
   for (const [label, value] of Object.entries(values)) {
-    fireEvent.change(screen.getByLabelText(label, { selector: 'input, textarea' }), { target: { value } });
+    fireEvent.change(screen.getByLabelText(label, { selector: 'input, textarea' }), {
+      target: { value },
+    });
   }
 }
 
 const submit = (user: User) => user.click(screen.getByRole('button', { name: 'Sign Up' }));
-const acceptTerms = (user: User) => user.click(screen.getByRole('checkbox', { name: /I agree to the/ }));
+const acceptTerms = (user: User) =>
+  user.click(screen.getByRole('checkbox', { name: /I agree to the/ }));
 
 describe('RegisterPage', () => {
   it('asks only for the terms while they are unticked, even with every field empty', async () => {
@@ -51,7 +56,9 @@ describe('RegisterPage', () => {
     await submit(user);
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Terms Required')).toBeInTheDocument();
-    expect(within(dialog).getByText('Please accept the Terms & Conditions to continue.')).toBeInTheDocument();
+    expect(
+      within(dialog).getByText('Please accept the Terms & Conditions to continue.'),
+    ).toBeInTheDocument();
     expect(screen.queryByText('Please enter your full name')).not.toBeInTheDocument();
     expect(useCases.register.call).not.toHaveBeenCalled();
   });
@@ -59,7 +66,12 @@ describe('RegisterPage', () => {
   it('shows every failing field once the terms are accepted', async () => {
     const { user, useCases } = await setup();
     await acceptTerms(user);
-    fill(user, { Email: 'ana@example.email', 'Phone Number': '061234567', Password: 'abcdefgh', 'Confirm Password': 'abcdefgX' });
+    fill(user, {
+      Email: 'ana@example.email',
+      'Phone Number': '061234567',
+      Password: 'abcdefgh',
+      'Confirm Password': 'abcdefgX',
+    });
     await submit(user);
     for (const message of [
       'Please enter your full name',
@@ -80,7 +92,17 @@ describe('RegisterPage', () => {
     await acceptTerms(user);
     fill(user, valid);
     await submit(user);
-    expect(useCases.register.call).toHaveBeenCalledWith('Ana Rider', 'ana@example.com', 'Ride2025ok', 'Ride2025ok', '0612345678', 'France', 'Annecy', '1 Rue du Lac', null);
+    expect(useCases.register.call).toHaveBeenCalledWith(
+      'Ana Rider',
+      'ana@example.com',
+      'Ride2025ok',
+      'Ride2025ok',
+      '0612345678',
+      'France',
+      'Annecy',
+      '1 Rue du Lac',
+      null,
+    );
 
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Verify Your Email')).toBeInTheDocument();
@@ -102,7 +124,11 @@ describe('RegisterPage', () => {
 
   it('opens "Email Already Registered" for a taken address; resending there sends its address', async () => {
     const { user, useCases, post } = await setup();
-    useCases.register.call.mockResolvedValue(Result.failure(new ValidationFailure('The given data was invalid.', { email: ['validation.unique'] })));
+    useCases.register.call.mockResolvedValue(
+      Result.failure(
+        new ValidationFailure('The given data was invalid.', { email: ['validation.unique'] }),
+      ),
+    );
     await acceptTerms(user);
     fill(user, valid);
     await submit(user);
@@ -111,15 +137,29 @@ describe('RegisterPage', () => {
     expect(screen.queryByText('Validation Error')).not.toBeInTheDocument();
 
     await user.click(within(dialog).getByRole('button', { name: 'Resend Verification' }));
-    expect(post).toHaveBeenCalledWith('/auth/resend-verification-email', { email: 'ana@example.com' });
-    expect(await screen.findByText('Verification email resent! Please check your inbox.')).toBeInTheDocument();
+    expect(post).toHaveBeenCalledWith('/auth/resend-verification-email', {
+      email: 'ana@example.com',
+    });
+    expect(
+      await screen.findByText('Verification email resent! Please check your inbox.'),
+    ).toBeInTheDocument();
     // The form keeps its values.
     expect(screen.getByLabelText('City', { selector: 'input' })).toHaveValue('Annecy');
   });
 
   it.each([
-    ['other fields', new ValidationFailure('The given data was invalid.', { phone: ['validation.min'] }), 'Validation Error', 'The value is too short.'],
-    ['no connection', new NetworkFailure('No internet connection. Please check your network settings.'), 'Connection Error', 'No internet connection. Please check your network settings.'],
+    [
+      'other fields',
+      new ValidationFailure('The given data was invalid.', { phone: ['validation.min'] }),
+      'Validation Error',
+      'The value is too short.',
+    ],
+    [
+      'no connection',
+      new NetworkFailure('No internet connection. Please check your network settings.'),
+      'Connection Error',
+      'No internet connection. Please check your network settings.',
+    ],
   ])('reports a failure about %s in the error dialog', async (_name, failure, title, text) => {
     const { user, useCases } = await setup();
     useCases.register.call.mockResolvedValue(Result.failure(failure));

@@ -22,7 +22,13 @@ import { AuthBloc } from '../bloc/auth_bloc';
 import { RegisterEvent } from '../bloc/auth_event';
 import { AuthLoading, type AuthState } from '../bloc/auth_state';
 import { registerReactionFor } from './auth_reactions';
-import { brandOrange, passwordToggle, screenBackground, SubmitButton, useAuthStateChanges } from './auth_page_parts';
+import {
+  brandOrange,
+  passwordToggle,
+  screenBackground,
+  SubmitButton,
+  useAuthStateChanges,
+} from './auth_page_parts';
 import {
   validateCity,
   validateConfirmPassword,
@@ -39,7 +45,8 @@ import { _showEmailExistsDialog, _showVerificationDialog } from './register_dial
 export const termsRequiredMessage = 'Please accept the Terms & Conditions to continue.';
 export const resentMessage = 'Verification email resent! Please check your inbox.';
 
-type TextKey = 'name' | 'email' | 'phone' | 'country' | 'city' | 'address' | 'password' | 'confirmPassword';
+type TextKey =
+  'name' | 'email' | 'phone' | 'country' | 'city' | 'address' | 'password' | 'confirmPassword';
 type CheckedField = Exclude<TextKey, 'address'>;
 
 const genderChoices = [
@@ -99,7 +106,10 @@ export function RegisterPage(): ReactNode {
         void AppErrorDialog.show(nav, reaction.message, ErrorSeverity.error, 'Registration Failed');
         break;
       case 'emailExists':
-        void _showEmailExistsDialog(nav, texts.email, { cancelLabel: t('common.cancel'), resend: _handleResend });
+        void _showEmailExistsDialog(nav, texts.email, {
+          cancelLabel: t('common.cancel'),
+          resend: _handleResend,
+        });
         break;
       case 'validation':
         void AppErrorDialog.showValidation(nav, reaction.errors, reaction.message);
@@ -141,7 +151,11 @@ export function RegisterPage(): ReactNode {
     );
   };
 
-  const field = (key: TextKey, labelKey: string, extra: Partial<TextFieldProps> = {}): ReactNode => {
+  const field = (
+    key: TextKey,
+    labelKey: string,
+    extra: Partial<TextFieldProps> = {},
+  ): ReactNode => {
     const message = key === 'address' ? undefined : errors[key];
     return (
       <TextField
@@ -160,7 +174,13 @@ export function RegisterPage(): ReactNode {
   const gap = <Box style={{ height: h(16) }} />;
 
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: screenBackground, paddingBottom: 'env(safe-area-inset-bottom)' }}>
+    <Box
+      sx={{
+        minHeight: '100%',
+        backgroundColor: screenBackground,
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+    >
       <Box
         component="header"
         sx={{
@@ -175,10 +195,18 @@ export function RegisterPage(): ReactNode {
           boxShadow: '0 1px 0 rgba(0, 0, 0, 0.06)',
         }}
       >
-        <IconButton aria-label={t('common.back')} onClick={() => nav.close()} sx={{ marginInlineStart: 0.5, color: '#1A1A1A' }}>
+        <IconButton
+          aria-label={t('common.back')}
+          onClick={() => nav.close()}
+          sx={{ marginInlineStart: 0.5, color: '#1A1A1A' }}
+        >
           <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
-        <Typography component="h1" sx={{ flex: 1, textAlign: 'center', fontWeight: 600, color: '#1A1A1A' }} style={{ fontSize: sp(18) }}>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', fontWeight: 600, color: '#1A1A1A' }}
+          style={{ fontSize: sp(18) }}
+        >
           {t('auth.sign_up')}
         </Typography>
         {/* Balances the back button so the title stays centred. */}
@@ -197,7 +225,11 @@ export function RegisterPage(): ReactNode {
           <AppLogo style={AppLogoStyle.iconOnly} size={60} />
         </Box>
         <Box style={{ height: h(16) }} />
-        <Typography component="h2" sx={{ fontWeight: 700, textAlign: 'center', color: '#1A1A1A' }} style={{ fontSize: sp(24) }}>
+        <Typography
+          component="h2"
+          sx={{ fontWeight: 700, textAlign: 'center', color: '#1A1A1A' }}
+          style={{ fontSize: sp(24) }}
+        >
           {t('auth.create_account')}
         </Typography>
         <Box style={{ height: h(8) }} />
@@ -211,22 +243,40 @@ export function RegisterPage(): ReactNode {
         {/* Plain text with the e-mail keyboard: an email input would trim what the validator sees. */}
         {field('email', 'auth.email', {
           autoComplete: 'email',
-          slotProps: { htmlInput: { inputMode: 'email', autoCapitalize: 'none', spellCheck: false, dir: 'auto' } },
+          slotProps: {
+            htmlInput: {
+              inputMode: 'email',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              dir: 'auto',
+            },
+          },
         })}
         {gap}
-        {field('phone', 'auth.phone', { type: 'tel', autoComplete: 'tel', slotProps: { htmlInput: { inputMode: 'tel', dir: 'auto' } } })}
+        {field('phone', 'auth.phone', {
+          type: 'tel',
+          autoComplete: 'tel',
+          slotProps: { htmlInput: { inputMode: 'tel', dir: 'auto' } },
+        })}
         {gap}
         {field('country', 'auth.country', { autoComplete: 'country-name' })}
         {gap}
         {field('city', 'auth.city', { autoComplete: 'address-level2' })}
         {gap}
-        {field('address', 'auth.address', { multiline: true, minRows: 2, maxRows: 2, autoComplete: 'street-address' })}
+        {field('address', 'auth.address', {
+          multiline: true,
+          minRows: 2,
+          maxRows: 2,
+          autoComplete: 'street-address',
+        })}
         {gap}
         <TextField
           select
           label={t('auth.gender')}
           value={gender ?? ''}
-          onChange={(e) => setGender(genderChoices.find((g) => g.value === e.target.value)?.value ?? null)}
+          onChange={(e) =>
+            setGender(genderChoices.find((g) => g.value === e.target.value)?.value ?? null)
+          }
           disabled={busy}
           fullWidth
         >
@@ -240,19 +290,35 @@ export function RegisterPage(): ReactNode {
         {field('password', 'auth.password', {
           type: passwordHidden ? 'password' : 'text',
           autoComplete: 'new-password',
-          slotProps: { htmlInput: { dir: 'auto' }, input: { endAdornment: passwordToggle(passwordHidden, () => setPasswordHidden((v) => !v)) } },
+          slotProps: {
+            htmlInput: { dir: 'auto' },
+            input: {
+              endAdornment: passwordToggle(passwordHidden, () => setPasswordHidden((v) => !v)),
+            },
+          },
         })}
         {gap}
         {field('confirmPassword', 'auth.confirm_password', {
           type: confirmHidden ? 'password' : 'text',
           autoComplete: 'new-password',
-          slotProps: { htmlInput: { dir: 'auto' }, input: { endAdornment: passwordToggle(confirmHidden, () => setConfirmHidden((v) => !v)) } },
+          slotProps: {
+            htmlInput: { dir: 'auto' },
+            input: {
+              endAdornment: passwordToggle(confirmHidden, () => setConfirmHidden((v) => !v)),
+            },
+          },
         })}
         <Box style={{ height: h(12) }} />
 
         <FormControlLabel
           disabled={busy}
-          control={<Checkbox checked={termsAccepted} onChange={(e) => setTermsAccepted(e.target.checked)} sx={{ '&.Mui-checked': { color: brandOrange } }} />}
+          control={
+            <Checkbox
+              checked={termsAccepted}
+              onChange={(e) => setTermsAccepted(e.target.checked)}
+              sx={{ '&.Mui-checked': { color: brandOrange } }}
+            />
+          }
           label={
             <Box component="span" style={{ fontSize: sp(14) }}>
               {t('auth.i_agree')}{' '}
@@ -267,11 +333,18 @@ export function RegisterPage(): ReactNode {
         <SubmitButton label={t('auth.sign_up')} busy={busy} />
         <Box style={{ height: h(16) }} />
 
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}>
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}
+        >
           <Typography sx={{ color: '#666666' }} style={{ fontSize: sp(14) }}>
             {t('auth.already_have_account')}
           </Typography>
-          <Button variant="text" disabled={busy} onClick={() => nav.close()} sx={{ color: brandOrange, paddingInline: 1 }}>
+          <Button
+            variant="text"
+            disabled={busy}
+            onClick={() => nav.close()}
+            sx={{ color: brandOrange, paddingInline: 1 }}
+          >
             {t('auth.sign_in')}
           </Button>
         </Box>

@@ -27,8 +27,14 @@ export const testCustomer = new Customer(7, 'Ana Rider', 'ana@example.com');
 
 export function scriptedAuth() {
   const useCases = {
-    login: { call: vi.fn((_email: string, _password: string) => Promise.resolve(Result.success(testCustomer))) },
-    register: { call: vi.fn((..._args: (string | null)[]) => Promise.resolve(Result.success(testCustomer))) },
+    login: {
+      call: vi.fn((_email: string, _password: string) =>
+        Promise.resolve(Result.success(testCustomer)),
+      ),
+    },
+    register: {
+      call: vi.fn((..._args: (string | null)[]) => Promise.resolve(Result.success(testCustomer))),
+    },
     logout: { call: vi.fn(() => Promise.resolve(Result.success(undefined))) },
     getCurrentUser: { call: vi.fn(() => Promise.resolve(Result.success(testCustomer))) },
     checkAuthStatus: { call: vi.fn(() => Promise.resolve(Result.success(false))) },
@@ -50,7 +56,9 @@ export interface FakePlatform {
 
 /** Fresh registry entries for what the screens look up themselves. */
 export function fakePlatform(preferences = new MemoryPreferenceStore()): FakePlatform {
-  const post = vi.fn((_path: string, _body?: unknown) => Promise.resolve({ status: 200, headers: {}, data: { success: true } }));
+  const post = vi.fn((_path: string, _body?: unknown) =>
+    Promise.resolve({ status: 200, headers: {}, data: { success: true } }),
+  );
   sl.reset();
   sl.registerLazySingleton(PreferenceStoreKey, () => preferences);
   sl.registerLazySingleton(HttpTransport, () => ({ post }) as unknown as HttpTransport);
@@ -69,7 +77,11 @@ export function renderScreen(screen: ReactNode, createBloc: () => AuthBloc) {
     <I18nextProvider i18n={i18next}>
       <ThemeProvider theme={AppTheme.lightTheme}>
         <AuthBlocScope create={createBloc}>
-          <NavigatorProvider initialScreen={screen} useBrowserHistory={false} onReady={(c) => (controller = c)} />
+          <NavigatorProvider
+            initialScreen={screen}
+            useBrowserHistory={false}
+            onReady={(c) => (controller = c)}
+          />
         </AuthBlocScope>
       </ThemeProvider>
     </I18nextProvider>,

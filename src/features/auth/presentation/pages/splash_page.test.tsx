@@ -1,16 +1,36 @@
 import { act, screen } from '@testing-library/react';
 import { Result } from '../../../../core/errors/result';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
-import { AuthInitial, AuthLoading, Authenticated, Unauthenticated, type AuthState } from '../bloc/auth_state';
-import { englishTexts, fakePlatform, renderScreen, scriptedAuth, testCustomer } from './screen_test_harness';
+import {
+  AuthInitial,
+  AuthLoading,
+  Authenticated,
+  Unauthenticated,
+  type AuthState,
+} from '../bloc/auth_state';
+import {
+  englishTexts,
+  fakePlatform,
+  renderScreen,
+  scriptedAuth,
+  testCustomer,
+} from './screen_test_harness';
 import { _navigateBasedOnAuth, SplashPage, type SplashRouting } from './splash_page';
 
-vi.mock('../../../onboarding/presentation/pages/onboarding_page', () => ({ OnboardingPage: () => <h1>Onboarding screen</h1> }));
+vi.mock('../../../onboarding/presentation/pages/onboarding_page', () => ({
+  OnboardingPage: () => <h1>Onboarding screen</h1>,
+}));
 vi.mock('./login_page', () => ({ LoginPage: () => <h1>Sign-in screen</h1> }));
-vi.mock('../../../home/presentation/pages/main_page', () => ({ MainPage: () => <h1>Main tabs</h1> }));
+vi.mock('../../../home/presentation/pages/main_page', () => ({
+  MainPage: () => <h1>Main tabs</h1>,
+}));
 
 describe('_navigateBasedOnAuth', () => {
-  function routing(completed: boolean | null, state: AuthState, shown: boolean[] = []): SplashRouting & { waited: number[]; lookups: number } {
+  function routing(
+    completed: boolean | null,
+    state: AuthState,
+    shown: boolean[] = [],
+  ): SplashRouting & { waited: number[]; lookups: number } {
     const answers = [...shown];
     const r = {
       waited: [] as number[],
@@ -51,7 +71,10 @@ describe('_navigateBasedOnAuth', () => {
   });
 
   it('treats an unreadable preference as a first run', async () => {
-    const r = { ...routing(true, new Unauthenticated()), readOnboardingCompleted: () => Promise.reject(new Error('storage refused')) };
+    const r = {
+      ...routing(true, new Unauthenticated()),
+      readOnboardingCompleted: () => Promise.reject(new Error('storage refused')),
+    };
     await expect(_navigateBasedOnAuth(r)).resolves.toBe('onboarding');
   });
 });

@@ -34,7 +34,9 @@ export interface SplashRouting {
 }
 
 /** Where the splash goes, or null when it is no longer shown by the time it would go. */
-export async function _navigateBasedOnAuth(routing: SplashRouting): Promise<SplashDestination | null> {
+export async function _navigateBasedOnAuth(
+  routing: SplashRouting,
+): Promise<SplashDestination | null> {
   await routing.wait(splashDelayMs);
   if (!routing.isShown()) return null;
   // A store that cannot be read counts as a first run: onboarding is harmless to show again.
@@ -67,7 +69,8 @@ export function SplashPage(): ReactNode {
       readOnboardingCompleted: () => sl.get(PreferenceStoreKey).getBool(onboardingCompletedKey),
       readAuthState: () => lookupAuthBloc().state,
     }).then((destination) => {
-      if (destination && active && nav.mounted) void nav.pushReplacement(destinations[destination]());
+      if (destination && active && nav.mounted)
+        void nav.pushReplacement(destinations[destination]());
     });
     return () => {
       active = false;
@@ -98,7 +101,12 @@ export function SplashPage(): ReactNode {
       >
         <AppLogo style={AppLogoStyle.vertical} textColor="#FFFFFF" taglineColor="#FBBF24" />
         <Box style={{ height: h(48) }} />
-        <CircularProgress aria-label="Loading" size={32} thickness={3} sx={{ color: 'rgba(255, 255, 255, 0.8)' }} />
+        <CircularProgress
+          aria-label="Loading"
+          size={32}
+          thickness={3}
+          sx={{ color: 'rgba(255, 255, 255, 0.8)' }}
+        />
         <Box style={{ height: h(24) }} />
         <Box
           component="p"

@@ -16,9 +16,17 @@ export function BookingsPage(_props: BookingsPageProps): ReactNode {
       <Box
         component="header"
         sx={{ backgroundColor: '#FFFFFF', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)' }}
-        style={{ paddingInline: w(20), paddingBottom: h(20), paddingTop: `calc(${h(20)}px + env(safe-area-inset-top))` }}
+        style={{
+          paddingInline: w(20),
+          paddingBottom: h(20),
+          paddingTop: `calc(${h(20)}px + env(safe-area-inset-top))`,
+        }}
       >
-        <Typography component="h1" sx={{ fontWeight: 700, color: '#1A1A1A', lineHeight: 1.25 }} style={{ fontSize: sp(28) }}>
+        <Typography
+          component="h1"
+          sx={{ fontWeight: 700, color: '#1A1A1A', lineHeight: 1.25 }}
+          style={{ fontSize: sp(28) }}
+        >
           My Bookings
         </Typography>
       </Box>

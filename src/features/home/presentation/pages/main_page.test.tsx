@@ -1,7 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { englishTexts, fakePlatform, renderScreen, scriptedAuth } from '../../../auth/presentation/pages/screen_test_harness';
+import {
+  englishTexts,
+  fakePlatform,
+  renderScreen,
+  scriptedAuth,
+} from '../../../auth/presentation/pages/screen_test_harness';
 import { MainPage } from './main_page';
 
 const checks = vi.hoisted(() => ({ count: 0 }));
@@ -19,12 +24,20 @@ function Counter({ name }: { name: string }) {
   return <button onClick={() => setN(n + 1)}>{`${name} ${n}`}</button>;
 }
 
-vi.mock('../../../tours/presentation/pages/tours_page', () => ({ ToursPage: () => <Counter name="tours" /> }));
-vi.mock('../../../bookings/presentation/pages/bookings_page', () => ({
-  BookingsPage: ({ onExploreTours }: { onExploreTours: () => void }) => <button onClick={onExploreTours}>Explore Tours</button>,
+vi.mock('../../../tours/presentation/pages/tours_page', () => ({
+  ToursPage: () => <Counter name="tours" />,
 }));
-vi.mock('../../../blog/presentation/pages/blog_page', () => ({ BlogPage: () => <Counter name="blog" /> }));
-vi.mock('../../../profile/presentation/pages/profile_page', () => ({ ProfilePage: () => <Counter name="profile" /> }));
+vi.mock('../../../bookings/presentation/pages/bookings_page', () => ({
+  BookingsPage: ({ onExploreTours }: { onExploreTours: () => void }) => (
+    <button onClick={onExploreTours}>Explore Tours</button>
+  ),
+}));
+vi.mock('../../../blog/presentation/pages/blog_page', () => ({
+  BlogPage: () => <Counter name="blog" />,
+}));
+vi.mock('../../../profile/presentation/pages/profile_page', () => ({
+  ProfilePage: () => <Counter name="profile" />,
+}));
 
 beforeAll(englishTexts);
 beforeEach(() => {
@@ -37,7 +50,10 @@ function setup() {
   return { ...renderScreen(<MainPage />, () => bloc), user: userEvent.setup() };
 }
 
-const shownPanel = () => screen.getAllByRole('tabpanel', { hidden: true }).find((panel) => panel.getAttribute('aria-hidden') !== 'true');
+const shownPanel = () =>
+  screen
+    .getAllByRole('tabpanel', { hidden: true })
+    .find((panel) => panel.getAttribute('aria-hidden') !== 'true');
 
 describe('MainPage', () => {
   it('keeps every tab alive while another is shown; tapping the current item changes nothing', async () => {

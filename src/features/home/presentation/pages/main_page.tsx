@@ -42,10 +42,23 @@ export function MainPage(): ReactNode {
 
   const _switchToTab = useCallback(() => setCurrentIndex(0), []);
 
-  const pages: ReactNode[] = [<ToursPage key="tours" />, <BookingsPage key="bookings" onExploreTours={_switchToTab} />, <BlogPage key="blog" />, <ProfilePage key="profile" />];
+  const pages: ReactNode[] = [
+    <ToursPage key="tours" />,
+    <BookingsPage key="bookings" onExploreTours={_switchToTab} />,
+    <BlogPage key="blog" />,
+    <ProfilePage key="profile" />,
+  ];
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', backgroundColor: 'background.default' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: 'background.default',
+      }}
+    >
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {pages.map((page, index) => {
           const current = index === currentIndex;
@@ -57,7 +70,13 @@ export function MainPage(): ReactNode {
               aria-hidden={current ? undefined : true}
               inert={!current}
               data-tab={index}
-              sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto', visibility: current ? 'visible' : 'hidden' }}
+              sx={{
+                position: 'absolute',
+                inset: 0,
+                overflowX: 'hidden',
+                overflowY: 'auto',
+                visibility: current ? 'visible' : 'hidden',
+              }}
             >
               {page}
             </Box>
@@ -90,13 +109,14 @@ export function MainPage(): ReactNode {
                 color: '#9E9E9E',
                 paddingInline: 0.5,
                 '&.Mui-selected': { color: 'primary.main' },
-                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected': {
-                  fontSize: sp(12),
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  maxWidth: '100%',
-                },
+                '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
+                  {
+                    fontSize: sp(12),
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                    maxWidth: '100%',
+                  },
               }}
             />
           ))}

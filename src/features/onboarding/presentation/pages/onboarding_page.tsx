@@ -29,10 +29,34 @@ interface _OnboardingData {
 }
 
 export const onboardingPages: readonly _OnboardingData[] = [
-  { icon: Terrain, colors: ['#059669', '#0F766E'], titleKey: 'onboarding.explore_title', descriptionKey: 'onboarding.explore_desc', showLogo: true },
-  { icon: DirectionsBike, colors: ['#F59E0B', '#EF4444'], titleKey: 'onboarding.adventures_title', descriptionKey: 'onboarding.adventures_desc', showLogo: false },
-  { icon: BookmarkBorder, colors: ['#F97316', '#EA580C'], titleKey: 'onboarding.booking_title', descriptionKey: 'onboarding.booking_desc', showLogo: false },
-  { icon: Groups, colors: ['#059669', '#0D9488'], titleKey: 'onboarding.community_title', descriptionKey: 'onboarding.community_desc', showLogo: false },
+  {
+    icon: Terrain,
+    colors: ['#059669', '#0F766E'],
+    titleKey: 'onboarding.explore_title',
+    descriptionKey: 'onboarding.explore_desc',
+    showLogo: true,
+  },
+  {
+    icon: DirectionsBike,
+    colors: ['#F59E0B', '#EF4444'],
+    titleKey: 'onboarding.adventures_title',
+    descriptionKey: 'onboarding.adventures_desc',
+    showLogo: false,
+  },
+  {
+    icon: BookmarkBorder,
+    colors: ['#F97316', '#EA580C'],
+    titleKey: 'onboarding.booking_title',
+    descriptionKey: 'onboarding.booking_desc',
+    showLogo: false,
+  },
+  {
+    icon: Groups,
+    colors: ['#059669', '#0D9488'],
+    titleKey: 'onboarding.community_title',
+    descriptionKey: 'onboarding.community_desc',
+    showLogo: false,
+  },
 ];
 
 const nextMs = 400;
@@ -43,7 +67,10 @@ export function OnboardingPage(): ReactNode {
   const { t } = useTranslation();
   const theme = useTheme();
   const { w, h, r, sp } = useScale();
-  const [emblaRef, emblaApi] = useEmblaCarousel({ direction: theme.direction, containScroll: false });
+  const [emblaRef, emblaApi] = useEmblaCarousel({
+    direction: theme.direction,
+    containScroll: false,
+  });
   const [currentPage, setCurrentPage] = useState(0);
   const last = onboardingPages.length - 1;
 
@@ -95,7 +122,14 @@ export function OnboardingPage(): ReactNode {
         aria-roledescription="slide"
         aria-label={`${index + 1} / ${onboardingPages.length}`}
         aria-hidden={current ? undefined : true}
-        sx={{ flex: '0 0 100%', minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+        sx={{
+          flex: '0 0 100%',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
         style={{ paddingInline: w(32) }}
       >
         {page.showLogo ? (
@@ -116,11 +150,18 @@ export function OnboardingPage(): ReactNode {
           </Box>
         )}
         <Box style={{ height: h(48) }} />
-        <Typography component="h2" sx={{ fontWeight: 700, textAlign: 'center', color: '#1A1A1A', lineHeight: 1.3 }} style={{ fontSize: sp(26) }}>
+        <Typography
+          component="h2"
+          sx={{ fontWeight: 700, textAlign: 'center', color: '#1A1A1A', lineHeight: 1.3 }}
+          style={{ fontSize: sp(26) }}
+        >
           {t(page.titleKey)}
         </Typography>
         <Box style={{ height: h(16) }} />
-        <Typography sx={{ textAlign: 'center', color: '#666666', lineHeight: 1.6 }} style={{ fontSize: sp(16) }}>
+        <Typography
+          sx={{ textAlign: 'center', color: '#666666', lineHeight: 1.6 }}
+          style={{ fontSize: sp(16) }}
+        >
           {t(page.descriptionKey)}
         </Typography>
       </Box>
@@ -140,22 +181,37 @@ export function OnboardingPage(): ReactNode {
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }} style={{ padding: `${h(8)}px ${w(16)}px 0` }}>
+      <Box
+        sx={{ display: 'flex', justifyContent: 'flex-end' }}
+        style={{ padding: `${h(8)}px ${w(16)}px 0` }}
+      >
         <Button variant="text" onClick={() => void _completeOnboarding()} sx={{ color: '#757575' }}>
           {t('onboarding.skip')}
         </Button>
       </Box>
 
-      <Box ref={emblaRef} aria-roledescription="carousel" sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
-        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>{onboardingPages.map(_buildPage)}</Box>
+      <Box
+        ref={emblaRef}
+        aria-roledescription="carousel"
+        sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
+      >
+        <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {onboardingPages.map(_buildPage)}
+        </Box>
       </Box>
 
-      <Box sx={{ display: 'flex', justifyContent: 'center', gap: 1 }} style={{ marginBlock: h(24) }} aria-hidden>
+      <Box
+        sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}
+        style={{ marginBlock: h(24) }}
+        aria-hidden
+      >
         {onboardingPages.map((page, index) => (
           <Box
             key={page.titleKey}
             data-current={index === currentPage || undefined}
-            sx={{ transition: `width ${indicatorMs}ms ease, background-color ${indicatorMs}ms ease` }}
+            sx={{
+              transition: `width ${indicatorMs}ms ease, background-color ${indicatorMs}ms ease`,
+            }}
             style={{
               height: w(8),
               width: w(index === currentPage ? 28 : 8),
