@@ -14,6 +14,11 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
+// Poppins has no Arabic letters; this face covers them and, by its unicode range, loads only then.
+import '@fontsource/noto-sans-arabic/arabic-400.css';
+import '@fontsource/noto-sans-arabic/arabic-500.css';
+import '@fontsource/noto-sans-arabic/arabic-600.css';
+import '@fontsource/noto-sans-arabic/arabic-700.css';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
@@ -132,7 +137,7 @@ const roleElements: Record<TextRole, string> = {
 };
 
 export const appFontFamily =
-  '"Poppins", "Segoe UI", Roboto, "Noto Sans Arabic", Tahoma, sans-serif';
+  '"Poppins", "Noto Sans Arabic", "Segoe UI", Roboto, Tahoma, sans-serif';
 
 declare module '@mui/material/styles' {
   interface Palette {
