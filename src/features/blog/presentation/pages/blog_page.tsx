@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useScale } from '../../../../core/scaling/scale_provider';
+import { TabHeader } from '../../../../core/widgets/tab_header';
 import { AppColors } from '../../../../core/theme/app_theme';
 
 const grey50 = '#FAFAFA';
@@ -14,27 +15,7 @@ const grey = '#757575';
 export function BlogPage(): ReactNode {
   const { w, h, sp } = useScale();
 
-  const _buildHeader = () => (
-    <Box
-      component="header"
-      sx={{
-        backgroundColor: '#FFFFFF',
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
-        px: `${w(20)}px`,
-        py: `${h(20)}px`,
-      }}
-    >
-      <Typography
-        component="h1"
-        sx={{ fontSize: sp(28), fontWeight: 700, color: AppColors.textPrimary, lineHeight: 1.25 }}
-      >
-        <bdi>Travel Blog</bdi>
-      </Typography>
-      <Typography sx={{ fontSize: sp(14), color: grey, mt: `${h(4)}px` }}>
-        <bdi>Stories &amp; Inspiration</bdi>
-      </Typography>
-    </Box>
-  );
+  const _buildHeader = () => <TabHeader title="Travel Blog" subtitle="Stories & Inspiration" />;
 
   const _buildEmptyState = () => (
     <Box

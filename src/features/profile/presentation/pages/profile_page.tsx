@@ -26,6 +26,7 @@ import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bl
 import { changeLanguage, currentLanguage } from '../../../../core/i18n/translations';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
+import { TabHeader } from '../../../../core/widgets/tab_header';
 import { AppColors } from '../../../../core/theme/app_theme';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { LogoutEvent } from '../../../auth/presentation/bloc/auth_event';
@@ -145,22 +146,7 @@ export function ProfilePage(): ReactNode {
     ));
   };
 
-  const _buildHeader = () => (
-    <Box
-      component="header"
-      sx={{ backgroundColor: '#FFFFFF', boxShadow: softShadow, px: `${w(20)}px`, py: `${h(20)}px` }}
-    >
-      <Typography
-        component="h1"
-        sx={{ fontSize: sp(28), fontWeight: 700, color: AppColors.textPrimary, lineHeight: 1.25 }}
-      >
-        <bdi>My Profile</bdi>
-      </Typography>
-      <Typography sx={{ fontSize: sp(14), color: grey, mt: `${h(4)}px` }}>
-        <bdi>Manage Your Account</bdi>
-      </Typography>
-    </Box>
-  );
+  const _buildHeader = () => <TabHeader title="My Profile" subtitle="Manage Your Account" />;
 
   const _buildProfileCard = () => {
     const letter = customer ? customer.name.trim().charAt(0).toUpperCase() || 'U' : 'G';

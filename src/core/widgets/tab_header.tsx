@@ -1,0 +1,41 @@
+// The white header band at the top of each main tab: a large title and an optional grey line.
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useScale } from '../scaling/scale_provider';
+import { AppColors } from '../theme/app_theme';
+
+export interface TabHeaderProps {
+  title: string;
+  subtitle?: string;
+}
+
+export function TabHeader({ title, subtitle }: TabHeaderProps): ReactNode {
+  const { w, h, sp } = useScale();
+  return (
+    <Box
+      component="header"
+      sx={{ backgroundColor: '#FFFFFF', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)' }}
+      style={{
+        paddingInline: w(20),
+        paddingBottom: h(20),
+        // Clear the notch when installed full-screen.
+        paddingTop: `calc(${h(20)}px + env(safe-area-inset-top))`,
+      }}
+    >
+      <Typography
+        component="h1"
+        sx={{ fontWeight: 700, color: AppColors.textPrimary, lineHeight: 1.25 }}
+        style={{ fontSize: sp(28) }}
+      >
+        {/* Fixed English titles keep their reading order inside right-to-left layouts. */}
+        <bdi>{title}</bdi>
+      </Typography>
+      {subtitle !== undefined && (
+        <Typography sx={{ color: '#757575' }} style={{ fontSize: sp(14), marginTop: h(4) }}>
+          <bdi>{subtitle}</bdi>
+        </Typography>
+      )}
+    </Box>
+  );
+}
