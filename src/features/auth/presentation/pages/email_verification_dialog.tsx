@@ -9,6 +9,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { sl } from '../../../../core/di/injection';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
@@ -35,6 +36,7 @@ export function EmailVerificationDialog({
   email,
   message,
 }: EmailVerificationDialogProps): ReactNode {
+  const theme = useTheme();
   const [resending, setResending] = useState(false);
   const [resent, setResent] = useState(false);
 
@@ -118,7 +120,8 @@ export function EmailVerificationDialog({
             resending ? (
               <CircularProgress size={16} thickness={5} sx={{ color: 'inherit' }} aria-hidden />
             ) : (
-              <Send />
+              // The arrow points the way text runs.
+              <Send sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
             )
           }
           sx={{ backgroundColor: brandOrange, padding: '10px 16px', fontSize: 14 }}
