@@ -1,3 +1,4 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import {
   AppException,
   EmailNotVerifiedException,
@@ -115,6 +116,51 @@ describe('ApiErrorHandler.handleError', () => {
     expect(result).toBeInstanceOf(ServerException);
     expect(result.message).toBe(expected);
   });
+
+  const axiosReply = (status: number, data: unknown): AxiosResponse => ({
+    status,
+    statusText: '',
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+    data,
+  });
+
+  it.each<[string, AxiosError, ExceptionClass, string]>([
+    [
+      'a time-out',
+      new AxiosError('timeout of 30000ms exceeded', 'ETIMEDOUT'),
+      NetworkException,
+      'Connection timed out. Please check your internet and try again.',
+    ],
+    [
+      'a network failure',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      NetworkException,
+      'Could not connect to the server. Please check your internet connection.',
+    ],
+    [
+      'a 422 reply',
+      new AxiosError(
+        'Request failed',
+        'ERR_BAD_REQUEST',
+        undefined,
+        undefined,
+        axiosReply(422, {
+          message: 'Invalid',
+          errors: { email: ['validation.email'] },
+        }),
+      ),
+      ValidationException,
+      'Invalid',
+    ],
+  ])(
+    'reads an error straight from the HTTP client (%s) as its transport error',
+    (_case, error, type, expected) => {
+      const result = ApiErrorHandler.handleError(error);
+      expect(result).toBeInstanceOf(type);
+      expect(result.message).toBe(expected);
+    },
+  );
 
   it('keeps an exception that was already mapped', () => {
     const raised = new NotFoundException('gone');
@@ -241,6 +287,9 @@ describe('ApiErrorHandler._humaniseValidationRule', () => {
     ['validation.confirmed', 'The confirmation does not match.'],
     ['validation.numeric', 'Invalid value.'],
     ['validation.', 'Invalid value.'],
+    ['validation.constructor', 'Invalid value.'],
+    ['validation.toString', 'Invalid value.'],
+    ['validation.__proto__', 'Invalid value.'],
     ['The name may not be empty.', 'The name may not be empty.'],
     ['required', 'required'],
     ['Validation.required', 'Validation.required'],

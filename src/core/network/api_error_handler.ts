@@ -1,5 +1,6 @@
 // Turns whatever a service call threw into one exception kind with an English message for the
 // customer, and that exception into the matching failure.
+import { AxiosError } from 'axios';
 import {
   AppException,
   EmailNotVerifiedException,
@@ -20,7 +21,7 @@ import {
   ValidationFailure,
   type Failure,
 } from '../errors/failures';
-import { TransportError, type TransportReply } from './http_transport';
+import { TransportError, toTransportError, type TransportReply } from './http_transport';
 
 const DEFAULT_MESSAGE = 'An error occurred';
 
@@ -67,7 +68,9 @@ function textForm(value: unknown): string {
 }
 
 export class ApiErrorHandler {
-  static handleError(error: unknown): AppException {
+  static handleError(thrown: unknown): AppException {
+    // An error straight from the HTTP client is read as the transport error it stands for.
+    const error = thrown instanceof AxiosError ? toTransportError(thrown) : thrown;
     if (error instanceof TransportError) {
       switch (error.kind) {
         case 'connectionTimeout':
@@ -150,7 +153,9 @@ export class ApiErrorHandler {
 
   static _humaniseValidationRule(text: string): string {
     if (!text.startsWith('validation.')) return text;
-    return VALIDATION_RULES[text.slice('validation.'.length)] ?? 'Invalid value.';
+    const rule = text.slice('validation.'.length);
+    // Own keys only: "validation.constructor" is an unknown rule, not Object's constructor.
+    return Object.hasOwn(VALIDATION_RULES, rule) ? VALIDATION_RULES[rule] : 'Invalid value.';
   }
 
   static toFailure(error: unknown): Failure {
