@@ -100,6 +100,13 @@ describe('init', () => {
     expect(await sl.get(NetworkInfo).isConnected()).toBe(true);
   });
 
+  it('answers lookups through the class as through the process-wide instance', () => {
+    expect(ServiceLocator.instance).toBe(sl);
+    expect(ServiceLocator.isRegistered(HttpTransport)).toBe(true);
+    expect(ServiceLocator.get(HttpTransport)).toBe(sl.get(HttpTransport));
+    expect(ServiceLocator.get(SecureStoreKey)).toBe(secureStore);
+  });
+
   it('hands out one transport and one API client, built on first lookup', () => {
     const transport = sl.get(HttpTransport);
     expect(transport).toBeInstanceOf(HttpTransport);

@@ -64,6 +64,20 @@ function keyName(key: ServiceKey<unknown>): string {
 export class ServiceLocator {
   private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
 
+  /** The process-wide registry that `init` fills. */
+  static get instance(): ServiceLocator {
+    return sl;
+  }
+
+  /** A lookup in the process-wide registry: `ServiceLocator.get(AuthBloc)`. */
+  static get<T>(key: ServiceKey<T>): T {
+    return sl.get(key);
+  }
+
+  static isRegistered<T>(key: ServiceKey<T>): boolean {
+    return sl.isRegistered(key);
+  }
+
   registerLazySingleton<T>(key: ServiceKey<T>, create: () => T): void {
     this.register(key, { lifetime: 'lazySingleton', create, built: false });
   }
