@@ -246,6 +246,8 @@ describe('VersionCheckService._launchUrl', () => {
   it.each([
     ['javascript:alert(1)', 'a refused scheme'],
     ['not a url', 'an address that does not parse'],
+    ['mailto:updates@quorvane.example', 'an address that is not a web link'],
+    ['tel:+33450123456', 'a phone number'],
   ])('prints "Could not launch" for %s (%s) and opens nothing', async (url) => {
     const { check, launcher } = service();
     await check._launchUrl(url);

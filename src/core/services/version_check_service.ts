@@ -16,7 +16,7 @@ import { serviceOrigin } from '../config';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { BuildAppInfoQuery, type AppInfoQuery } from '../platform/app_info';
 import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
-import type { UrlLauncher } from '../platform/url_launcher';
+import { isWebAddress, type UrlLauncher } from '../platform/url_launcher';
 
 export interface VersionCheckOptions {
   /** The service's base address, origin + "/api/v1" (default: the configured origin). */
@@ -140,7 +140,9 @@ export class VersionCheckService {
   async _launchUrl(url: string): Promise<void> {
     try {
       new URL(url);
+      // A download address is a web link: other schemes (mailto:, tel:, ...) count as "cannot open".
       if (
+        isWebAddress(url) &&
         (await this.urlLauncher.canLaunch(url)) &&
         (await this.urlLauncher.launch(url, 'external'))
       )
