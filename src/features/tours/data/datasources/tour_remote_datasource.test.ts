@@ -23,9 +23,14 @@ interface Call {
 
 function fakeTransport(data: unknown) {
   const calls: Call[] = [];
+  /** How many arguments each request got: a trailing undefined would break exact-call checks. */
+  const argCounts: number[] = [];
   return {
     calls,
-    get(path: string, query?: QueryParameters, signal?: AbortSignal): Promise<TransportResponse> {
+    argCounts,
+    get(...args: [string, QueryParameters?, AbortSignal?]): Promise<TransportResponse> {
+      const [path, query, signal] = args;
+      argCounts.push(args.length);
       calls.push({ path, query, signal });
       return Promise.resolve({ status: 200, headers: {}, data });
     },
@@ -54,6 +59,7 @@ describe('TourRemoteDataSourceImpl.getTours', () => {
     const [page, perPage, difficulty, search, sortBy] = args;
     await new TourRemoteDataSourceImpl(transport).getTours(page, perPage, difficulty, search, sortBy);
     expect(transport.calls).toHaveLength(1);
+    expect(transport.argCounts).toEqual([2]);
     expect(transport.calls[0].path).toBe('/tours');
     expect(Object.entries(transport.calls[0].query ?? {})).toEqual(entries);
   });
@@ -89,6 +95,7 @@ describe('TourRemoteDataSourceImpl.getTourDetails', () => {
     const transport = fakeTransport({ data: { ...tour, description: 'By the sea' } });
     const detail = await new TourRemoteDataSourceImpl(transport).getTourDetails(42);
     expect(transport.calls).toEqual([{ path: '/tours/42', query: undefined, signal: undefined }]);
+    expect(transport.argCounts).toEqual([1]);
     expect(detail).toBeInstanceOf(TourDetailModel);
     expect(detail.description).toBe('By the sea');
   });

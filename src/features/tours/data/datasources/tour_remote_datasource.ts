@@ -1,6 +1,7 @@
 import type { HttpTransport, QueryParameters } from '../../../../core/network/http_transport';
 import { TourDetailModel, TourModel } from '../models/tour_model';
 import { asJsonObject } from '../models/json_fields';
+import { passSignal } from '../../domain/signal_argument';
 
 export abstract class TourRemoteDataSource {
   /** One page of the catalogue, in the order the service sent it. Throws on any trouble. */
@@ -35,7 +36,7 @@ export class TourRemoteDataSourceImpl extends TourRemoteDataSource {
     if (search !== null && search !== undefined && search !== '') query['search'] = search;
     if (sortBy !== null && sortBy !== undefined) query['sort_by'] = sortBy;
 
-    const response = await this.httpTransport.get('/tours', query, signal);
+    const response = await this.httpTransport.get('/tours', query, ...passSignal(signal));
     const data = asJsonObject(asJsonObject(response.data, 'The tours reply')['data'], 'The tours reply "data"');
     const tours = data['tours'];
     if (!Array.isArray(tours)) throw new TypeError('The tours reply "data.tours" must be a list');
@@ -43,7 +44,9 @@ export class TourRemoteDataSourceImpl extends TourRemoteDataSource {
   }
 
   async getTourDetails(id: number, signal?: AbortSignal): Promise<TourDetailModel> {
-    const response = await this.httpTransport.get(`/tours/${id}`, undefined, signal);
+    const response = await (signal === undefined
+      ? this.httpTransport.get(`/tours/${id}`)
+      : this.httpTransport.get(`/tours/${id}`, undefined, signal));
     return TourDetailModel.fromJson(asJsonObject(response.data, 'The tour reply')['data']);
   }
 }

@@ -69,12 +69,18 @@ describe('TourRepositoryImpl', () => {
     expect(remote.calls).toEqual([['getTours', 2, 15, 'hard', 'alps', 'price-low', signal]]);
   });
 
+  it('adds no trailing argument when no signal is given', async () => {
+    const remote = new FakeRemote(() => []);
+    await new TourRepositoryImpl(remote, online).getTours(1, 15, null, null, null);
+    expect(remote.calls).toEqual([['getTours', 1, 15, null, null, null]]);
+  });
+
   it('returns the tour details', async () => {
     const detail = TourDetailModel.fromJson({ ...tourJson, description: 'd' });
     const remote = new FakeRemote(() => detail);
     const result = await new TourRepositoryImpl(remote, online).getTourDetails(42);
     expect(result.fold(() => null, (value) => value)).toBe(detail);
-    expect(remote.calls).toEqual([['getTourDetails', 42, undefined]]);
+    expect(remote.calls).toEqual([['getTourDetails', 42]]);
   });
 
   it.each([

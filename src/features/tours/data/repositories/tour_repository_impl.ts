@@ -6,6 +6,7 @@ import type { NetworkInfo } from '../../../../core/network/network_info';
 import type { TourDetailEntity, TourEntity } from '../../domain/entities/tour_entity';
 import { TourRepository } from '../../domain/repositories/tour_repository';
 import type { TourRemoteDataSource } from '../datasources/tour_remote_datasource';
+import { passSignal } from '../../domain/signal_argument';
 
 export class TourRepositoryImpl extends TourRepository {
   constructor(
@@ -23,11 +24,11 @@ export class TourRepositoryImpl extends TourRepository {
     sortBy: string | null,
     signal?: AbortSignal,
   ): Promise<Result<TourEntity[]>> {
-    return this.guarded(() => this.remoteDataSource.getTours(page, perPage, difficulty, search, sortBy, signal));
+    return this.guarded(() => this.remoteDataSource.getTours(page, perPage, difficulty, search, sortBy, ...passSignal(signal)));
   }
 
   getTourDetails(id: number, signal?: AbortSignal): Promise<Result<TourDetailEntity>> {
-    return this.guarded(() => this.remoteDataSource.getTourDetails(id, signal));
+    return this.guarded(() => this.remoteDataSource.getTourDetails(id, ...passSignal(signal)));
   }
 
   private async guarded<T>(call: () => Promise<T>): Promise<Result<T>> {

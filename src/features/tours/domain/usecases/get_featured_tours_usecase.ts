@@ -2,6 +2,7 @@ import { Result } from '../../../../core/errors/result';
 import type { TourEntity } from '../entities/tour_entity';
 import type { TourRepository } from '../repositories/tour_repository';
 import { TOURS_PER_PAGE } from './get_tours_usecase';
+import { passSignal } from '../signal_argument';
 
 /**
  * The featured tours: the service has no featured-only query, so this asks for the first page in
@@ -17,7 +18,7 @@ export class GetFeaturedToursUseCase {
       null,
       null,
       'featured',
-      signal,
+      ...passSignal(signal),
     );
     return result.fold<Result<TourEntity[]>>(
       () => result,

@@ -1,6 +1,7 @@
 import type { Result } from '../../../../core/errors/result';
 import type { TourEntity } from '../entities/tour_entity';
 import type { TourRepository } from '../repositories/tour_repository';
+import { passSignal } from '../signal_argument';
 
 /** Tours per catalogue page; the state holder uses the same figure to guess whether more exist. */
 export const TOURS_PER_PAGE = 15;
@@ -15,6 +16,14 @@ export class GetToursUseCase {
     sortBy: string | null,
     signal?: AbortSignal,
   ): Promise<Result<TourEntity[]>> {
-    return this.repository.getTours(page, TOURS_PER_PAGE, difficulty, search, sortBy, signal);
+    // No trailing undefined: the repository sees exactly the arguments of its operation.
+    return this.repository.getTours(
+      page,
+      TOURS_PER_PAGE,
+      difficulty,
+      search,
+      sortBy,
+      ...passSignal(signal),
+    );
   }
 }

@@ -45,11 +45,17 @@ describe('tour use cases', () => {
     expect(repository.calls).toEqual([['getTours', 3, 15, 'hard', 'alps', 'price-high', signal]]);
   });
 
+  it('adds no trailing argument when no signal is given', async () => {
+    const repository = new RecordingRepository(Result.success<TourEntity[]>([]));
+    await new GetToursUseCase(repository).call(null, 2, null, null);
+    expect(repository.calls).toEqual([['getTours', 2, 15, null, null, null]]);
+  });
+
   it('asks for one tour by id', async () => {
     const reply = Result.failure<TourDetailEntity>(new ServerFailure('x'));
     const repository = new RecordingRepository(reply);
     expect(await new GetTourDetailsUseCase(repository).call(42)).toBe(reply);
-    expect(repository.calls).toEqual([['getTourDetails', 42, undefined]]);
+    expect(repository.calls).toEqual([['getTourDetails', 42]]);
   });
 
   it('keeps only the featured tours of the first page in featured order', async () => {
@@ -66,7 +72,7 @@ describe('tour use cases', () => {
         (value) => value.map((tour) => tour.id),
       ),
     ).toEqual([1, 3]);
-    expect(repository.calls).toEqual([['getTours', 1, 15, null, null, 'featured', undefined]]);
+    expect(repository.calls).toEqual([['getTours', 1, 15, null, null, 'featured']]);
   });
 
   it('passes a failure of the featured query through', async () => {

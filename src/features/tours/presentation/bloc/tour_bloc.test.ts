@@ -248,13 +248,11 @@ describe('TourBloc paging', () => {
 });
 
 describe('TourBloc, newest query wins', () => {
-  it('drops a slow reply to an older search once a newer one was sent, and aborts its request', async () => {
+  it('drops a slow reply to an older search once a newer one was sent', async () => {
     const { repository, bloc, states } = setUp();
     bloc.add(new LoadToursEvent(null, 'a', null, 1, false));
     bloc.add(new LoadToursEvent(null, 'ab', null, 1, false));
     const [older, newer] = repository.calls;
-    expect(older.signal?.aborted).toBe(true);
-    expect(newer.signal?.aborted).toBe(false);
 
     newer.reply(ok(tours(2, 50)));
     await settle();
@@ -283,7 +281,6 @@ describe('TourBloc, newest query wins', () => {
     const stalePage = repository.last;
     bloc.add(new LoadToursEvent(null, 'b', null, 1, false));
     const fresh = repository.last;
-    expect(stalePage.signal?.aborted).toBe(true);
     stalePage.reply(ok(tours(15, 16)));
     fresh.reply(ok(tours(4, 200)));
     await settle();
@@ -297,7 +294,6 @@ describe('TourBloc, newest query wins', () => {
   it('leaves further pages of the current query alone', async () => {
     const { repository, bloc } = await loaded(15);
     bloc.add(new LoadToursEvent(null, null, null, 2, true));
-    expect(repository.last.signal?.aborted).toBe(false);
     repository.last.reply(ok(tours(1, 16)));
     await settle();
     expect(bloc.state).toStrictEqual(new ToursLoaded(tours(16), false, 2));
@@ -305,15 +301,13 @@ describe('TourBloc, newest query wins', () => {
 });
 
 describe('TourBloc, closing', () => {
-  it('emits nothing once closed and aborts what is in flight', async () => {
+  it('emits nothing once closed, also when replies in flight arrive later', async () => {
     const { repository, bloc } = setUp();
     const seen: TourState[] = [];
     bloc.add(new LoadToursEvent());
     bloc.add(new LoadTourDetailsEvent(7));
     await bloc.close();
     bloc.subscribe((state) => seen.push(state));
-    expect(repository.last.signal?.aborted).toBe(true);
-    expect(repository.detailCalls[0].signal?.aborted).toBe(true);
     const before = bloc.state;
     repository.last.reply(ok(tours(15)));
     repository.detailCalls[0].reply(Result.failure(new ServerFailure('late')));
@@ -369,6 +363,51 @@ describe('TourBloc details and featured tours', () => {
     repository.last.reply(ok(page));
     await settle();
     expect(states).toStrictEqual([new TourLoading(), new ToursLoaded([page[0]], false, 1)]);
+  });
+});
+
+describe('TourBloc calls its use cases with exactly their arguments', () => {
+  function mockedBloc() {
+    const getTours = { call: vi.fn(() => Promise.resolve(ok([]))) };
+    const getTourDetails = {
+      call: vi.fn(() => Promise.resolve(Result.failure<TourDetailEntity>(new ServerFailure('x')))),
+    };
+    const getFeaturedTours = { call: vi.fn(() => Promise.resolve(ok([]))) };
+    const bloc = new TourBloc(
+      getTours as unknown as GetToursUseCase,
+      getTourDetails as unknown as GetTourDetailsUseCase,
+      getFeaturedTours as unknown as GetFeaturedToursUseCase,
+    );
+    return { bloc, getTours, getTourDetails, getFeaturedTours };
+  }
+
+  it.each([
+    ['a first load', [new LoadToursEvent()], [null, 1, null, null]],
+    [
+      'a fresh query',
+      [new LoadToursEvent('hard', '  ', 'price-low', 1, false)],
+      ['hard', 1, '  ', 'price-low'],
+    ],
+    [
+      'a refresh after a search',
+      [new LoadToursEvent('easy', 'alps', null, 1, false), new RefreshToursEvent()],
+      ['easy', 1, 'alps', null],
+    ],
+  ])('%s', async (_name, events, lastCall) => {
+    const { bloc, getTours } = mockedBloc();
+    for (const event of events) {
+      bloc.add(event);
+      await settle();
+    }
+    expect(getTours.call).toHaveBeenLastCalledWith(...lastCall);
+  });
+
+  it('asks for details by id alone', async () => {
+    const { bloc, getTourDetails } = mockedBloc();
+    bloc.add(new LoadTourDetailsEvent(42));
+    await settle();
+    expect(getTourDetails.call).toHaveBeenCalledWith(42);
+    expect(bloc.state).toStrictEqual(new TourError('x'));
   });
 });
 

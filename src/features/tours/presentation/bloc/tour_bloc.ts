@@ -22,9 +22,10 @@ import {
 
 /**
  * The catalogue's state holder: remembers the current query, pages through it 15 tours at a time
- * and appends further pages. A newer fresh query supersedes older ones: their requests (and any
- * further page of theirs still loading) are aborted and whatever they answer is dropped, so a slow
- * reply to an older search can never replace the result of a newer one.
+ * and appends further pages. A newer fresh query supersedes older ones: whatever they (or a further
+ * page of theirs) answer later is dropped, so a slow reply to an older search can never replace the
+ * result of a newer one. Use cases are called with exactly their query arguments, no abort signal,
+ * so any use case or repository that keeps to those operations can stand in.
  */
 export class TourBloc extends Bloc<TourEvent, TourState> {
   private _currentDifficulty: string | null = null;
@@ -32,8 +33,6 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
   private _currentSortBy: string | null = null;
   /** Bumped by every fresh query; a reply from an older generation is stale. */
   private _queryGeneration = 0;
-  private _queryController = new AbortController();
-  private readonly _detailControllers = new Set<AbortController>();
 
   constructor(
     private readonly getTours: GetToursUseCase,
@@ -59,17 +58,8 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
     return this._currentSortBy;
   }
 
-  override async close(): Promise<void> {
-    await super.close();
-    this._queryController.abort();
-    for (const controller of this._detailControllers) controller.abort();
-    this._detailControllers.clear();
-  }
-
   private _startFreshQuery(): void {
     this._queryGeneration += 1;
-    this._queryController.abort();
-    this._queryController = new AbortController();
   }
 
   private async _onLoadTours(event: LoadToursEvent, emit: Emitter<TourState>): Promise<void> {
@@ -81,7 +71,6 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
     }
     // Taken before emitting: a listener may start another query synchronously.
     const generation = this._queryGeneration;
-    const signal = this._queryController.signal;
     const difficulty = this._currentDifficulty;
     const search = this._currentSearch;
     const sortBy = this._currentSortBy;
@@ -93,7 +82,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
         : new TourLoading(),
     );
 
-    const result = await this.getTours.call(difficulty, event.page, search, sortBy, signal);
+    const result = await this.getTours.call(difficulty, event.page, search, sortBy);
     if (this.isClosed || generation !== this._queryGeneration) return;
 
     result.fold(
@@ -112,27 +101,20 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
     emit: Emitter<TourState>,
   ): Promise<void> {
     emit(new TourDetailsLoading());
-    const controller = new AbortController();
-    this._detailControllers.add(controller);
-    try {
-      const result = await this.getTourDetails.call(event.tourId, controller.signal);
-      if (this.isClosed) return;
-      result.fold(
-        (failure) => emit(new TourError(failure.message)),
-        (tour) => emit(new TourDetailsLoaded(tour)),
-      );
-    } finally {
-      this._detailControllers.delete(controller);
-    }
+    const result = await this.getTourDetails.call(event.tourId);
+    if (this.isClosed) return;
+    result.fold(
+      (failure) => emit(new TourError(failure.message)),
+      (tour) => emit(new TourDetailsLoaded(tour)),
+    );
   }
 
   /** Replaces the list with the featured tours; counts as a fresh query, the current one is kept for refresh. */
   private async _onLoadFeaturedTours(emit: Emitter<TourState>): Promise<void> {
     this._startFreshQuery();
     const generation = this._queryGeneration;
-    const signal = this._queryController.signal;
     emit(new TourLoading());
-    const result = await this.getFeaturedTours.call(signal);
+    const result = await this.getFeaturedTours.call();
     if (this.isClosed || generation !== this._queryGeneration) return;
     result.fold(
       (failure) => emit(new TourError(failure.message)),

@@ -37,7 +37,7 @@ const tourJson = (id: number, title: string) => ({
 let server: Server;
 let origin: string;
 const seen: string[] = [];
-/** Requests whose search text is "slow" are held until the client gives up on them. */
+/** Requests whose search text is "slow" are held until the test answers them. */
 const held: { req: IncomingMessage; res: ServerResponse; closed: Promise<void> }[] = [];
 const connectivity = new FakeConnectivityQuery();
 
@@ -127,7 +127,8 @@ describe('a TourBloc from the registry against a local service', () => {
     await bloc.close();
   });
 
-  it('aborts a superseded request on the wire and shows only the newer result', async () => {
+  it('shows only the newer result when a superseded request answers last', async () => {
+    const repositoryCalls = vi.spyOn(sl.get(TourRepository), 'getTours');
     const bloc = sl.get(TourBloc);
     const states: TourState[] = [];
     bloc.subscribe((state) => states.push(state));
@@ -135,9 +136,15 @@ describe('a TourBloc from the registry against a local service', () => {
     bloc.add(new LoadToursEvent(null, 'slow', null, 1, false));
     await vi.waitFor(() => expect(held).toHaveLength(1));
     bloc.add(new LoadToursEvent(null, 'quick', null, 1, false));
-    await held[0].closed;
     const state = (await done) as ToursLoaded;
     expect(state.tours[0].title).toBe('found quick');
+
+    const stale = held[0];
+    stale.res.writeHead(200, { 'Content-Type': 'application/json' });
+    stale.res.end(JSON.stringify({ success: true, data: { tours: [tourJson(2, 'found slow')] } }));
+    await repositoryCalls.mock.results[0].value;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bloc.state).toBe(state);
     expect(states.filter((s) => s instanceof TourError)).toEqual([]);
     await bloc.close();
   });
