@@ -99,3 +99,149 @@ describe('equality', () => {
     expect(new TourEntity(summary).equals(new TourDetailEntity(detail))).toBe(false);
   });
 });
+
+describe('entity constructors take named fields or positional fields in equality order', () => {
+  const category = new CategoryEntity(2, 'MTB', 'mtb');
+  const summaryArgs = [
+    1,
+    'Alpine Loop',
+    'alpine-loop',
+    'Short',
+    80,
+    100,
+    3,
+    4,
+    'moderate',
+    'mountain',
+    12,
+    14,
+    42.5,
+    900,
+    true,
+    'https://img/1.jpg',
+    4.5,
+    7,
+    category,
+  ] as const;
+  const named: TourFields = {
+    id: 1,
+    title: 'Alpine Loop',
+    slug: 'alpine-loop',
+    shortDescription: 'Short',
+    price: 80,
+    originalPrice: 100,
+    durationDays: 3,
+    durationHours: 4,
+    difficultyLevel: 'moderate',
+    tourType: 'mountain',
+    maxParticipants: 12,
+    minAge: 14,
+    distanceKm: 42.5,
+    elevationGain: 900,
+    isFeatured: true,
+    featuredImage: 'https://img/1.jpg',
+    averageRating: 4.5,
+    totalBookings: 7,
+    category: new CategoryEntity({ id: 2, name: 'MTB', slug: 'mtb' }),
+  };
+  const review = new ReviewEntity(5, 'Ana', 'PT', 4, 'Nice', 'Great ride', '2026-05-01');
+  const textAndListArgs = [
+    'Long',
+    'content',
+    'info',
+    'overview',
+    'highlights',
+    'A\nB',
+    'C',
+    'Start',
+    'End',
+    'itinerary',
+    [{ day_number: 1 }],
+    ['helmet'],
+    ['water'],
+    ['bike'],
+    [{ type: 'hotel' }],
+    [{ content: 'x' }],
+    [{ min_persons: 1, price_per_person: 80 }],
+  ] as const;
+  const detailArgs = [...textAndListArgs, ['https://img/2.jpg'], [review]] as const;
+
+  it('reads every positional field into its name', () => {
+    const tour = new TourEntity(...summaryArgs);
+    expect(tour.equals(new TourEntity(named))).toBe(true);
+    expect([tour.price, tour.originalPrice, tour.category?.name, tour.durationText]).toEqual([
+      80,
+      100,
+      'MTB',
+      '3 days, 4 hours',
+    ]);
+    expect(tour.discountPercentage).toBe(20);
+  });
+
+  it('fills absent trailing fields with none, as the named form does', () => {
+    const positional = new TourEntity(
+      1,
+      'T',
+      't',
+      null,
+      10,
+      null,
+      1,
+      null,
+      'easy',
+      'road',
+      5,
+      null,
+      null,
+      null,
+      false,
+      null,
+      null,
+      0,
+    );
+    expect(positional.category).toBeNull();
+    expect(
+      positional.equals(
+        new TourEntity({
+          id: 1,
+          title: 'T',
+          slug: 't',
+          price: 10,
+          durationDays: 1,
+          difficultyLevel: 'easy',
+          tourType: 'road',
+          maxParticipants: 5,
+          isFeatured: false,
+          totalBookings: 0,
+        }),
+      ),
+    ).toBe(true);
+  });
+
+  it('builds a detail from the 19 summary and the 19 detail fields', () => {
+    const detail = new TourDetailEntity(...summaryArgs, ...detailArgs);
+    expect(detail.description).toBe('Long');
+    expect(detail.whatsIncluded).toBe('A\nB');
+    expect(detail.pricingTiers).toEqual([{ min_persons: 1, price_per_person: 80 }]);
+    expect(detail.galleryImages).toEqual(['https://img/2.jpg']);
+    expect(detail.reviews[0].equals(review)).toBe(true);
+    expect(detail.title).toBe('Alpine Loop');
+    const withoutLists = new TourDetailEntity(...summaryArgs, ...textAndListArgs);
+    expect([withoutLists.galleryImages, withoutLists.reviews]).toEqual([[], []]);
+  });
+
+  it.each([
+    [
+      'category',
+      new CategoryEntity(2, 'MTB', 'mtb'),
+      new CategoryEntity({ id: 2, name: 'MTB', slug: 'mtb' }),
+    ],
+    [
+      'review',
+      new ReviewEntity(5, 'Ana', null, 4, null, 'Great'),
+      new ReviewEntity({ id: 5, customerName: 'Ana', rating: 4, comment: 'Great' }),
+    ],
+  ])('a positional %s equals the named one', (_name, positional, fromNames) => {
+    expect(positional.equals(fromNames)).toBe(true);
+  });
+});

@@ -1,18 +1,35 @@
 import { Equatable } from '../../../../core/bloc/equatable';
 
+/**
+ * Entities take either one object of named fields or their fields positionally, in equality order,
+ * like the other value types of the app; a positional call starts with the numeric id.
+ */
+function isFieldsObject<F extends object>(args: readonly unknown[]): args is [F] {
+  return typeof args[0] === 'object' && args[0] !== null;
+}
+
+function namedFields<F>(keys: readonly string[], args: readonly unknown[]): F {
+  return Object.fromEntries(keys.map((key, i) => [key, args[i]])) as F;
+}
+
 export interface CategoryFields {
   id: number;
   name: string;
   slug: string;
 }
 
+type CategoryArgs = [fields: CategoryFields] | [id: number, name: string, slug: string];
+
 export class CategoryEntity extends Equatable {
   readonly id: number;
   readonly name: string;
   readonly slug: string;
 
-  constructor(fields: CategoryFields) {
+  constructor(...args: CategoryArgs) {
     super();
+    const fields = isFieldsObject<CategoryFields>(args)
+      ? args[0]
+      : namedFields<CategoryFields>(['id', 'name', 'slug'], args);
     this.id = fields.id;
     this.name = fields.name;
     this.slug = fields.slug;
@@ -33,6 +50,28 @@ export interface ReviewFields {
   reviewDate?: string | null;
 }
 
+type ReviewArgs =
+  | [fields: ReviewFields]
+  | [
+      id: number,
+      customerName: string,
+      customerCountry: string | null,
+      rating: number,
+      title: string | null,
+      comment: string,
+      reviewDate?: string | null,
+    ];
+
+const REVIEW_KEYS = [
+  'id',
+  'customerName',
+  'customerCountry',
+  'rating',
+  'title',
+  'comment',
+  'reviewDate',
+] as const;
+
 export class ReviewEntity extends Equatable {
   readonly id: number;
   readonly customerName: string;
@@ -43,8 +82,11 @@ export class ReviewEntity extends Equatable {
   /** shown as the service sent it */
   readonly reviewDate: string | null;
 
-  constructor(fields: ReviewFields) {
+  constructor(...args: ReviewArgs) {
     super();
+    const fields = isFieldsObject<ReviewFields>(args)
+      ? args[0]
+      : namedFields<ReviewFields>(REVIEW_KEYS, args);
     this.id = fields.id;
     this.customerName = fields.customerName;
     this.customerCountry = fields.customerCountry ?? null;
@@ -89,6 +131,75 @@ export interface TourFields {
   category?: CategoryEntity | null;
 }
 
+/** The summary fields in equality order, as a positional call gives them. */
+type TourSummaryTuple = [
+  id: number,
+  title: string,
+  slug: string,
+  shortDescription: string | null,
+  price: number,
+  originalPrice: number | null,
+  durationDays: number,
+  durationHours: number | null,
+  difficultyLevel: string,
+  tourType: string,
+  maxParticipants: number,
+  minAge: number | null,
+  distanceKm: number | null,
+  elevationGain: number | null,
+  isFeatured: boolean,
+  featuredImage: string | null,
+  averageRating: number | null,
+  totalBookings: number,
+  category: CategoryEntity | null,
+];
+
+type TourArgs =
+  | [fields: TourFields]
+  | TourSummaryTuple
+  | [
+      id: number,
+      title: string,
+      slug: string,
+      shortDescription: string | null,
+      price: number,
+      originalPrice: number | null,
+      durationDays: number,
+      durationHours: number | null,
+      difficultyLevel: string,
+      tourType: string,
+      maxParticipants: number,
+      minAge: number | null,
+      distanceKm: number | null,
+      elevationGain: number | null,
+      isFeatured: boolean,
+      featuredImage: string | null,
+      averageRating: number | null,
+      totalBookings: number,
+    ];
+
+const TOUR_KEYS = [
+  'id',
+  'title',
+  'slug',
+  'shortDescription',
+  'price',
+  'originalPrice',
+  'durationDays',
+  'durationHours',
+  'difficultyLevel',
+  'tourType',
+  'maxParticipants',
+  'minAge',
+  'distanceKm',
+  'elevationGain',
+  'isFeatured',
+  'featuredImage',
+  'averageRating',
+  'totalBookings',
+  'category',
+] as const;
+
 /** A tour as the catalogue lists it. */
 export class TourEntity extends Equatable {
   readonly id: number;
@@ -111,8 +222,11 @@ export class TourEntity extends Equatable {
   readonly totalBookings: number;
   readonly category: CategoryEntity | null;
 
-  constructor(fields: TourFields) {
+  constructor(...args: TourArgs) {
     super();
+    const fields = isFieldsObject<TourFields>(args)
+      ? args[0]
+      : namedFields<TourFields>(TOUR_KEYS, args);
     this.id = fields.id;
     this.title = fields.title;
     this.slug = fields.slug;
@@ -202,6 +316,54 @@ export interface TourDetailFields extends TourFields {
  * A tour in full. The list fields keep the elements exactly as the service sent them; each screen
  * interprets the shapes it understands.
  */
+type TourDetailArgs =
+  | [fields: TourDetailFields]
+  | [
+      ...summary: TourSummaryTuple,
+      description: string,
+      content: string | null,
+      essentialInfo: string | null,
+      overview: string | null,
+      highlights: string | null,
+      whatsIncluded: string | null,
+      whatsNotIncluded: string | null,
+      startingLocation: string | null,
+      endingLocation: string | null,
+      itinerary: string | null,
+      itineraryItems: readonly unknown[] | null,
+      requirements: readonly unknown[] | null,
+      whatToBring: readonly unknown[] | null,
+      equipmentItems: readonly unknown[] | null,
+      accommodationTypes: readonly unknown[] | null,
+      tripLogistics: readonly unknown[] | null,
+      pricingTiers: readonly unknown[] | null,
+      galleryImages?: readonly string[],
+      reviews?: readonly ReviewEntity[],
+    ];
+
+const TOUR_DETAIL_KEYS = [
+  ...TOUR_KEYS,
+  'description',
+  'content',
+  'essentialInfo',
+  'overview',
+  'highlights',
+  'whatsIncluded',
+  'whatsNotIncluded',
+  'startingLocation',
+  'endingLocation',
+  'itinerary',
+  'itineraryItems',
+  'requirements',
+  'whatToBring',
+  'equipmentItems',
+  'accommodationTypes',
+  'tripLogistics',
+  'pricingTiers',
+  'galleryImages',
+  'reviews',
+] as const;
+
 export class TourDetailEntity extends TourEntity {
   readonly description: string;
   readonly content: string | null;
@@ -223,7 +385,10 @@ export class TourDetailEntity extends TourEntity {
   readonly galleryImages: readonly string[];
   readonly reviews: readonly ReviewEntity[];
 
-  constructor(fields: TourDetailFields) {
+  constructor(...args: TourDetailArgs) {
+    const fields = isFieldsObject<TourDetailFields>(args)
+      ? args[0]
+      : namedFields<TourDetailFields>(TOUR_DETAIL_KEYS, args);
     super(fields);
     this.description = fields.description;
     this.content = fields.content ?? null;
