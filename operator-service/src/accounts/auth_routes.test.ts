@@ -350,6 +350,16 @@ describe('password change', () => {
       },
     });
     expect((weak.json as { errors: unknown }).errors).toEqual({ password: ['validation.regex'] });
+    const both = await service.api('POST', '/auth/change-password', {
+      token,
+      body: { password_confirmation: '', password: 'weak', current_password: 'Wrong1234' },
+    });
+    // In the form's order: the wrong current password is what the app shows first.
+    expect(Object.keys((both.json as { errors: object }).errors)).toEqual([
+      'current_password',
+      'password',
+      'password_confirmation',
+    ]);
   });
 
   it('switches the password and ends the other sessions', async () => {

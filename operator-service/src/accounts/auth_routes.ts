@@ -174,7 +174,12 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
       if (!(await verifyPassword(current, stored)))
         v.fail('current_password', 'The current password is incorrect.');
     }
-    if (!v.ok) return validationReply(c, v.errors);
+    // The form's order, so a wrong current password is the message shown first.
+    if (!v.ok)
+      return validationReply(
+        c,
+        v.errorsInOrder(['current_password', 'password', 'password_confirmation']),
+      );
     customers.changePassword(customer.id, await hashPassword(password!), c.var.tokenHash);
     return c.json({ success: true, message: 'Password changed.' });
   });
