@@ -25,6 +25,9 @@ export const repositoryRoot = path.resolve(
 
 type Env = Record<string, string | undefined>;
 
+/** The demo account's password when DEMO_PASSWORD is not set. */
+export const defaultDemoPassword = 'Demo1234';
+
 function text(env: Env, key: string, fallback: string): string {
   const value = env[key]?.trim();
   return value ? value : fallback;
@@ -54,7 +57,7 @@ export function readSettings(env: Env = process.env, root: string = repositoryRo
     host: text(env, 'HOST', '127.0.0.1'),
     databasePath: databaseSetting === ':memory:' ? ':memory:' : path.resolve(root, databaseSetting),
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@quorvane.example').toLowerCase(),
-    demoPassword: text(env, 'DEMO_PASSWORD', 'Demo1234'),
+    demoPassword: text(env, 'DEMO_PASSWORD', defaultDemoPassword),
     mailbox: flag(env, 'MAILBOX', true),
     latestAppVersion,
     appDownloadUrl: text(env, 'APP_DOWNLOAD_URL', 'https://quorvane.example/download'),
