@@ -23,9 +23,11 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
+  type RefObject,
 } from 'react';
 import { ScreenErrorBoundary } from '../widgets/error_boundary';
 import {
@@ -61,6 +63,7 @@ export function NavigatorProvider({
 }: NavigatorProviderProps): ReactNode {
   const [controller] = useState(() => new NavigatorController(initialScreen));
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const lastFocused = useLastFocused();
 
   useEffect(() => {
     if (!useBrowserHistory || typeof window === 'undefined') return;
@@ -93,6 +96,7 @@ export function NavigatorProvider({
             controller={controller}
             route={overlay}
             visible={!overlay.removed && overlay.owner === top}
+            lastFocused={lastFocused}
           />
         ))}
         <SnackBarHost
@@ -137,25 +141,61 @@ function ScreenLayer({ controller, route, index, isTop, wrap }: ScreenLayerProps
   );
 }
 
+/** The element that last had the keyboard focus in the page, even if it has lost it since. */
+function useLastFocused(): RefObject<Element | null> {
+  const last = useRef<Element | null>(null);
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const note = (event: FocusEvent) => {
+      if (event.target instanceof Element) last.current = event.target;
+    };
+    document.addEventListener('focusin', note);
+    return () => document.removeEventListener('focusin', note);
+  }, []);
+  return last;
+}
+
+function canTakeFocus(element: Element | null): element is HTMLElement {
+  return (
+    element instanceof HTMLElement &&
+    element.isConnected &&
+    !element.matches(':disabled') &&
+    element.closest('[inert], [aria-hidden="true"]') === null
+  );
+}
+
 interface OverlayViewProps {
   controller: NavigatorController;
   route: OverlayRoute;
   visible: boolean;
+  lastFocused: RefObject<Element | null>;
 }
 
-function OverlayView({ controller, route, visible }: OverlayViewProps) {
+function OverlayView({ controller, route, visible, lastFocused }: OverlayViewProps) {
   const navigator = useMemo(() => new AppNavigator(controller, route), [controller, route]);
+  // A control that started the work behind this overlay may have been disabled while it ran
+  // (a busy submit button), which drops the focus to the page; the focus then goes back to it
+  // when the overlay has gone, instead of being lost.
+  const [returnFocusTo] = useState(() => lastFocused.current);
+  const modalRoot = useRef<HTMLDivElement>(null);
   const content = (
     <NavigatorContext.Provider value={navigator}>
       {route.builder(navigator)}
     </NavigatorContext.Provider>
   );
-  const onExited = () => controller.forgetOverlay(route);
+  const onExited = () => {
+    const active = document.activeElement;
+    const lost =
+      active === null || active === document.body || modalRoot.current?.contains(active) === true;
+    if (lost && canTakeFocus(returnFocusTo)) returnFocusTo.focus();
+    controller.forgetOverlay(route);
+  };
 
   if (route.kind === 'dialog') {
     const { barrierDismissible = true, maxWidth, fullWidth, transparent } = route.dialog;
     return (
       <Dialog
+        ref={modalRoot}
         open={visible}
         keepMounted
         fullWidth={fullWidth}
@@ -186,6 +226,7 @@ function OverlayView({ controller, route, visible }: OverlayViewProps) {
   const { isScrollControlled = false, isDismissible = true, backgroundColor } = route.sheet;
   return (
     <Drawer
+      ref={modalRoot}
       anchor="bottom"
       open={visible}
       ModalProps={{ keepMounted: true }}

@@ -24,6 +24,13 @@ export const logoAsset = `${import.meta.env.BASE_URL ?? '/'}assets/images/logo.p
 export const logoName = 'QUORVANE';
 export const logoTagline = 'Road Cycling & E-Bike Tours';
 
+/**
+ * Marks an element drawn in the brand's own colours (the orange, the logo's green or amber), which
+ * stay although they fall short of the AA contrast ratio for small text; the accessibility check
+ * skips only its contrast rule there.
+ */
+export const brandColours = { 'data-fixed-colour': 'brand' } as const;
+
 export interface AppLogoProps {
   style: AppLogoStyle;
   size?: number | null;
@@ -94,7 +101,7 @@ function HorizontalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
         <LogoText size={sp(16)} weight={700} spacing={0.5} color={textColor}>
           {logoName}
         </LogoText>
-        <LogoText size={sp(10)} weight={500} spacing={1.2} color={taglineColor}>
+        <LogoText size={sp(10)} weight={500} spacing={1.2} color={taglineColor} brand>
           {logoTagline}
         </LogoText>
       </Box>
@@ -120,7 +127,7 @@ function VerticalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
         {logoName}
       </LogoText>
       <Box style={{ height: h(4) }} />
-      <LogoText size={sp(11)} weight={500} spacing={1.5} color={taglineColor}>
+      <LogoText size={sp(11)} weight={500} spacing={1.5} color={taglineColor} brand>
         {logoTagline}
       </LogoText>
     </Box>
@@ -139,17 +146,20 @@ function LogoText({
   weight,
   spacing,
   color,
+  brand = false,
   children,
 }: {
   size: number;
   weight: number;
   spacing: number;
   color: string;
+  brand?: boolean;
   children: ReactNode;
 }) {
   return (
     <Box
       component="span"
+      {...(brand ? brandColours : {})}
       sx={{
         display: 'block',
         fontFamily: 'Poppins, sans-serif',

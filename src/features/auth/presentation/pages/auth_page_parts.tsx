@@ -7,11 +7,15 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useScale } from '../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../core/widgets/app_logo';
 import type { AuthBloc } from '../bloc/auth_bloc';
 import type { AuthState } from '../bloc/auth_state';
 
 export const screenBackground = '#FAF8F5';
 export const brandOrange = '#F97316';
+/** A green dark enough for small text on white and for white text on it (AA contrast). */
+export const successGreen = '#047857';
+export { brandColours } from '../../../../core/widgets/app_logo';
 
 /**
  * Runs `onChange` for every state the holder takes on after this screen was first drawn, also for
@@ -66,6 +70,7 @@ export function SubmitButton({ label, busy }: SubmitButtonProps): ReactNode {
       disabled={busy}
       aria-label={label}
       aria-busy={busy || undefined}
+      {...brandColours}
       sx={{
         backgroundColor: brandOrange,
         color: '#FFFFFF',

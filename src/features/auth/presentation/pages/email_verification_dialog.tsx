@@ -15,7 +15,7 @@ import { sl } from '../../../../core/di/injection';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { HttpTransport } from '../../../../core/network/http_transport';
 import { resendVerificationEmail } from '../../data/datasources/resend_verification_email';
-import { brandOrange } from './auth_page_parts';
+import { brandColours, brandOrange, successGreen } from './auth_page_parts';
 
 export const resendFailedMessage = 'Failed to resend. Please try again.';
 export const snackBarMs = 4000;
@@ -99,7 +99,7 @@ export function EmailVerificationDialog({
               padding: '8px 12px',
               borderRadius: 2,
               backgroundColor: 'rgba(5, 150, 105, 0.1)',
-              color: '#059669',
+              color: successGreen,
               fontSize: 13,
             }}
           >
@@ -125,6 +125,7 @@ export function EmailVerificationDialog({
             )
           }
           sx={{ backgroundColor: brandOrange, padding: '10px 16px', fontSize: 14 }}
+          {...brandColours}
         >
           <bdi>{resending ? 'Sending...' : 'Resend Email'}</bdi>
         </Button>

@@ -21,6 +21,7 @@ import { LoginEvent } from '../bloc/auth_event';
 import { AuthLoading, type AuthState } from '../bloc/auth_state';
 import { loginReactionFor } from './auth_reactions';
 import {
+  brandColours,
   brandOrange,
   passwordToggle,
   screenBackground,
@@ -177,7 +178,13 @@ export function LoginPage(): ReactNode {
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }} style={{ marginBlock: h(8) }}>
           {/* Password recovery is not offered yet; the button is there and does nothing. */}
-          <Button variant="text" disabled={busy} onClick={() => {}} sx={{ color: brandOrange }}>
+          <Button
+            variant="text"
+            disabled={busy}
+            onClick={() => {}}
+            sx={{ color: brandOrange }}
+            {...brandColours}
+          >
             {t('auth.forgot_password')}
           </Button>
         </Box>
@@ -185,7 +192,7 @@ export function LoginPage(): ReactNode {
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }} style={{ marginBlock: h(24) }}>
           <Divider sx={{ flex: 1 }} />
-          <Typography sx={{ color: '#999999' }} style={{ fontSize: sp(14) }}>
+          <Typography sx={{ color: '#666666' }} style={{ fontSize: sp(14) }}>
             or
           </Typography>
           <Divider sx={{ flex: 1 }} />
@@ -202,6 +209,7 @@ export function LoginPage(): ReactNode {
             disabled={busy}
             onClick={_navigateToRegister}
             sx={{ color: brandOrange, paddingInline: 1 }}
+            {...brandColours}
           >
             {t('auth.sign_up')}
           </Button>

@@ -10,7 +10,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { brandOrange } from './auth_page_parts';
+import { brandColours, brandOrange, successGreen } from './auth_page_parts';
 
 function EmailChip({ email }: { email: string }) {
   return (
@@ -67,11 +67,11 @@ export function VerifyEmailDialog({ email, onGoToLogin }: VerifyEmailDialogProps
   return (
     <>
       <DialogTitle sx={titleRow}>
-        <MarkEmailRead sx={{ color: '#059669' }} aria-hidden />
+        <MarkEmailRead sx={{ color: successGreen }} aria-hidden />
         <bdi>Verify Your Email</bdi>
       </DialogTitle>
       <DialogContent sx={contentColumn}>
-        <Box component="p" sx={{ margin: 0, color: '#059669', fontWeight: 600 }}>
+        <Box component="p" sx={{ margin: 0, color: successGreen, fontWeight: 600 }}>
           <bdi>Registration successful!</bdi>
         </Box>
         <Box component="p" sx={{ margin: 0 }}>
@@ -88,7 +88,7 @@ export function VerifyEmailDialog({ email, onGoToLogin }: VerifyEmailDialogProps
         </InfoBox>
       </DialogContent>
       <DialogActions sx={{ padding: '0 16px 16px' }}>
-        <Button variant="contained" onClick={onGoToLogin} sx={orangeButton}>
+        <Button variant="contained" onClick={onGoToLogin} sx={orangeButton} {...brandColours}>
           <bdi>Go to Login</bdi>
         </Button>
       </DialogActions>
@@ -144,10 +144,10 @@ export function EmailExistsDialog({
         <Button variant="text" onClick={onCancel} sx={{ color: '#666666' }}>
           {cancelLabel}
         </Button>
-        <Button variant="text" onClick={onResend} sx={{ color: brandOrange }}>
+        <Button variant="text" onClick={onResend} sx={{ color: brandOrange }} {...brandColours}>
           <bdi>Resend Verification</bdi>
         </Button>
-        <Button variant="contained" onClick={onGoToLogin} sx={orangeButton}>
+        <Button variant="contained" onClick={onGoToLogin} sx={orangeButton} {...brandColours}>
           <bdi>Go to Login</bdi>
         </Button>
       </DialogActions>

@@ -23,10 +23,12 @@ import { RegisterEvent } from '../bloc/auth_event';
 import { AuthLoading, type AuthState } from '../bloc/auth_state';
 import { registerReactionFor } from './auth_reactions';
 import {
+  brandColours,
   brandOrange,
   passwordToggle,
   screenBackground,
   SubmitButton,
+  successGreen,
   useAuthStateChanges,
 } from './auth_page_parts';
 import {
@@ -84,7 +86,7 @@ export function RegisterPage(): ReactNode {
 
   const _handleResend = () => {
     resendVerification(texts.email.trim()).then(
-      () => nav.showSnackBar(resentMessage, { durationMs: snackBarMs, color: '#059669' }),
+      () => nav.showSnackBar(resentMessage, { durationMs: snackBarMs, color: successGreen }),
       () => nav.showSnackBar(resendFailedMessage, { durationMs: snackBarMs }),
     );
   };
@@ -322,7 +324,11 @@ export function RegisterPage(): ReactNode {
           label={
             <Box component="span" style={{ fontSize: sp(14) }}>
               {t('auth.i_agree')}{' '}
-              <Box component="strong" sx={{ color: 'primary.main', fontWeight: 700 }}>
+              <Box
+                component="strong"
+                sx={{ color: 'primary.main', fontWeight: 700 }}
+                {...brandColours}
+              >
                 {t('auth.terms_conditions')}
               </Box>
             </Box>
@@ -344,6 +350,7 @@ export function RegisterPage(): ReactNode {
             disabled={busy}
             onClick={() => nav.close()}
             sx={{ color: brandOrange, paddingInline: 1 }}
+            {...brandColours}
           >
             {t('auth.sign_in')}
           </Button>

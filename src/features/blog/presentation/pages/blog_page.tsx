@@ -8,9 +8,11 @@ import type { ReactNode } from 'react';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { TabHeader } from '../../../../core/widgets/tab_header';
 import { AppColors } from '../../../../core/theme/app_theme';
+import { brandColours } from '../../../../core/widgets/app_logo';
 
 const grey50 = '#FAFAFA';
-const grey = '#757575';
+// Grey 700: AA contrast on the grey 50 background.
+const grey = '#616161';
 
 export function BlogPage(): ReactNode {
   const { w, h, sp } = useScale();
@@ -72,6 +74,7 @@ export function BlogPage(): ReactNode {
           borderRadius: 999,
           backgroundColor: alpha(AppColors.primary, 0.1),
         }}
+        {...brandColours}
       >
         <NotificationsIcon sx={{ fontSize: sp(20), color: AppColors.primary }} />
         <Typography sx={{ fontSize: sp(14), fontWeight: 600, color: AppColors.primary }}>

@@ -11,6 +11,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator, useSnackBarInset } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../core/widgets/app_logo';
 import { VersionCheckService } from '../../../../core/services/version_check_service';
 import { BlogPage } from '../../../blog/presentation/pages/blog_page';
 import { BookingsPage } from '../../../bookings/presentation/pages/bookings_page';
@@ -59,7 +60,7 @@ export function MainPage(): ReactNode {
         backgroundColor: 'background.default',
       }}
     >
-      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         {pages.map((page, index) => {
           const current = index === currentIndex;
           return (
@@ -100,13 +101,16 @@ export function MainPage(): ReactNode {
           onChange={(_event, index: number) => setCurrentIndex(index)}
           sx={{ height: barHeight, boxShadow: 'none', backgroundColor: 'transparent' }}
         >
-          {tabs.map((tab) => (
+          {tabs.map((tab, index) => (
             <BottomNavigationAction
               key={tab.labelKey}
               label={t(tab.labelKey)}
               icon={tab.icon}
+              aria-current={index === currentIndex ? 'page' : undefined}
+              // The current item is the brand orange; the others a grey with AA contrast on white.
+              {...(index === currentIndex ? brandColours : {})}
               sx={{
-                color: '#9E9E9E',
+                color: '#757575',
                 paddingInline: 0.5,
                 '&.Mui-selected': { color: 'primary.main' },
                 '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':

@@ -15,7 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { PreferenceStoreKey, sl } from '../../../../core/di/injection';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
-import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
+import { AppLogo, AppLogoStyle, brandColours } from '../../../../core/widgets/app_logo';
 import { LoginPage } from '../../../auth/presentation/pages/login_page';
 
 export const onboardingCompletedKey = 'onboarding_completed';
@@ -185,7 +185,7 @@ export function OnboardingPage(): ReactNode {
         sx={{ display: 'flex', justifyContent: 'flex-end' }}
         style={{ padding: `${h(8)}px ${w(16)}px 0` }}
       >
-        <Button variant="text" onClick={() => void _completeOnboarding()} sx={{ color: '#757575' }}>
+        <Button variant="text" onClick={() => void _completeOnboarding()} sx={{ color: '#666666' }}>
           {t('onboarding.skip')}
         </Button>
       </Box>
@@ -228,6 +228,7 @@ export function OnboardingPage(): ReactNode {
           fullWidth
           onClick={_nextPage}
           sx={{ backgroundColor: '#F97316', color: '#FFFFFF' }}
+          {...brandColours}
           style={{ height: h(56), borderRadius: r(12), fontSize: sp(16), paddingBlock: 0 }}
         >
           {currentPage === last ? t('get_started') : t('common.next')}

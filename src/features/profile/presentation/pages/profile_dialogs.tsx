@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../../core/theme/app_theme';
+import { brandColours } from '../../../../core/widgets/app_logo';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useScale } from '../../../../core/scaling/scale_provider';
 
@@ -63,7 +64,8 @@ export const privacyPolicyLines: readonly string[] = [
 ];
 
 const red600 = '#E53935';
-const grey = '#757575';
+// Grey 700: the English names keep AA contrast also on the marked row's orange tint.
+const grey = '#616161';
 const nearBlack = '#212121';
 
 function IconTitle({ icon, children }: { icon: ReactNode; children: ReactNode }) {
@@ -98,53 +100,54 @@ export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialog
         Choose Language
       </IconTitle>
       <DialogContent sx={{ px: 0, pb: `${h(16)}px` }}>
-        <Box role="list">
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {languageChoices.map((choice) => {
             const selected = choice.code === currentCode;
             return (
-              <ButtonBase
-                key={choice.code}
-                role="listitem"
-                aria-current={selected ? 'true' : undefined}
-                data-language={choice.code}
-                onClick={() => {
-                  onChoose(choice.code);
-                  dialog.close();
-                }}
-                sx={{
-                  width: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'flex-start',
-                  textAlign: 'start',
-                  px: `${w(20)}px`,
-                  py: `${h(14)}px`,
-                  backgroundColor: selected ? alpha(AppColors.primary, 0.1) : 'transparent',
-                  borderLeft: `4px solid ${selected ? AppColors.primary : 'transparent'}`,
-                }}
-              >
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography
-                    {...languageNameProps(choice.code)}
-                    sx={{
-                      fontSize: sp(16),
-                      fontWeight: selected ? 600 : 400,
-                      color: selected ? AppColors.primary : nearBlack,
-                    }}
-                  >
-                    {choice.nativeName}
-                  </Typography>
-                  <Typography sx={{ fontSize: sp(13), color: grey, mt: '2px' }}>
-                    <bdi>{choice.name}</bdi>
-                  </Typography>
-                </Box>
-                {selected ? (
-                  <CheckCircleIcon
-                    aria-label="Current language"
-                    sx={{ color: AppColors.primary, fontSize: sp(22) }}
-                  />
-                ) : null}
-              </ButtonBase>
+              <li key={choice.code}>
+                <ButtonBase
+                  aria-current={selected ? 'true' : undefined}
+                  data-language={choice.code}
+                  onClick={() => {
+                    onChoose(choice.code);
+                    dialog.close();
+                  }}
+                  sx={{
+                    width: '100%',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'flex-start',
+                    textAlign: 'start',
+                    px: `${w(20)}px`,
+                    py: `${h(14)}px`,
+                    backgroundColor: selected ? alpha(AppColors.primary, 0.1) : 'transparent',
+                    borderLeft: `4px solid ${selected ? AppColors.primary : 'transparent'}`,
+                  }}
+                >
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography
+                      {...languageNameProps(choice.code)}
+                      {...(selected ? brandColours : {})}
+                      sx={{
+                        fontSize: sp(16),
+                        fontWeight: selected ? 600 : 400,
+                        color: selected ? AppColors.primary : nearBlack,
+                      }}
+                    >
+                      {choice.nativeName}
+                    </Typography>
+                    <Typography sx={{ fontSize: sp(13), color: grey, mt: '2px' }}>
+                      <bdi>{choice.name}</bdi>
+                    </Typography>
+                  </Box>
+                  {selected ? (
+                    <CheckCircleIcon
+                      aria-label="Current language"
+                      sx={{ color: AppColors.primary, fontSize: sp(22) }}
+                    />
+                  ) : null}
+                </ButtonBase>
+              </li>
             );
           })}
         </Box>

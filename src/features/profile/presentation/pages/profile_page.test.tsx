@@ -414,7 +414,7 @@ describe('language', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Language/ }));
     const dialog = screen.getByRole('dialog');
     expect(within(dialog).getByText('Choose Language')).toBeInTheDocument();
-    const rows = within(dialog).getAllByRole('listitem');
+    const rows = within(within(dialog).getByRole('list')).getAllByRole('button');
     expect(rows.map((row) => row.textContent)).toEqual([
       'EnglishEnglish',
       'FrançaisFrench',
@@ -438,8 +438,8 @@ describe('language', () => {
       await i18next.changeLanguage('fr');
       renderProfile();
       await userEvent.click(screen.getByRole('button', { name: /^Language/ }));
-      const row = within(screen.getByRole('dialog'))
-        .getAllByRole('listitem')
+      const row = within(within(screen.getByRole('dialog')).getByRole('list'))
+        .getAllByRole('button')
         .find((item) => item.getAttribute('data-language') === code);
       await userEvent.click(row!);
       await waitFor(() => expect(screen.getByTestId('current-language')).toHaveTextContent(name));

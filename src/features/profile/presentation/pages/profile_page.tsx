@@ -43,9 +43,12 @@ import {
 
 const grey50 = '#FAFAFA';
 const grey = '#757575';
+// Captions sit on the orange tint, where grey 600 falls short of the AA contrast ratio.
+const captionGrey = '#616161';
 const red50 = '#FFEBEE';
 const red600 = '#E53935';
-const verifiedGreen = AppColors.secondary;
+// Small green text on white: a deeper green than the secondary colour keeps AA contrast.
+const verifiedGreen = '#047857';
 const softShadow = '0 2px 10px rgba(0, 0, 0, 0.05)';
 
 function isShown(node: HTMLElement): boolean {
@@ -247,7 +250,7 @@ export function ProfilePage(): ReactNode {
       <Typography
         sx={{
           fontSize: sp(12),
-          color: grey,
+          color: captionGrey,
           whiteSpace: 'pre-line',
           lineHeight: 1.3,
           mt: `${h(4)}px`,
