@@ -89,6 +89,10 @@ describe('LoginPage form', () => {
     expect(screen.getByLabelText('Password')).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Sign Up' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Forgot Password?' })).toBeDisabled();
+    // The eye keeps working while busy.
+    await user.click(screen.getByRole('button', { name: 'Show password' }));
+    expect(screen.getByLabelText('Password')).toHaveAttribute('type', 'text');
     await act(async () => finish(Result.failure(new UnauthorizedFailure('Nope'))));
     expect(screen.getByLabelText('Email')).toBeEnabled();
   });
