@@ -2,6 +2,8 @@
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { MyApp } from './app_root';
+
+export { MyApp };
 import { installUncaughtErrorHooks, reportUncaughtError } from './core/bloc/uncaught_error';
 import { init } from './core/di/injection';
 import { initTranslations } from './core/i18n/translations';
@@ -35,8 +37,11 @@ export async function main(): Promise<void> {
   );
 }
 
-// Start-up itself failing (storage refused, translations unreachable) leaves a readable screen.
-main().catch((error: unknown) => {
-  reportUncaughtError(error);
-  createRoot(rootElement()).render(<FallbackErrorView />);
-});
+// Tests import this module for `main` and `MyApp`; only a real page starts the app on load.
+if (import.meta.env.MODE !== 'test') {
+  // Start-up itself failing (storage refused, translations unreachable) leaves a readable screen.
+  main().catch((error: unknown) => {
+    reportUncaughtError(error);
+    createRoot(rootElement()).render(<FallbackErrorView />);
+  });
+}
