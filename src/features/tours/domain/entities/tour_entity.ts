@@ -131,8 +131,8 @@ export interface TourFields {
   category?: CategoryEntity | null;
 }
 
-/** The summary fields in equality order, as a positional call gives them. */
-type TourSummaryTuple = [
+/** The summary fields in equality order, as a positional call gives them (category may be left out). */
+type TourSummaryHead = [
   id: number,
   title: string,
   slug: string,
@@ -151,32 +151,10 @@ type TourSummaryTuple = [
   featuredImage: string | null,
   averageRating: number | null,
   totalBookings: number,
-  category: CategoryEntity | null,
 ];
+type TourSummaryTuple = [...TourSummaryHead, category: CategoryEntity | null];
 
-type TourArgs =
-  | [fields: TourFields]
-  | TourSummaryTuple
-  | [
-      id: number,
-      title: string,
-      slug: string,
-      shortDescription: string | null,
-      price: number,
-      originalPrice: number | null,
-      durationDays: number,
-      durationHours: number | null,
-      difficultyLevel: string,
-      tourType: string,
-      maxParticipants: number,
-      minAge: number | null,
-      distanceKm: number | null,
-      elevationGain: number | null,
-      isFeatured: boolean,
-      featuredImage: string | null,
-      averageRating: number | null,
-      totalBookings: number,
-    ];
+type TourArgs = [fields: TourFields] | TourSummaryTuple | TourSummaryHead;
 
 const TOUR_KEYS = [
   'id',
