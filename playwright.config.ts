@@ -22,7 +22,8 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   timeout: 60_000,
-  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // E2E_DIST and E2E_JSON let a second checkout's run (another build, another port) sit beside this one.
+  reporter: [['list'], ['json', { outputFile: process.env.E2E_JSON ?? 'test-results/e2e.json' }]],
   use: {
     baseURL,
     viewport: { width: 375, height: 812 },
@@ -53,6 +54,7 @@ export default defineConfig({
       DEMO_EMAIL: 'demo@quorvane.example',
       DEMO_PASSWORD: 'Demo1234',
       CORS_ORIGINS: '',
+      DIST_DIR: process.env.E2E_DIST ?? 'dist',
     },
   },
 });

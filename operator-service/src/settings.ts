@@ -13,7 +13,7 @@ export interface Settings {
   appDownloadUrl: string;
   appUpdateMandatory: boolean;
   corsOrigins: string[];
-  /** Folder of the built app; served at "/" when it exists. */
+  /** Folder of the built app (DIST_DIR, default dist/); served at "/" when it exists. */
   distDir: string;
 }
 
@@ -66,6 +66,6 @@ export function readSettings(env: Env = process.env, root: string = repositoryRo
       .split(',')
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
-    distDir: path.resolve(root, 'dist'),
+    distDir: path.resolve(root, text(env, 'DIST_DIR', 'dist')),
   };
 }
