@@ -7,6 +7,7 @@ import { authRoutes } from './accounts/auth_routes';
 import { bookingRoutes } from './bookings/booking_routes';
 import { realCatalog, type Catalog } from './catalog_link';
 import { createContext } from './context';
+import { compressReplies } from './http/encoding';
 import { errorBody, HttpProblem } from './http/errors';
 import { maxBodyBytes } from './http/json_body';
 import { securityHeaders } from './http/security_headers';
@@ -29,6 +30,7 @@ export function createApp(settings: Settings, db: Database, options: AppOptions 
   const app = new Hono();
 
   app.use('*', securityHeaders());
+  app.use('*', compressReplies());
   if (settings.corsOrigins.length > 0) {
     const allowed = new Set(settings.corsOrigins);
     app.use(

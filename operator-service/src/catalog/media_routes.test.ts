@@ -47,3 +47,20 @@ describe('tour pictures', () => {
     }
   });
 });
+
+describe('tour picture validators', () => {
+  it('answer 304 to the tag the browser holds, also when compression weakened it', async () => {
+    const url = '/media/tours/7/2-alpine.svg';
+    const first = await app.request(url);
+    const tag = first.headers.get('etag')!;
+    expect(tag).toMatch(/^"[\w-]{22}"$/);
+    expect(tag).not.toBe((await app.request('/media/tours/7/3-alpine.svg')).headers.get('etag'));
+    for (const held of [tag, `W/${tag}`]) {
+      const again = await app.request(url, { headers: { 'If-None-Match': held } });
+      expect(again.status).toBe(304);
+      expect(again.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+      expect(await again.text()).toBe('');
+    }
+    expect((await app.request(url, { headers: { 'If-None-Match': '"nope"' } })).status).toBe(200);
+  });
+});

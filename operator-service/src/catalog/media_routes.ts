@@ -1,4 +1,6 @@
+import { createHash } from 'node:crypto';
 import { Hono } from 'hono';
+import { isNotModified } from '../http/validators';
 import { isSceneKind, landscapeSvg } from './landscape_svg';
 
 export const MAX_IMAGES_PER_TOUR = 6;
@@ -17,9 +19,15 @@ export function createMediaRoutes(): Hono {
     ) {
       return c.json({ success: false, message: 'Image not found.' }, 404);
     }
-    return c.body(landscapeSvg(match[2], Number(id), Number(match[1])), 200, {
+    const svg = landscapeSvg(match[2], Number(id), Number(match[1]));
+    // From the bytes, so a change in the drawing never answers 304 for the old picture.
+    const etag = `"${createHash('sha1').update(svg).digest('base64url').slice(0, 22)}"`;
+    const caching = { 'Cache-Control': 'public, max-age=31536000, immutable', ETag: etag };
+    if (isNotModified({ ifNoneMatch: c.req.header('If-None-Match') }, etag))
+      return c.body(null, 304, caching);
+    return c.body(svg, 200, {
       'Content-Type': 'image/svg+xml; charset=utf-8',
-      'Cache-Control': 'public, max-age=31536000, immutable',
+      ...caching,
       'X-Content-Type-Options': 'nosniff',
       // The pictures are plain shapes; nothing in them may run or load.
       'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",

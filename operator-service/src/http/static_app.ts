@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { Context } from 'hono';
+import { isCompressibleType, pickEncoding, type ContentCoding } from './encoding';
+import { isNotModified } from './validators';
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,36 +44,94 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return resolved;
 }
 
-function isFile(filePath: string): boolean {
+interface FileInfo {
+  path: string;
+  size: number;
+  mtime: Date;
+}
+
+function fileInfo(filePath: string): FileInfo | null {
   try {
-    return fs.statSync(filePath).isFile();
+    const stat = fs.statSync(filePath);
+    return stat.isFile() ? { path: filePath, size: stat.size, mtime: stat.mtime } : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
-function fileReply(c: Context, filePath: string, cacheControl: string): Response {
-  const type = contentTypes[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
-  const body = c.req.method === 'HEAD' ? null : fs.readFileSync(filePath);
-  return new Response(body, {
-    status: 200,
-    headers: {
-      'Content-Type': type,
-      'Content-Length': String(fs.statSync(filePath).size),
-      'Cache-Control': cacheControl,
-    },
+const precompressed: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' };
+
+/**
+ * The copy to send: the build's brotli or gzip copy when the request accepts it and the copy is
+ * not older than the file, else the file itself.
+ */
+function pickVariant(
+  file: FileInfo,
+  acceptEncoding: string | undefined,
+): { file: FileInfo; coding: ContentCoding | null } {
+  const variants = new Map<ContentCoding, FileInfo>();
+  for (const coding of ['br', 'gzip'] as const) {
+    const copy = fileInfo(file.path + precompressed[coding]);
+    if (copy && copy.mtime >= file.mtime) variants.set(coding, copy);
+  }
+  const coding = pickEncoding(acceptEncoding, [...variants.keys()]);
+  return coding ? { file: variants.get(coding)!, coding } : { file, coding: null };
+}
+
+// Small files are read once per change rather than once per request.
+const contentCache = new Map<string, { size: number; mtimeMs: number; data: Buffer }>();
+const maxCachedBytes = 2 * 1024 * 1024;
+
+function readContent(file: FileInfo): Buffer {
+  const cached = contentCache.get(file.path);
+  const mtimeMs = file.mtime.getTime();
+  if (cached && cached.size === file.size && cached.mtimeMs === mtimeMs) return cached.data;
+  const data = fs.readFileSync(file.path);
+  if (data.length <= maxCachedBytes)
+    contentCache.set(file.path, { size: file.size, mtimeMs, data });
+  return data;
+}
+
+/** Changes whenever the bytes sent change: a new build, or another coding of the same file. */
+function entityTag(file: FileInfo): string {
+  return `"${file.size.toString(36)}-${Math.floor(file.mtime.getTime()).toString(36)}"`;
+}
+
+function fileReply(c: Context, source: FileInfo, cacheControl: string): Response {
+  const type = contentTypes[path.extname(source.path).toLowerCase()] ?? 'application/octet-stream';
+  const compressible = isCompressibleType(type);
+  const { file, coding } = compressible
+    ? pickVariant(source, c.req.header('Accept-Encoding'))
+    : { file: source, coding: null };
+  const etag = entityTag(file);
+  const headers = new Headers({
+    'Cache-Control': cacheControl,
+    ETag: etag,
+    'Last-Modified': source.mtime.toUTCString(),
   });
+  if (compressible) headers.set('Vary', 'Accept-Encoding');
+  const conditions = {
+    ifNoneMatch: c.req.header('If-None-Match'),
+    ifModifiedSince: c.req.header('If-Modified-Since'),
+  };
+  if (isNotModified(conditions, etag, source.mtime))
+    return new Response(null, { status: 304, headers });
+  headers.set('Content-Type', type);
+  headers.set('Content-Length', String(file.size));
+  if (coding) headers.set('Content-Encoding', coding);
+  const body = c.req.method === 'HEAD' ? null : new Uint8Array(readContent(file));
+  return new Response(body, { status: 200, headers });
 }
 
 /**
- * Serves the built app from distDir: files as they are, any other path without
- * a file extension falls back to index.html so that the app's own screens load.
+ * Serves the built app from distDir: files as they are (or their compressed copies), any other
+ * path without a file extension falls back to index.html so that the app's own screens load.
  */
 export function serveBuiltApp(distDir: string) {
   return (c: Context): Response => {
     const urlPath = new URL(c.req.url).pathname;
-    const indexPath = path.join(distDir, 'index.html');
-    if (!isFile(indexPath)) {
+    const index = fileInfo(path.join(distDir, 'index.html'));
+    if (!index) {
       return c.text(
         'The app is not built yet: run "npm run build", then start the service again.',
         404,
@@ -79,13 +139,14 @@ export function serveBuiltApp(distDir: string) {
     }
     const filePath = resolveInside(distDir, urlPath);
     if (filePath === null) return c.text('Not found.', 404);
-    if (isFile(filePath)) {
+    const file = fileInfo(filePath);
+    if (file) {
       // Hashed build assets never change under the same name.
       const immutable = urlPath.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(urlPath);
-      return fileReply(c, filePath, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return fileReply(c, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
     }
     const lastSegment = urlPath.split('/').pop() ?? '';
     if (lastSegment.includes('.')) return c.text('Not found.', 404);
-    return fileReply(c, indexPath, 'no-cache');
+    return fileReply(c, index, 'no-cache');
   };
 }
