@@ -1,6 +1,6 @@
 import type { Hono } from 'hono';
 import type { Database } from 'better-sqlite3';
-import type { BookingCatalog } from './bookings/booking_routes';
+import type { BookingCatalog } from './bookings/bookings';
 import {
   createCatalogSchema,
   findTourForBooking,

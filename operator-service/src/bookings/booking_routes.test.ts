@@ -281,6 +281,37 @@ describe('listing and private content', () => {
     expect(list.map((b) => b.status)).toEqual(['confirmed', 'completed']);
   });
 
+  it('prices the demo bookings as the route prices the same order', async () => {
+    const reply = await service.api('GET', '/bookings', { token: await service.signIn() });
+    const seeded = (reply.json as { data: { bookings: Record<string, unknown>[] } }).data.bookings;
+    const priceKeys = [
+      'tour_id',
+      'number_of_people',
+      'package_type',
+      'base_price',
+      'tier_price',
+      'discount_percentage',
+      'discount_amount',
+      'total_amount',
+      'deposit_amount',
+    ];
+    const pick = (json: Record<string, unknown>) =>
+      Object.fromEntries(priceKeys.map((key) => [key, json[key]]));
+    for (const demo of seeded) {
+      const created = await service.api('POST', '/bookings', {
+        token: ada,
+        body: request({
+          tour_id: demo.tour_id,
+          number_of_participants: demo.number_of_people,
+          package_type: demo.package_type,
+          total_amount: demo.total_amount,
+        }),
+      });
+      expect(created.status).toBe(201);
+      expect(pick(bookingData(created))).toEqual(pick(demo));
+    }
+  });
+
   it('opens private content for the owner only', async () => {
     const created = await service.api('POST', '/bookings', { token: ada, body: request() });
     const id = bookingData(created).id as number;

@@ -1,33 +1,11 @@
 import { Hono } from 'hono';
-import { computeBookingPrice } from '../../../src/features/tours/presentation/pages/tour_booking_pricing';
 import { requireCustomer } from '../accounts/require_customer';
 import type { AuthVariables, ServiceContext } from '../context';
 import { errorReply, validationReply } from '../http/errors';
 import { readJsonObject } from '../http/json_body';
 import { parseCalendarDate, rule, Validator } from '../http/validator';
 import type { BookingRow } from './booking_store';
-
-/** What bookings need from the tour catalogue. */
-export interface TourForBooking {
-  id: number;
-  title: string;
-  featuredImage: string | null;
-  price: number;
-  maxParticipants: number;
-  pricingTiers: unknown[] | null;
-  hasPrivateContent: boolean;
-}
-
-export interface BookingCatalog {
-  findTourForBooking(id: number): TourForBooking | null;
-  /**
-   * The tour's {"tour", "private_content"} for the private-content reply, or null when it has
-   * none; origin makes file links absolute.
-   */
-  privateContentFor(tourId: number, origin: string): Record<string, unknown> | null;
-}
-
-export const packageTypes = ['standard', 'premium', 'vip'] as const;
+import { bookingRow, packageTypes, priceBooking, type BookingCatalog } from './bookings';
 
 const bodyOrder = [
   'tour_id',
@@ -109,12 +87,12 @@ export function bookingRoutes(
     const v = new Validator(await readJsonObject(c));
 
     const tourId = v.requiredInteger('tour_id', { min: 1 });
-    const tour = tourId === undefined ? null : catalog.findTourForBooking(tourId);
-    if (tourId !== undefined && tour === null) v.fail('tour_id', rule.exists);
+    const found = tourId === undefined ? null : catalog.findTourForBooking(tourId);
+    if (tourId !== undefined && found === null) v.fail('tour_id', rule.exists);
 
-    const dateText = v.requiredText('preferred_date');
-    if (dateText !== undefined) {
-      const day = parseCalendarDate(dateText);
+    const bookingDate = v.requiredText('preferred_date');
+    if (bookingDate !== undefined) {
+      const day = parseCalendarDate(bookingDate);
       const now = context.now();
       const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
       if (day === null) v.fail('preferred_date', rule.date);
@@ -122,7 +100,7 @@ export function bookingRoutes(
       else if (day > today + latestDayOffset * dayMs) v.fail('preferred_date', rule.before);
     }
 
-    const maxParticipants = tour ? Math.max(1, tour.maxParticipants) : undefined;
+    const maxParticipants = found ? Math.max(1, found.maxParticipants) : undefined;
     const participants = v.requiredInteger('number_of_participants', {
       min: 1,
       max: maxParticipants,
@@ -149,52 +127,47 @@ export function bookingRoutes(
     v.requiredNumber('discount_amount');
     const specialRequirements = v.optionalText('special_requirements', { max: 2000 });
 
-    if (v.ok && tour) {
-      const price = computeBookingPrice({
-        basePrice: tour.price,
-        pricingTiers: tour.pricingTiers,
-        participants: participants!,
-        packageType: packageType!,
-      });
-      if (Math.abs(price.totalPrice - sentTotal!) > priceTolerance) {
-        v.fail(
-          'total_amount',
+    const checked = v.result(
+      {
+        tour: found ?? undefined,
+        bookingDate,
+        participants,
+        customerName,
+        customerEmail,
+        customerPhone,
+        packageType,
+        sentTotal,
+      },
+      bodyOrder,
+    );
+    if (!checked.ok) return validationReply(c, checked.errors);
+    const { tour, sentTotal: total, ...order } = checked.values;
+
+    const price = priceBooking(tour, order.participants, order.packageType);
+    if (Math.abs(price.totalPrice - total) > priceTolerance) {
+      return validationReply(c, {
+        total_amount: [
           `The total does not match the price of this tour (${price.totalPrice.toFixed(2)}). Please review the price and try again.`,
-        );
-      }
-      if (v.ok) {
-        const row = context.bookings.create(
-          {
-            customer_id: c.var.customer.id,
-            tour_id: tour.id,
-            tour_title: tour.title,
-            tour_featured_image: tour.featuredImage,
-            booking_date: dateText!,
-            number_of_people: participants!,
-            adults: adults!,
-            children: children!,
-            package_type: packageType!,
-            base_price: price.basePrice,
-            tier_price: price.tierPrice,
-            discount_percentage: price.tierDiscountPercentage,
-            discount_amount: price.discount,
-            total_amount: price.totalPrice,
-            deposit_amount: null,
-            status: 'confirmed',
-            customer_name: customerName!,
-            customer_email: customerEmail!,
-            customer_phone: customerPhone!,
-            special_requirements: specialRequirements ?? null,
-          },
-          context.now(),
-        );
-        return c.json(
-          { success: true, message: 'Booking created.', data: bookingJson(row, catalog) },
-          201,
-        );
-      }
+        ],
+      });
     }
-    return validationReply(c, v.errorsInOrder(bodyOrder));
+    const row = context.bookings.create(
+      bookingRow(
+        tour,
+        {
+          ...order,
+          customerId: customer.id,
+          status: 'confirmed',
+          specialRequirements: specialRequirements ?? null,
+        },
+        price,
+      ),
+      context.now(),
+    );
+    return c.json(
+      { success: true, message: 'Booking created.', data: bookingJson(row, catalog) },
+      201,
+    );
   });
 
   routes.get('/:id/private-content', (c) => {

@@ -18,6 +18,12 @@ export const rule = {
   before: 'validation.before',
 } as const;
 
+/** The checked values when every rule passed, else the errors to reply with. */
+export type ValidationResult<T> = { ok: true; values: T } | { ok: false; errors: FieldErrors };
+
+/** Each value without the undefined that its check returns on failure. */
+export type Checked<T> = { [K in keyof T]: Exclude<T[K], undefined> };
+
 interface TextRules {
   min?: number;
   max?: number;
@@ -57,6 +63,21 @@ export class Validator {
     for (const field of Object.keys(this.errors))
       if (!(field in ordered)) ordered[field] = this.errors[field];
     return ordered;
+  }
+
+  /**
+   * The values once no rule failed, else the errors (the `order` fields first). A check returns
+   * undefined only after it recorded an error, so with none every value is there.
+   */
+  result<T extends Record<string, unknown>>(
+    values: T,
+    order: readonly string[] = [],
+  ): ValidationResult<Checked<T>> {
+    if (!this.ok) return { ok: false, errors: this.errorsInOrder(order) };
+    for (const [name, value] of Object.entries(values)) {
+      if (value === undefined) throw new Error(`${name} was not checked by any rule`);
+    }
+    return { ok: true, values: values as Checked<T> };
   }
 
   /** A text that must be there and not blank. */

@@ -1,7 +1,6 @@
-import { computeBookingPrice } from '../../../src/features/tours/presentation/pages/tour_booking_pricing';
-import type { BookingCatalog } from '../bookings/booking_routes';
-import type { ServiceContext } from '../context';
 import { hashPassword, verifyPassword } from '../accounts/passwords';
+import { bookingRow, priceBooking, type BookingCatalog } from '../bookings/bookings';
+import type { ServiceContext } from '../context';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -64,35 +63,19 @@ export async function seedDemo(context: ServiceContext, catalog: BookingCatalog)
       const tour = catalog.findTourForBooking(plan.tourId);
       if (!tour) continue;
       const participants = Math.min(plan.participants, Math.max(1, tour.maxParticipants));
-      const price = computeBookingPrice({
-        basePrice: tour.price,
-        pricingTiers: tour.pricingTiers,
+      const order = {
+        customerId: demo.id,
+        bookingDate: isoDay(plan.day),
         participants,
         packageType: plan.packageType,
-      });
+        status: plan.status,
+        customerName: demo.name,
+        customerEmail: demo.email,
+        customerPhone: demo.phone ?? '',
+        specialRequirements: null,
+      };
       context.bookings.create(
-        {
-          customer_id: demo.id,
-          tour_id: tour.id,
-          tour_title: tour.title,
-          tour_featured_image: tour.featuredImage,
-          booking_date: isoDay(plan.day),
-          number_of_people: participants,
-          adults: participants,
-          children: 0,
-          package_type: plan.packageType,
-          base_price: price.basePrice,
-          tier_price: price.tierPrice,
-          discount_percentage: price.tierDiscountPercentage,
-          discount_amount: price.discount,
-          total_amount: price.totalPrice,
-          deposit_amount: null,
-          status: plan.status,
-          customer_name: demo.name,
-          customer_email: demo.email,
-          customer_phone: demo.phone ?? '',
-          special_requirements: null,
-        },
+        bookingRow(tour, order, priceBooking(tour, participants, plan.packageType)),
         new Date(plan.madeAt),
       );
     }

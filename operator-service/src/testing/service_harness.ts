@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { Catalog } from '../catalog_link';
-import type { TourForBooking } from '../bookings/booking_routes';
+import type { TourForBooking } from '../bookings/bookings';
 import { readSettings, type Settings } from '../settings';
 import { startService, type RunningService } from '../server';
 
