@@ -18,11 +18,15 @@ import {
 } from '../../features/auth/data/datasources/auth_remote_datasource';
 import { AuthRepositoryImpl } from '../../features/auth/data/repositories/auth_repository_impl';
 import { AuthRepository } from '../../features/auth/domain/repositories/auth_repository';
+import { ChangePasswordUseCase } from '../../features/auth/domain/usecases/change_password_usecase';
 import { CheckAuthStatusUseCase } from '../../features/auth/domain/usecases/check_auth_status_usecase';
+import { DeleteAccountUseCase } from '../../features/auth/domain/usecases/delete_account_usecase';
+import { ExportUserDataUseCase } from '../../features/auth/domain/usecases/export_user_data_usecase';
 import { GetCurrentUserUseCase } from '../../features/auth/domain/usecases/get_current_user_usecase';
 import { LoginUseCase } from '../../features/auth/domain/usecases/login_usecase';
 import { LogoutUseCase } from '../../features/auth/domain/usecases/logout_usecase';
 import { RegisterUseCase } from '../../features/auth/domain/usecases/register_usecase';
+import { UpdateProfileUseCase } from '../../features/auth/domain/usecases/update_profile_usecase';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { BookingRepositoryImpl } from '../../features/bookings/data/repositories/booking_repository_impl';
 import { BookingRepository } from '../../features/bookings/domain/repositories/booking_repository';
@@ -179,6 +183,22 @@ function _initAuth(): void {
   sl.registerLazySingleton(
     CheckAuthStatusUseCase,
     () => new CheckAuthStatusUseCase(sl.get(AuthRepository)),
+  );
+  sl.registerLazySingleton(
+    UpdateProfileUseCase,
+    () => new UpdateProfileUseCase(sl.get(AuthRepository)),
+  );
+  sl.registerLazySingleton(
+    ChangePasswordUseCase,
+    () => new ChangePasswordUseCase(sl.get(AuthRepository)),
+  );
+  sl.registerLazySingleton(
+    DeleteAccountUseCase,
+    () => new DeleteAccountUseCase(sl.get(AuthRepository)),
+  );
+  sl.registerLazySingleton(
+    ExportUserDataUseCase,
+    () => new ExportUserDataUseCase(sl.get(AuthRepository)),
   );
   sl.registerFactory(
     AuthBloc,

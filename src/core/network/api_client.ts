@@ -31,4 +31,14 @@ export class ApiClient {
     const response = await this.transport.post(path, data);
     return asJsonObject(response.data, path);
   }
+
+  async put(path: string, data: JsonObject): Promise<JsonObject> {
+    const response = await this.transport.put(path, data);
+    return asJsonObject(response.data, path);
+  }
+
+  async delete(path: string): Promise<JsonObject> {
+    const response = await this.transport.delete(path);
+    return asJsonObject(response.data, path);
+  }
 }

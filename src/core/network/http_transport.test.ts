@@ -132,6 +132,24 @@ describe('HttpTransport headers', () => {
     });
     expect(seen[2].body).toBe('');
   });
+
+  it('puts JSON bodies and deletes with the same headers and session', async () => {
+    const { transport } = setUp({ auth_token: 'tok-9', selected_language: 'ar' });
+    await transport.put('/auth/user', { name: 'Ana', phone: '' });
+    await transport.delete('/auth/user');
+
+    expect(seen.map((r) => [r.method, r.url])).toEqual([
+      ['PUT', '/api/v1/auth/user'],
+      ['DELETE', '/api/v1/auth/user'],
+    ]);
+    expect(JSON.parse(seen[0].body)).toEqual({ name: 'Ana', phone: '' });
+    expect(seen[0].headers['content-type']).toBe('application/json');
+    expect(seen[1].body).toBe('');
+    for (const request of seen) {
+      expect(request.headers.authorization).toBe('Bearer tok-9');
+      expect(request.headers['accept-language']).toBe('ar');
+    }
+  });
 });
 
 describe('HttpTransport replies', () => {
@@ -150,6 +168,17 @@ describe('HttpTransport replies', () => {
     expect(error.kind).toBe('badResponse');
     expect(error.response).toEqual({ status: 401, data: { message: 'status 401' } });
     expect(store.snapshot()).toEqual({ selected_language: 'ar' });
+  });
+
+  it('forgets the stored session on a 401 to a put or a delete too', async () => {
+    for (const send of [
+      (t: HttpTransport) => t.put('/status/401', {}),
+      (t: HttpTransport) => t.delete('/status/401'),
+    ]) {
+      const { store, transport } = setUp({ auth_token: 'tok', user_data: '{"id":1}' });
+      expect((await failure(send(transport))).response?.status).toBe(401);
+      expect(store.snapshot()).toEqual({});
+    }
   });
 
   it.each([403, 404, 422, 500])('keeps the stored session on a %i', async (status) => {

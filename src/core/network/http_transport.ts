@@ -170,6 +170,18 @@ export class HttpTransport {
     return this.send(() => this.client.post(path, data, { signal }));
   }
 
+  async put(
+    path: string,
+    data?: Record<string, unknown>,
+    signal?: AbortSignal,
+  ): Promise<TransportResponse> {
+    return this.send(() => this.client.put(path, data, { signal }));
+  }
+
+  async delete(path: string, signal?: AbortSignal): Promise<TransportResponse> {
+    return this.send(() => this.client.delete(path, { signal }));
+  }
+
   private async send(request: () => Promise<AxiosResponse<unknown>>): Promise<TransportResponse> {
     try {
       const response = await request();

@@ -6,7 +6,7 @@ import { AuthRemoteDataSourceImpl, type AuthTransport } from './auth_remote_data
 import { resendVerificationEmail } from './resend_verification_email';
 
 interface Call {
-  method: 'get' | 'post';
+  method: 'get' | 'post' | 'put' | 'delete';
   path: string;
   data?: Record<string, unknown>;
   argCount: number;
@@ -23,6 +23,14 @@ function fakeTransport(body: unknown) {
     },
     async post(path, ...rest) {
       calls.push({ method: 'post', path, data: rest[0], argCount: 1 + rest.length });
+      return reply();
+    },
+    async put(path, ...rest) {
+      calls.push({ method: 'put', path, data: rest[0], argCount: 1 + rest.length });
+      return reply();
+    },
+    async delete(path, ...rest) {
+      calls.push({ method: 'delete', path, argCount: 1 + rest.length });
       return reply();
     },
   };
@@ -141,6 +149,74 @@ describe('AuthRemoteDataSourceImpl', () => {
   });
 });
 
+describe('AuthRemoteDataSourceImpl account calls', () => {
+  const account: Record<string, (source: AuthRemoteDataSourceImpl) => Promise<unknown>> = {
+    updateProfile: (source) => source.updateProfile('Yara B', '0611111111', 'Morocco', 'Fes', ''),
+    changePassword: (source) => source.changePassword('Old12345', 'New12345', 'New12345'),
+    deleteAccount: (source) => source.deleteAccount(),
+    exportUserData: (source) => source.exportUserData(),
+  };
+
+  it.each([
+    [
+      'updateProfile',
+      { method: 'put', path: '/auth/user', argCount: 2 },
+      { name: 'Yara B', phone: '0611111111', country: 'Morocco', city: 'Fes', address: '' },
+    ],
+    [
+      'changePassword',
+      { method: 'post', path: '/auth/change-password', argCount: 2 },
+      { current_password: 'Old12345', password: 'New12345', password_confirmation: 'New12345' },
+    ],
+    ['deleteAccount', { method: 'delete', path: '/auth/user', argCount: 1 }, undefined],
+    ['exportUserData', { method: 'get', path: '/auth/user/export', argCount: 1 }, undefined],
+  ] as const)('%s sends exactly its request', async (operation, request, body) => {
+    const { transport, calls } = fakeTransport({ success: true, data: customerJson });
+
+    await account[operation](new AuthRemoteDataSourceImpl(transport));
+
+    expect(calls).toEqual([{ ...request, ...(body ? { data: body } : {}) }]);
+  });
+
+  it('reads the saved customer and the exported object from "data"', async () => {
+    const exported = { customer: customerJson, bookings: [{ id: 1 }] };
+    const saved = fakeTransport({ success: true, data: { ...customerJson, phone: '0611111111' } });
+    const dump = fakeTransport({ success: true, data: exported });
+
+    await expect(account.updateProfile(new AuthRemoteDataSourceImpl(saved.transport))).resolves.toEqual(
+      CustomerModel.fromJson({ ...customerJson, phone: '0611111111' }),
+    );
+    await expect(new AuthRemoteDataSourceImpl(dump.transport).exportUserData()).resolves.toEqual(exported);
+  });
+
+  it.each([
+    ['updateProfile', 'Failed to update profile'],
+    ['changePassword', 'Failed to change password'],
+    ['deleteAccount', 'Failed to delete account'],
+    ['exportUserData', 'Failed to export your data'],
+  ])('%s raises the reason of a reply that is not a success', async (operation, fallback) => {
+    for (const [body, message] of [
+      [{ success: false, message: 'Nope' }, 'Nope'],
+      [{ success: false }, fallback],
+      ['', fallback],
+    ] as const) {
+      const { transport } = fakeTransport(body);
+      const error: unknown = await account[operation](new AuthRemoteDataSourceImpl(transport)).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(Exception);
+      expect((error as Exception).message).toBe(message);
+    }
+  });
+
+  it.each([
+    ['a list', [1, 2]],
+    ['missing', undefined],
+  ])('refuses an export whose "data" is %s', async (_label, data) => {
+    const { transport } = fakeTransport({ success: true, data });
+
+    await expect(new AuthRemoteDataSourceImpl(transport).exportUserData()).rejects.toBeInstanceOf(TypeError);
+  });
+});
+
 describe('resendVerificationEmail', () => {
   it('posts the address and takes any reply as sent', async () => {
     const { transport, calls } = fakeTransport('');
@@ -157,6 +233,8 @@ describe('resendVerificationEmail', () => {
     const transport: AuthTransport = {
       get: () => Promise.reject(failure),
       post: () => Promise.reject(failure),
+      put: () => Promise.reject(failure),
+      delete: () => Promise.reject(failure),
     };
 
     await expect(resendVerificationEmail(transport, 'a@b.co')).rejects.toBe(failure);

@@ -20,9 +20,24 @@ export abstract class AuthRemoteDataSource {
   ): Promise<AuthResponse>;
   abstract logout(): Promise<void>;
   abstract getCurrentUser(): Promise<CustomerModel>;
+  abstract updateProfile(
+    name: string,
+    phone: string,
+    country: string,
+    city: string,
+    address: string,
+  ): Promise<CustomerModel>;
+  abstract changePassword(
+    currentPassword: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<void>;
+  abstract deleteAccount(): Promise<void>;
+  /** The customer's own account and bookings, as the service exports them. */
+  abstract exportUserData(): Promise<Record<string, unknown>>;
 }
 
-export type AuthTransport = Pick<HttpTransport, 'get' | 'post'>;
+export type AuthTransport = Pick<HttpTransport, 'get' | 'post' | 'put' | 'delete'>;
 
 /** The "data" of a reply whose "success" is exactly true; otherwise the service's reason. */
 function payloadOf(body: unknown, fallbackMessage: string): unknown {
@@ -75,5 +90,41 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
   async getCurrentUser(): Promise<CustomerModel> {
     const reply = await this.httpTransport.get('/auth/user');
     return CustomerModel.fromJson(payloadOf(reply.data, 'Failed to get user'));
+  }
+
+  async updateProfile(
+    name: string,
+    phone: string,
+    country: string,
+    city: string,
+    address: string,
+  ): Promise<CustomerModel> {
+    const reply = await this.httpTransport.put('/auth/user', { name, phone, country, city, address });
+    return CustomerModel.fromJson(payloadOf(reply.data, 'Failed to update profile'));
+  }
+
+  async changePassword(
+    currentPassword: string,
+    password: string,
+    passwordConfirmation: string,
+  ): Promise<void> {
+    const reply = await this.httpTransport.post('/auth/change-password', {
+      current_password: currentPassword,
+      password,
+      password_confirmation: passwordConfirmation,
+    });
+    payloadOf(reply.data, 'Failed to change password');
+  }
+
+  async deleteAccount(): Promise<void> {
+    const reply = await this.httpTransport.delete('/auth/user');
+    payloadOf(reply.data, 'Failed to delete account');
+  }
+
+  async exportUserData(): Promise<Record<string, unknown>> {
+    const reply = await this.httpTransport.get('/auth/user/export');
+    const data = payloadOf(reply.data, 'Failed to export your data');
+    if (!isJsonObject(data)) throw new TypeError('Expected the exported data to be a JSON object');
+    return data;
   }
 }

@@ -16,7 +16,7 @@ import { AuthLocalDataSourceImpl } from '../datasources/auth_local_datasource';
 import { AuthRemoteDataSource } from '../datasources/auth_remote_datasource';
 import { AuthResponse } from '../models/auth_response';
 import { CustomerModel } from '../models/customer_model';
-import { AuthRepositoryImpl } from './auth_repository_impl';
+import { AuthRepositoryImpl, NOT_AVAILABLE } from './auth_repository_impl';
 
 const NO_CONNECTION = 'No internet connection. Please check your network settings.';
 const customerJson = { id: 11, name: 'Omar', email: 'omar@example.com', city: 'Agadir' };
@@ -48,6 +48,25 @@ class FakeRemote extends AuthRemoteDataSource {
 
   getCurrentUser(): Promise<CustomerModel> {
     return this.answer('getCurrentUser', this.user);
+  }
+
+  /** What each account call answers with, or throws. */
+  account: Record<string, unknown> = {};
+
+  updateProfile(...args: string[]): Promise<CustomerModel> {
+    return this.answer(`updateProfile ${args.join('|')}`, this.account.updateProfile);
+  }
+
+  changePassword(...args: string[]): Promise<void> {
+    return this.answer(`changePassword ${args.join('|')}`, this.account.changePassword);
+  }
+
+  deleteAccount(): Promise<void> {
+    return this.answer('deleteAccount', this.account.deleteAccount);
+  }
+
+  exportUserData(): Promise<Record<string, unknown>> {
+    return this.answer('exportUserData', this.account.exportUserData);
   }
 }
 
@@ -315,5 +334,96 @@ describe('AuthRepositoryImpl.checkAuthStatus', () => {
 
     expect(result.isSuccess).toBe(true);
     expect(valueOf(result)).toBe(false);
+  });
+});
+
+type AccountCall = keyof typeof NOT_AVAILABLE;
+const accountCalls: Record<AccountCall, (r: AuthRepositoryImpl) => Promise<Result<unknown>>> = {
+  updateProfile: (r) => r.updateProfile('Omar B', '0622222222', 'Morocco', 'Agadir', '5 Rue'),
+  changePassword: (r) => r.changePassword('Old12345', 'New12345', 'New12345'),
+  deleteAccount: (r) => r.deleteAccount(),
+  exportUserData: (r) => r.exportUserData(),
+};
+const accountCallNames = Object.keys(accountCalls) as AccountCall[];
+
+describe('AuthRepositoryImpl account calls', () => {
+  it('saves the profile, keeps the returned customer as the stored one and returns it', async () => {
+    const saved = CustomerModel.fromJson({ ...customerJson, name: 'Omar B', phone: '0622222222' });
+    const { repository, remote, store } = setUp({ auth_token: 'tok', user_data: JSON.stringify(customer.toJson()) });
+    remote.account.updateProfile = saved;
+
+    const value = valueOf(await repository.updateProfile('Omar B', '0622222222', 'Morocco', 'Agadir', '5 Rue'));
+
+    expect(value?.constructor).toBe(Customer);
+    expect(value?.equals(saved.toEntity())).toBe(true);
+    expect(remote.calls).toEqual(['updateProfile Omar B|0622222222|Morocco|Agadir|5 Rue']);
+    expect(store.snapshot()).toEqual({ auth_token: 'tok', user_data: JSON.stringify(saved.toJson()) });
+  });
+
+  it('passes the three passwords on in order', async () => {
+    const { repository, remote } = setUp({ auth_token: 'tok' });
+
+    expect((await repository.changePassword('Old12345', 'New12345', 'New12346')).isSuccess).toBe(true);
+    expect(remote.calls).toEqual(['changePassword Old12345|New12345|New12346']);
+  });
+
+  it('clears the session after deleting the account, also when the first clear fails', async () => {
+    const { repository, store } = setUp({ auth_token: 'tok', user_data: '{}' });
+    // The first delete of the token fails; every later one works.
+    store.failing.add('delete auth_token');
+    const realDelete = store.delete.bind(store);
+    store.delete = (key) => realDelete(key).finally(() => store.failing.clear());
+
+    expect((await repository.deleteAccount()).isSuccess).toBe(true);
+    expect(store.log).toEqual(['delete auth_token', 'delete auth_token', 'delete user_data']);
+    expect(store.snapshot()).toEqual({});
+  });
+
+  it('keeps the session when the service refuses the deletion', async () => {
+    const { repository, remote, store } = setUp({ auth_token: 'tok', user_data: '{}' });
+    remote.account.deleteAccount = reply(500, {});
+
+    expect(failureOf(await repository.deleteAccount())).toBeInstanceOf(ServerFailure);
+    expect(store.snapshot()).toEqual({ auth_token: 'tok', user_data: '{}' });
+  });
+
+  it('hands the exported object over as it came', async () => {
+    const exported = { customer: customerJson, bookings: [] };
+    const { repository, remote } = setUp({ auth_token: 'tok' });
+    remote.account.exportUserData = exported;
+
+    expect(valueOf(await repository.exportUserData())).toBe(exported);
+  });
+
+  it.each(accountCallNames)('%s offline returns the network failure without calling the service', async (call) => {
+    const { repository, remote } = setUp({ auth_token: 'tok' }, false);
+
+    expect(failureOf(await accountCalls[call](repository))?.equals(new NetworkFailure(NO_CONNECTION))).toBe(true);
+    expect(remote.calls).toEqual([]);
+  });
+
+  it.each(accountCallNames.flatMap((call) => [404, 405].map((status) => [call, status] as const)))(
+    '%s answered %i says the call is not available yet',
+    async (call, status) => {
+      const { repository, remote, store } = setUp({ auth_token: 'tok', user_data: '{}' });
+      remote.account[call] = reply(status, { message: 'Not Found' });
+
+      const failure = failureOf(await accountCalls[call](repository));
+
+      expect(failure?.equals(new NotFoundFailure(NOT_AVAILABLE[call]))).toBe(true);
+      expect(store.snapshot()).toEqual({ auth_token: 'tok', user_data: '{}' });
+    },
+  );
+
+  it('turns a 422 into a validation failure with the fields', async () => {
+    const { repository, remote } = setUp({ auth_token: 'tok' });
+    const errors = { current_password: ['The current password is incorrect.'] };
+    remote.account.changePassword = reply(422, { message: 'The given data was invalid.', errors });
+
+    const failure = failureOf(await repository.changePassword('Wrong123', 'New12345', 'New12345'));
+
+    expect(failure).toBeInstanceOf(ValidationFailure);
+    expect((failure as ValidationFailure).errors).toEqual(errors);
+    expect(failure?.message).toBe('The current password is incorrect.');
   });
 });

@@ -1,4 +1,4 @@
-import { NetworkFailure, UnauthorizedFailure, type Failure } from '../../../../core/errors/failures';
+import { NetworkFailure, NotFoundFailure, UnauthorizedFailure, type Failure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { ApiErrorHandler } from '../../../../core/network/api_error_handler';
 import { TransportError } from '../../../../core/network/http_transport';
@@ -10,6 +10,22 @@ import type { AuthRemoteDataSource } from '../datasources/auth_remote_datasource
 import type { AuthResponse } from '../models/auth_response';
 
 const NO_CONNECTION = 'No internet connection. Please check your network settings.';
+
+export const NOT_AVAILABLE = {
+  updateProfile: 'Saving your profile is not available yet.',
+  changePassword: 'Changing your password is not available yet.',
+  deleteAccount: 'Deleting your account is not available yet.',
+  exportUserData: 'Downloading your data is not available yet.',
+} as const;
+
+// 404 or 405: the service has no such call (yet), which is not a missing account.
+function isMissingCall(error: unknown): boolean {
+  return (
+    error instanceof TransportError &&
+    error.kind === 'badResponse' &&
+    (error.response?.status === 404 || error.response?.status === 405)
+  );
+}
 
 export class AuthRepositoryImpl extends AuthRepository {
   constructor(
@@ -75,6 +91,58 @@ export class AuthRepositoryImpl extends AuthRepository {
       return Result.success(typeof token === 'string' && token !== '');
     } catch {
       return Result.success(false);
+    }
+  }
+
+  updateProfile(
+    name: string,
+    phone: string,
+    country: string,
+    city: string,
+    address: string,
+  ): Promise<Result<Customer>> {
+    return this.accountCall(NOT_AVAILABLE.updateProfile, async () => {
+      const customer = await this.remote.updateProfile(name, phone, country, city, address);
+      await this.local.cacheUser(customer);
+      return customer.toEntity();
+    });
+  }
+
+  changePassword(
+    currentPassword: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<Result<void>> {
+    return this.accountCall(NOT_AVAILABLE.changePassword, () =>
+      this.remote.changePassword(currentPassword, newPassword, newPasswordConfirmation),
+    );
+  }
+
+  deleteAccount(): Promise<Result<void>> {
+    return this.accountCall(NOT_AVAILABLE.deleteAccount, async () => {
+      await this.remote.deleteAccount();
+      // The account is gone whatever the device store does: a failed clear is tried once more,
+      // and a token left behind is refused by the service at its next use.
+      try {
+        await this.local.clearAll();
+      } catch {
+        await this.local.clearAll().catch(() => undefined);
+      }
+    });
+  }
+
+  exportUserData(): Promise<Result<Readonly<Record<string, unknown>>>> {
+    return this.accountCall(NOT_AVAILABLE.exportUserData, () => this.remote.exportUserData());
+  }
+
+  // A call that changes or reads the account on the service; a service without it says so.
+  private async accountCall<T>(notAvailable: string, call: () => Promise<T>): Promise<Result<T>> {
+    try {
+      if (!(await this.networkInfo.isConnected())) return Result.failure(new NetworkFailure(NO_CONNECTION));
+      return Result.success(await call());
+    } catch (error) {
+      if (isMissingCall(error)) return Result.failure(new NotFoundFailure(notAvailable));
+      return Result.failure(ApiErrorHandler.toFailure(error));
     }
   }
 

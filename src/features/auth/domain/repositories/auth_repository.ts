@@ -19,4 +19,20 @@ export abstract class AuthRepository {
   abstract getCurrentUser(): Promise<Result<Customer>>;
   /** True when a non-empty token is stored; never a failure. */
   abstract checkAuthStatus(): Promise<Result<boolean>>;
+  /** Saves the contact details; the stored customer becomes the one the service returns. */
+  abstract updateProfile(
+    name: string,
+    phone: string,
+    country: string,
+    city: string,
+    address: string,
+  ): Promise<Result<Customer>>;
+  abstract changePassword(
+    currentPassword: string,
+    newPassword: string,
+    newPasswordConfirmation: string,
+  ): Promise<Result<void>>;
+  /** Deletes the account on the service, then the session on the device. */
+  abstract deleteAccount(): Promise<Result<void>>;
+  abstract exportUserData(): Promise<Result<Readonly<Record<string, unknown>>>>;
 }

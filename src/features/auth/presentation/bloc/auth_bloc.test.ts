@@ -24,10 +24,12 @@ import { LogoutUseCase } from '../../domain/usecases/logout_usecase';
 import { RegisterUseCase } from '../../domain/usecases/register_usecase';
 import { AuthBloc } from './auth_bloc';
 import {
+  AccountDeletedEvent,
   CheckAuthStatusEvent,
   GetCurrentUserEvent,
   LoginEvent,
   LogoutEvent,
+  ProfileUpdatedEvent,
   RegisterEvent,
   type AuthEvent,
 } from './auth_event';
@@ -84,6 +86,18 @@ class FakeRepository extends AuthRepository {
   checkAuthStatus() {
     this.calls.push(['checkAuthStatus', []]);
     return this.onCheckAuthStatus();
+  }
+  updateProfile(): Promise<Result<Customer>> {
+    throw new Error('not used');
+  }
+  changePassword(): Promise<Result<void>> {
+    throw new Error('not used');
+  }
+  deleteAccount(): Promise<Result<void>> {
+    throw new Error('not used');
+  }
+  exportUserData(): Promise<Result<Record<string, unknown>>> {
+    throw new Error('not used');
   }
 }
 
@@ -380,7 +394,7 @@ function stack(options: {
     if (answer instanceof Error) throw answer;
     return { status: 200, headers: {}, data: answer };
   };
-  const transport: AuthTransport = { get: respond, post: respond };
+  const transport: AuthTransport = { get: respond, post: respond, put: respond, delete: respond };
   const network = { isConnected: async () => options.connected ?? true };
   const repository = new AuthRepositoryImpl(
     new AuthRemoteDataSourceImpl(transport),
@@ -494,5 +508,32 @@ describe('AuthBloc over the account stack', () => {
     expectStates(states, [new AuthLoading(), new Unauthenticated()]);
     expect(store.snapshot()).toEqual({});
     expect(requests).toEqual([]);
+  });
+});
+
+describe('AuthBloc account changes', () => {
+  it('shows saved details at once, without a loading state, and asks nothing of the repository', async () => {
+    const repository = new FakeRepository();
+    repository.onLogin = ok(ada);
+    const { bloc, states } = blocOver(repository);
+    bloc.add(new LoginEvent('ada@example.com', 'Secret123'));
+    await settle();
+    const renamed = new Customer(1, 'Ada Lovelace', 'ada@example.com', '0612345678');
+
+    bloc.add(new ProfileUpdatedEvent(renamed));
+
+    expect(bloc.state).toEqual(new Authenticated(renamed));
+    expectStates(states.slice(2), [new Authenticated(renamed)]);
+    expect(repository.calls.map(([name]) => name)).toEqual(['login']);
+  });
+
+  it('ends the session state after the account is deleted', async () => {
+    const repository = new FakeRepository();
+    const { bloc, states } = blocOver(repository);
+
+    bloc.add(new AccountDeletedEvent());
+
+    expectStates(states, [new Unauthenticated()]);
+    expect(repository.calls).toEqual([]);
   });
 });

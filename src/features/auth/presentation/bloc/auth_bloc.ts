@@ -11,10 +11,12 @@ import type { LoginUseCase } from '../../domain/usecases/login_usecase';
 import type { LogoutUseCase } from '../../domain/usecases/logout_usecase';
 import type { RegisterUseCase } from '../../domain/usecases/register_usecase';
 import {
+  AccountDeletedEvent,
   CheckAuthStatusEvent,
   GetCurrentUserEvent,
   LoginEvent,
   LogoutEvent,
+  ProfileUpdatedEvent,
   RegisterEvent,
   type AuthEvent,
 } from './auth_event';
@@ -44,6 +46,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     this.on(RegisterEvent, (event, emit) => this._onRegister(event, emit));
     this.on(LogoutEvent, (event, emit) => this._onLogout(event, emit));
     this.on(GetCurrentUserEvent, (event, emit) => this._onGetCurrentUser(event, emit));
+    this.on(ProfileUpdatedEvent, (event, emit) => this._onProfileUpdated(event, emit));
+    this.on(AccountDeletedEvent, (event, emit) => this._onAccountDeleted(event, emit));
   }
 
   private async _onCheckAuthStatus(
@@ -116,6 +120,15 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   ): Promise<void> {
     emit(new AuthLoading());
     await this.emitCurrentUser(emit);
+  }
+
+  // No loading state: the customer stays shown while the new details replace the old ones.
+  private _onProfileUpdated(event: ProfileUpdatedEvent, emit: Emitter<AuthState>): void {
+    emit(new Authenticated(event.customer));
+  }
+
+  private _onAccountDeleted(_event: AccountDeletedEvent, emit: Emitter<AuthState>): void {
+    emit(new Unauthenticated());
   }
 
   private async emitCurrentUser(emit: Emitter<AuthState>): Promise<void> {

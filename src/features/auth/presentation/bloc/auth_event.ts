@@ -1,4 +1,5 @@
 import { Equatable } from '../../../../core/bloc/equatable';
+import type { Customer } from '../../domain/entities/customer';
 
 export abstract class AuthEvent extends Equatable {}
 
@@ -50,3 +51,17 @@ export class RegisterEvent extends AuthEvent {
 export class LogoutEvent extends AuthEvent {}
 
 export class GetCurrentUserEvent extends AuthEvent {}
+
+/** The service saved new contact details: every screen shows this customer from now on. */
+export class ProfileUpdatedEvent extends AuthEvent {
+  constructor(readonly customer: Customer) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.customer];
+  }
+}
+
+/** The account was deleted and the device's session cleared. */
+export class AccountDeletedEvent extends AuthEvent {}

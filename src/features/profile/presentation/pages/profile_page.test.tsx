@@ -8,6 +8,7 @@ import { Result } from '../../../../core/errors/result';
 import { currentLanguage, i18next, initTranslations } from '../../../../core/i18n/translations';
 import type { NavigatorController } from '../../../../core/navigation/app_navigator';
 import { NavigatorProvider } from '../../../../core/navigation/navigator_provider';
+import { stubRouteResolver } from '../../../../core/navigation/route_stubs';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
 import { MemorySecureStore } from '../../../../core/platform/memory_secure_store';
 import { Customer } from '../../../auth/domain/entities/customer';
@@ -32,9 +33,6 @@ import type { PrivateTourContent } from '../../../bookings/domain/entities/priva
 import { ProfilePage } from './profile_page';
 import { privacyPolicyLines } from './profile_dialogs';
 
-vi.mock('../../../auth/presentation/pages/login_page', () => ({
-  LoginPage: () => <h1>Sign-in screen</h1>,
-}));
 
 const mira = new Customer(
   7,
@@ -86,6 +84,18 @@ class FakeAuthRepository extends AuthRepository {
   }
   checkAuthStatus() {
     return Promise.resolve(Result.success(false));
+  }
+  updateProfile(): Promise<Result<Customer>> {
+    throw new Error('not used');
+  }
+  changePassword(): Promise<Result<void>> {
+    throw new Error('not used');
+  }
+  deleteAccount(): Promise<Result<void>> {
+    throw new Error('not used');
+  }
+  exportUserData(): Promise<Result<Record<string, unknown>>> {
+    throw new Error('not used');
   }
 }
 
@@ -192,6 +202,7 @@ function renderProfile(options: { bloc?: AuthBloc; screen?: ReactNode } = {}) {
     <BlocProvider value={bloc}>
       <NavigatorProvider
         initialScreen={options.screen ?? <ProfilePage />}
+        routes={stubRouteResolver().resolver}
         useBrowserHistory={false}
         onReady={(c) => (controller = c)}
       />
