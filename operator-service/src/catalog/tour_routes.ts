@@ -1,22 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
+import { validationReply } from '../http/errors';
+import { Validator } from '../http/validator';
 import { checkFileLink, readPrivateFile } from './private_content';
 import { queryTours, tourDetail } from './tour_store';
 
 export const DEFAULT_PER_PAGE = 15;
 export const MAX_PER_PAGE = 50;
-
-type IntParam = { value: number } | { rule: 'validation.integer' | 'validation.min' };
-
-/** Absent or empty means the default; anything else must be a whole number of at least 1. */
-function positiveInt(raw: string | undefined, fallback: number): IntParam {
-  if (raw === undefined || raw === '') return { value: fallback };
-  if (!/^-?\d+$/.test(raw)) return { rule: 'validation.integer' };
-  const value = Number(raw);
-  if (!Number.isSafeInteger(value)) return { rule: 'validation.integer' };
-  if (value < 1) return { rule: 'validation.min' };
-  return { value };
-}
 
 function optionalText(raw: string | undefined): string | null {
   return raw === undefined || raw === '' ? null : raw;
@@ -37,18 +27,14 @@ export function createTourRoutes(db: Database): Hono {
   const app = new Hono();
 
   app.get('/', (c) => {
-    const page = positiveInt(c.req.query('page'), 1);
-    const perPage = positiveInt(c.req.query('per_page'), DEFAULT_PER_PAGE);
-    const errors: Record<string, string[]> = {};
-    if ('rule' in page) errors.page = [page.rule];
-    if ('rule' in perPage && perPage.rule === 'validation.integer')
-      errors.per_page = [perPage.rule];
-    if (Object.keys(errors).length) {
-      return c.json({ success: false, message: 'The given data was invalid.', errors }, 422);
-    }
-    const pageNumber = 'value' in page ? page.value : 1;
+    const v = new Validator(c.req.query());
+    const page = v.optionalIntegerText('page', { min: 1 });
+    const perPage = v.optionalIntegerText('per_page');
+    const checked = v.result({ page, perPage });
+    if (!checked.ok) return validationReply(c, checked.errors);
+    const pageNumber = checked.values.page ?? 1;
     // An out-of-range page size is clamped rather than refused.
-    const size = 'value' in perPage ? Math.min(perPage.value, MAX_PER_PAGE) : 1;
+    const size = Math.min(Math.max(checked.values.perPage ?? DEFAULT_PER_PAGE, 1), MAX_PER_PAGE);
     const result = queryTours(db, {
       page: pageNumber,
       perPage: size,

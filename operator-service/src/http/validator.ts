@@ -24,6 +24,11 @@ export type ValidationResult<T> = { ok: true; values: T } | { ok: false; errors:
 /** Each value without the undefined that its check returns on failure. */
 export type Checked<T> = { [K in keyof T]: Exclude<T[K], undefined> };
 
+interface Bounds {
+  min?: number;
+  max?: number;
+}
+
 interface TextRules {
   min?: number;
   max?: number;
@@ -101,15 +106,24 @@ export class Validator {
     return this.lengthChecked(field, text, rules);
   }
 
-  requiredInteger(field: string, bounds: { min?: number; max?: number } = {}): number | undefined {
+  requiredInteger(field: string, bounds: Bounds = {}): number | undefined {
     const value = this.body[field];
     if (value === undefined || value === null) return this.missing(field);
     if (typeof value !== 'number' || !Number.isFinite(value))
       return this.wrongType(field, rule.numeric);
     if (!Number.isInteger(value)) return this.wrongType(field, rule.integer);
-    if (bounds.min !== undefined && value < bounds.min) return this.wrongType(field, rule.min);
-    if (bounds.max !== undefined && value > bounds.max) return this.wrongType(field, rule.max);
-    return value;
+    return this.bounded(field, value, bounds);
+  }
+
+  /** A whole number written as text, as query parameters come; absent or empty is null. */
+  optionalIntegerText(field: string, bounds: Bounds = {}): number | null | undefined {
+    const value = this.body[field];
+    if (value === undefined || value === null || value === '') return null;
+    if (typeof value !== 'string' || !/^-?\d+$/.test(value))
+      return this.wrongType(field, rule.integer);
+    const number = Number(value);
+    if (!Number.isSafeInteger(number)) return this.wrongType(field, rule.integer);
+    return this.bounded(field, number, bounds);
   }
 
   requiredNumber(field: string): number | undefined {
@@ -138,6 +152,12 @@ export class Validator {
   private wrongType(field: string, code: string): undefined {
     this.fail(field, code);
     return undefined;
+  }
+
+  private bounded(field: string, value: number, bounds: Bounds): number | undefined {
+    if (bounds.min !== undefined && value < bounds.min) return this.wrongType(field, rule.min);
+    if (bounds.max !== undefined && value > bounds.max) return this.wrongType(field, rule.max);
+    return value;
   }
 
   private lengthChecked(field: string, text: string, rules: TextRules): string | undefined {
