@@ -1,5 +1,5 @@
 // The root of the screen tree: scaling, the app-wide AuthBloc, the theme for the current language's
-// direction, and the screen stack starting at the splash screen. Every screen element is wrapped in
+// direction, and the screen stack starting at the splash screen, with the named routes of app_routes. Every screen element is wrapped in
 // the error boundary that stands in for a screen that fails to build (the navigator's default).
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -15,6 +15,7 @@ import {
 import { NavigatorProvider } from './core/navigation/navigator_provider';
 import { ScaleProvider } from './core/scaling/scale_provider';
 import { createAppTheme, createEmotionCache } from './core/theme/app_theme';
+import { routeResolver } from './app_routes';
 import { AuthBlocScope } from './features/auth/presentation/pages/auth_bloc_scope';
 import { SplashPage } from './features/auth/presentation/pages/splash_page';
 
@@ -46,7 +47,7 @@ export function MyApp(): ReactNode {
         <CacheProvider value={cache}>
           <ThemeProvider theme={theme}>
             <CssBaseline />
-            <NavigatorProvider initialScreen={initialScreen} />
+            <NavigatorProvider initialScreen={initialScreen} routes={routeResolver} />
           </ThemeProvider>
         </CacheProvider>
       </AuthBlocScope>

@@ -52,7 +52,7 @@ describe('BlocProvider', () => {
       );
     }
     const view = render(
-      <BlocProvider create={create}>
+      <BlocProvider create={create} type={CountBloc}>
         <Screen />
       </BlocProvider>,
     );
@@ -72,7 +72,7 @@ describe('BlocProvider', () => {
     const create = vi.fn(() => new CountBloc());
     render(
       <StrictMode>
-        <BlocProvider create={create}>
+        <BlocProvider create={create} type={CountBloc}>
           <Count />
         </BlocProvider>
       </StrictMode>,

@@ -1,12 +1,13 @@
 // React bindings for state holders:
-//   <BlocProvider create={() => sl.get(TourBloc)}>  builds its holder on the first lookup below it
+//   <BlocProvider create={() => sl.get(TourBloc)} type={TourBloc}>
+//                                                   builds its holder on the first lookup below it
 //                                                   and closes it when the provider unmounts;
 //   <BlocProvider value={bloc}>                      hands down a holder owned elsewhere (never closed);
 //   useBloc(TourBloc)                                the nearest provided holder of that class;
 //   useBlocState(bloc)                               the current state, redrawn on every change;
 //   useBlocListener(bloc, (state) => ...)            runs once per change (not on mount).
-// A lookup walks outwards; it builds every not-yet-built holder it passes whose class it cannot
-// tell, so give a lazily built provider its `type` when lookups of other classes pass through it.
+// A lookup walks outwards and skips providers of other classes; a lazily built provider names its
+// `type`, so a lookup of another class never builds it by mistake.
 import {
   createContext,
   useCallback,
@@ -37,7 +38,7 @@ interface ProviderNode {
 const ProviderContext = createContext<ProviderNode | null>(null);
 
 type BlocProviderProps<B extends AnyBloc> =
-  | { create: () => B; value?: never; type?: BlocClass<B>; children?: ReactNode }
+  | { create: () => B; value?: never; type: BlocClass<B>; children?: ReactNode }
   | { value: B; create?: never; type?: BlocClass<B>; children?: ReactNode };
 
 export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>): ReactNode {
@@ -83,7 +84,7 @@ function CreatingProvider({
   children,
 }: {
   create: () => AnyBloc;
-  type?: BlocClass<AnyBloc>;
+  type: BlocClass<AnyBloc>;
   children?: ReactNode;
 }) {
   const parent = useContext(ProviderContext);

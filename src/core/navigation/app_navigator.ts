@@ -2,9 +2,11 @@
 // navigator_provider.tsx draws them and hands every screen and overlay its own `AppNavigator`:
 //
 //   const nav = useNavigator();
-//   nav.push(<RegisterPage />);                  // on top; back returns here
-//   nav.pushReplacement(<MainPage />);           // takes the top screen's place for good
-//   nav.pushAndRemoveAll(<LoginPage />);         // the only screen left; back cannot undo it
+//   nav.pushNamed('register');                   // on top; back returns here
+//   nav.pushReplacementNamed('main');            // takes the top screen's place for good
+//   nav.pushNamedAndRemoveAll('login');          // the only screen left; back cannot undo it
+//   nav.popUntilNamed('main');                   // closes the screens above the named one
+//   nav.push(<SomeScreen />);                    // an unnamed screen (tests, one-off screens)
 //   nav.pop(result);                             // closes the top dialog or sheet, else the top screen
 //   nav.canPop();                                // is there something `pop` would close?
 //   const ok = await nav.showDialog<boolean>((dialog) => <Confirm onYes={() => dialog.close(true)} />,
@@ -23,6 +25,7 @@
 // outlive the screen that showed them. The system back action (`maybePop`, wired to the browser's
 // back) closes the top dialog or sheet first, else pops the top screen.
 import type { ReactNode } from 'react';
+import type { RouteArgs, RouteName, RouteRequest, RouteResolver } from './routes';
 
 export interface DialogOptions {
   /** Whether a tap outside closes the dialog (default true). The back action always closes it. */
@@ -74,6 +77,10 @@ interface RouteBase {
 export interface ScreenRoute extends RouteBase {
   readonly kind: 'screen';
   readonly element: ReactNode;
+  /** The route name it was opened by; null for a screen pushed as an element. */
+  readonly name: RouteName | null;
+  /** Its address in the location bar; null for screens without one. */
+  readonly path: string | null;
   snackBarInset: number;
 }
 
@@ -139,11 +146,16 @@ export class NavigatorController {
   private win: Window | null = null;
   private guardActive = false;
   private attached = true;
+  /** An address opened directly, waiting for the screen it is shown above. */
+  private pendingLink: RouteRequest | null = null;
 
   /** The navigator for code outside any screen (the app root). */
   readonly root: AppNavigator;
 
-  constructor(initialScreen: ReactNode) {
+  constructor(
+    initialScreen: ReactNode,
+    private readonly routes: RouteResolver | null = null,
+  ) {
     this.screens = [this.createScreen(initialScreen, () => undefined)];
     this.root = new AppNavigator(this, null);
     this.publish();
@@ -174,7 +186,8 @@ export class NavigatorController {
 
   // ---- screens ----
 
-  push<T>(element: ReactNode): Promise<T | undefined> {
+  push<T>(element: ReactNode | RouteRequest): Promise<T | undefined> {
+    this.checkRoute(element);
     return new Promise<T | undefined>((resolve) => {
       this.screens = [
         ...this.screens,
@@ -184,7 +197,8 @@ export class NavigatorController {
     });
   }
 
-  pushReplacement<T>(element: ReactNode, result?: unknown): Promise<T | undefined> {
+  pushReplacement<T>(element: ReactNode | RouteRequest, result?: unknown): Promise<T | undefined> {
+    this.checkRoute(element);
     return new Promise<T | undefined>((resolve) => {
       const replaced = this.topScreen;
       const next = this.createScreen(element, resolve as (value: unknown) => void);
@@ -194,7 +208,8 @@ export class NavigatorController {
     });
   }
 
-  pushAndRemoveAll<T>(element: ReactNode): Promise<T | undefined> {
+  pushAndRemoveAll<T>(element: ReactNode | RouteRequest): Promise<T | undefined> {
+    this.checkRoute(element);
     return new Promise<T | undefined>((resolve) => {
       const removed = this.screens;
       this.screens = [this.createScreen(element, resolve as (value: unknown) => void)];
@@ -202,6 +217,22 @@ export class NavigatorController {
       this.rootHoldsBack = true;
       this.changed();
     });
+  }
+
+  /** Removes the screens above the topmost one named `name` (and their dialogs); false if none is. */
+  popUntilNamed(name: RouteName): boolean {
+    const index = this.screens.map((screen) => screen.name).lastIndexOf(name);
+    if (index < 0) return false;
+    const removed = this.screens.slice(index + 1);
+    if (removed.length === 0) {
+      // Already on top: its own dialogs and sheets still close.
+      for (const overlay of this.visibleOverlays) this.closeOverlay(overlay, undefined);
+      return true;
+    }
+    this.screens = this.screens.slice(0, index + 1);
+    for (const screen of [...removed].reverse()) this.removeScreen(screen, undefined);
+    this.changed();
+    return true;
   }
 
   /** Closes the top dialog or sheet, else the top screen. The last screen is never removed. */
@@ -326,6 +357,8 @@ export class NavigatorController {
   attachHistory(win: Window): () => void {
     this.win = win;
     this.attached = true;
+    // An address opened directly: shown once start-up reaches the screen it goes above.
+    this.pendingLink = this.routes?.match(win.location.pathname) ?? null;
     const mark = historyMark(win.history.state);
     if (mark?.entry === 'guard' && mark.navigator === this.navigatorId) {
       this.guardActive = true;
@@ -368,10 +401,20 @@ export class NavigatorController {
 
   private syncHistory(): void {
     const win = this.win;
-    if (!win || this.guardActive) return;
+    if (!win) return;
+    this.syncLocation(win);
+    if (this.guardActive) return;
     if (this.canPop() || this.rootHoldsBack) {
       win.history.pushState(this.mark('guard'), '');
       this.guardActive = true;
+    }
+  }
+
+  // The location bar shows the top screen's address, or the app's start address.
+  private syncLocation(win: Window): void {
+    const wanted = this.topScreen.path ?? '/';
+    if (win.location.pathname !== wanted) {
+      win.history.replaceState(win.history.state, '', wanted + win.location.search);
     }
   }
 
@@ -388,15 +431,37 @@ export class NavigatorController {
 
   // ---- bookkeeping ----
 
-  private createScreen(element: ReactNode, settle: (value: unknown) => void): ScreenRoute {
+  private createScreen(
+    screen: ReactNode | RouteRequest,
+    settle: (value: unknown) => void,
+  ): ScreenRoute {
+    const request = isRouteRequest(screen) ? screen : null;
     return {
       kind: 'screen',
       id: this.nextRouteId++,
-      element,
+      element: request && this.routes ? this.routes.element(request) : (screen as ReactNode),
+      name: request?.name ?? null,
+      path: request && this.routes ? this.routes.path(request) : null,
       removed: false,
       settle,
       snackBarInset: 0,
     };
+  }
+
+  // An unknown name fails at the call, not later inside the push.
+  private checkRoute(screen: ReactNode | RouteRequest): void {
+    if (!isRouteRequest(screen)) return;
+    if (!this.routes) throw new Error('This navigator has no route table');
+    this.routes.path(screen);
+  }
+
+  private openPendingLink(): void {
+    const link = this.pendingLink;
+    if (!link || !this.routes) return;
+    const above = this.routes.above(link.name);
+    if (above !== null && this.topScreen.name !== above) return;
+    this.pendingLink = null;
+    void this.push(namedRoute(link.name, link.args));
   }
 
   private removeScreen(screen: ScreenRoute, result: unknown): void {
@@ -416,6 +481,7 @@ export class NavigatorController {
   private changed(): void {
     this.publish();
     this.syncHistory();
+    this.openPendingLink();
   }
 
   private publish(): void {
@@ -439,6 +505,35 @@ export class AppNavigator {
 
   push<T = unknown>(screen: ReactNode): Promise<T | undefined> {
     return this.controller.push<T>(screen);
+  }
+
+  /** Opens the named route on top; settles with the result it is popped with. */
+  pushNamed<N extends RouteName, T = unknown>(
+    name: N,
+    ...args: RouteArgs<N>
+  ): Promise<T | undefined> {
+    return this.controller.push<T>(namedRoute(name, args[0]));
+  }
+
+  /** Replaces the top screen with the named route. */
+  pushReplacementNamed<N extends RouteName, T = unknown>(
+    name: N,
+    ...args: RouteArgs<N>
+  ): Promise<T | undefined> {
+    return this.controller.pushReplacement<T>(namedRoute(name, args[0]));
+  }
+
+  /** Makes the named route the only screen. */
+  pushNamedAndRemoveAll<N extends RouteName, T = unknown>(
+    name: N,
+    ...args: RouteArgs<N>
+  ): Promise<T | undefined> {
+    return this.controller.pushAndRemoveAll<T>(namedRoute(name, args[0]));
+  }
+
+  /** Closes every screen above the topmost one opened as `name`. */
+  popUntilNamed(name: RouteName): boolean {
+    return this.controller.popUntilNamed(name);
   }
 
   /** Replaces the top screen; the replaced screen's `push` settles with `result`. */
@@ -493,4 +588,14 @@ export class AppNavigator {
   hideCurrentSnackBar(): void {
     this.controller.hideCurrentSnackBar();
   }
+}
+
+const routeRequestMark = Symbol('route request');
+
+function namedRoute(name: RouteName, args: unknown): RouteRequest {
+  return Object.assign({ name, args }, { [routeRequestMark]: true });
+}
+
+function isRouteRequest(value: unknown): value is RouteRequest {
+  return typeof value === 'object' && value !== null && routeRequestMark in value;
 }

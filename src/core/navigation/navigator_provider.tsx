@@ -1,12 +1,13 @@
 // Draws the screen stack, its dialogs and sheets and the snack bars, and wires the browser's back
 // to the system back action.
 //
-//   <NavigatorProvider initialScreen={<SplashPage />} />          once, inside the theme
+//   <NavigatorProvider initialScreen={<SplashPage />} routes={resolver} />   once, inside the theme
 //
 //   function SomePage() {
 //     const nav = useNavigator();                                  // this screen's AppNavigator
 //     const shown = useScreenShown();                              // () => boolean, for async work
 //     useSnackBarInset(64);                                        // keep snack bars above a bottom bar
+//     useScreenFocusEffect(() => reload());                        // each time it is on top again
 //     ...
 //   }
 //
@@ -30,6 +31,7 @@ import {
   type RefObject,
 } from 'react';
 import { ScreenErrorBoundary } from '../widgets/error_boundary';
+import type { RouteResolver } from './routes';
 import {
   AppNavigator,
   NavigatorController,
@@ -40,11 +42,15 @@ import {
 } from './app_navigator';
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
+/** Whether the part of the tree below is what the customer sees (its screen on top, its tab shown). */
+const FocusContext = createContext(true);
 const ControllerContext = createContext<NavigatorController | null>(null);
 
 export interface NavigatorProviderProps {
   /** The first screen. Read once, when the provider mounts. */
   initialScreen: ReactNode;
+  /** The named routes; their chunks are fetched once the first screen is up. Read once. */
+  routes?: RouteResolver;
   /** Wraps every screen element; by default in the error boundary that stands in for a failed screen. */
   screenWrapper?: (screen: ReactNode) => ReactNode;
   /** Follow the browser's back button (default true). */
@@ -57,11 +63,13 @@ const inErrorBoundary = (screen: ReactNode) => <ScreenErrorBoundary>{screen}</Sc
 
 export function NavigatorProvider({
   initialScreen,
+  routes,
   screenWrapper = inErrorBoundary,
   useBrowserHistory = true,
   onReady,
 }: NavigatorProviderProps): ReactNode {
-  const [controller] = useState(() => new NavigatorController(initialScreen));
+  const [controller] = useState(() => new NavigatorController(initialScreen, routes ?? null));
+  const [resolver] = useState(() => routes ?? null);
   const snapshot = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const lastFocused = useLastFocused();
 
@@ -73,6 +81,12 @@ export function NavigatorProvider({
   useEffect(() => {
     onReady?.(controller);
   }, [controller, onReady]);
+
+  // The other screens' chunks arrive while the first screen is shown, so a push never waits.
+  useEffect(() => {
+    if (!resolver) return;
+    return whenIdle(() => void resolver.prefetch());
+  }, [resolver]);
 
   const top = snapshot.screens[snapshot.screens.length - 1];
   return (
@@ -136,7 +150,9 @@ function ScreenLayer({ controller, route, index, isTop, wrap }: ScreenLayerProps
         visibility: isTop ? 'visible' : 'hidden',
       }}
     >
-      <NavigatorContext.Provider value={navigator}>{content}</NavigatorContext.Provider>
+      <FocusContext.Provider value={isTop}>
+        <NavigatorContext.Provider value={navigator}>{content}</NavigatorContext.Provider>
+      </FocusContext.Provider>
     </div>
   );
 }
@@ -258,6 +274,9 @@ function OverlayView({ controller, route, visible, lastFocused }: OverlayViewPro
   );
 }
 
+// Above the screens and the app bar, below modals: a message never covers a dialog's dimmed backdrop.
+const snackBarZIndex = 1250;
+
 interface SnackBarHostProps {
   controller: NavigatorController;
   entries: readonly SnackBarEntry[];
@@ -291,11 +310,13 @@ function SnackBarHost({ controller, entries, inset }: SnackBarHostProps) {
       sx={
         floating
           ? {
+              zIndex: snackBarZIndex,
               bottom: `${inset + 16}px !important`,
               left: '16px !important',
               right: '16px !important',
             }
           : {
+              zIndex: snackBarZIndex,
               bottom: `${inset}px !important`,
               left: '0 !important',
               right: '0 !important',
@@ -356,4 +377,41 @@ export function useSnackBarInset(pixels: number): void {
     controller.setSnackBarInset(route, pixels);
     return () => controller.setSnackBarInset(route, 0);
   }, [controller, navigator, pixels]);
+}
+
+/** Marks part of a screen as shown or not (a tab of the main page); focus effects below follow it. */
+export function FocusScope({ focused, children }: { focused: boolean; children?: ReactNode }) {
+  const parent = useContext(FocusContext);
+  return <FocusContext.Provider value={parent && focused}>{children}</FocusContext.Provider>;
+}
+
+/** Whether the calling component is what the customer sees: its screen on top, its tab shown. */
+export function useIsScreenFocused(): boolean {
+  return useContext(FocusContext);
+}
+
+/**
+ * Runs `effect` when the calling screen (or tab) is shown, and again each time it comes back on
+ * top; its clean-up runs when it is covered or goes away. The latest `effect` is used.
+ */
+export function useScreenFocusEffect(effect: () => void | (() => void)): void {
+  const focused = useContext(FocusContext);
+  const latest = useRef(effect);
+  useEffect(() => {
+    latest.current = effect;
+  });
+  useEffect(() => {
+    if (!focused) return;
+    return latest.current();
+  }, [focused]);
+}
+
+function whenIdle(task: () => void): () => void {
+  if (typeof window === 'undefined') return () => {};
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task, { timeout: 2000 });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(task, 200);
+  return () => clearTimeout(timer);
 }

@@ -9,6 +9,7 @@ import {
 import { Result } from '../../../../core/errors/result';
 import { Authenticated, AuthError } from '../bloc/auth_state';
 import { LoginPage } from './login_page';
+import { RegisterPage } from './register_page';
 import {
   englishTexts,
   fakePlatform,
@@ -17,16 +18,13 @@ import {
   testCustomer,
 } from './screen_test_harness';
 
-vi.mock('../../../home/presentation/pages/main_page', () => ({
-  MainPage: () => <h1>Main tabs</h1>,
-}));
 
 beforeAll(englishTexts);
 
 function setup() {
   const platform = fakePlatform();
   const auth = scriptedAuth();
-  const view = renderScreen(<LoginPage />, () => auth.bloc);
+  const view = renderScreen(<LoginPage />, () => auth.bloc, { register: () => <RegisterPage /> });
   return { ...platform, ...auth, ...view, user: userEvent.setup() };
 }
 

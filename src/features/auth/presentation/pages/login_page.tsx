@@ -15,7 +15,6 @@ import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
-import { MainPage } from '../../../home/presentation/pages/main_page';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { LoginEvent } from '../bloc/auth_event';
 import { AuthLoading, type AuthState } from '../bloc/auth_state';
@@ -30,7 +29,6 @@ import {
 } from './auth_page_parts';
 import { validateFields, validateLoginEmail, validateLoginPassword } from './auth_validators';
 import { _showEmailVerificationDialog } from './email_verification_dialog';
-import { RegisterPage } from './register_page';
 
 type LoginField = 'email' | 'password';
 
@@ -53,7 +51,7 @@ export function LoginPage(): ReactNode {
     const reaction = loginReactionFor(state);
     switch (reaction?.kind) {
       case 'openMain':
-        void nav.pushReplacement(<MainPage />);
+        void nav.pushReplacementNamed('main');
         break;
       case 'verifyEmail':
         void _showEmailVerificationDialog(nav, reaction.email, reaction.message);
@@ -84,7 +82,7 @@ export function LoginPage(): ReactNode {
 
   const _navigateToRegister = () => {
     covered.current = true;
-    void nav.push(<RegisterPage />).then(() => {
+    void nav.pushNamed('register').then(() => {
       covered.current = false;
     });
   };

@@ -5,9 +5,6 @@ import { Result } from '../../../../core/errors/result';
 import { RegisterPage } from './register_page';
 import { englishTexts, fakePlatform, renderScreen, scriptedAuth } from './screen_test_harness';
 
-vi.mock('../../../home/presentation/pages/main_page', () => ({
-  MainPage: () => <h1>Main tabs</h1>,
-}));
 
 beforeAll(englishTexts);
 

@@ -17,7 +17,6 @@ import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
-import { MainPage } from '../../../home/presentation/pages/main_page';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { RegisterEvent } from '../bloc/auth_event';
 import { AuthLoading, type AuthState } from '../bloc/auth_state';
@@ -99,7 +98,7 @@ export function RegisterPage(): ReactNode {
         void _showVerificationDialog(nav, texts.email);
         break;
       case 'openMain':
-        void nav.pushAndRemoveAll(<MainPage />);
+        void nav.pushNamedAndRemoveAll('main');
         break;
       case 'network':
         void AppErrorDialog.showNetwork(nav, reaction.message);

@@ -11,6 +11,8 @@ import { Result } from '../../../../core/errors/result';
 import { i18next, initTranslations } from '../../../../core/i18n/translations';
 import type { NavigatorController } from '../../../../core/navigation/app_navigator';
 import { NavigatorProvider } from '../../../../core/navigation/navigator_provider';
+import { stubRouteResolver, type StubScreen } from '../../../../core/navigation/route_stubs';
+import type { RouteName } from '../../../../core/navigation/routes';
 import { HttpTransport } from '../../../../core/network/http_transport';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
 import { AppTheme } from '../../../../core/theme/app_theme';
@@ -70,15 +72,24 @@ export async function englishTexts(): Promise<void> {
   await initTranslations({ preferenceStore: new MemoryPreferenceStore(), resources: { en } });
 }
 
-/** Draws `screen` as the first screen; `controller()` is the navigator behind it. */
-export function renderScreen(screen: ReactNode, createBloc: () => AuthBloc) {
+/**
+ * Draws `screen` as the first screen; `controller()` is the navigator behind it. Named routes draw
+ * as headings ("Main tabs", "Sign-in screen" …) and are listed in `opened`.
+ */
+export function renderScreen(
+  screen: ReactNode,
+  createBloc: () => AuthBloc,
+  screens: Partial<Record<RouteName, StubScreen>> = {},
+) {
   let controller: NavigatorController | null = null;
+  const { resolver, opened } = stubRouteResolver(screens);
   const view = render(
     <I18nextProvider i18n={i18next}>
       <ThemeProvider theme={AppTheme.lightTheme}>
         <AuthBlocScope create={createBloc}>
           <NavigatorProvider
             initialScreen={screen}
+            routes={resolver}
             useBrowserHistory={false}
             onReady={(c) => (controller = c)}
           />
@@ -88,6 +99,7 @@ export function renderScreen(screen: ReactNode, createBloc: () => AuthBloc) {
   );
   return {
     ...view,
+    opened,
     controller: () => {
       if (!controller) throw new Error('navigator not ready');
       return controller;

@@ -17,13 +17,6 @@ import {
 } from './screen_test_harness';
 import { _navigateBasedOnAuth, SplashPage, type SplashRouting } from './splash_page';
 
-vi.mock('../../../onboarding/presentation/pages/onboarding_page', () => ({
-  OnboardingPage: () => <h1>Onboarding screen</h1>,
-}));
-vi.mock('./login_page', () => ({ LoginPage: () => <h1>Sign-in screen</h1> }));
-vi.mock('../../../home/presentation/pages/main_page', () => ({
-  MainPage: () => <h1>Main tabs</h1>,
-}));
 
 describe('_navigateBasedOnAuth', () => {
   function routing(

@@ -7,11 +7,8 @@ import { PreferenceStoreKey, sl } from '../../../../core/di/injection';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
-import { MainPage } from '../../../home/presentation/pages/main_page';
-import { OnboardingPage } from '../../../onboarding/presentation/pages/onboarding_page';
 import { Authenticated, type AuthState } from '../bloc/auth_state';
 import { useAuthBlocLookup } from './auth_bloc_scope';
-import { LoginPage } from './login_page';
 
 export const onboardingCompletedKey = 'onboarding_completed';
 export const splashDelayMs = 3000;
@@ -46,12 +43,6 @@ export async function _navigateBasedOnAuth(
   return routing.readAuthState() instanceof Authenticated ? 'main' : 'login';
 }
 
-const destinations: Record<SplashDestination, () => ReactNode> = {
-  onboarding: () => <OnboardingPage />,
-  main: () => <MainPage />,
-  login: () => <LoginPage />,
-};
-
 export function SplashPage(): ReactNode {
   const nav = useNavigator();
   const lookupAuthBloc = useAuthBlocLookup();
@@ -70,7 +61,7 @@ export function SplashPage(): ReactNode {
       readAuthState: () => lookupAuthBloc().state,
     }).then((destination) => {
       if (destination && active && nav.mounted)
-        void nav.pushReplacement(destinations[destination]());
+        void nav.pushReplacementNamed(destination);
     });
     return () => {
       active = false;

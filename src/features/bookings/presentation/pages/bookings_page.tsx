@@ -3,12 +3,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { TabHeader } from '../../../../core/widgets/tab_header';
 
-export interface BookingsPageProps {
-  /** Shows the tours tab (the empty list's call to action). */
-  onExploreTours?: () => void;
-}
-
-export function BookingsPage(_props: BookingsPageProps): ReactNode {
+export function BookingsPage(): ReactNode {
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: '#FAFAFA' }}>
       <TabHeader title="My Bookings" />

@@ -7,6 +7,7 @@ import {
   renderScreen,
   scriptedAuth,
 } from '../../../auth/presentation/pages/screen_test_harness';
+import { requestMainTab } from '../../../../core/navigation/main_tabs';
 import { MainPage } from './main_page';
 
 const checks = vi.hoisted(() => ({ count: 0 }));
@@ -24,20 +25,16 @@ function Counter({ name }: { name: string }) {
   return <button onClick={() => setN(n + 1)}>{`${name} ${n}`}</button>;
 }
 
-vi.mock('../../../tours/presentation/pages/tours_page', () => ({
-  ToursPage: () => <Counter name="tours" />,
-}));
-vi.mock('../../../bookings/presentation/pages/bookings_page', () => ({
-  BookingsPage: ({ onExploreTours }: { onExploreTours: () => void }) => (
-    <button onClick={onExploreTours}>Explore Tours</button>
-  ),
-}));
-vi.mock('../../../blog/presentation/pages/blog_page', () => ({
-  BlogPage: () => <Counter name="blog" />,
-}));
-vi.mock('../../../profile/presentation/pages/profile_page', () => ({
-  ProfilePage: () => <Counter name="profile" />,
-}));
+function ExploreTours() {
+  return <button onClick={() => requestMainTab('tours')}>Explore Tours</button>;
+}
+
+const tabs = {
+  tours: <Counter name="tours" />,
+  bookings: <ExploreTours />,
+  blog: <Counter name="blog" />,
+  profile: <Counter name="profile" />,
+};
 
 beforeAll(englishTexts);
 beforeEach(() => {
@@ -47,7 +44,7 @@ beforeEach(() => {
 function setup() {
   fakePlatform();
   const { bloc } = scriptedAuth();
-  return { ...renderScreen(<MainPage />, () => bloc), user: userEvent.setup() };
+  return { ...renderScreen(<MainPage tabs={tabs} />, () => bloc), user: userEvent.setup() };
 }
 
 const shownPanel = () =>
@@ -85,7 +82,7 @@ describe('MainPage', () => {
     const { controller } = setup();
     await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     expect(checks.count).toBe(1);
-    act(() => void controller().pushAndRemoveAll(<MainPage />));
+    act(() => void controller().pushAndRemoveAll(<MainPage tabs={tabs} />));
     await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     expect(checks.count).toBe(2);
   });

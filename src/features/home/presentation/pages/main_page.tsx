@@ -1,5 +1,5 @@
 // The signed-in home: four tabs kept alive behind a bottom navigation bar. Each tab keeps its own
-// scroll area, so a hidden tab keeps its offset and state.
+// scroll area, so a hidden tab keeps its offset and state. The app root hands in the tab pages.
 import Article from '@mui/icons-material/Article';
 import Bookmark from '@mui/icons-material/Bookmark';
 import Explore from '@mui/icons-material/Explore';
@@ -7,16 +7,17 @@ import Person from '@mui/icons-material/Person';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigator, useSnackBarInset } from '../../../../core/navigation/navigator_provider';
+import { mainTabs, onMainTabRequest, type MainTab } from '../../../../core/navigation/main_tabs';
+import {
+  FocusScope,
+  useNavigator,
+  useSnackBarInset,
+} from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import { VersionCheckService } from '../../../../core/services/version_check_service';
-import { BlogPage } from '../../../blog/presentation/pages/blog_page';
-import { BookingsPage } from '../../../bookings/presentation/pages/bookings_page';
-import { ProfilePage } from '../../../profile/presentation/pages/profile_page';
-import { ToursPage } from '../../../tours/presentation/pages/tours_page';
 
 const tabs = [
   { labelKey: 'nav.tours', icon: <Explore /> },
@@ -28,7 +29,12 @@ const tabs = [
 /** Bar height in pixels before the safe-area inset; snack bars sit above it. */
 const barHeight = 64;
 
-export function MainPage(): ReactNode {
+export interface MainPageProps {
+  /** The page of each tab, in the bar's order. */
+  tabs: Readonly<Record<MainTab, ReactNode>>;
+}
+
+export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
   const { sp } = useScale();
@@ -41,14 +47,10 @@ export function MainPage(): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, [nav]);
 
-  const _switchToTab = useCallback(() => setCurrentIndex(0), []);
+  // Other screens ask for a tab by name ("View My Bookings", "Explore Tours").
+  useEffect(() => onMainTabRequest((tab) => setCurrentIndex(mainTabs.indexOf(tab))), []);
 
-  const pages: ReactNode[] = [
-    <ToursPage key="tours" />,
-    <BookingsPage key="bookings" onExploreTours={_switchToTab} />,
-    <BlogPage key="blog" />,
-    <ProfilePage key="profile" />,
-  ];
+  const pages = mainTabs.map((tab) => tabPages[tab]);
 
   return (
     <Box
@@ -79,7 +81,7 @@ export function MainPage(): ReactNode {
                 visibility: current ? 'visible' : 'hidden',
               }}
             >
-              {page}
+              <FocusScope focused={current}>{page}</FocusScope>
             </Box>
           );
         })}

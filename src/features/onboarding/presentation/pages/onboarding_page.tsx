@@ -16,7 +16,6 @@ import { PreferenceStoreKey, sl } from '../../../../core/di/injection';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { AppLogo, AppLogoStyle, brandColours } from '../../../../core/widgets/app_logo';
-import { LoginPage } from '../../../auth/presentation/pages/login_page';
 
 export const onboardingCompletedKey = 'onboarding_completed';
 
@@ -89,7 +88,7 @@ export function OnboardingPage(): ReactNode {
       .get(PreferenceStoreKey)
       .setBool(onboardingCompletedKey, true)
       .catch(() => undefined);
-    if (nav.mounted) void nav.pushReplacement(<LoginPage />);
+    if (nav.mounted) void nav.pushReplacementNamed('login');
   }, [nav]);
 
   const _nextPage = () => {

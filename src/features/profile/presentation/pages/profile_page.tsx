@@ -31,7 +31,6 @@ import { AppColors } from '../../../../core/theme/app_theme';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { LogoutEvent } from '../../../auth/presentation/bloc/auth_event';
 import { Authenticated, Unauthenticated } from '../../../auth/presentation/bloc/auth_state';
-import { LoginPage } from '../../../auth/presentation/pages/login_page';
 import { useProfileStats } from '../hooks/use_profile_stats';
 import {
   LanguageDialog,
@@ -110,7 +109,7 @@ export function ProfilePage(): ReactNode {
   useShownAgain(root, reload);
 
   useBlocListener(authBloc, (state) => {
-    if (state instanceof Unauthenticated && nav.mounted) void nav.pushAndRemoveAll(<LoginPage />);
+    if (state instanceof Unauthenticated && nav.mounted) void nav.pushNamedAndRemoveAll('login');
   });
 
   const mirrored = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;

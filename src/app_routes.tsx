@@ -1,0 +1,77 @@
+// Every screen of the app by name: what each route takes, where its chunk comes from, and the
+// addresses that open a screen directly. Screens open each other through these names only.
+import type { ReactNode } from 'react';
+import { createRouteResolver, type RouteTable } from './core/navigation/routes';
+import type { PrivateTourContentModel } from './features/bookings/data/models/private_tour_content_model';
+import type { TourDetailEntity } from './features/tours/domain/entities/tour_entity';
+
+declare module './core/navigation/routes' {
+  interface RouteArguments {
+    login: undefined;
+    register: undefined;
+    main: undefined;
+    onboarding: undefined;
+    tourDetails: { tourId: number };
+    tourBooking: { tour: TourDetailEntity };
+    privateContent: { content: PrivateTourContentModel };
+    editProfile: undefined;
+    settings: undefined;
+    about: undefined;
+    help: undefined;
+  }
+}
+
+const tourAddress = /^\/tours\/([1-9][0-9]{0,9})\/?$/;
+
+// The main page and its four tabs arrive together; each is still a chunk of its own.
+async function loadMain() {
+  const [{ MainPage }, { ToursPage }, { BookingsPage }, { BlogPage }, { ProfilePage }] =
+    await Promise.all([
+      import('./features/home/presentation/pages/main_page'),
+      import('./features/tours/presentation/pages/tours_page'),
+      import('./features/bookings/presentation/pages/bookings_page'),
+      import('./features/blog/presentation/pages/blog_page'),
+      import('./features/profile/presentation/pages/profile_page'),
+    ]);
+  const tabs = {
+    tours: <ToursPage />,
+    bookings: <BookingsPage />,
+    blog: <BlogPage />,
+    profile: <ProfilePage />,
+  };
+  return function MainRoute(): ReactNode {
+    return <MainPage tabs={tabs} />;
+  };
+}
+
+export const routes: Partial<RouteTable> = {
+  login: {
+    load: () => import('./features/auth/presentation/pages/login_page').then((m) => m.LoginPage),
+  },
+  register: {
+    load: () =>
+      import('./features/auth/presentation/pages/register_page').then((m) => m.RegisterPage),
+  },
+  onboarding: {
+    load: () =>
+      import('./features/onboarding/presentation/pages/onboarding_page').then(
+        (m) => m.OnboardingPage,
+      ),
+  },
+  main: { load: loadMain },
+};
+
+/** The address of a tour's details screen, e.g. for sharing. */
+export function tourPath(tourId: number): string {
+  return `/tours/${tourId}`;
+}
+
+/** The tour an address such as "/tours/12" names, or null. */
+export function parseTourPath(pathname: string): { tourId: number } | null {
+  const match = tourAddress.exec(pathname);
+  if (!match) return null;
+  const tourId = Number(match[1]);
+  return Number.isSafeInteger(tourId) ? { tourId } : null;
+}
+
+export const routeResolver = createRouteResolver(routes);

@@ -1,0 +1,146 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import type { NavigatorController } from './app_navigator';
+import {
+  FocusScope,
+  NavigatorProvider,
+  useNavigator,
+  useScreenFocusEffect,
+} from './navigator_provider';
+import { createRouteResolver, type RouteTable } from './routes';
+
+function Titled({ title }: { title: string }) {
+  return <h1>{title}</h1>;
+}
+
+function Tour({ tourId }: { tourId: number }) {
+  return <h1>{`Tour ${tourId}`}</h1>;
+}
+
+// Route names of the app; the arguments the table below gives them are only what these tests need.
+const table = {
+  main: { load: async () => () => <Titled title="Main" /> },
+  login: { load: async () => () => <Titled title="Sign in" /> },
+  tourDetails: {
+    load: async () => Tour,
+    path: ({ tourId }: { tourId: number }) => `/tours/${tourId}`,
+    parse: (pathname: string) => {
+      const match = /^\/tours\/(\d+)$/.exec(pathname);
+      return match ? { tourId: Number(match[1]) } : null;
+    },
+    above: 'main',
+  },
+} as unknown as Partial<RouteTable>;
+
+function setup(initial: ReactNode = <Titled title="Splash" />) {
+  let controller!: NavigatorController;
+  render(
+    <NavigatorProvider
+      initialScreen={initial}
+      routes={createRouteResolver(table)}
+      onReady={(c) => (controller = c)}
+    />,
+  );
+  return () => controller.root;
+}
+
+afterEach(() => window.history.replaceState(null, '', '/'));
+
+describe('named routes', () => {
+  it('opens screens by name with their arguments and shows their address while on top', async () => {
+    const nav = setup();
+    act(() => void nav().pushReplacementNamed('main'));
+    expect(await screen.findByRole('heading', { name: 'Main' })).toBeInTheDocument();
+    act(() => void nav().pushNamed('tourDetails', { tourId: 12 }));
+    expect(await screen.findByRole('heading', { name: 'Tour 12' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/tours/12');
+
+    act(() => void nav().pop());
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('pops back to a named screen, closing everything above it', async () => {
+    const nav = setup();
+    act(() => void nav().pushReplacementNamed('main'));
+    act(() => void nav().pushNamed('tourDetails', { tourId: 3 }));
+    act(() => void nav().push(<Titled title="Booking" />));
+    expect(await screen.findByRole('heading', { name: 'Booking' })).toBeInTheDocument();
+
+    let found = false;
+    act(() => {
+      found = nav().popUntilNamed('main');
+    });
+    expect(found).toBe(true);
+    expect(screen.queryByRole('heading', { name: 'Booking' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Tour 3' })).not.toBeInTheDocument();
+    expect(nav().popUntilNamed('login')).toBe(false);
+  });
+
+  it('refuses a name the table does not have', () => {
+    const nav = setup();
+    expect(() => nav().pushNamed('settings')).toThrow('Unknown route "settings"');
+  });
+
+  it('shows an address opened directly once start-up reaches the screen it goes above', async () => {
+    window.history.replaceState(null, '', '/tours/42');
+    const nav = setup();
+    // The splash and the sign-in screen come first; the tour waits for the main tabs.
+    expect(screen.getByRole('heading', { name: 'Splash' })).toBeInTheDocument();
+    act(() => void nav().pushReplacementNamed('login'));
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Tour 42' })).not.toBeInTheDocument();
+
+    act(() => void nav().pushReplacementNamed('main'));
+    expect(await screen.findByRole('heading', { name: 'Tour 42' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/tours/42');
+    // Back leaves the tour for the tabs underneath.
+    act(() => void nav().pop());
+    expect(screen.queryByRole('heading', { name: 'Tour 42' })).not.toBeInTheDocument();
+    act(() => void nav().pushNamedAndRemoveAll('main'));
+    expect(screen.queryByRole('heading', { name: 'Tour 42' })).not.toBeInTheDocument();
+  });
+});
+
+describe('useScreenFocusEffect', () => {
+  it('runs when the screen or tab is shown again, and cleans up when covered', async () => {
+    const log: string[] = [];
+    function Watched({ name }: { name: string }) {
+      useScreenFocusEffect(() => {
+        log.push(`show ${name}`);
+        return () => log.push(`hide ${name}`);
+      });
+      return <p>{name}</p>;
+    }
+    function Tabs() {
+      const [tab, setTab] = useState(0);
+      return (
+        <>
+          <button onClick={() => setTab(1 - tab)}>switch</button>
+          <FocusScope focused={tab === 0}>
+            <Watched name="a" />
+          </FocusScope>
+          <FocusScope focused={tab === 1}>
+            <Watched name="b" />
+          </FocusScope>
+        </>
+      );
+    }
+    function Root() {
+      const nav = useNavigator();
+      return (
+        <>
+          <Tabs />
+          <button onClick={() => void nav.push(<Titled title="Cover" />)}>cover</button>
+        </>
+      );
+    }
+    const nav = setup(<Root />);
+    expect(log).toEqual(['show a']);
+    act(() => screen.getByText('switch').click());
+    expect(log).toEqual(['show a', 'hide a', 'show b']);
+    act(() => screen.getByText('cover').click());
+    expect(log.at(-1)).toBe('hide b');
+    act(() => void nav().pop());
+    expect(log.at(-1)).toBe('show b');
+  });
+});
