@@ -113,3 +113,77 @@ describe('controls under the theme', () => {
     expect(AppColors.textSecondary).toBe('#666666');
   });
 });
+
+/** WCAG contrast ratio of two opaque #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** `fg` at `opacity` over `bg`, as one opaque colour. */
+function over(fg: string, opacity: number, bg: string): string {
+  const channel = (hex: string, i: number) => parseInt(hex.slice(i, i + 2), 16);
+  return (
+    '#' +
+    [1, 3, 5]
+      .map((i) => Math.round(channel(fg, i) * opacity + channel(bg, i) * (1 - opacity)))
+      .map((v) => v.toString(16).padStart(2, '0'))
+      .join('')
+  );
+}
+
+describe('dark mode and more contrast', () => {
+  it('is light by default and dark on request, with dark surfaces and light text', () => {
+    expect(createAppTheme('ltr').palette.mode).toBe('light');
+    const dark = createAppTheme('rtl', { mode: 'dark' });
+    expect(dark.palette.mode).toBe('dark');
+    expect(dark.direction).toBe('rtl');
+    expect(dark.palette.background).toMatchObject({ default: '#121212', paper: '#1E1E1E' });
+    expect(dark.palette.text.primary).toBe('#F5F5F5');
+    expect(dark.typography.bodyMedium.color).toBe('#BDBDBD');
+    expect(dark.palette.scheme.surface).toBe('#1E1E1E');
+  });
+
+  it('keeps the brand orange and green unless more contrast is asked for', () => {
+    expect(createAppTheme('ltr', { mode: 'dark' }).palette.primary.main).toBe('#F97316');
+    const strong = createAppTheme('ltr', { moreContrast: true }).palette;
+    expect(strong.primary.main).not.toBe('#F97316');
+    expect(strong.secondary.main).not.toBe('#059669');
+  });
+
+  // Text pairs the screens draw: body and secondary text on the page and on cards, orange text on
+  // cards, on the page and on its own 10 % tint, the button label on orange, error text.
+  const cases = [
+    ['light, more contrast', { moreContrast: true }],
+    ['dark', { mode: 'dark' }],
+    ['dark, more contrast', { mode: 'dark', moreContrast: true }],
+  ] as const;
+  it.each(cases)('passes AA (4.5:1) for every text pair, %s', (_label, options) => {
+    const { palette } = createAppTheme('ltr', options);
+    const s = palette.scheme;
+    const pairs: [string, string, string][] = [
+      ['text on page', s.textPrimary, s.scaffoldBackground],
+      ['secondary on card', s.textSecondary, s.surface],
+      ['secondary on page', s.textSecondary, s.scaffoldBackground],
+      ['hint on card', s.textHint, s.surface],
+      ['secondary on input fill', s.textSecondary, s.surfaceContainerHighest],
+      ['orange on card', s.primary, s.surface],
+      ['orange on page', s.primary, s.scaffoldBackground],
+      ['orange on its tint', s.primary, over(s.primary, 0.1, s.surface)],
+      ['label on orange', palette.primary.contrastText, s.primary],
+      ['green on card', s.secondary, s.surface],
+      ['error on card', s.error, s.surface],
+    ];
+    const failing = pairs
+      .map(([name, fg, bg]) => [name, Number(contrast(fg, bg).toFixed(2))] as const)
+      .filter(([, ratio]) => ratio < 4.5);
+    expect(failing).toEqual([]);
+  });
+});

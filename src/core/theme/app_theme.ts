@@ -5,10 +5,12 @@
 //     <ThemeProvider theme={createAppTheme(direction)}>...</ThemeProvider>
 //   </CacheProvider>
 //
-// `AppTheme.lightTheme` is the left-to-right theme. The theme is light only: the app looks the same
-// whatever the device's dark-mode setting. Every colour role is on `theme.palette.scheme` (and
-// `AppColors`); the text roles are Typography variants named after them (`displayLarge` ...
-// `labelSmall`), each with its size, weight and colour. The standard MUI variants carry the same
+// `AppTheme.lightTheme` is the left-to-right light theme. The app is light unless the customer
+// turns Dark Mode on (`createAppTheme(direction, { mode: 'dark' })`), whatever the device's own
+// setting; `moreContrast` strengthens the colours when the device asks for more contrast. Every
+// colour role is on `theme.palette.scheme` (`AppColors` holds the light ones); the text roles
+// are Typography variants named after them (`displayLarge` ... `labelSmall`), each with its size,
+// weight and colour. The standard MUI variants carry the same
 // sizes and weights without a colour, so they inherit the colour of their surroundings.
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
@@ -55,7 +57,84 @@ export const AppColors = {
   textHint: '#999999',
 } as const;
 
-export type AppColorScheme = typeof AppColors;
+export type AppColorScheme = { readonly [Role in keyof typeof AppColors]: string };
+
+export type ThemeMode = 'light' | 'dark';
+
+export interface AppThemeOptions {
+  /** Light by default. */
+  mode?: ThemeMode;
+  /** The device asks for more contrast (`prefers-contrast: more`). */
+  moreContrast?: boolean;
+}
+
+// Every text colour of the dark scheme passes AA on its surfaces. The brand orange stays; its
+// labels turn near-black (6.2:1 where white gives 2.8:1).
+export const DarkColors: AppColorScheme = {
+  ...AppColors,
+  onPrimary: '#1A1A1A',
+  primaryContainer: '#FB923C',
+  onPrimaryContainer: '#FDBA74',
+  secondary: '#34D399',
+  onSecondary: '#06281C',
+  secondaryContainer: '#2DD4BF',
+  onSecondaryContainer: '#5EEAD4',
+  tertiary: '#4A4031',
+  onTertiary: '#F5F1EB',
+  tertiaryContainer: '#3A3226',
+  onTertiaryContainer: '#D4C5A8',
+  error: '#FF6B6B',
+  onError: '#1A1A1A',
+  surface: '#1E1E1E',
+  onSurface: '#F5F5F5',
+  surfaceContainerHighest: '#2A2A2A',
+  outline: '#424242',
+  shadow: 'rgba(0, 0, 0, 0.5)',
+  background: '#121212',
+  onBackground: '#FFFFFF',
+  scaffoldBackground: '#121212',
+  textPrimary: '#F5F5F5',
+  textSecondary: '#BDBDBD',
+  textHint: '#9E9E9E',
+};
+
+// When more contrast is asked for: a darker orange that carries white text at 6.2:1 and reads
+// on its own 10 % tint, and greys, green and red that pass AA on every light surface.
+const moreContrastLight: Partial<AppColorScheme> = {
+  primary: '#AD3A0A',
+  primaryContainer: '#C2410C',
+  onPrimaryContainer: '#9A3412',
+  secondary: '#047857',
+  secondaryContainer: '#0F766E',
+  onSecondaryContainer: '#115E59',
+  error: '#C62828',
+  textSecondary: '#555555',
+  textHint: '#666666',
+  outline: '#8A8A8A',
+};
+
+// On dark surfaces an orange dark enough for white text cannot be read as text, so the stronger
+// orange here is a lighter one that carries near-black text.
+const moreContrastDark: Partial<AppColorScheme> = {
+  primary: '#FB923C',
+  primaryContainer: '#FDBA74',
+  onPrimaryContainer: '#FED7AA',
+  secondary: '#6EE7B7',
+  error: '#FF8A80',
+  textSecondary: '#D6D6D6',
+  textHint: '#BDBDBD',
+  outline: '#8A8A8A',
+};
+
+/** The colour roles for a mode, strengthened when the device asks for more contrast. */
+export function colorSchemeFor({
+  mode = 'light',
+  moreContrast = false,
+}: AppThemeOptions = {}): AppColorScheme {
+  const base = mode === 'dark' ? DarkColors : AppColors;
+  if (!moreContrast) return base;
+  return { ...base, ...(mode === 'dark' ? moreContrastDark : moreContrastLight) };
+}
 
 export type TextRole =
   | 'displayLarge'
@@ -202,10 +281,17 @@ declare module '@mui/material/Typography' {
   }
 }
 
-const cardShadow = `0px 1px 4px ${AppColors.shadow}, 0px 2px 2px ${AppColors.shadow}`;
+// The text roles name the light greys; each mode and contrast level has its own.
+function roleColour(role: TextRole, colors: AppColorScheme): string {
+  const { color } = textRoles[role];
+  if (color === AppColors.textSecondary) return colors.textSecondary;
+  if (color === AppColors.textHint) return colors.textHint;
+  return colors.textPrimary;
+}
 
-function roleStyle(role: TextRole, withColour: boolean): CSSProperties {
-  const { fontSize, fontWeight, color } = textRoles[role];
+function roleStyle(role: TextRole, withColour: boolean, colors: AppColorScheme): CSSProperties {
+  const { fontSize, fontWeight } = textRoles[role];
+  const color = roleColour(role, colors);
   const style: CSSProperties = {
     fontFamily: appFontFamily,
     fontSize,
@@ -216,40 +302,50 @@ function roleStyle(role: TextRole, withColour: boolean): CSSProperties {
   return withColour ? { ...style, color } : style;
 }
 
-/** The app's theme for a text direction. A new value on every call; it holds no state. */
-export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
+/**
+ * The app's theme for a text direction, light unless `options.mode` says dark. A new value on
+ * every call; it holds no state.
+ */
+export function createAppTheme(
+  direction: TextDirection = 'ltr',
+  options: AppThemeOptions = {},
+): Theme {
+  const colors = colorSchemeFor(options);
+  const mode = options.mode ?? 'light';
+  const cardShadow = `0px 1px 4px ${colors.shadow}, 0px 2px 2px ${colors.shadow}`;
   const typography: Record<string, CSSProperties> = {};
-  for (const role of Object.keys(textRoles) as TextRole[]) typography[role] = roleStyle(role, true);
+  for (const role of Object.keys(textRoles) as TextRole[])
+    typography[role] = roleStyle(role, true, colors);
   for (const [variant, role] of Object.entries(standardVariants))
-    typography[variant] = roleStyle(role, false);
+    typography[variant] = roleStyle(role, false, colors);
   typography.button = { ...typography.button, textTransform: 'none' };
   typography.overline = { ...typography.overline, textTransform: 'none' };
 
   return createTheme({
     direction,
     palette: {
-      mode: 'light',
+      mode,
       primary: {
-        main: AppColors.primary,
-        light: AppColors.primaryContainer,
-        dark: AppColors.onPrimaryContainer,
-        contrastText: AppColors.onPrimary,
+        main: colors.primary,
+        light: colors.primaryContainer,
+        dark: colors.onPrimaryContainer,
+        contrastText: colors.onPrimary,
       },
       secondary: {
-        main: AppColors.secondary,
-        light: AppColors.secondaryContainer,
-        dark: AppColors.onSecondaryContainer,
-        contrastText: AppColors.onSecondary,
+        main: colors.secondary,
+        light: colors.secondaryContainer,
+        dark: colors.onSecondaryContainer,
+        contrastText: colors.onSecondary,
       },
-      error: { main: AppColors.error, contrastText: AppColors.onError },
-      background: { default: AppColors.scaffoldBackground, paper: AppColors.surface },
+      error: { main: colors.error, contrastText: colors.onError },
+      background: { default: colors.scaffoldBackground, paper: colors.surface },
       text: {
-        primary: AppColors.onSurface,
-        secondary: AppColors.textSecondary,
-        disabled: AppColors.textHint,
+        primary: colors.onSurface,
+        secondary: colors.textSecondary,
+        disabled: colors.textHint,
       },
-      divider: AppColors.outline,
-      scheme: AppColors,
+      divider: colors.outline,
+      scheme: colors,
     },
     shape: { borderRadius: 12 },
     typography: { fontFamily: appFontFamily, ...typography },
@@ -261,8 +357,8 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
           root: {
-            backgroundColor: AppColors.surface,
-            color: AppColors.textPrimary,
+            backgroundColor: colors.surface,
+            color: colors.textPrimary,
             backgroundImage: 'none',
           },
         },
@@ -273,7 +369,7 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
           root: {
             margin: 8,
             borderRadius: 16,
-            backgroundColor: AppColors.surface,
+            backgroundColor: colors.surface,
             backgroundImage: 'none',
             boxShadow: cardShadow,
           },
@@ -307,42 +403,42 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
       MuiOutlinedInput: {
         styleOverrides: {
           root: {
-            backgroundColor: AppColors.surfaceContainerHighest,
+            backgroundColor: colors.surfaceContainerHighest,
             borderRadius: 12,
             '& .MuiOutlinedInput-notchedOutline': {
-              borderColor: AppColors.outline,
+              borderColor: colors.outline,
               borderWidth: 1,
             },
             '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
-              borderColor: AppColors.outline,
+              borderColor: colors.outline,
             },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: AppColors.primary,
+              borderColor: colors.primary,
               borderWidth: 2,
             },
             '&.Mui-error .MuiOutlinedInput-notchedOutline': {
-              borderColor: AppColors.error,
+              borderColor: colors.error,
               borderWidth: 1,
             },
             '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
-              borderColor: AppColors.error,
+              borderColor: colors.error,
               borderWidth: 2,
             },
           },
           input: {
             padding: 16,
-            '&::placeholder': { color: AppColors.textHint, fontSize: 14, opacity: 1 },
+            '&::placeholder': { color: colors.textHint, fontSize: 14, opacity: 1 },
           },
         },
       },
       MuiInputLabel: {
         styleOverrides: {
-          root: { fontSize: 14, color: AppColors.textSecondary },
+          root: { fontSize: 14, color: colors.textSecondary },
         },
       },
       MuiFormHelperText: {
         styleOverrides: {
-          root: { fontSize: 12, '&.Mui-error': { color: AppColors.error } },
+          root: { fontSize: 12, '&.Mui-error': { color: colors.error } },
         },
       },
       MuiChip: {
@@ -356,7 +452,7 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
             variants: [
               {
                 props: { color: 'default', variant: 'filled' },
-                style: { backgroundColor: AppColors.surfaceContainerHighest },
+                style: { backgroundColor: colors.surfaceContainerHighest },
               },
             ],
           },
@@ -367,7 +463,7 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
         styleOverrides: {
           paper: ({ theme }) => ({
             borderRadius: 20,
-            backgroundColor: AppColors.surface,
+            backgroundColor: colors.surface,
             backgroundImage: 'none',
             boxShadow: theme.shadows[8],
           }),
@@ -375,24 +471,24 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
       },
       MuiDialogTitle: {
         styleOverrides: {
-          root: { fontSize: 20, fontWeight: 600, color: AppColors.textPrimary },
+          root: { fontSize: 20, fontWeight: 600, color: colors.textPrimary },
         },
       },
       MuiDialogContent: {
         styleOverrides: {
-          root: { fontSize: 14, color: AppColors.textSecondary },
+          root: { fontSize: 14, color: colors.textSecondary },
         },
       },
       MuiDialogContentText: {
         styleOverrides: {
-          root: { fontSize: 14, color: AppColors.textSecondary },
+          root: { fontSize: 14, color: colors.textSecondary },
         },
       },
       MuiBottomNavigation: {
         defaultProps: { showLabels: true },
         styleOverrides: {
           root: ({ theme }) => ({
-            backgroundColor: AppColors.surface,
+            backgroundColor: colors.surface,
             boxShadow: theme.shadows[8],
           }),
         },
@@ -403,8 +499,8 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
             flex: 1,
             minWidth: 0,
             maxWidth: 'none',
-            color: AppColors.textHint,
-            '&.Mui-selected': { color: AppColors.primary },
+            color: colors.textHint,
+            '&.Mui-selected': { color: colors.primary },
           },
         },
       },
@@ -421,7 +517,7 @@ export function createAppTheme(direction: TextDirection = 'ltr'): Theme {
       },
       MuiDivider: {
         styleOverrides: {
-          root: { borderColor: AppColors.outline, borderBottomWidth: 1 },
+          root: { borderColor: colors.outline, borderBottomWidth: 1 },
         },
       },
     },
