@@ -14,13 +14,9 @@
 // Inside a dialog or sheet, `useNavigator()` is that overlay's navigator: `close(value)` closes it.
 // Each screen fills the window and scrolls on its own, so a hidden screen keeps its scroll offset.
 // See app_navigator.ts for the operations.
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import Button from '@mui/material/Button';
 import {
-  createContext,
+  lazy,
+  Suspense,
   useContext,
   useEffect,
   useMemo,
@@ -31,20 +27,17 @@ import {
   type RefObject,
 } from 'react';
 import { ScreenErrorBoundary } from '../widgets/error_boundary';
+import { ControllerContext, FocusContext, NavigatorContext } from './navigator_context';
 import type { RouteResolver } from './routes';
-import {
-  AppNavigator,
-  NavigatorController,
-  defaultSnackBarDurationMs,
-  type OverlayRoute,
-  type ScreenRoute,
-  type SnackBarEntry,
-} from './app_navigator';
+import { AppNavigator, NavigatorController, type ScreenRoute } from './app_navigator';
 
-const NavigatorContext = createContext<AppNavigator | null>(null);
-/** Whether the part of the tree below is what the customer sees (its screen on top, its tab shown). */
-const FocusContext = createContext(true);
-const ControllerContext = createContext<NavigatorController | null>(null);
+type OverlaysModule = typeof import('./navigator_overlays');
+let overlaysModule: OverlaysModule | null = null;
+const loadOverlays = (): Promise<OverlaysModule> =>
+  import('./navigator_overlays').then((module) => (overlaysModule = module));
+/** Loads the dialog and snack-bar code now (tests, or a caller that knows one is coming). */
+export const preloadNavigatorOverlays = (): Promise<unknown> => loadOverlays();
+const LazyOverlays = lazy(() => loadOverlays().then((m) => ({ default: m.NavigatorOverlays })));
 
 export interface NavigatorProviderProps {
   /** The first screen. Read once, when the provider mounts. */
@@ -88,7 +81,13 @@ export function NavigatorProvider({
     return whenIdle(() => void resolver.prefetch());
   }, [resolver]);
 
+  // Fetched right after the first screen is up, so the first dialog does not wait for it.
+  useEffect(() => {
+    void loadOverlays();
+  }, []);
+
   const top = snapshot.screens[snapshot.screens.length - 1];
+  const overlayProps = { controller, snapshot, top, lastFocused };
   return (
     <ControllerContext.Provider value={controller}>
       <NavigatorContext.Provider value={controller.root}>
@@ -104,20 +103,14 @@ export function NavigatorProvider({
             />
           ))}
         </div>
-        {snapshot.overlays.map((overlay) => (
-          <OverlayView
-            key={overlay.id}
-            controller={controller}
-            route={overlay}
-            visible={!overlay.removed && overlay.owner === top}
-            lastFocused={lastFocused}
-          />
-        ))}
-        <SnackBarHost
-          controller={controller}
-          entries={snapshot.snackBars}
-          inset={top.snackBarInset}
-        />
+        {(snapshot.overlays.length > 0 || snapshot.snackBars.length > 0) &&
+          (overlaysModule ? (
+            <overlaysModule.NavigatorOverlays {...overlayProps} />
+          ) : (
+            <Suspense fallback={null}>
+              <LazyOverlays {...overlayProps} />
+            </Suspense>
+          ))}
       </NavigatorContext.Provider>
     </ControllerContext.Provider>
   );
@@ -169,189 +162,6 @@ function useLastFocused(): RefObject<Element | null> {
     return () => document.removeEventListener('focusin', note);
   }, []);
   return last;
-}
-
-function canTakeFocus(element: Element | null): element is HTMLElement {
-  return (
-    element instanceof HTMLElement &&
-    element.isConnected &&
-    !element.matches(':disabled') &&
-    element.closest('[inert], [aria-hidden="true"]') === null
-  );
-}
-
-interface OverlayViewProps {
-  controller: NavigatorController;
-  route: OverlayRoute;
-  visible: boolean;
-  lastFocused: RefObject<Element | null>;
-}
-
-function OverlayView({ controller, route, visible, lastFocused }: OverlayViewProps) {
-  const navigator = useMemo(() => new AppNavigator(controller, route), [controller, route]);
-  // A control that started the work behind this overlay may have been disabled while it ran
-  // (a busy submit button), which drops the focus to the page; the focus then goes back to it
-  // when the overlay has gone, instead of being lost.
-  const [returnFocusTo] = useState(() => lastFocused.current);
-  const modalRoot = useRef<HTMLDivElement>(null);
-  const content = (
-    <NavigatorContext.Provider value={navigator}>
-      {route.builder(navigator)}
-    </NavigatorContext.Provider>
-  );
-  const onExited = () => {
-    const active = document.activeElement;
-    const lost =
-      active === null || active === document.body || modalRoot.current?.contains(active) === true;
-    if (lost && canTakeFocus(returnFocusTo)) returnFocusTo.focus();
-    controller.forgetOverlay(route);
-  };
-
-  if (route.kind === 'dialog') {
-    const { barrierDismissible = true, maxWidth, fullWidth, transparent } = route.dialog;
-    return (
-      <Dialog
-        ref={modalRoot}
-        open={visible}
-        keepMounted
-        fullWidth={fullWidth}
-        maxWidth={maxWidth === undefined ? 'sm' : false}
-        onClose={(_event, reason) => {
-          if (reason === 'backdropClick' && !barrierDismissible) return;
-          controller.removeRoute(route);
-        }}
-        slotProps={{
-          transition: { onExited },
-          paper: {
-            sx: {
-              ...(maxWidth === undefined
-                ? {}
-                : { maxWidth, width: fullWidth ? '100%' : undefined }),
-              ...(transparent
-                ? { backgroundColor: 'transparent', boxShadow: 'none', overflow: 'visible' }
-                : {}),
-            },
-          },
-        }}
-      >
-        {content}
-      </Dialog>
-    );
-  }
-
-  const { isScrollControlled = false, isDismissible = true, backgroundColor } = route.sheet;
-  return (
-    <Drawer
-      ref={modalRoot}
-      anchor="bottom"
-      open={visible}
-      ModalProps={{ keepMounted: true }}
-      onClose={(_event, reason) => {
-        if (reason === 'backdropClick' && !isDismissible) return;
-        controller.removeRoute(route);
-      }}
-      slotProps={{
-        transition: { onExited },
-        paper: {
-          role: 'dialog',
-          'aria-modal': true,
-          sx: {
-            maxHeight: isScrollControlled ? '100%' : '56.25%',
-            borderTopLeftRadius: 28,
-            borderTopRightRadius: 28,
-            ...(backgroundColor
-              ? {
-                  backgroundColor,
-                  boxShadow: backgroundColor === 'transparent' ? 'none' : undefined,
-                }
-              : {}),
-          },
-        },
-      }}
-    >
-      {content}
-    </Drawer>
-  );
-}
-
-// Above the screens and the app bar, below modals: a message never covers a dialog's dimmed backdrop.
-const snackBarZIndex = 1250;
-
-interface SnackBarHostProps {
-  controller: NavigatorController;
-  entries: readonly SnackBarEntry[];
-  inset: number;
-}
-
-function SnackBarHost({ controller, entries, inset }: SnackBarHostProps) {
-  const current = entries[0];
-  if (!current) return null;
-  const {
-    durationMs = defaultSnackBarDurationMs,
-    color,
-    textColor,
-    behavior = 'fixed',
-    radius,
-    action,
-  } = current.options;
-  const floating = behavior === 'floating';
-  return (
-    <Snackbar
-      key={current.id}
-      open={!current.closing}
-      autoHideDuration={durationMs}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      onClose={(_event, reason) => {
-        // Like a phone's snack bar, it is not dismissed by taps elsewhere.
-        if (reason === 'clickaway') return;
-        controller.closeSnackBar(current);
-      }}
-      slotProps={{ transition: { onExited: () => controller.forgetSnackBar(current) } }}
-      sx={
-        floating
-          ? {
-              zIndex: snackBarZIndex,
-              bottom: `${inset + 16}px !important`,
-              left: '16px !important',
-              right: '16px !important',
-            }
-          : {
-              zIndex: snackBarZIndex,
-              bottom: `${inset}px !important`,
-              left: '0 !important',
-              right: '0 !important',
-              transform: 'none',
-            }
-      }
-    >
-      <SnackbarContent
-        message={current.message}
-        action={
-          action ? (
-            <Button
-              size="small"
-              sx={{ color: textColor ?? '#FFFFFF', fontWeight: 600, padding: '4px 8px' }}
-              onClick={() => {
-                action.onPress?.();
-                controller.closeSnackBar(current);
-              }}
-            >
-              {action.label}
-            </Button>
-          ) : undefined
-        }
-        sx={{
-          width: '100%',
-          flexWrap: 'nowrap',
-          backgroundColor: color ?? '#323232',
-          color: textColor ?? '#FFFFFF',
-          borderRadius: floating ? `${radius ?? 4}px` : 0,
-          boxShadow: floating ? undefined : 'none',
-          fontSize: 14,
-        }}
-      />
-    </Snackbar>
-  );
 }
 
 /** The navigator of the calling screen or overlay (the root navigator outside any screen). */
