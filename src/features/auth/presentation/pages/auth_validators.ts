@@ -42,20 +42,8 @@ export const validateCountry: Validator = (value) =>
 
 export const validateCity: Validator = (value) => (value === '' ? 'Please enter your city' : null);
 
-export const validateRegisterPassword: Validator = (value) => {
-  if (value === '') return 'Please enter a password';
-  if (value.length < 8) return 'Password must be at least 8 characters';
-  if (!/[A-Z]/.test(value)) return 'Password must contain at least one uppercase letter';
-  if (!/[a-z]/.test(value)) return 'Password must contain at least one lowercase letter';
-  if (!/[0-9]/.test(value)) return 'Password must contain at least one number';
-  return null;
-};
-
-export function validateConfirmPassword(value: string, password: string): string | null {
-  if (value === '') return 'Please confirm your password';
-  if (value !== password) return 'Passwords do not match';
-  return null;
-}
+// The password rules live in the domain, where the settings screen's password change uses them too.
+export { validateConfirmPassword, validateRegisterPassword } from '../../domain/password_rules';
 
 /** Runs each field's validator; the result maps every failing field to its message. */
 export function validateFields<K extends string>(
