@@ -5,9 +5,11 @@ import { NetworkInfo } from '../network/network_info';
 import { BrowserConnectivityQuery } from '../platform/browser_connectivity_query';
 import { getPreferenceStore, providePreferenceStore } from '../platform/browser_preference_store';
 import { BrowserSecureStore } from '../platform/browser_secure_store';
+import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
 import type { ConnectivityQuery } from '../platform/connectivity';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
+import type { UrlLauncher } from '../platform/url_launcher';
 import {
   AuthLocalDataSource,
   AuthLocalDataSourceImpl,
@@ -122,11 +124,13 @@ export const sl = new ServiceLocator();
 export const PreferenceStoreKey = new InjectionToken<PreferenceStore>('PreferenceStore');
 export const SecureStoreKey = new InjectionToken<SecureStore>('SecureStore');
 export const ConnectivityQueryKey = new InjectionToken<ConnectivityQuery>('ConnectivityQuery');
+export const UrlLauncherKey = new InjectionToken<UrlLauncher>('UrlLauncher');
 
 export interface PlatformOverrides {
   preferenceStore?: PreferenceStore;
   secureStore?: SecureStore;
   connectivity?: ConnectivityQuery;
+  urlLauncher?: UrlLauncher;
   transportOptions?: HttpTransportOptions;
 }
 
@@ -140,6 +144,7 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
     ConnectivityQueryKey,
     () => overrides.connectivity ?? new BrowserConnectivityQuery(),
   );
+  sl.registerLazySingleton(UrlLauncherKey, () => overrides.urlLauncher ?? new BrowserUrlLauncher());
   sl.registerLazySingleton(
     HttpTransport,
     () => new HttpTransport(sl.get(SecureStoreKey), overrides.transportOptions),
