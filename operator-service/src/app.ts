@@ -13,6 +13,8 @@ import { maxBodyBytes } from './http/json_body';
 import { securityHeaders } from './http/security_headers';
 import { serveBuiltApp } from './http/static_app';
 import { mailboxRoutes } from './mail/mailbox_routes';
+import { PublicOrigin } from './public_origin';
+import { hardeningHeaders, noStore } from './response_headers';
 import { updateRoutes } from './update/update_routes';
 
 export interface AppOptions {
@@ -26,10 +28,19 @@ const notFound = errorBody('Not found.');
 /** The whole service on one origin: API, media, dev mailbox and the built app. */
 export function createApp(settings: Settings, db: Database, options: AppOptions = {}): Hono {
   const context = createContext(settings, db, options.now);
+  const publicOrigin = new PublicOrigin(settings);
   const catalog = options.catalog ?? realCatalog(db);
+  // File links follow the public origin, not the Host header the caller chose.
+  const linkedCatalog: Catalog = {
+    ...catalog,
+    privateContentFor: (tourId, origin) =>
+      catalog.privateContentFor(tourId, publicOrigin.forReplyOn(origin)),
+  };
   const app = new Hono();
 
   app.use('*', securityHeaders());
+  app.use('*', hardeningHeaders(publicOrigin.origin));
+  app.use('/api/*', noStore());
   app.use('*', compressReplies());
   if (settings.corsOrigins.length > 0) {
     const allowed = new Set(settings.corsOrigins);
@@ -52,9 +63,9 @@ export function createApp(settings: Settings, db: Database, options: AppOptions 
   );
 
   const api = new Hono();
-  api.route('/auth', authRoutes(context));
+  api.route('/auth', authRoutes(context, publicOrigin));
   api.route('/tours', catalog.tourRoutes());
-  api.route('/bookings', bookingRoutes(context, catalog));
+  api.route('/bookings', bookingRoutes(context, linkedCatalog));
   api.route('/app', updateRoutes(settings));
   app.route('/api/v1', api);
   app.all('/api/*', (c) => c.json(notFound, 404));

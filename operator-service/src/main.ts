@@ -1,4 +1,4 @@
-import { defaultDemoPassword, readSettings } from './settings';
+import { defaultDemoPassword, isLoopbackHost, readSettings } from './settings';
 import { startService } from './server';
 
 const settings = readSettings();
@@ -10,7 +10,15 @@ const shownPassword =
     ? settings.demoPassword
     : '(the DEMO_PASSWORD setting)';
 console.log(`Demo account: ${settings.demoEmail} / ${shownPassword}`);
-console.log(settings.mailbox ? `Dev mailbox: ${service.url}/dev/mailbox` : 'Dev mailbox: off');
+if (settings.mailbox) {
+  const reach = isLoopbackHost(settings.host) ? '' : ' (MAILBOX=on on a non-loopback address)';
+  console.log(`Dev mailbox: ${service.url}/dev/mailbox${reach}`);
+} else if (!isLoopbackHost(settings.host) && !process.env.MAILBOX?.trim()) {
+  console.log(`Dev mailbox: off, because HOST ${settings.host} is not a loopback address (MAILBOX=on turns it on)`);
+} else {
+  console.log('Dev mailbox: off');
+}
+console.log(`Links in mails and files: ${settings.publicOrigin ?? `${service.url} (PUBLIC_ORIGIN sets it)`}`);
 
 let closing = false;
 function shutDown(): void {

@@ -1,6 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import type { Database } from 'better-sqlite3';
+import type { Hono } from 'hono';
+import { createAccountSchema } from './accounts/account_schema';
 import { createApp, type AppOptions } from './app';
 import { realCatalog } from './catalog_link';
 import { createContext } from './context';
@@ -23,8 +25,9 @@ export async function prepareDatabase(
 ): Promise<void> {
   const catalog = options.catalog ?? realCatalog(db);
   createServiceSchema(db);
+  createAccountSchema(db);
   catalog.createSchema();
-  catalog.seed();
+  await catalog.seed();
   await seedDemo(createContext(settings, db, options.now), catalog);
 }
 
@@ -35,17 +38,24 @@ export async function startService(
 ): Promise<RunningService> {
   const db = openDatabase(settings.databasePath);
   await prepareDatabase(db, settings, options);
-  const app = createApp(settings, db, options);
+  // The app is built once the port is known (PORT=0 takes any), so its default links name it.
+  let app: Hono | null = null;
   const { server, address } = await new Promise<{
     server: ReturnType<typeof serve>;
     address: AddressInfo;
   }>((resolve, reject) => {
     const started = serve(
-      { fetch: app.fetch, port: settings.port, hostname: settings.host },
+      {
+        fetch: (request, env) =>
+          app ? app.fetch(request, env) : new Response('Starting up.', { status: 503 }),
+        port: settings.port,
+        hostname: settings.host,
+      },
       (info) => resolve({ server: started, address: info }),
     );
     started.once('error', reject);
   });
+  app = createApp({ ...settings, port: address.port }, db, options);
   const host = address.address.includes(':') ? `[${address.address}]` : address.address;
   return {
     url: `http://${host}:${address.port}`,

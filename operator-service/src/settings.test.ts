@@ -17,6 +17,17 @@ describe('readSettings', () => {
       appUpdateMandatory: false,
       corsOrigins: [],
       distDir: path.resolve('/repo', 'dist'),
+      publicOrigin: null,
+      trustProxy: false,
+      sessionDays: 30,
+      limits: {
+        signInAccountFailures: 5,
+        signInClientFailures: 10,
+        registrationsPerHour: 10,
+        resendsPerHour: 10,
+        verificationMailsPerHour: 3,
+        deletionsPerHour: 5,
+      },
     });
   });
 
@@ -33,6 +44,15 @@ describe('readSettings', () => {
         APP_DOWNLOAD_URL: 'https://example.com/app',
         APP_UPDATE_MANDATORY: 'on',
         CORS_ORIGINS: 'http://localhost:5173, ,http://127.0.0.1:5173',
+        PUBLIC_ORIGIN: 'https://Tours.Example.com/',
+        TRUST_PROXY: 'on',
+        SESSION_DAYS: '7',
+        SIGNIN_ACCOUNT_FAILURES: '3',
+        SIGNIN_CLIENT_FAILURES: '8',
+        REGISTRATIONS_PER_HOUR: '100',
+        RESENDS_PER_HOUR: '20',
+        VERIFICATION_MAILS_PER_HOUR: '2',
+        DELETIONS_PER_HOUR: '9',
       },
       '/repo',
     );
@@ -47,13 +67,43 @@ describe('readSettings', () => {
       appDownloadUrl: 'https://example.com/app',
       appUpdateMandatory: true,
       corsOrigins: ['http://localhost:5173', 'http://127.0.0.1:5173'],
+      publicOrigin: 'https://tours.example.com',
+      trustProxy: true,
+      sessionDays: 7,
+      limits: {
+        signInAccountFailures: 3,
+        signInClientFailures: 8,
+        registrationsPerHour: 100,
+        resendsPerHour: 20,
+        verificationMailsPerHour: 2,
+        deletionsPerHour: 9,
+      },
     });
+  });
+
+  it.each([
+    ['127.0.0.1', undefined, true],
+    ['localhost', undefined, true],
+    ['::1', undefined, true],
+    ['0.0.0.0', undefined, false],
+    ['::', undefined, false],
+    ['192.168.1.20', undefined, false],
+    ['0.0.0.0', 'on', true],
+    ['127.0.0.1', 'off', false],
+  ])('on HOST %s with MAILBOX %s the mailbox is on: %s', (host, mailbox, on) => {
+    const env = mailbox === undefined ? { HOST: host } : { HOST: host, MAILBOX: mailbox };
+    expect(readSettings(env, '/repo').mailbox).toBe(on);
   });
 
   it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ MAILBOX: 'maybe' }, /MAILBOX/],
+    [{ PUBLIC_ORIGIN: 'tours.example.com' }, /PUBLIC_ORIGIN/],
+    [{ PUBLIC_ORIGIN: 'https://tours.example.com/app' }, /PUBLIC_ORIGIN/],
+    [{ PUBLIC_ORIGIN: 'ftp://tours.example.com' }, /PUBLIC_ORIGIN/],
+    [{ SESSION_DAYS: '0' }, /SESSION_DAYS/],
+    [{ SIGNIN_CLIENT_FAILURES: 'ten' }, /SIGNIN_CLIENT_FAILURES/],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env, '/repo')).toThrow(message);
   });

@@ -15,6 +15,26 @@ export interface Settings {
   corsOrigins: string[];
   /** Folder of the built app (DIST_DIR, default dist/); served at "/" when it exists. */
   distDir: string;
+  /** Origin that mailed and file links point at; null: http://HOST:PORT. */
+  publicOrigin: string | null;
+  /** Read the client's address from X-Forwarded-For (only behind a proxy that sets it). */
+  trustProxy: boolean;
+  /** A session token lives this many days from its last use. */
+  sessionDays: number;
+  limits: AbuseLimits;
+}
+
+/** Per-client limits; see the README for what each one counts. */
+export interface AbuseLimits {
+  /** Failed sign-ins for one address from one client before the delays start. */
+  signInAccountFailures: number;
+  /** Failed sign-ins from one client across all addresses before the delays start. */
+  signInClientFailures: number;
+  registrationsPerHour: number;
+  resendsPerHour: number;
+  /** Verification mails to one address per hour, whoever asks. */
+  verificationMailsPerHour: number;
+  deletionsPerHour: number;
 }
 
 export const repositoryRoot = path.resolve(
@@ -41,6 +61,40 @@ function flag(env: Env, key: string, fallback: boolean): boolean {
   throw new Error(`${key} must be on or off, got "${env[key]}"`);
 }
 
+function count(env: Env, key: string, fallback: number, min = 1): number {
+  const raw = env[key]?.trim();
+  if (!raw) return fallback;
+  const value = Number(raw);
+  if (!/^\d+$/.test(raw) || value < min || !Number.isSafeInteger(value))
+    throw new Error(`${key} must be a whole number of at least ${min}, got "${env[key]}"`);
+  return value;
+}
+
+function origin(env: Env, key: string): string | null {
+  const raw = env[key]?.trim();
+  if (!raw) return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${key} must be an origin such as https://tours.example.com, got "${raw}"`);
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.pathname.replace(/\/+$/, '') !== '')
+    throw new Error(`${key} must be an origin such as https://tours.example.com, got "${raw}"`);
+  return url.origin;
+}
+
+/** Addresses only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  const bare = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    bare === 'localhost' ||
+    bare.endsWith('.localhost') ||
+    bare === '::1' ||
+    /^(::ffff:)?127(\.\d{1,3}){3}$/.test(bare)
+  );
+}
+
 function port(env: Env): number {
   const raw = text(env, 'PORT', '8080');
   const value = Number(raw);
@@ -52,13 +106,15 @@ function port(env: Env): number {
 export function readSettings(env: Env = process.env, root: string = repositoryRoot): Settings {
   const databaseSetting = text(env, 'DATABASE_PATH', 'data/quorvane.db');
   const latestAppVersion = text(env, 'LATEST_APP_VERSION', '1.0.0');
+  const host = text(env, 'HOST', '127.0.0.1');
   return {
     port: port(env),
-    host: text(env, 'HOST', '127.0.0.1'),
+    host,
     databasePath: databaseSetting === ':memory:' ? ':memory:' : path.resolve(root, databaseSetting),
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@quorvane.example').toLowerCase(),
     demoPassword: text(env, 'DEMO_PASSWORD', defaultDemoPassword),
-    mailbox: flag(env, 'MAILBOX', true),
+    // The mailbox can verify any address: on by itself only where no one else can reach it.
+    mailbox: flag(env, 'MAILBOX', isLoopbackHost(host)),
     latestAppVersion,
     appDownloadUrl: text(env, 'APP_DOWNLOAD_URL', 'https://quorvane.example/download'),
     appUpdateMandatory: flag(env, 'APP_UPDATE_MANDATORY', false),
@@ -67,5 +123,16 @@ export function readSettings(env: Env = process.env, root: string = repositoryRo
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     distDir: path.resolve(root, text(env, 'DIST_DIR', 'dist')),
+    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
+    trustProxy: flag(env, 'TRUST_PROXY', false),
+    sessionDays: count(env, 'SESSION_DAYS', 30),
+    limits: {
+      signInAccountFailures: count(env, 'SIGNIN_ACCOUNT_FAILURES', 5),
+      signInClientFailures: count(env, 'SIGNIN_CLIENT_FAILURES', 10),
+      registrationsPerHour: count(env, 'REGISTRATIONS_PER_HOUR', 10),
+      resendsPerHour: count(env, 'RESENDS_PER_HOUR', 10),
+      verificationMailsPerHour: count(env, 'VERIFICATION_MAILS_PER_HOUR', 3),
+      deletionsPerHour: count(env, 'DELETIONS_PER_HOUR', 5),
+    },
   };
 }

@@ -1,9 +1,60 @@
 import { isEmail, parseCalendarDate, rule, type Validator } from '../http/validator';
+import { forbiddenCharactersMessage, plainTextProblem, withNormalisedText } from './plain_text';
 
 export const genders = ['male', 'female', 'other'] as const;
 
+/** Fields shown to people: normalised before any rule reads them. */
+export const displayedTextFields = ['name', 'country', 'city', 'address'] as const;
+
+export function normaliseDisplayedText(body: Record<string, unknown>): Record<string, unknown> {
+  return withNormalisedText(body, displayedTextFields);
+}
+
+// Names and places must hold something visible and no control or direction-changing
+// character; nothing visible counts as blank.
+function plainProblem(v: Validator, field: string, text: string): 'blank' | 'failed' | null {
+  const problem = plainTextProblem(text);
+  if (problem === 'forbidden') {
+    v.fail(field, forbiddenCharactersMessage);
+    return 'failed';
+  }
+  return problem;
+}
+
+function requiredPlain(v: Validator, field: string, text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  const problem = plainProblem(v, field, text);
+  if (problem === 'blank') v.fail(field, rule.required);
+  return problem === null ? text : undefined;
+}
+
+function optionalPlain(
+  v: Validator,
+  field: string,
+  text: string | null | undefined,
+): string | null | undefined {
+  if (typeof text !== 'string') return text;
+  const problem = plainProblem(v, field, text);
+  return problem === null ? text : problem === 'blank' ? null : undefined;
+}
+
 export function checkName(v: Validator, field = 'name'): string | undefined {
-  return v.requiredText(field, { min: 3, max: 255 });
+  return requiredPlain(v, field, v.requiredText(field, { min: 3, max: 255 }));
+}
+
+export function checkPlace(v: Validator, field: 'country' | 'city'): string | undefined {
+  return requiredPlain(v, field, v.requiredText(field, { max: 100 }));
+}
+
+export function checkOptionalPlace(
+  v: Validator,
+  field: 'country' | 'city' | 'address',
+): string | null | undefined {
+  return optionalPlain(v, field, v.optionalText(field, { max: field === 'address' ? 255 : 100 }));
+}
+
+export function checkPhone(v: Validator): string | undefined {
+  return v.requiredText('phone', { min: 10, max: 30 });
 }
 
 export function checkEmail(v: Validator, field = 'email'): string | undefined {

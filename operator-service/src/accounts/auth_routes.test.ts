@@ -5,7 +5,12 @@ import { demoEmail, demoPassword, registration, TestService } from '../testing/s
 
 let service: TestService;
 beforeAll(async () => {
-  service = await TestService.start();
+  // Every request here comes from one address; the per-client limits have their own tests.
+  service = await TestService.start({
+    REGISTRATIONS_PER_HOUR: '1000',
+    SIGNIN_CLIENT_FAILURES: '1000',
+    DELETIONS_PER_HOUR: '1000',
+  });
 });
 afterAll(() => service.close());
 
@@ -212,52 +217,6 @@ describe('sign-in', () => {
     });
   });
 
-  it('answers 429 after five failures for one address within 15 minutes, even to the right password', async () => {
-    const email = 'locked@example.com';
-    await service.verifiedCustomer(email);
-    for (let attempt = 0; attempt < 5; attempt += 1) {
-      expect(
-        (await service.api('POST', '/auth/login', { body: { email, password: 'Nope12345' } }))
-          .status,
-      ).toBe(401);
-    }
-    const locked = await service.api('POST', '/auth/login', {
-      body: { email: email.toUpperCase(), password: 'Secret123' },
-    });
-    expect(locked.status).toBe(429);
-    expect(Number(locked.headers.get('retry-after'))).toBeGreaterThan(0);
-    // Other addresses are not affected.
-    expect(
-      (
-        await service.api('POST', '/auth/login', {
-          body: { email: demoEmail, password: demoPassword },
-        })
-      ).status,
-    ).toBe(200);
-
-    const start = service.now;
-    service.now = new Date(start.getTime() + 15 * 60 * 1000 + 1000);
-    try {
-      expect(
-        (await service.api('POST', '/auth/login', { body: { email, password: 'Secret123' } }))
-          .status,
-      ).toBe(200);
-    } finally {
-      service.now = start;
-    }
-  });
-
-  it('holds the limit against guesses sent all at once', async () => {
-    const replies = await Promise.all(
-      Array.from({ length: 7 }, () =>
-        service.api('POST', '/auth/login', {
-          body: { email: 'burst@example.com', password: 'Guess1234' },
-        }),
-      ),
-    );
-    expect(replies.map((r) => r.status).sort()).toEqual([401, 401, 401, 401, 401, 429, 429]);
-  });
-
   it('ends the session on sign-out', async () => {
     const token = await service.signIn();
     expect((await service.api('POST', '/auth/logout', { token })).status).toBe(200);
@@ -384,43 +343,107 @@ describe('password change', () => {
   });
 });
 
+function booking(email: string, overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    tour_id: 1,
+    preferred_date: '2026-07-14',
+    adults: 2,
+    children: 0,
+    number_of_participants: 2,
+    customer_name: 'Ada',
+    customer_email: email,
+    customer_phone: '0612345678',
+    package_type: 'standard',
+    base_price: 100,
+    total_amount: 200,
+    discount_percentage: 0,
+    discount_amount: 0,
+    special_requirements: 'Vegetarian, knee injury',
+    ...overrides,
+  };
+}
+
 describe('account deletion', () => {
-  it('removes the customer with their bookings and sessions', async () => {
+  it('ends the account and its sessions, keeps its bookings anonymised, frees the address', async () => {
     const email = 'leaving@example.com';
     const token = await service.verifiedCustomer(email);
-    const booked = await service.api('POST', '/bookings', {
-      token,
-      body: {
-        tour_id: 1,
-        preferred_date: '2026-07-14',
-        adults: 2,
-        children: 0,
-        number_of_participants: 2,
-        customer_name: 'Ada',
-        customer_email: email,
-        customer_phone: '0612345678',
-        package_type: 'standard',
-        base_price: 100,
-        total_amount: 200,
-        discount_percentage: 0,
-        discount_amount: 0,
-        special_requirements: null,
-      },
-    });
+    const other = await service.signIn(email, 'Secret123');
+    const booked = await service.api('POST', '/bookings', { token, body: booking(email) });
     expect(booked.status).toBe(201);
+    const reference = (data(booked) as { booking_reference: string }).booking_reference;
+
     expect((await service.api('DELETE', '/auth/user', { token })).status).toBe(200);
-    expect((await service.api('GET', '/auth/user', { token })).status).toBe(401);
+    for (const session of [token, other])
+      expect((await service.api('GET', '/auth/user', { token: session })).status).toBe(401);
     expect(
       (await service.api('POST', '/auth/login', { body: { email, password: 'Secret123' } })).status,
     ).toBe(401);
-    const left = service.running.db
-      .prepare('SELECT COUNT(*) AS n FROM bookings WHERE customer_email = ?')
-      .get(email) as { n: number };
-    expect(left.n).toBe(0);
-    // The address is free again.
+
+    const db = service.running.db;
+    const kept = db
+      .prepare('SELECT * FROM bookings WHERE booking_reference = ?')
+      .get(reference) as Record<string, unknown>;
+    expect(kept).toMatchObject({
+      tour_id: 1,
+      number_of_people: 2,
+      total_amount: 200,
+      customer_name: 'Deleted customer',
+      customer_email: '',
+      customer_phone: '',
+      special_requirements: null,
+    });
+    const personal = db
+      .prepare(
+        `SELECT (SELECT COUNT(*) FROM customers WHERE email = ? OR phone IS NOT NULL AND id = ?) AS customers,
+                (SELECT COUNT(*) FROM access_tokens WHERE customer_id = ?) AS tokens,
+                (SELECT COUNT(*) FROM outbox WHERE to_address = ?) AS mails`,
+      )
+      .get(email, kept.customer_id, kept.customer_id, email);
+    expect(personal).toEqual({ customers: 0, tokens: 0, mails: 0 });
     expect(
       (await service.api('POST', '/auth/register', { body: registration({ email }) })).status,
     ).toBe(201);
+  });
+
+  it('deletes only the account of the token', async () => {
+    const leaving = await service.verifiedCustomer('only-me@example.com');
+    const staying = await service.verifiedCustomer('still-here@example.com');
+    expect((await service.api('DELETE', '/auth/user', { token: leaving })).status).toBe(200);
+    const me = await service.api('GET', '/auth/user', { token: staying });
+    expect(data(me).email).toBe('still-here@example.com');
+  });
+});
+
+describe('data export', () => {
+  it('downloads the caller\'s account and bookings only, never stored', async () => {
+    const token = await service.verifiedCustomer('export-me@example.com');
+    const stranger = await service.verifiedCustomer('export-other@example.com');
+    await service.api('POST', '/bookings', { token, body: booking('export-me@example.com') });
+    await service.api('POST', '/bookings', {
+      token: stranger,
+      body: booking('export-other@example.com', { customer_name: 'Stranger' }),
+    });
+
+    const reply = await service.api('GET', '/auth/user/export', { token });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-disposition')).toMatch(
+      /^attachment; filename="quorvane-my-data-2026-06-01\.json"$/,
+    );
+    expect(reply.headers.get('cache-control')).toBe('no-store');
+    const body = reply.json as {
+      account: Record<string, unknown>;
+      bookings: Record<string, unknown>[];
+    };
+    expect(body.account).toMatchObject({ email: 'export-me@example.com', name: 'Ada Lovelace' });
+    expect(body.bookings).toHaveLength(1);
+    expect(body.bookings[0]).toMatchObject({
+      customer_email: 'export-me@example.com',
+      special_requirements: 'Vegetarian, knee injury',
+    });
+    expect(reply.text).not.toContain('export-other@example.com');
+    expect(reply.text).not.toContain('Stranger');
+    expect(reply.text).not.toMatch(/password|token/i);
+    expect((await service.api('GET', '/auth/user/export')).status).toBe(401);
   });
 });
 
@@ -433,7 +456,9 @@ describe('storage', () => {
     }[];
     expect(tokens.some((row) => row.token_hash === token)).toBe(false);
     expect(tokens.every((row) => /^[0-9a-f]{64}$/.test(row.token_hash))).toBe(true);
-    const rows = db.prepare('SELECT password_hash, password_salt FROM customers').all() as {
+    const rows = db
+      .prepare("SELECT password_hash, password_salt FROM customers WHERE status <> 'deleted'")
+      .all() as {
       password_hash: string;
       password_salt: string;
     }[];

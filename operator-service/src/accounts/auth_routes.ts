@@ -4,6 +4,10 @@ import { errorReply, validationReply } from '../http/errors';
 import { escapeHtml, htmlPage } from '../http/html';
 import { readJsonObject } from '../http/json_body';
 import { rule, Validator } from '../http/validator';
+import { clientAddress, clientKey } from '../limits/client_address';
+import { hourMs, WindowLimit } from '../limits/hourly_limit';
+import { retryText, SignInThrottle, type SignInSlot } from '../limits/sign_in_throttle';
+import type { PublicOrigin } from '../public_origin';
 import {
   checkConfirmation,
   checkDateOfBirth,
@@ -11,18 +15,19 @@ import {
   checkGender,
   checkName,
   checkNewPassword,
+  checkOptionalPlace,
+  checkPhone,
+  checkPlace,
+  normaliseDisplayedText,
 } from './account_rules';
+import { accountExport, exportFileName } from './account_export';
 import { customerJson, type CustomerRow, type ProfileChanges } from './customer_store';
 import { hashPassword, spendDecoyCheck, verifyPassword } from './passwords';
-import { requireCustomer } from './require_customer';
+import { dayMs, requireCustomer } from './require_customer';
 import { issueToken } from './tokens';
+import { recentVerificationMails } from './verification';
 
-export const signInWindowMs = 15 * 60 * 1000;
-export const maxFailedSignIns = 5;
-
-function requestOrigin(c: Context): string {
-  return new URL(c.req.url).origin;
-}
+const tooManyRequests = 'Too many requests. Please wait a moment and try again.';
 
 function isUniqueViolation(error: unknown): boolean {
   return (
@@ -32,30 +37,75 @@ function isUniqueViolation(error: unknown): boolean {
   );
 }
 
-export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVariables }> {
-  const { customers, verification } = context;
+function tooMany(c: Context, retryAfterSeconds: number, message = tooManyRequests): Response {
+  c.header('Retry-After', String(retryAfterSeconds));
+  return errorReply(c, 429, message);
+}
+
+function signInRefusal(c: Context, retryAfterSeconds: number): Response {
+  return tooMany(
+    c,
+    retryAfterSeconds,
+    `Too many failed sign-in attempts. Please try again in ${retryText(retryAfterSeconds)}.`,
+  );
+}
+
+/** Settles the slot by the check's outcome; a check that throws counts as nothing. */
+async function checked(slot: SignInSlot, check: () => Promise<boolean>): Promise<boolean> {
+  try {
+    const matches = await check();
+    if (matches) slot.succeeded();
+    else slot.failed();
+    return matches;
+  } finally {
+    slot.release();
+  }
+}
+
+export function authRoutes(
+  context: ServiceContext,
+  publicOrigin: PublicOrigin,
+): Hono<{ Variables: AuthVariables }> {
+  const { customers, verification, settings } = context;
+  const { limits } = settings;
+  const clock = () => context.now().getTime();
   const routes = new Hono<{ Variables: AuthVariables }>();
   const signedIn = requireCustomer(context);
+  const throttle = new SignInThrottle(
+    context.db,
+    { accountFailures: limits.signInAccountFailures, clientFailures: limits.signInClientFailures },
+    clock,
+  );
+  const registrations = new WindowLimit(limits.registrationsPerHour, hourMs, clock);
+  const resends = new WindowLimit(limits.resendsPerHour, hourMs, clock);
+  const deletions = new WindowLimit(limits.deletionsPerHour, hourMs, clock);
+  const client = (c: Context) => clientKey(clientAddress(c, settings.trustProxy));
 
   function session(customer: CustomerRow): Record<string, unknown> {
     const { token, hash } = issueToken();
-    customers.addAccessToken(customer.id, hash, context.now());
+    const now = context.now();
+    customers.forgetTokensUnusedSince(customer.id, now.getTime() - settings.sessionDays * dayMs);
+    customers.addAccessToken(customer.id, hash, now);
     return { customer: customerJson(customer), token, token_type: 'Bearer' };
   }
 
   routes.post('/register', async (c) => {
-    const v = new Validator(await readJsonObject(c));
+    const v = new Validator(normaliseDisplayedText(await readJsonObject(c)));
     // Same order as the registration form, so the first error is the first field shown.
     const name = checkName(v);
     const email = checkEmail(v);
     if (email !== undefined && customers.findByEmail(email)) v.fail('email', rule.unique);
-    const phone = v.requiredText('phone', { min: 10, max: 30 });
-    const country = v.requiredText('country', { max: 100 });
-    const city = v.requiredText('city', { max: 100 });
-    const address = v.optionalText('address', { max: 255 });
+    const phone = checkPhone(v);
+    const country = checkPlace(v, 'country');
+    const city = checkPlace(v, 'city');
+    const address = checkOptionalPlace(v, 'address');
     const gender = checkGender(v);
     const password = checkNewPassword(v);
     checkConfirmation(v, password);
+    // Typing mistakes are free; sign-ups and probes of taken addresses count.
+    const counts = v.ok || (v.has('email') && v.errors.email[0] === rule.unique);
+    if (counts && !registrations.take(client(c)))
+      return tooMany(c, registrations.retryAfterSeconds(client(c)));
     if (!v.ok) return validationReply(c, v.errors);
 
     const passwordHash = await hashPassword(password!);
@@ -77,7 +127,7 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
           },
           context.now(),
         );
-        verification.send(created, requestOrigin(c), context.now());
+        verification.send(created, publicOrigin.forRequest(c), context.now());
         return created;
       })();
     } catch (error) {
@@ -102,34 +152,17 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
     if (!v.ok) return validationReply(c, v.errors);
     const email = emailText!.toLowerCase();
 
-    const now = context.now().getTime();
-    const recent = customers.recentFailures(email, now - signInWindowMs);
-    if (recent.count >= maxFailedSignIns) {
-      const retryAfter = Math.max(
-        1,
-        Math.ceil(((recent.oldest ?? now) + signInWindowMs - now) / 1000),
-      );
-      c.header('Retry-After', String(retryAfter));
-      return errorReply(
-        c,
-        429,
-        `Too many failed sign-in attempts. Please try again in ${Math.ceil(retryAfter / 60)} minutes.`,
-      );
-    }
-
-    // Counted before the slow password check, so parallel guesses cannot slip past the limit.
-    customers.recordFailure(email, now, now - signInWindowMs);
+    const reservation = await throttle.reserve(email, client(c));
+    if (!('slot' in reservation)) return signInRefusal(c, reservation.retryAfterSeconds);
     const customer = customers.findByEmail(email);
-    const matches = customer
-      ? await verifyPassword(password!, {
-          hash: customer.password_hash,
-          salt: customer.password_salt,
-        })
-      : (await spendDecoyCheck(password!), false);
+    const matches = await checked(reservation.slot, async () =>
+      customer
+        ? verifyPassword(password!, { hash: customer.password_hash, salt: customer.password_salt })
+        : (await spendDecoyCheck(password!), false),
+    );
     if (!customer || !matches) {
       return errorReply(c, 401, 'These credentials do not match our records.');
     }
-    customers.clearFailuresFor(email);
     if (customer.email_verified !== 1) {
       return errorReply(c, 403, 'Please verify your email address before signing in.', {
         error_code: 'email_not_verified',
@@ -148,14 +181,22 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
     c.json({ success: true, data: customerJson(c.var.customer) }),
   );
 
+  routes.get('/user/export', signedIn, (c) => {
+    const customer = c.var.customer;
+    const now = context.now();
+    c.header('Content-Disposition', `attachment; filename="${exportFileName(now)}"`);
+    return c.json(accountExport(customer, context.bookings.listFor(customer.id), now));
+  });
+
+  // Registration's rules for the fields sent; the e-mail address is not among them.
   routes.put('/user', signedIn, async (c) => {
-    const v = new Validator(await readJsonObject(c));
+    const v = new Validator(normaliseDisplayedText(await readJsonObject(c)));
     const changes: ProfileChanges = {};
     if (v.present('name')) changes.name = checkName(v);
-    if (v.present('phone')) changes.phone = v.optionalText('phone', { min: 10, max: 30 });
-    if (v.present('country')) changes.country = v.optionalText('country', { max: 100 });
-    if (v.present('city')) changes.city = v.optionalText('city', { max: 100 });
-    if (v.present('address')) changes.address = v.optionalText('address', { max: 255 });
+    if (v.present('phone')) changes.phone = checkPhone(v);
+    if (v.present('country')) changes.country = checkPlace(v, 'country');
+    if (v.present('city')) changes.city = checkPlace(v, 'city');
+    if (v.present('address')) changes.address = checkOptionalPlace(v, 'address');
     if (v.present('date_of_birth')) changes.date_of_birth = checkDateOfBirth(v, context.now());
     if (v.present('gender')) changes.gender = checkGender(v);
     if (!v.ok) return validationReply(c, v.errors);
@@ -170,8 +211,11 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
     checkConfirmation(v, password);
     const customer = c.var.customer;
     if (current !== undefined) {
+      // A wrong current password is a failed sign-in: the same limits, the same delays.
+      const reservation = await throttle.reserve(customer.email, client(c));
+      if (!('slot' in reservation)) return signInRefusal(c, reservation.retryAfterSeconds);
       const stored = { hash: customer.password_hash, salt: customer.password_salt };
-      if (!(await verifyPassword(current, stored)))
+      if (!(await checked(reservation.slot, () => verifyPassword(current, stored))))
         v.fail('current_password', 'The current password is incorrect.');
     }
     // The form's order, so a wrong current password is the message shown first.
@@ -185,7 +229,8 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
   });
 
   routes.delete('/user', signedIn, (c) => {
-    customers.delete(c.var.customer.id);
+    if (!deletions.take(client(c))) return tooMany(c, deletions.retryAfterSeconds(client(c)));
+    customers.erase(c.var.customer.id);
     return c.json({ success: true, message: 'Account deleted.' });
   });
 
@@ -195,9 +240,18 @@ export function authRoutes(context: ServiceContext): Hono<{ Variables: AuthVaria
     const email = v.requiredText('email', { max: 255 });
     if (!v.ok) return validationReply(c, v.errors);
     const customer = customers.findByEmail(email!.toLowerCase());
-    // The same answer whether or not a mail went out, so addresses cannot be probed.
-    if (customer && customer.email_verified !== 1)
-      verification.send(customer, requestOrigin(c), context.now());
+    // Over either limit nothing is sent, and the reply stays the same, so neither the
+    // address nor the limit can be probed.
+    const now = context.now();
+    const mayAsk = resends.take(client(c));
+    if (
+      mayAsk &&
+      customer &&
+      customer.email_verified !== 1 &&
+      recentVerificationMails(context.db, customer.id, now.getTime() - hourMs) <
+        limits.verificationMailsPerHour
+    )
+      verification.send(customer, publicOrigin.forRequest(c), now);
     return c.json({
       success: true,
       message:

@@ -58,6 +58,8 @@ export function customerJson(row: CustomerRow): Record<string, unknown> {
   };
 }
 
+export const deletedName = 'Deleted customer';
+
 const profileColumns = [
   'name',
   'phone',
@@ -78,13 +80,15 @@ export class CustomerStore {
   private readonly deleteOtherAccessTokens;
   private readonly updatePassword;
   private readonly markVerified;
-  private readonly deleteCustomer;
   private readonly updateProfileStatement;
-  private readonly insertFailure;
-  private readonly countFailures;
-  private readonly oldestFailure;
-  private readonly clearFailures;
-  private readonly pruneFailures;
+  private readonly touchAccessToken;
+  private readonly deleteExpiredTokens;
+  private readonly anonymiseBookings;
+  private readonly deleteTokens;
+  private readonly deleteVerificationTokens;
+  private readonly deleteMails;
+  private readonly deleteFailures;
+  private readonly anonymiseCustomer;
 
   constructor(private readonly db: Database) {
     this.byId = db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?');
@@ -95,11 +99,19 @@ export class CustomerStore {
        VALUES (@name, @email, @phone, @country, @address, @city, @gender, @email_verified, @status,
          @password_hash, @password_salt, @created_at)`,
     );
-    this.byAccessToken = db.prepare<[string], CustomerRow>(
-      'SELECT customers.* FROM access_tokens JOIN customers ON customers.id = access_tokens.customer_id WHERE token_hash = ?',
+    this.byAccessToken = db.prepare<[string], CustomerRow & { token_last_used_at: number }>(
+      `SELECT customers.*, access_tokens.last_used_at AS token_last_used_at
+       FROM access_tokens JOIN customers ON customers.id = access_tokens.customer_id
+       WHERE token_hash = ? AND customers.status <> 'deleted'`,
     );
     this.insertAccessToken = db.prepare(
-      'INSERT INTO access_tokens (token_hash, customer_id, created_at) VALUES (?, ?, ?)',
+      'INSERT INTO access_tokens (token_hash, customer_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    );
+    this.touchAccessToken = db.prepare(
+      'UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?',
+    );
+    this.deleteExpiredTokens = db.prepare(
+      'DELETE FROM access_tokens WHERE customer_id = ? AND last_used_at <= ?',
     );
     this.deleteAccessToken = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
     this.deleteOtherAccessTokens = db.prepare(
@@ -111,24 +123,28 @@ export class CustomerStore {
     this.markVerified = db.prepare(
       "UPDATE customers SET email_verified = 1, status = CASE WHEN status = 'pending' THEN 'active' ELSE status END WHERE id = ?",
     );
-    this.deleteCustomer = db.prepare('DELETE FROM customers WHERE id = ?');
+    // A deleted account keeps its row and its bookings' figures, without anything personal.
+    this.anonymiseBookings = db.prepare(
+      `UPDATE bookings SET customer_name = '${deletedName}', customer_email = '', customer_phone = '',
+         special_requirements = NULL WHERE customer_id = ?`,
+    );
+    this.deleteTokens = db.prepare('DELETE FROM access_tokens WHERE customer_id = ?');
+    this.deleteVerificationTokens = db.prepare(
+      'DELETE FROM verification_tokens WHERE customer_id = ?',
+    );
+    this.deleteMails = db.prepare('DELETE FROM outbox WHERE customer_id = ?');
+    this.deleteFailures = db.prepare('DELETE FROM sign_in_failures WHERE email = ?');
+    this.anonymiseCustomer = db.prepare(
+      `UPDATE customers SET name = '${deletedName}', email = 'deleted-' || id || '@deleted.invalid',
+         phone = NULL, country = NULL, address = NULL, city = NULL, date_of_birth = NULL, gender = NULL,
+         email_verified = 0, status = 'deleted', password_hash = '', password_salt = '' WHERE id = ?`,
+    );
     // One fixed statement: absent changes keep the stored value.
     this.updateProfileStatement = db.prepare(
       `UPDATE customers SET ${profileColumns
         .map((column) => `${column} = CASE WHEN @set_${column} THEN @${column} ELSE ${column} END`)
         .join(', ')} WHERE id = @id`,
     );
-    this.insertFailure = db.prepare(
-      'INSERT INTO failed_logins (email, attempted_at) VALUES (?, ?)',
-    );
-    this.countFailures = db.prepare<[string, number], { count: number }>(
-      'SELECT COUNT(*) AS count FROM failed_logins WHERE email = ? AND attempted_at > ?',
-    );
-    this.oldestFailure = db.prepare<[string, number], { at: number | null }>(
-      'SELECT MIN(attempted_at) AS at FROM failed_logins WHERE email = ? AND attempted_at > ?',
-    );
-    this.clearFailures = db.prepare('DELETE FROM failed_logins WHERE email = ?');
-    this.pruneFailures = db.prepare('DELETE FROM failed_logins WHERE attempted_at <= ?');
   }
 
   findById(id: number): CustomerRow | undefined {
@@ -139,8 +155,12 @@ export class CustomerStore {
     return this.byEmail.get(email);
   }
 
-  findByAccessToken(tokenHash: string): CustomerRow | undefined {
-    return this.byAccessToken.get(tokenHash);
+  /** The customer behind a session token, with when the token was last used (ms). */
+  findSession(tokenHash: string): { customer: CustomerRow; lastUsedAt: number } | undefined {
+    const row = this.byAccessToken.get(tokenHash);
+    if (!row) return undefined;
+    const { token_last_used_at: lastUsedAt, ...customer } = row;
+    return { customer, lastUsedAt };
   }
 
   create(customer: NewCustomer, now: Date = new Date()): CustomerRow {
@@ -162,7 +182,15 @@ export class CustomerStore {
   }
 
   addAccessToken(customerId: number, tokenHash: string, now: Date = new Date()): void {
-    this.insertAccessToken.run(tokenHash, customerId, now.toISOString());
+    this.insertAccessToken.run(tokenHash, customerId, now.toISOString(), now.getTime());
+  }
+
+  markTokenUsed(tokenHash: string, at: number): void {
+    this.touchAccessToken.run(at, tokenHash);
+  }
+
+  forgetTokensUnusedSince(customerId: number, before: number): void {
+    this.deleteExpiredTokens.run(customerId, before);
   }
 
   revokeAccessToken(tokenHash: string): void {
@@ -192,26 +220,20 @@ export class CustomerStore {
     return this.byId.get(customerId)!;
   }
 
-  /** Bookings, tokens and mails go with the customer (foreign keys cascade). */
-  delete(customerId: number): void {
-    this.db.transaction(() => this.deleteCustomer.run(customerId))();
-  }
-
-  recentFailures(email: string, since: number): { count: number; oldest: number | null } {
-    return {
-      count: this.countFailures.get(email, since)!.count,
-      oldest: this.oldestFailure.get(email, since)!.at,
-    };
-  }
-
-  recordFailure(email: string, at: number, forgetBefore: number): void {
+  /**
+   * Ends the account: sessions, links, mails and personal data go; the row and the bookings
+   * stay, anonymised, for the operator's figures. One transaction, so nothing is half-deleted.
+   */
+  erase(customerId: number): void {
     this.db.transaction(() => {
-      this.pruneFailures.run(forgetBefore);
-      this.insertFailure.run(email, at);
+      const customer = this.byId.get(customerId);
+      if (!customer) return;
+      this.anonymiseBookings.run(customerId);
+      this.deleteTokens.run(customerId);
+      this.deleteVerificationTokens.run(customerId);
+      this.deleteMails.run(customerId);
+      this.deleteFailures.run(customer.email);
+      this.anonymiseCustomer.run(customerId);
     })();
-  }
-
-  clearFailuresFor(email: string): void {
-    this.clearFailures.run(email);
   }
 }

@@ -1,14 +1,14 @@
-import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { HashPool } from './hash_pool';
 
 const keyLength = 64;
 const cost = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
+// One pool for the process: every service instance shares the cores.
+export const hashPool = new HashPool();
+
 function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, keyLength, cost, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+  return hashPool.derive(password.normalize('NFC'), salt, keyLength, cost);
 }
 
 export interface PasswordHash {
@@ -29,8 +29,9 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
 }
 
 // Spent on sign-ins for unknown addresses, so they take as long as real ones.
-const decoy: Promise<PasswordHash> = hashPassword(randomBytes(12).toString('hex'));
+let decoy: Promise<PasswordHash> | null = null;
 
 export async function spendDecoyCheck(password: string): Promise<void> {
+  decoy ??= hashPassword(randomBytes(12).toString('hex'));
   await verifyPassword(password, await decoy);
 }

@@ -24,7 +24,7 @@ export class EmailVerification {
     this.deleteForCustomer = db.prepare('DELETE FROM verification_tokens WHERE customer_id = ?');
   }
 
-  /** Queues a mail whose link points at the origin the request came in on. */
+  /** Queues a mail whose link points at the given public origin. */
   send(customer: CustomerRow, origin: string, now: Date = new Date()): void {
     const { token, hash } = issueToken();
     this.insert.run(hash, customer.id, now.getTime() + verificationLifetimeMs);
@@ -42,4 +42,13 @@ export class EmailVerification {
   consumeAll(customerId: number): void {
     this.deleteForCustomer.run(customerId);
   }
+}
+
+/** Verification mails queued for the customer since the given time (ms). */
+export function recentVerificationMails(db: Database, customerId: number, since: number): number {
+  return db
+    .prepare<[number, string, string], { count: number }>(
+      'SELECT COUNT(*) AS count FROM outbox WHERE customer_id = ? AND subject = ? AND created_at > ?',
+    )
+    .get(customerId, verificationSubject, new Date(since).toISOString())!.count;
 }
