@@ -21,6 +21,7 @@ import {
   ValidationFailure,
   type Failure,
 } from '../errors/failures';
+import { field, isJsonObject } from '../json/json_reader';
 import { TransportError, toTransportError, type TransportReply } from './http_transport';
 
 const DEFAULT_MESSAGE = 'An error occurred';
@@ -44,10 +45,6 @@ const PROGRAM_ERRORS: readonly (new (...args: never[]) => Error)[] = [
   EvalError,
   URIError,
 ];
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isProgramError(error: unknown): boolean {
   if (!(error instanceof Error)) return true;
@@ -117,19 +114,21 @@ export class ApiErrorHandler {
     let message = DEFAULT_MESSAGE;
     let errors: FieldErrors | null = null;
     if (isJsonObject(body)) {
-      // A "message" that is not text is outside the contract: treated as absent.
-      if (typeof body.message === 'string') message = body.message;
-      if (isJsonObject(body.errors)) errors = { ...body.errors };
+      // A "message" or "errors" outside the contract's types is treated as absent.
+      const text = field(body, 'message');
+      if (typeof text === 'string') message = text;
+      const fields = field(body, 'errors');
+      if (isJsonObject(fields)) errors = { ...fields };
     }
 
     if (status === 400) return new ServerException(message);
     if (status === 401)
       return new UnauthorizedException('Your session has expired. Please sign in again.');
     if (status === 403) {
-      if (isJsonObject(body) && body.error_code === 'email_not_verified') {
-        const data = body.data;
-        const email = isJsonObject(data) && typeof data.email === 'string' ? data.email : null;
-        return new EmailNotVerifiedException(message, email);
+      if (isJsonObject(body) && field(body, 'error_code') === 'email_not_verified') {
+        const data = field(body, 'data');
+        const email = isJsonObject(data) ? field(data, 'email') : null;
+        return new EmailNotVerifiedException(message, typeof email === 'string' ? email : null);
       }
       return new ServerException('You do not have permission to perform this action.');
     }

@@ -13,6 +13,14 @@ import DialogTitle from '@mui/material/DialogTitle';
 import axios from 'axios';
 import { createElement as h } from 'react';
 import { serviceOrigin } from '../config';
+import {
+  asJsonObject,
+  field,
+  requiredBoolean,
+  requiredObject,
+  requiredString,
+  type JsonObject,
+} from '../json/json_reader';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { BuildAppInfoQuery, type AppInfoQuery } from '../platform/app_info';
 import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
@@ -32,28 +40,14 @@ interface UpdateInfo {
   mandatory: boolean;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function read<T>(data: Record<string, unknown>, key: string, type: 'boolean' | 'string'): T {
-  const value = data[key];
-  if (typeof value !== type)
-    throw new TypeError(
-      `"${key}" is ${value === undefined ? 'missing' : `not a ${type}`} in the update reply`,
-    );
-  return value as T;
-}
-
-function readUpdateInfo(body: Record<string, unknown>): UpdateInfo {
-  const data = body.data;
-  if (!isRecord(data)) throw new TypeError('"data" is not an object in the update reply');
+function readUpdateInfo(body: JsonObject): UpdateInfo {
+  const data = requiredObject(body, 'data');
   return {
-    updateAvailable: read<boolean>(data, 'update_available', 'boolean'),
-    downloadUrl: read<string>(data, 'download_url', 'string'),
-    latestVersion: read<string>(data, 'latest_version', 'string'),
+    updateAvailable: requiredBoolean(data, 'update_available'),
+    downloadUrl: requiredString(data, 'download_url'),
+    latestVersion: requiredString(data, 'latest_version'),
     // Carried by the service; a mandatory update gets the same dismissible dialog.
-    mandatory: read<boolean>(data, 'mandatory', 'boolean'),
+    mandatory: requiredBoolean(data, 'mandatory'),
   };
 }
 
@@ -80,9 +74,8 @@ export class VersionCheckService {
         params: { platform: 'android', current_version: currentVersion },
       });
       if (response.status !== 200) return;
-      const body = response.data;
-      if (!isRecord(body)) throw new TypeError('The update reply is not a JSON object');
-      if (body.success !== true) return;
+      const body = asJsonObject(response.data, 'The update reply');
+      if (field(body, 'success') !== true) return;
 
       const update = readUpdateInfo(body);
       if (update.updateAvailable && context.mounted) {

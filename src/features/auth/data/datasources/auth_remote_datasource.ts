@@ -2,7 +2,7 @@ import { Exception } from '../../../../core/errors/exceptions';
 import type { HttpTransport } from '../../../../core/network/http_transport';
 import { AuthResponse } from '../models/auth_response';
 import { CustomerModel } from '../models/customer_model';
-import { isJsonObject } from '../models/json_fields';
+import { isJsonObject } from '../../../../core/json/json_reader';
 
 /** The account calls to the operator's service. */
 export abstract class AuthRemoteDataSource {

@@ -1,6 +1,11 @@
 import { Equatable } from '../../../../core/bloc/equatable';
 import { CustomerModel } from './customer_model';
-import { asJsonObject, optionalString, requiredObject, requiredString } from './json_fields';
+import {
+  asJsonObject,
+  optionalString,
+  requiredObject,
+  requiredString,
+} from '../../../../core/json/json_reader';
 
 /** The "data" of a successful sign-in or registration. */
 export class AuthResponse extends Equatable {

@@ -5,7 +5,7 @@ import {
   optionalString,
   requiredInteger,
   requiredString,
-} from './json_fields';
+} from '../../../../core/json/json_reader';
 
 /** A customer that reads from and writes to the service's JSON. */
 export class CustomerModel extends Customer {

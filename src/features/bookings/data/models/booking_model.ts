@@ -1,17 +1,17 @@
 import { BookingEntity } from '../../domain/entities/booking_entity';
+import { formatIsoDateTime, parseIsoDateTime } from '../../../../core/json/iso_date_time';
 import {
-  asAmount,
-  asBool,
-  asInt,
-  asObject,
-  asText,
+  asInteger,
+  asJsonObject,
+  asString,
+  field,
   firstPresent,
-  formatIsoDateTime,
-  member,
-  parseIsoDateTime,
-  requireObject,
-  type JsonObject,
-} from './json_read';
+  optionalBoolean,
+  optionalDecimal,
+  optionalObject,
+  optionalString,
+  requiredInteger,
+} from '../../../../core/json/json_reader';
 
 /** Reads a date that never fails: anything missing, not a text or unparsable is "now". */
 function readDate(value: unknown): { date: Date; utc: boolean } {
@@ -68,42 +68,40 @@ export class BookingModel extends BookingEntity {
   }
 
   static fromJson(json: unknown): BookingModel {
-    const outer = requireObject(json, 'booking');
-    const wrapped = member(outer, 'booking');
-    const map: JsonObject = wrapped === null ? outer : requireObject(wrapped, '"booking"');
-    const tour = asObject(member(map, 'tour'), 'tour');
-    const fromTour = (key: string): unknown => (tour === null ? null : member(tour, key));
+    const outer = asJsonObject(json, 'A booking');
+    const map = optionalObject(outer, 'booking') ?? outer;
+    const tour = optionalObject(map, 'tour');
+    const fromTour = (key: string): unknown => (tour === null ? null : field(tour, key));
 
     const bookingDate = readDate(firstPresent(map, 'booking_date', 'preferred_date'));
-    const createdAt = readDate(member(map, 'created_at'));
+    const createdAt = readDate(field(map, 'created_at'));
 
-    const id = asInt(member(map, 'id'), 'id');
-    if (id === null) throw new TypeError('"id" is missing');
-    const bookingReference = asText(firstPresent(map, 'booking_reference', 'booking_number'), 'booking_reference');
-    const tourId = asInt(member(map, 'tour_id') ?? fromTour('id'), 'tour_id');
-    const tourTitle = asText(fromTour('title') ?? member(map, 'tour_title'), 'tour_title');
-    const tourFeaturedImage = asText(
-      fromTour('featured_image') ?? member(map, 'tour_featured_image'),
+    const id = requiredInteger(map, 'id');
+    const bookingReference = asString(firstPresent(map, 'booking_reference', 'booking_number'), 'booking_reference');
+    const tourId = asInteger(field(map, 'tour_id') ?? fromTour('id'), 'tour_id');
+    const tourTitle = asString(fromTour('title') ?? field(map, 'tour_title'), 'tour_title');
+    const tourFeaturedImage = asString(
+      fromTour('featured_image') ?? field(map, 'tour_featured_image'),
       'tour_featured_image',
     );
-    const numberOfPeople = asInt(
+    const numberOfPeople = asInteger(
       firstPresent(map, 'number_of_people', 'number_of_participants', 'adults'),
       'number_of_people',
     );
-    const totalAmount = asAmount(member(map, 'total_amount'), 'total_amount');
-    const depositAmount = asAmount(member(map, 'deposit_amount'), 'deposit_amount');
-    const status = asText(member(map, 'status'), 'status');
-    const packageType = asText(member(map, 'package_type'), 'package_type');
-    const basePrice = asAmount(member(map, 'base_price'), 'base_price');
-    const discountAmount = asAmount(member(map, 'discount_amount'), 'discount_amount');
-    const customerName = asText(member(map, 'customer_name'), 'customer_name');
-    const customerEmail = asText(member(map, 'customer_email'), 'customer_email');
-    const customerPhone = asText(member(map, 'customer_phone'), 'customer_phone');
-    const specialRequirements = asText(
+    const totalAmount = optionalDecimal(map, 'total_amount');
+    const depositAmount = optionalDecimal(map, 'deposit_amount');
+    const status = optionalString(map, 'status');
+    const packageType = optionalString(map, 'package_type');
+    const basePrice = optionalDecimal(map, 'base_price');
+    const discountAmount = optionalDecimal(map, 'discount_amount');
+    const customerName = optionalString(map, 'customer_name');
+    const customerEmail = optionalString(map, 'customer_email');
+    const customerPhone = optionalString(map, 'customer_phone');
+    const specialRequirements = asString(
       firstPresent(map, 'special_requirements', 'special_requests'),
       'special_requirements',
     );
-    const hasPrivateAccess = asBool(member(map, 'has_private_access'), 'has_private_access');
+    const hasPrivateAccess = optionalBoolean(map, 'has_private_access');
 
     return new BookingModel(
       id,

@@ -7,10 +7,17 @@ import type {
   PrivateTour,
   PrivateTourContent,
 } from '../../domain/entities/private_tour_content';
-import { asInt, asList, asObject, asText, member, requireObject, type JsonObject } from './json_read';
+import {
+  asJsonObject,
+  optionalInteger,
+  optionalList,
+  optionalObject,
+  optionalString,
+  type JsonObject,
+} from '../../../../core/json/json_reader';
 
 function readList<T>(json: JsonObject, key: string, read: (item: unknown) => T): T[] {
-  return (asList(member(json, key), key) ?? []).map(read);
+  return (optionalList(json, key) ?? []).map(read);
 }
 
 const isNonEmpty = (text: string | null): boolean => text !== null && text.length > 0;
@@ -25,11 +32,11 @@ export class PrivateTourModel extends Equatable implements PrivateTour {
   }
 
   static fromJson(json: unknown): PrivateTourModel {
-    const map = requireObject(json, 'tour');
+    const map = asJsonObject(json, 'tour');
     return new PrivateTourModel(
-      asInt(member(map, 'id'), 'id') ?? 0,
-      asText(member(map, 'title'), 'title') ?? '',
-      asText(member(map, 'featured_image'), 'featured_image'),
+      optionalInteger(map, 'id') ?? 0,
+      optionalString(map, 'title') ?? '',
+      optionalString(map, 'featured_image'),
     );
   }
 
@@ -47,8 +54,8 @@ export class PrivateLinkModel extends Equatable implements PrivateLink {
   }
 
   static fromJson(json: unknown): PrivateLinkModel {
-    const map = requireObject(json, 'link');
-    return new PrivateLinkModel(asText(member(map, 'label'), 'label') ?? '', asText(member(map, 'url'), 'url') ?? '');
+    const map = asJsonObject(json, 'link');
+    return new PrivateLinkModel(optionalString(map, 'label') ?? '', optionalString(map, 'url') ?? '');
   }
 
   override get props(): readonly unknown[] {
@@ -88,12 +95,12 @@ export class PrivateFileModel extends Equatable implements PrivateFile {
   }
 
   static fromJson(json: unknown): PrivateFileModel {
-    const map = requireObject(json, 'file');
+    const map = asJsonObject(json, 'file');
     return new PrivateFileModel(
-      asText(member(map, 'name'), 'name') ?? '',
-      asText(member(map, 'url'), 'url') ?? '',
-      asText(member(map, 'type'), 'type') ?? '',
-      asInt(member(map, 'size'), 'size'),
+      optionalString(map, 'name') ?? '',
+      optionalString(map, 'url') ?? '',
+      optionalString(map, 'type') ?? '',
+      optionalInteger(map, 'size'),
     );
   }
 
@@ -138,11 +145,11 @@ export class PrivateContentModel extends Equatable implements PrivateContent {
   }
 
   static fromJson(json: unknown): PrivateContentModel {
-    const map = requireObject(json, 'private_content');
+    const map = asJsonObject(json, 'private_content');
     return new PrivateContentModel(
-      asText(member(map, 'title'), 'title'),
-      asText(member(map, 'description'), 'description'),
-      asText(member(map, 'map'), 'map'),
+      optionalString(map, 'title'),
+      optionalString(map, 'description'),
+      optionalString(map, 'map'),
       readList(map, 'links', PrivateLinkModel.fromJson),
       readList(map, 'files', PrivateFileModel.fromJson),
     );
@@ -174,11 +181,11 @@ export class PrivateTourContentModel extends Equatable implements PrivateTourCon
   }
 
   static fromJson(json: unknown): PrivateTourContentModel {
-    const map = requireObject(json, 'private tour content');
+    const map = asJsonObject(json, 'private tour content');
     return new PrivateTourContentModel(
-      asText(member(map, 'booking_number'), 'booking_number') ?? '',
-      PrivateTourModel.fromJson(asObject(member(map, 'tour'), 'tour') ?? {}),
-      PrivateContentModel.fromJson(asObject(member(map, 'private_content'), 'private_content') ?? {}),
+      optionalString(map, 'booking_number') ?? '',
+      PrivateTourModel.fromJson(optionalObject(map, 'tour') ?? {}),
+      PrivateContentModel.fromJson(optionalObject(map, 'private_content') ?? {}),
     );
   }
 

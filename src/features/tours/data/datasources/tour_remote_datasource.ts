@@ -1,6 +1,6 @@
 import type { HttpTransport, QueryParameters } from '../../../../core/network/http_transport';
 import { TourDetailModel, TourModel } from '../models/tour_model';
-import { asJsonObject } from '../models/json_fields';
+import { asJsonObject, field, requiredObject } from '../../../../core/json/json_reader';
 import { passSignal } from '../../domain/signal_argument';
 
 export abstract class TourRemoteDataSource {
@@ -37,8 +37,8 @@ export class TourRemoteDataSourceImpl extends TourRemoteDataSource {
     if (sortBy !== null && sortBy !== undefined) query['sort_by'] = sortBy;
 
     const response = await this.httpTransport.get('/tours', query, ...passSignal(signal));
-    const data = asJsonObject(asJsonObject(response.data, 'The tours reply')['data'], 'The tours reply "data"');
-    const tours = data['tours'];
+    const data = requiredObject(asJsonObject(response.data, 'The tours reply'), 'data');
+    const tours = field(data, 'tours');
     if (!Array.isArray(tours)) throw new TypeError('The tours reply "data.tours" must be a list');
     return tours.map((tour: unknown) => TourModel.fromJson(tour));
   }
@@ -47,6 +47,6 @@ export class TourRemoteDataSourceImpl extends TourRemoteDataSource {
     const response = await (signal === undefined
       ? this.httpTransport.get(`/tours/${id}`)
       : this.httpTransport.get(`/tours/${id}`, undefined, signal));
-    return TourDetailModel.fromJson(asJsonObject(response.data, 'The tour reply')['data']);
+    return TourDetailModel.fromJson(field(asJsonObject(response.data, 'The tour reply'), 'data'));
   }
 }

@@ -7,18 +7,20 @@ import {
 } from '../../domain/entities/tour_entity';
 import {
   asJsonObject,
+  field,
   isJsonObject,
   optionalDecimal,
-  optionalInt,
+  optionalInteger,
   optionalList,
+  optionalObject,
   optionalString,
-  requireBool,
-  requireDecimal,
-  requireInt,
-  requireString,
+  requiredBoolean,
+  requiredDecimal,
+  requiredInteger,
+  requiredString,
   textForm,
   type JsonObject,
-} from './json_fields';
+} from '../../../../core/json/json_reader';
 
 function categoryJson(category: CategoryEntity): JsonObject {
   return { id: category.id, name: category.name, slug: category.slug };
@@ -28,9 +30,9 @@ export class CategoryModel extends CategoryEntity {
   static fromJson(json: unknown): CategoryModel {
     const map = asJsonObject(json, 'A category');
     return new CategoryModel({
-      id: requireInt(map, 'id'),
-      name: requireString(map, 'name'),
-      slug: requireString(map, 'slug'),
+      id: requiredInteger(map, 'id'),
+      name: requiredString(map, 'name'),
+      slug: requiredString(map, 'slug'),
     });
   }
 
@@ -43,39 +45,39 @@ export class ReviewModel extends ReviewEntity {
   static fromJson(json: unknown): ReviewModel {
     const map = asJsonObject(json, 'A review');
     return new ReviewModel({
-      id: requireInt(map, 'id'),
-      customerName: requireString(map, 'customer_name'),
+      id: requiredInteger(map, 'id'),
+      customerName: requiredString(map, 'customer_name'),
       customerCountry: optionalString(map, 'customer_country'),
-      rating: requireInt(map, 'rating'),
+      rating: requiredInteger(map, 'rating'),
       title: optionalString(map, 'title'),
-      comment: requireString(map, 'comment'),
+      comment: requiredString(map, 'comment'),
       reviewDate: optionalString(map, 'review_date'),
     });
   }
 }
 
 function readSummary(map: JsonObject): TourFields {
-  const category = map['category'];
+  const category = optionalObject(map, 'category');
   return {
-    id: requireInt(map, 'id'),
-    title: requireString(map, 'title'),
-    slug: requireString(map, 'slug'),
+    id: requiredInteger(map, 'id'),
+    title: requiredString(map, 'title'),
+    slug: requiredString(map, 'slug'),
     shortDescription: optionalString(map, 'short_description'),
-    price: requireDecimal(map, 'price'),
+    price: requiredDecimal(map, 'price'),
     originalPrice: optionalDecimal(map, 'original_price'),
-    durationDays: requireInt(map, 'duration_days'),
-    durationHours: optionalInt(map, 'duration_hours'),
-    difficultyLevel: requireString(map, 'difficulty_level'),
-    tourType: requireString(map, 'tour_type'),
-    maxParticipants: requireInt(map, 'max_participants'),
-    minAge: optionalInt(map, 'min_age'),
+    durationDays: requiredInteger(map, 'duration_days'),
+    durationHours: optionalInteger(map, 'duration_hours'),
+    difficultyLevel: requiredString(map, 'difficulty_level'),
+    tourType: requiredString(map, 'tour_type'),
+    maxParticipants: requiredInteger(map, 'max_participants'),
+    minAge: optionalInteger(map, 'min_age'),
     distanceKm: optionalDecimal(map, 'distance_km'),
-    elevationGain: optionalInt(map, 'elevation_gain'),
-    isFeatured: requireBool(map, 'is_featured'),
+    elevationGain: optionalInteger(map, 'elevation_gain'),
+    isFeatured: requiredBoolean(map, 'is_featured'),
     featuredImage: optionalString(map, 'featured_image'),
     averageRating: optionalDecimal(map, 'average_rating'),
-    totalBookings: requireInt(map, 'total_bookings'),
-    category: category === undefined || category === null ? null : CategoryModel.fromJson(category),
+    totalBookings: requiredInteger(map, 'total_bookings'),
+    category: category === null ? null : CategoryModel.fromJson(category),
   };
 }
 
@@ -84,19 +86,19 @@ function readSummary(map: JsonObject): TourFields {
  * older tours, as "included_services" (plain values); both become one line per entry.
  */
 function inclusionText(map: JsonObject, key: string, fallbackKey: string): string | null {
-  const primary = map[key];
+  const primary = field(map, key);
   if (Array.isArray(primary)) {
     return primary
-      .map((element: unknown) => (isJsonObject(element) ? requireString(element, 'item') : textForm(element)))
+      .map((element: unknown) => (isJsonObject(element) ? requiredString(element, 'item') : textForm(element)))
       .join('\n');
   }
-  const fallback = map[fallbackKey];
+  const fallback = field(map, fallbackKey);
   if (Array.isArray(fallback)) return fallback.map(textForm).join('\n');
   return null;
 }
 
 function galleryImages(map: JsonObject): string[] {
-  const value = map['gallery_images'];
+  const value = field(map, 'gallery_images');
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value) || !value.every((url): url is string => typeof url === 'string')) {
     throw new TypeError('"gallery_images" must be a list of texts');
@@ -105,7 +107,7 @@ function galleryImages(map: JsonObject): string[] {
 }
 
 function reviews(map: JsonObject): ReviewModel[] {
-  const value = map['reviews'];
+  const value = field(map, 'reviews');
   return Array.isArray(value) ? value.map((review: unknown) => ReviewModel.fromJson(review)) : [];
 }
 
@@ -144,7 +146,7 @@ export class TourDetailModel extends TourDetailEntity {
     const map = asJsonObject(json, 'A tour');
     return new TourDetailModel({
       ...readSummary(map),
-      description: requireString(map, 'description'),
+      description: requiredString(map, 'description'),
       content: optionalString(map, 'content'),
       essentialInfo: optionalString(map, 'essential_info'),
       overview: optionalString(map, 'overview'),

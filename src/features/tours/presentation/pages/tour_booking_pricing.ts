@@ -2,6 +2,8 @@
 // count and the package level. Pure on purpose: the operator service imports this module to check
 // the totals the app sends, so the two sides can never price differently.
 
+import { isJsonObject } from '../../../../core/json/json_reader';
+
 export interface GroupDiscount {
   tierPrice: number;
   tierDiscountPercentage: number;
@@ -49,10 +51,6 @@ interface ReadTier {
   upper: number | null;
   price: number | null;
   ownPercentage: number | null;
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A JSON number, or a text spelling a finite decimal number; anything else gives undefined. */

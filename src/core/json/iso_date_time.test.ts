@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
-import { asAmount, formatIsoDateTime, parseIsoDateTime } from './json_read';
+import { formatIsoDateTime, parseIsoDateTime } from './iso_date_time';
 
 // A zone east of UTC with a half-hour offset, so reading local time as UTC cannot pass unnoticed.
 // Set at load time: the case tables below build their expected local dates while loading.
@@ -67,27 +67,5 @@ describe('formatIsoDateTime', () => {
   it('round-trips through the parser', () => {
     const date = new Date(2026, 0, 2, 3, 4, 5, 6);
     expect(parseIsoDateTime(formatIsoDateTime(date, false))?.date.getTime()).toBe(date.getTime());
-  });
-});
-
-describe('asAmount', () => {
-  it.each([
-    [1250, 1250],
-    ['1250.00', 1250],
-    ['864.00', 864],
-    [' 12.5 ', 12.5],
-    ['-3', -3],
-    ['.5', 0.5],
-    ['1e3', 1000],
-    [0, 0],
-    [-0, 0],
-    ['-0.00', 0],
-    [null, null],
-  ])('reads %j as %j', (value, expected) => {
-    expect(asAmount(value, 'total_amount')).toBe(expected);
-  });
-
-  it.each(['n/a', '', '1,250.00', '$12', 'NaN', 'Infinity', '1e999', '0x10', true, {}, [], [5], ['12.5']])('refuses %j', (value) => {
-    expect(() => asAmount(value, 'total_amount')).toThrow(TypeError);
   });
 });
