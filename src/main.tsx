@@ -1,11 +1,10 @@
-// Start-up: translations, then the registry, then the error hooks, then the root.
+// Start-up: translations, the error hooks and the root; the registry fills while the splash shows.
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { MyApp } from './app_root';
 
 export { MyApp };
 import { installUncaughtErrorHooks, reportUncaughtError } from './core/bloc/uncaught_error';
-import { init } from './core/di/injection';
 import { initTranslations } from './core/i18n/translations';
 import { getPreferenceStore } from './core/platform/browser_preference_store';
 import { reportReactError, ScreenErrorBoundary } from './core/widgets/error_boundary';
@@ -19,8 +18,9 @@ function rootElement(): HTMLElement {
 
 export async function main(): Promise<void> {
   const container = rootElement();
+  // Every feature's data layer is a chunk of its own, fetched while the first screen is drawn.
+  const registry = import('./core/di/injection');
   const i18n = await initTranslations({ preferenceStore: await getPreferenceStore() });
-  await init();
   installUncaughtErrorHooks(window);
   // Screen boundaries print the report of errors they catch; anything that escapes them is
   // reported the same way, and the app keeps running.
@@ -35,6 +35,14 @@ export async function main(): Promise<void> {
       </ScreenErrorBoundary>
     </I18nextProvider>,
   );
+  try {
+    const { init } = await registry;
+    await init();
+  } catch (error) {
+    // The splash would wait for ever: show the readable failure in the root instead.
+    reportUncaughtError(error);
+    root.render(<FallbackErrorView />);
+  }
 }
 
 // Tests import this module for `main` and `MyApp`; only a real page starts the app on load.

@@ -1,4 +1,13 @@
 // The process-wide registry. `init` fills it once at start-up; screens only look things up.
+// The registry itself lives in service_locator.ts, so the first screen can look things up without
+// loading every feature's data layer; this module wires those layers in.
+import {
+  ConnectivityQueryKey,
+  PreferenceStoreKey,
+  SecureStoreKey,
+  sl,
+  UrlLauncherKey,
+} from './service_locator';
 import { ApiClient } from '../network/api_client';
 import { HttpTransport, type HttpTransportOptions } from '../network/http_transport';
 import { NetworkInfo } from '../network/network_info';
@@ -44,87 +53,16 @@ import { GetTourDetailsUseCase } from '../../features/tours/domain/usecases/get_
 import { GetToursUseCase } from '../../features/tours/domain/usecases/get_tours_usecase';
 import { TourBloc } from '../../features/tours/presentation/bloc/tour_bloc';
 
-/** A registry key for things that have no class of their own at run time (interfaces). */
-export class InjectionToken<T> {
-  declare private readonly _type: T;
-  constructor(readonly description: string) {}
-
-  toString(): string {
-    return `InjectionToken(${this.description})`;
-  }
-}
-
-export type ServiceKey<T> = InjectionToken<T> | (abstract new (...args: never[]) => T);
-
-interface Registration {
-  lifetime: 'lazySingleton' | 'factory';
-  create: () => unknown;
-  instance?: unknown;
-  built: boolean;
-}
-
-function keyName(key: ServiceKey<unknown>): string {
-  return key instanceof InjectionToken ? key.description : key.name || '(anonymous class)';
-}
-
-export class ServiceLocator {
-  private readonly registrations = new Map<ServiceKey<unknown>, Registration>();
-
-  /** The process-wide registry that `init` fills. */
-  static get instance(): ServiceLocator {
-    return sl;
-  }
-
-  /** A lookup in the process-wide registry: `ServiceLocator.get(AuthBloc)`. */
-  static get<T>(key: ServiceKey<T>): T {
-    return sl.get(key);
-  }
-
-  static isRegistered<T>(key: ServiceKey<T>): boolean {
-    return sl.isRegistered(key);
-  }
-
-  registerLazySingleton<T>(key: ServiceKey<T>, create: () => T): void {
-    this.register(key, { lifetime: 'lazySingleton', create, built: false });
-  }
-
-  registerFactory<T>(key: ServiceKey<T>, create: () => T): void {
-    this.register(key, { lifetime: 'factory', create, built: false });
-  }
-
-  get<T>(key: ServiceKey<T>): T {
-    const registration = this.registrations.get(key);
-    if (!registration) throw new Error(`Nothing is registered for ${keyName(key)}`);
-    if (registration.lifetime === 'factory') return registration.create() as T;
-    if (!registration.built) {
-      registration.instance = registration.create();
-      registration.built = true;
-    }
-    return registration.instance as T;
-  }
-
-  isRegistered<T>(key: ServiceKey<T>): boolean {
-    return this.registrations.has(key);
-  }
-
-  /** Forgets every registration (tests only). */
-  reset(): void {
-    this.registrations.clear();
-  }
-
-  // Registrations are never replaced: a second one for a key is a wiring mistake.
-  private register(key: ServiceKey<unknown>, registration: Registration): void {
-    if (this.registrations.has(key)) throw new Error(`${keyName(key)} is already registered`);
-    this.registrations.set(key, registration);
-  }
-}
-
-export const sl = new ServiceLocator();
-
-export const PreferenceStoreKey = new InjectionToken<PreferenceStore>('PreferenceStore');
-export const SecureStoreKey = new InjectionToken<SecureStore>('SecureStore');
-export const ConnectivityQueryKey = new InjectionToken<ConnectivityQuery>('ConnectivityQuery');
-export const UrlLauncherKey = new InjectionToken<UrlLauncher>('UrlLauncher');
+export {
+  ConnectivityQueryKey,
+  InjectionToken,
+  PreferenceStoreKey,
+  SecureStoreKey,
+  ServiceLocator,
+  sl,
+  UrlLauncherKey,
+  type ServiceKey,
+} from './service_locator';
 
 export interface PlatformOverrides {
   preferenceStore?: PreferenceStore;
@@ -155,6 +93,7 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
   _initAuth();
   _initTours();
   _initBookings();
+  sl.markReady();
 }
 
 // ---------------------------------------------------------------------------------------------

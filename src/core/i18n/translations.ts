@@ -7,7 +7,7 @@
 import i18next, { type i18n } from 'i18next';
 import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
-import { SecureStoreKey, sl } from '../di/injection';
+import { SecureStoreKey, sl } from '../di/service_locator';
 import type { PreferenceStore } from '../platform/preference_store';
 
 export const supportedLanguages = ['en', 'fr', 'ar'] as const;

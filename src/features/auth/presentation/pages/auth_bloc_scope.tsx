@@ -6,7 +6,7 @@
 //   const lookup = useAuthBlocLookup();         for a deferred lookup: lookup() builds it only then
 import { createContext, useContext, useState, type ReactNode } from 'react';
 import { BlocProvider } from '../../../../core/bloc/bloc_react';
-import { sl } from '../../../../core/di/injection';
+import { sl } from '../../../../core/di/service_locator';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { CheckAuthStatusEvent } from '../bloc/auth_event';
 

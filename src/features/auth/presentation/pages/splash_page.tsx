@@ -3,7 +3,7 @@ import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, type ReactNode } from 'react';
-import { PreferenceStoreKey, sl } from '../../../../core/di/injection';
+import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
@@ -52,10 +52,14 @@ export function SplashPage(): ReactNode {
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void _navigateBasedOnAuth({
+      // The registry fills while the splash shows; the lookups after the wait need it.
       wait: (ms) =>
-        new Promise((resolve) => {
-          timer = setTimeout(resolve, ms);
-        }),
+        Promise.all([
+          new Promise((resolve) => {
+            timer = setTimeout(resolve, ms);
+          }),
+          sl.whenReady(),
+        ]).then(() => undefined),
       isShown: () => active && nav.mounted,
       readOnboardingCompleted: () => sl.get(PreferenceStoreKey).getBool(onboardingCompletedKey),
       readAuthState: () => lookupAuthBloc().state,

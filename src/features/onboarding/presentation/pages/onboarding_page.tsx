@@ -12,7 +12,7 @@ import Typography from '@mui/material/Typography';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { PreferenceStoreKey, sl } from '../../../../core/di/injection';
+import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { AppLogo, AppLogoStyle, brandColours } from '../../../../core/widgets/app_logo';
