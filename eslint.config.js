@@ -1,8 +1,12 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
-import boundaries from './eslint-rules/import_boundaries.js';
+import { layering } from './eslint-rules/layering.js';
+
+const sourceExtensions = ['.ts', '.tsx', '.js', '.mjs', '.json'];
 
 export default tseslint.config(
   {
@@ -32,10 +36,23 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks, local: boundaries },
+    plugins: { 'react-hooks': reactHooks },
+    rules: reactHooks.configs.recommended.rules,
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'operator-service/**/*.ts'],
+    plugins: { boundaries, 'import-x': importX },
+    settings: {
+      ...layering.settings,
+      // Every import here is relative, so plain file lookup is enough (and fast).
+      'import/resolver': { node: { extensions: sourceExtensions } },
+      'import-x/resolver-next': [createNodeResolver({ extensions: sourceExtensions })],
+      'import-x/extensions': sourceExtensions,
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    },
     rules: {
-      ...reactHooks.configs.recommended.rules,
-      'local/import-boundaries': 'error',
+      'boundaries/dependencies': ['error', layering.options],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {
