@@ -14,11 +14,15 @@ if (settings.mailbox) {
   const reach = isLoopbackHost(settings.host) ? '' : ' (MAILBOX=on on a non-loopback address)';
   console.log(`Dev mailbox: ${service.url}/dev/mailbox${reach}`);
 } else if (!isLoopbackHost(settings.host) && !process.env.MAILBOX?.trim()) {
-  console.log(`Dev mailbox: off, because HOST ${settings.host} is not a loopback address (MAILBOX=on turns it on)`);
+  console.log(
+    `Dev mailbox: off, because HOST ${settings.host} is not a loopback address (MAILBOX=on turns it on)`,
+  );
 } else {
   console.log('Dev mailbox: off');
 }
-console.log(`Links in mails and files: ${settings.publicOrigin ?? `${service.url} (PUBLIC_ORIGIN sets it)`}`);
+console.log(
+  `Links in mails and files: ${settings.publicOrigin ?? `${service.url} (PUBLIC_ORIGIN sets it)`}`,
+);
 
 let closing = false;
 function shutDown(): void {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuthResponse } from '../../../src/features/auth/data/models/auth_response';
 import { CustomerModel } from '../../../src/features/auth/data/models/customer_model';
 import { demoEmail, demoPassword, registration, TestService } from '../testing/service_harness';
+import { forbiddenCharactersMessage } from './plain_text';
 
 let service: TestService;
 beforeAll(async () => {
@@ -92,6 +93,60 @@ describe('registration', () => {
     });
     expect(reply.status).toBe(422);
     expect(reply.json).toEqual({ success: false, message: 'The given data was invalid.', errors });
+  });
+
+  it.each([
+    [
+      'only zero-width spaces as a name',
+      { name: '\u200B\u200B\u200B\u200B' },
+      { name: ['validation.required'] },
+    ],
+    [
+      'only combining marks as a name',
+      { name: '\u0301\u0301\u0301' },
+      { name: ['validation.required'] },
+    ],
+    ['a NUL byte in the city', { city: 'Ly\u0000on' }, { city: [forbiddenCharactersMessage] }],
+    [
+      'a right-to-left override in the name',
+      { name: 'Ada \u202Eecalevol' },
+      { name: [forbiddenCharactersMessage] },
+    ],
+    [
+      'an isolate in the country',
+      { country: '\u2066France\u2069' },
+      { country: [forbiddenCharactersMessage] },
+    ],
+    [
+      'a line break in the address',
+      { address: '1 Quai\nBis' },
+      { address: [forbiddenCharactersMessage] },
+    ],
+  ])('refuses %s', async (_case, overrides, errors) => {
+    const reply = await service.api('POST', '/auth/register', {
+      body: registration({ email: 'unseen@example.com', ...overrides }),
+    });
+    expect(reply.status).toBe(422);
+    expect((reply.json as { errors: unknown }).errors).toEqual(errors);
+  });
+
+  it('stores names and places in NFC without Unicode blanks around them', async () => {
+    const reply = await service.api('POST', '/auth/register', {
+      body: registration({
+        email: 'nfc@example.com',
+        name: '\u3000Jose\u0301 Nu\u0301n\u0303ez\u00A0',
+        city: '\u200BMontr\u0065\u0301al\uFEFF',
+        country: '\u2003Canada',
+        address: ' \u200B ',
+      }),
+    });
+    expect(reply.status).toBe(201);
+    expect(data(reply).customer).toMatchObject({
+      name: 'José Núñez',
+      city: 'Montréal',
+      country: 'Canada',
+      address: null,
+    });
   });
 
   it('lists every failing field in the order of the form', async () => {
@@ -279,6 +334,10 @@ describe('profile', () => {
     [{ date_of_birth: '1990-02-30' }, { date_of_birth: ['validation.date'] }],
     [{ date_of_birth: '2030-01-01' }, { date_of_birth: ['validation.before'] }],
     [{ country: ['France'] }, { country: ['validation.string'] }],
+    [{ phone: '' }, { phone: ['validation.required'] }],
+    [{ city: null }, { city: ['validation.required'] }],
+    [{ name: '\u200B\u200B\u200B' }, { name: ['validation.required'] }],
+    [{ city: 'Paris\u202E' }, { city: [forbiddenCharactersMessage] }],
   ])('refuses %j', async (body, errors) => {
     const token = await service.signIn();
     const reply = await service.api('PUT', '/auth/user', { token, body });
@@ -415,7 +474,7 @@ describe('account deletion', () => {
 });
 
 describe('data export', () => {
-  it('downloads the caller\'s account and bookings only, never stored', async () => {
+  it("downloads the caller's account and bookings only, never stored", async () => {
     const token = await service.verifiedCustomer('export-me@example.com');
     const stranger = await service.verifiedCustomer('export-other@example.com');
     await service.api('POST', '/bookings', { token, body: booking('export-me@example.com') });

@@ -90,7 +90,8 @@ export class HashPool {
       this.busy.delete(worker);
       worker.unref();
       this.idle.push(worker);
-      if (job && reply.key) job.resolve(Buffer.from(reply.key.buffer, reply.key.byteOffset, reply.key.byteLength));
+      if (job && reply.key)
+        job.resolve(Buffer.from(reply.key.buffer, reply.key.byteOffset, reply.key.byteLength));
       else job?.reject(new Error(reply.error ?? 'password hashing failed'));
       this.pump();
     });

@@ -1,7 +1,8 @@
 // Names and places are shown on screens and to the operator: no hidden or steering characters.
 
 // Unicode white space and the zero-width characters that render as nothing.
-const edgeBlank = /^[\p{White_Space}\u200B-\u200D\u2060\uFEFF]+|[\p{White_Space}\u200B-\u200D\u2060\uFEFF]+$/gu;
+const edgeBlank =
+  /^[\p{White_Space}\u200B-\u200D\u2060\uFEFF]+|[\p{White_Space}\u200B-\u200D\u2060\uFEFF]+$/gu;
 // Control characters (NUL and the rest), lone surrogates and the bidirectional embeddings,
 // overrides and isolates that reorder what is shown around them.
 const forbidden = /[\p{Cc}\p{Cs}\u202A-\u202E\u2066-\u2069]/u;

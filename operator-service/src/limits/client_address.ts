@@ -38,12 +38,12 @@ export function clientKey(address: string): string {
   if (isIP(address) !== 6) return address;
   const [head] = address.split('::');
   const groups = address.includes('::')
-    ? [
-        ...head.split(':').filter((g) => g !== ''),
-        ...Array<string>(8).fill('0'),
-      ]
+    ? [...head.split(':').filter((g) => g !== ''), ...Array<string>(8).fill('0')]
     : address.split(':');
-  return `${groups.slice(0, 4).map((g) => g.replace(/^0+(?=.)/, '')).join(':')}::/64`;
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
 }
 
 export function isLoopbackAddress(address: string): boolean {
