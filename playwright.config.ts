@@ -55,6 +55,11 @@ export default defineConfig({
       DEMO_PASSWORD: 'Demo1234',
       CORS_ORIGINS: '',
       DIST_DIR: process.env.E2E_DIST ?? 'dist',
+      // Every browser test comes from 127.0.0.1: one client to the per-client limits.
+      REGISTRATIONS_PER_HOUR: '100000',
+      SIGNIN_CLIENT_FAILURES: '100000',
+      RESENDS_PER_HOUR: '100000',
+      DELETIONS_PER_HOUR: '100000',
     },
   },
 });
