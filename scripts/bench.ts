@@ -120,7 +120,7 @@ const db = new Database(':memory:');
 db.pragma('foreign_keys = ON');
 createCatalogSchema(db);
 const seedStart = performance.now();
-seedCatalog(db, { tours: catalogueSize });
+await seedCatalog(db, { tours: catalogueSize });
 const seedMs = performance.now() - seedStart;
 const routes = tourRoutes(db);
 

@@ -13,7 +13,7 @@ import {
 /** The tour catalogue as the rest of the service uses it, bound to one database. */
 export interface Catalog extends BookingCatalog {
   createSchema(): void;
-  seed(): void;
+  seed(): Promise<void>;
   tourRoutes(): Hono;
   mediaRoutes(): Hono;
 }

@@ -62,7 +62,9 @@ export class BookingStore {
         this.insert.run({ ...booking, created_at: now.toISOString() }).lastInsertRowid,
       );
       this.setReference.run(bookingReference(id, now), id);
-      return this.byId.get(id)!;
+      const row = this.byId.get(id);
+      if (!row) throw new Error(`Booking ${id} is missing right after its insert`);
+      return row;
     })();
   }
 

@@ -9,7 +9,7 @@ import { allTours, catalogApp, type Json } from './test_catalog';
 import { tourCount } from './tour_store';
 import { isRecord } from './values';
 
-const catalogue = catalogApp();
+const catalogue = await catalogApp();
 let summaries: Json[] = [];
 let details: Json[] = [];
 
@@ -29,23 +29,23 @@ const objects = (t: Json, key: string): Json[] => list(t, key).filter(isRecord);
 const some = (predicate: (t: Json) => boolean) => () => details.some(predicate);
 
 describe('seeding', () => {
-  it('does nothing when the catalogue already holds tours', () => {
+  it('does nothing when the catalogue already holds tours', async () => {
     const db = new Database(':memory:');
     createCatalogSchema(db);
-    seedCatalog(db, { tours: 5 });
-    seedCatalog(db);
+    await seedCatalog(db, { tours: 5 });
+    await seedCatalog(db);
     expect(tourCount(db)).toBe(5);
   });
 
-  it('gives the same catalogue on every run', () => {
-    const again = catalogApp();
+  it('gives the same catalogue on every run', async () => {
+    const again = await catalogApp();
     const dump = (db: Database.Database) =>
       db.prepare('SELECT id, created_at, detail_json FROM tours ORDER BY id').all();
     expect(dump(again.db)).toEqual(dump(catalogue.db));
   });
 
-  it('keeps titles and slugs unique, also for a large benchmark catalogue', () => {
-    const big = catalogApp({ tours: 700 });
+  it('keeps titles and slugs unique, also for a large benchmark catalogue', async () => {
+    const big = await catalogApp({ tours: 700 });
     const rows = big.db.prepare('SELECT title, slug FROM tours').all() as {
       title: string;
       slug: string;
@@ -56,7 +56,7 @@ describe('seeding', () => {
   });
 
   it('prefixes picture addresses with the media base address when given', async () => {
-    const { getJson } = catalogApp({ tours: 2, mediaBaseUrl: 'https://tours.example/' });
+    const { getJson } = await catalogApp({ tours: 2, mediaBaseUrl: 'https://tours.example/' });
     const tour = (await getJson('/api/v1/tours/1')).body.data as Json;
     expect(tour.featured_image).toMatch(
       /^https:\/\/tours\.example\/media\/tours\/1\/1-[a-z]+\.svg$/,

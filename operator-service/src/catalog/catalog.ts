@@ -18,10 +18,10 @@ export function createCatalogSchema(db: Database): void {
  * Fills an empty catalogue with generated tours; does nothing when tours exist.
  * `mediaBaseUrl` prefixes the picture addresses (default: root-relative "/media/...").
  */
-export function seedCatalog(
+export async function seedCatalog(
   db: Database,
   options: { tours?: number; mediaBaseUrl?: string } = {},
-): void {
+): Promise<void> {
   if (tourCount(db) > 0) return;
   const count = options.tours ?? DEFAULT_TOUR_COUNT;
   const mediaBaseUrl = (options.mediaBaseUrl ?? '').replace(/\/+$/, '');
@@ -32,7 +32,7 @@ export function seedCatalog(
   for (let start = 0; start < count; start += batch) {
     const tours = [];
     for (let i = start; i < Math.min(count, start + batch); i++)
-      tours.push(generateTour(i, { mediaBaseUrl }, used));
+      tours.push(await generateTour(i, { mediaBaseUrl }, used));
     insertTours(db, tours);
   }
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { landscapeSvg, SCENE_KINDS } from './landscape_svg';
 import { catalogApp } from './test_catalog';
 
-const { app } = catalogApp({ tours: 0 });
+const { app } = await catalogApp({ tours: 0 });
 const parser = new new JSDOM('').window.DOMParser();
 
 describe('tour pictures', () => {

@@ -43,7 +43,9 @@ function departures(index: number, days: number): Departure[] {
   }).sort((a, b) => a.start.localeCompare(b.start));
 }
 
-export function generatePrivateContent(input: PrivateContentInput): GeneratedPrivateContent | null {
+export async function generatePrivateContent(
+  input: PrivateContentInput,
+): Promise<GeneratedPrivateContent | null> {
   const { index, region } = input;
   if (index >= DEMO_SIZE || index % 3 !== 0) return null;
   if (index === 57) return { title: '', description: null, map: null, links: [], files: [] }; // booked, pack not written yet
@@ -65,7 +67,7 @@ export function generatePrivateContent(input: PrivateContentInput): GeneratedPri
   const gpx = gpxTrack(input.title, segments);
   const dates = departures(index, input.days);
   const ics = icsCalendar(input.slug, input.title, region.meetingPoint, dates);
-  const pdf = pdfDocument(`${input.title}: rider handbook`, [
+  const pdf = await pdfDocument(`${input.title}: rider handbook`, [
     {
       heading: 'Meeting point',
       paragraphs: [region.meetingPoint, `GPS ${region.lat.toFixed(4)}, ${region.lon.toFixed(4)}`],

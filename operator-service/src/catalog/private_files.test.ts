@@ -1,10 +1,11 @@
+import { unzipSync } from 'fflate';
 import { JSDOM } from 'jsdom';
-import { PNG } from 'pngjs';
 import { crc32 as nodeCrc32 } from 'node:zlib';
-import { describe, expect, it } from 'vitest';
+import { decodePDFRawStream, PDFArray, PDFDocument, PDFRawStream } from 'pdf-lib';
+import { PNG } from 'pngjs';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Prng } from './prng';
 import {
-  crc32,
   gpxTrack,
   icsCalendar,
   pdfDocument,
@@ -14,18 +15,6 @@ import {
 } from './private_files';
 
 const parser = new new JSDOM('').window.DOMParser();
-
-describe('crc32', () => {
-  it.each([
-    '',
-    'a',
-    'The quick brown fox jumps over the lazy dog',
-    '\u00ff\u0000\u0080'.repeat(300),
-  ])('agrees with zlib for %j', (text) => {
-    const data = Buffer.from(text, 'latin1');
-    expect(crc32(data)).toBe(nodeCrc32(data));
-  });
-});
 
 describe('GPX track', () => {
   it('is well-formed XML with one segment per day and escaped names', () => {
@@ -50,42 +39,59 @@ describe('PDF handbook', () => {
       ),
     ],
   }));
-  const pdf = pdfDocument('Iceland (Ring Road): handbook', sections);
-  const text = pdf.toString('latin1');
+  let pdf: Buffer;
+  beforeAll(async () => {
+    pdf = await pdfDocument('Iceland (Ring Road): handbook', sections);
+  });
 
-  it('has an xref table whose offsets point at the objects', () => {
-    const startxref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1]);
-    expect(text.slice(startxref, startxref + 4)).toBe('xref');
-    const entries = text
-      .slice(startxref)
-      .split('\n')
-      .slice(3)
-      .filter((l) => / 00000 n $/.test(l));
-    expect(entries.length).toBeGreaterThan(4);
-    entries.forEach((line, i) => {
-      const offset = Number(line.slice(0, 10));
-      expect(text.slice(offset, offset + `${i + 1} 0 obj`.length)).toBe(`${i + 1} 0 obj`);
+  /** The text each page shows, one string per page. */
+  async function pageTexts(bytes: Buffer): Promise<string[]> {
+    const doc = await PDFDocument.load(bytes);
+    return doc.getPages().map((page) => {
+      const contents = page.node.Contents();
+      const parts =
+        contents instanceof PDFArray
+          ? contents.asArray().map((ref) => doc.context.lookup(ref))
+          : [contents];
+      const operators = parts
+        .filter((part) => part instanceof PDFRawStream)
+        .map((stream) => Buffer.from(decodePDFRawStream(stream).decode()).toString('latin1'))
+        .join('\n');
+      return [...operators.matchAll(/<([0-9A-Fa-f]*)> Tj/g)]
+        .map((m) => Buffer.from(m[1], 'hex').toString('latin1'))
+        .join('\n');
     });
+  }
+
+  it('finds its cross-reference section where startxref points', () => {
+    const text = pdf.toString('latin1');
+    expect(text.startsWith('%PDF-')).toBe(true);
+    const startxref = Number(/startxref\n(\d+)\n%%EOF\n?$/.exec(text)?.[1]);
+    expect(text.slice(startxref)).toMatch(/^(xref\n|\d+ 0 obj\n<<[^]*?\/Type \/XRef)/);
   });
 
-  it('spreads long text over several pages and declares each stream length exactly', () => {
-    const count = Number(/\/Count (\d+)/.exec(text)?.[1]);
-    expect(count).toBeGreaterThan(1);
-    expect(text.match(/\/Type \/Page /g)).toHaveLength(count);
-    for (const match of text.matchAll(/<< \/Length (\d+) >>\nstream\n/g)) {
-      const start = (match.index ?? 0) + match[0].length;
-      expect(text.slice(start + Number(match[1]), start + Number(match[1]) + 10)).toBe(
-        '\nendstream',
-      );
-    }
+  it('spreads long text over several pages, each with its page footer, and keeps its title', async () => {
+    const doc = await PDFDocument.load(pdf);
+    expect(doc.getTitle()).toBe('Iceland (Ring Road): handbook');
+    const pages = await pageTexts(pdf);
+    expect(pages.length).toBeGreaterThan(1);
+    pages.forEach((page, i) =>
+      expect(page).toContain(`Quorvane - page ${i + 1} of ${pages.length}`),
+    );
   });
 
-  it('folds letters the standard fonts lack and escapes the string delimiters', () => {
-    expect(text).toContain('Day 1 \\(Thingvellir\\)');
+  it('folds letters the standard fonts lack and keeps the string delimiters as text', async () => {
+    const text = (await pageTexts(pdf)).join('\n');
+    expect(text).toContain('Day 1 (Thingvellir)');
     expect(text).toContain('Vik to Skogar');
-    expect(text).toContain('back\\\\slash');
-    const streams = [...text.slice(text.indexOf('stream'))];
-    expect(streams.every((c) => c === '\n' || (c >= ' ' && c <= '~'))).toBe(true);
+    expect(text).toContain('back\\slash');
+    expect([...text].every((c) => c === '\n' || (c >= ' ' && c <= '~'))).toBe(true);
+  });
+
+  it('writes the same bytes for the same text', async () => {
+    expect((await pdfDocument('Same', sections)).equals(await pdfDocument('Same', sections))).toBe(
+      true,
+    );
   });
 });
 
@@ -122,23 +128,27 @@ describe('ZIP pack', () => {
     const end = zip.length - 22;
     expect(zip.readUInt32LE(end)).toBe(0x06054b50);
     expect(zip.readUInt16LE(end + 10)).toBe(3);
+    const unpacked = unzipSync(zip);
     let at = zip.readUInt32LE(end + 16);
     const read: { name: string; content: Buffer }[] = [];
     for (let i = 0; i < 3; i++) {
       expect(zip.readUInt32LE(at)).toBe(0x02014b50);
-      const [crc, size, nameLength, local] = [
+      const [flags, crc, nameLength, extraLength, commentLength, local] = [
+        zip.readUInt16LE(at + 8),
         zip.readUInt32LE(at + 16),
-        zip.readUInt32LE(at + 24),
         zip.readUInt16LE(at + 28),
+        zip.readUInt16LE(at + 30),
+        zip.readUInt16LE(at + 32),
         zip.readUInt32LE(at + 42),
       ];
       const name = zip.subarray(at + 46, at + 46 + nameLength).toString('utf8');
       expect(zip.readUInt32LE(local)).toBe(0x04034b50);
-      const dataStart = local + 30 + zip.readUInt16LE(local + 26) + zip.readUInt16LE(local + 28);
-      const content = zip.subarray(dataStart, dataStart + size);
+      // Bit 11 tells unzip tools the name is UTF-8.
+      if (/[^\x20-\x7e]/.test(name)) expect(flags & 0x0800).toBe(0x0800);
+      const content = Buffer.from(unpacked[name]);
       expect(nodeCrc32(content)).toBe(crc);
-      read.push({ name, content: Buffer.from(content) });
-      at += 46 + nameLength;
+      read.push({ name, content });
+      at += 46 + nameLength + extraLength + commentLength;
     }
     expect(read).toEqual(entries);
   });

@@ -7,7 +7,7 @@ import { parseArgs } from 'node:util';
 import { createCatalogSchema, seedCatalog } from './catalog';
 import { tourCount } from './tour_store';
 
-function main(): number {
+async function main(): Promise<number> {
   const { values } = parseArgs({
     options: {
       tours: { type: 'string', default: '1000' },
@@ -35,7 +35,7 @@ function main(): number {
       return 1;
     }
     const started = Date.now();
-    seedCatalog(db, { tours, mediaBaseUrl: values['media-base-url'] });
+    await seedCatalog(db, { tours, mediaBaseUrl: values['media-base-url'] });
     console.log(`Seeded ${tours} tours into ${path} in ${Date.now() - started} ms`);
     return 0;
   } finally {
@@ -43,4 +43,4 @@ function main(): number {
   }
 }
 
-process.exitCode = main();
+process.exitCode = await main();

@@ -5,10 +5,10 @@ import { createCatalogSchema, mediaRoutes, seedCatalog, tourRoutes } from './cat
 export type Json = Record<string, unknown>;
 
 /** A fresh in-memory catalogue with the routes mounted where the service mounts them. */
-export function catalogApp(options?: { tours?: number; mediaBaseUrl?: string }) {
+export async function catalogApp(options?: { tours?: number; mediaBaseUrl?: string }) {
   const db = new Database(':memory:');
   createCatalogSchema(db);
-  if (options?.tours !== 0) seedCatalog(db, options);
+  if (options?.tours !== 0) await seedCatalog(db, options);
   const app = new Hono();
   app.route('/api/v1/tours', tourRoutes(db));
   app.route('/media', mediaRoutes());

@@ -66,11 +66,11 @@ export interface GenerateOptions {
 }
 
 /** Tour `index` (0-based) with id index + 1; `usedTitles` keeps titles unique across the run. */
-export function generateTour(
+export async function generateTour(
   index: number,
   options: GenerateOptions,
   usedTitles: Map<string, number>,
-): GeneratedTour {
+): Promise<GeneratedTour> {
   const p = planTour(index);
   let title = titleFor(p);
   const seen = usedTitles.get(title) ?? 0;
@@ -152,7 +152,7 @@ export function generateTour(
     summary,
     detail,
     createdAt: createdAt(index),
-    privateContent: generatePrivateContent({
+    privateContent: await generatePrivateContent({
       index,
       id: p.id,
       title,
@@ -167,7 +167,13 @@ export function generateTour(
   };
 }
 
-export function generateTours(count: number, options: GenerateOptions): GeneratedTour[] {
+export async function generateTours(
+  count: number,
+  options: GenerateOptions,
+): Promise<GeneratedTour[]> {
   const used = new Map<string, number>();
-  return Array.from({ length: count }, (_, i) => generateTour(i, options, used));
+  const tours: GeneratedTour[] = [];
+  // One after another: the title counter follows the tour order.
+  for (let i = 0; i < count; i++) tours.push(await generateTour(i, options, used));
+  return tours;
 }

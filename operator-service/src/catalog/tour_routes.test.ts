@@ -7,7 +7,7 @@ import { decimalOf, difficultyRank } from './values';
 type Pagination = { current_page: number; per_page: number; total: number; last_page: number };
 type ListBody = { success: boolean; data: { tours: Json[]; pagination: Pagination } };
 
-const catalogue = catalogApp();
+const catalogue = await catalogApp();
 let everyTour: Json[] = [];
 
 beforeAll(async () => {
@@ -209,7 +209,7 @@ describe('filter, search and sort together', () => {
 });
 
 describe('search text', () => {
-  const fixture = catalogApp({ tours: 0 });
+  let fixture: Awaited<ReturnType<typeof catalogApp>>;
   const titles: [string, string | null][] = [
     ['Galibier 100% Climb', 'Pure climbing.'],
     ['Under_score Trail', null],
@@ -219,19 +219,19 @@ describe('search text', () => {
     ['Coastal Classic', 'With 50% less climbing than the mountains.'],
     ['Plain Ride', 'Nothing special'],
   ];
-  beforeAll(() => {
+  beforeAll(async () => {
+    fixture = await catalogApp({ tours: 0 });
     const used = new Map<string, number>();
-    insertTours(
-      fixture.db,
-      titles.map(([title, short], i) => {
-        const tour = generateTour(i, { mediaBaseUrl: '' }, used);
-        return {
-          ...tour,
-          privateContent: null,
-          summary: { ...tour.summary, title, slug: `fixture-${i}`, short_description: short },
-        };
-      }),
-    );
+    const tours = [];
+    for (const [i, [title, short]] of titles.entries()) {
+      const tour = await generateTour(i, { mediaBaseUrl: '' }, used);
+      tours.push({
+        ...tour,
+        privateContent: null,
+        summary: { ...tour.summary, title, slug: `fixture-${i}`, short_description: short },
+      });
+    }
+    insertTours(fixture.db, tours);
   });
 
   it.each([

@@ -53,7 +53,7 @@ export const testPrivateContent = {
 export function testCatalog(): Catalog {
   return {
     createSchema: () => {},
-    seed: () => {},
+    seed: async () => {},
     tourRoutes: () => new Hono().get('/', (c) => c.json({ success: true, data: { tours: [] } })),
     mediaRoutes: () => new Hono(),
     findTourForBooking: (id) => testTours.find((tour) => tour.id === id) ?? null,
