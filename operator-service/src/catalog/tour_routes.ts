@@ -3,7 +3,7 @@ import { Hono, type Context } from 'hono';
 import { validationReply } from '../http/errors';
 import { Validator } from '../http/validator';
 import { checkFileLink, readPrivateFile } from './private_content';
-import { queryTours, tourDetail } from './tour_store';
+import { queryTours, tourDetailJson } from './tour_store';
 
 export const DEFAULT_PER_PAGE = 15;
 export const MAX_PER_PAGE = 50;
@@ -42,24 +42,26 @@ export function createTourRoutes(db: Database): Hono {
       search: optionalText(c.req.query('search')),
       sortBy: optionalText(c.req.query('sort_by')),
     });
-    return c.json({
-      success: true,
-      data: {
-        tours: result.tours,
-        pagination: {
-          current_page: pageNumber,
-          per_page: size,
-          total: result.total,
-          last_page: Math.max(1, Math.ceil(result.total / size)),
-        },
-      },
-    });
+    const pagination = {
+      current_page: pageNumber,
+      per_page: size,
+      total: result.total,
+      last_page: Math.max(1, Math.ceil(result.total / size)),
+    };
+    // The same text c.json would write, with the stored tours put in as they are.
+    return c.body(
+      `{"success":true,"data":{"tours":${result.toursJson},"pagination":${JSON.stringify(pagination)}}}`,
+      200,
+      { 'Content-Type': 'application/json' },
+    );
   });
 
   app.get('/:id', (c) => {
     const id = tourId(c.req.param('id'));
-    const tour = id === null ? null : tourDetail(db, id);
-    return tour ? c.json({ success: true, data: tour }) : notFound(c, 'Tour not found.');
+    const tour = id === null ? null : tourDetailJson(db, id);
+    return tour === null
+      ? notFound(c, 'Tour not found.')
+      : c.body(`{"success":true,"data":${tour}}`, 200, { 'Content-Type': 'application/json' });
   });
 
   app.get('/:id/files/:fileId', (c) => {

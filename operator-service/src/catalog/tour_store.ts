@@ -11,7 +11,8 @@ export interface TourQuery {
 }
 
 export interface TourPage {
-  tours: unknown[];
+  /** The page's tours as a JSON array text, each tour exactly as stored. */
+  toursJson: string;
   total: number;
 }
 
@@ -27,6 +28,11 @@ const ORDER_BY: Record<string, string> = {
 const DEFAULT_ORDER = 'created_at DESC, id DESC';
 
 export const SORT_KEYS = Object.keys(ORDER_BY);
+
+/** The ORDER BY clause of a sort key; unknown keys take the default order. */
+export function orderBy(sortBy: string | null): string {
+  return sortBy !== null && Object.hasOwn(ORDER_BY, sortBy) ? ORDER_BY[sortBy] : DEFAULT_ORDER;
+}
 
 const statementCache = new WeakMap<Database, Map<string, Statement>>();
 
@@ -49,6 +55,14 @@ export function escapeLike(text: string): string {
   return text.replace(/[\\%_]/g, (c) => '\\' + c);
 }
 
+/** The trigram index finds substrings of three characters or more. */
+const minIndexedSearch = 3;
+
+/** An FTS5 phrase: the text as it is, quotes doubled, so no query syntax applies. */
+function searchPhrase(folded: string): string {
+  return '"' + folded.replace(/"/g, '""') + '"';
+}
+
 function whereClause(query: TourQuery): { sql: string; params: unknown[] } {
   const conditions: string[] = [];
   const params: unknown[] = [];
@@ -57,7 +71,13 @@ function whereClause(query: TourQuery): { sql: string; params: unknown[] } {
     params.push(query.difficulty.toLowerCase());
   }
   if (query.search !== null) {
-    const pattern = '%' + escapeLike(foldForSearch(query.search)) + '%';
+    const folded = foldForSearch(query.search);
+    if ([...folded].length >= minIndexedSearch) {
+      // The index narrows the rows; LIKE below keeps the matching rule exactly as it was.
+      conditions.push('id IN (SELECT rowid FROM tours_search WHERE tours_search MATCH ?)');
+      params.push(searchPhrase(folded));
+    }
+    const pattern = '%' + escapeLike(folded) + '%';
     conditions.push(
       "(title_folded LIKE ? ESCAPE '\\' OR short_description_folded LIKE ? ESCAPE '\\')",
     );
@@ -74,22 +94,27 @@ export function queryTours(db: Database, query: TourQuery): TourPage {
     }
   ).n;
   const offset = (query.page - 1) * query.perPage;
-  if (offset >= total) return { tours: [], total };
-  const order =
-    (query.sortBy !== null && Object.hasOwn(ORDER_BY, query.sortBy)
-      ? ORDER_BY[query.sortBy]
-      : null) ?? DEFAULT_ORDER;
-  const rows = prepared(
-    db,
-    `SELECT summary_json FROM tours${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`,
-  ).all(...where.params, query.perPage, offset) as { summary_json: string }[];
-  return { tours: rows.map((row) => JSON.parse(row.summary_json) as unknown), total };
+  if (offset >= total) return { toursJson: '[]', total };
+  const order = orderBy(query.sortBy);
+  // The page's ids come from the indexes alone; only those rows' documents are read, and they
+  // go out as stored, without being parsed and written again.
+  const ids = prepared(db, `SELECT id FROM tours${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .pluck()
+    .all(...where.params, query.perPage, offset) as number[];
+  const summary = prepared(db, 'SELECT summary_json FROM tours WHERE id = ?').pluck();
+  return { toursJson: '[' + ids.map((id) => summary.get(id) as string).join(',') + ']', total };
 }
 
 export function tourDetail(db: Database, id: number): Record<string, unknown> | null {
-  const row = prepared(db, 'SELECT detail_json FROM tours WHERE id = ?').get(id) as
-    { detail_json: string } | undefined;
-  return row ? (JSON.parse(row.detail_json) as Record<string, unknown>) : null;
+  const json = tourDetailJson(db, id);
+  return json === null ? null : (JSON.parse(json) as Record<string, unknown>);
+}
+
+/** The stored details document of a tour, as JSON text. */
+export function tourDetailJson(db: Database, id: number): string | null {
+  const json = prepared(db, 'SELECT detail_json FROM tours WHERE id = ?').pluck().get(id) as
+    string | undefined;
+  return json ?? null;
 }
 
 export function tourCount(db: Database): number {
