@@ -2,7 +2,9 @@
 // addresses that open a screen directly. Screens open each other through these names only.
 import type { ReactNode } from 'react';
 import { createRouteResolver, type RouteTable } from './core/navigation/routes';
-import type { PrivateTourContentModel } from './features/bookings/data/models/private_tour_content_model';
+import { BlocProvider } from './core/bloc/bloc_react';
+import { sl } from './core/di/service_locator';
+import type { PrivateTourContent } from './features/bookings/domain/entities/private_tour_content';
 import type { TourDetailEntity } from './features/tours/domain/entities/tour_entity';
 
 declare module './core/navigation/routes' {
@@ -13,7 +15,7 @@ declare module './core/navigation/routes' {
     onboarding: undefined;
     tourDetails: { tourId: number };
     tourBooking: { tour: TourDetailEntity };
-    privateContent: { content: PrivateTourContentModel };
+    privateContent: { content: PrivateTourContent };
     editProfile: undefined;
     settings: undefined;
     about: undefined;
@@ -44,6 +46,21 @@ async function loadMain() {
   };
 }
 
+// The booking screen works with a BookingBloc of its own, closed with the route.
+async function loadTourBooking() {
+  const [{ TourBookingPage }, { BookingBloc }] = await Promise.all([
+    import('./features/tours/presentation/pages/tour_booking_page'),
+    import('./features/bookings/presentation/bloc/booking_bloc'),
+  ]);
+  return function TourBookingRoute({ tour }: { tour: TourDetailEntity }): ReactNode {
+    return (
+      <BlocProvider create={() => sl.get(BookingBloc)} type={BookingBloc}>
+        <TourBookingPage tour={tour} />
+      </BlocProvider>
+    );
+  };
+}
+
 export const routes: Partial<RouteTable> = {
   login: {
     load: () => import('./features/auth/presentation/pages/login_page').then((m) => m.LoginPage),
@@ -59,6 +76,22 @@ export const routes: Partial<RouteTable> = {
       ),
   },
   main: { load: loadMain },
+  tourDetails: {
+    load: () =>
+      import('./features/tours/presentation/pages/tour_details_page').then(
+        (m) => m.TourDetailsPage,
+      ),
+    path: ({ tourId }) => tourPath(tourId),
+    parse: parseTourPath,
+    above: 'main',
+  },
+  tourBooking: { load: loadTourBooking },
+  privateContent: {
+    load: () =>
+      import('./features/bookings/presentation/pages/private_content_page').then(
+        (m) => m.PrivateTourContentPage,
+      ),
+  },
 };
 
 /** The address of a tour's details screen, e.g. for sharing. */

@@ -1,12 +1,226 @@
-// The my-bookings tab. For now only its header; the list comes with its own screen work.
+// The My Bookings tab: the customer's bookings as cards, reloaded by a pull from the top and when
+// a booking is made in this run; a booking with private content opens it from its card.
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
+import type { TFunction } from 'i18next';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
+import { sl } from '../../../../core/di/injection';
+import type { AppNavigator } from '../../../../core/navigation/app_navigator';
+import { requestMainTab } from '../../../../core/navigation/main_tabs';
+import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { TabHeader } from '../../../../core/widgets/tab_header';
+import type { BookingEntity } from '../../domain/entities/booking_entity';
+import { BookingRepository } from '../../domain/repositories/booking_repository';
+import { BookingBloc } from '../bloc/booking_bloc';
+import { LoadBookingsEvent } from '../bloc/booking_event';
+import { BookingError, BookingLoading, BookingsLoaded } from '../bloc/booking_state';
+import { onBookingsChanged } from '../bloc/bookings_changed';
+import { PullToRefresh } from '../widgets/pull_to_refresh';
+import { BookingCard, offersCalendar } from './bookings_card';
+import { BookingsEmptyState, BookingsErrorState } from './bookings_states';
+
+const loadCalendar = () => import('../calendar/booking_calendar');
+
+function createBookingBloc(): BookingBloc {
+  const bloc = sl.get(BookingBloc);
+  bloc.add(new LoadBookingsEvent());
+  return bloc;
+}
 
 export function BookingsPage(): ReactNode {
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: '#FAFAFA' }}>
-      <TabHeader title="My Bookings" />
+    <BlocProvider create={createBookingBloc} type={BookingBloc}>
+      <BookingsView />
+    </BlocProvider>
+  );
+}
+
+/** Resolves once the holder has answered the load just sent: a list or an error. */
+function reload(bloc: BookingBloc): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = bloc.subscribe((state) => {
+      if (state instanceof BookingsLoaded || state instanceof BookingError) {
+        stop();
+        resolve();
+      }
+    });
+    bloc.add(new LoadBookingsEvent());
+  });
+}
+
+function LoadingCard(): ReactNode {
+  const { t } = useTranslation();
+  const { w, h, r, sp } = useScale();
+  return (
+    <Box
+      role="status"
+      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', backgroundColor: 'background.paper' }}
+      style={{ padding: w(24), borderRadius: r(16) }}
+    >
+      <CircularProgress aria-hidden />
+      <DialogTitle sx={{ padding: 0, fontWeight: 500, color: 'text.primary' }} style={{ fontSize: sp(15), marginTop: h(16) }}>
+        {t('bookings.loading_private')}
+      </DialogTitle>
     </Box>
   );
+}
+
+function BookingsView(): ReactNode {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const { w, h } = useScale();
+  const bloc = useBloc(BookingBloc);
+  const state = useBlocState(bloc);
+  const [opening, setOpening] = useState<number | null>(null);
+  const shown = useRef(true);
+  // While a reload runs the cards already shown stay; only a first load shows the spinner.
+  const [lastList, setLastList] = useState<readonly BookingEntity[] | null>(null);
+  if (state instanceof BookingsLoaded && state.bookings !== lastList) setLastList(state.bookings);
+  if (state instanceof BookingError && lastList !== null) setLastList(null);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  // A booking made in this run shows here without a pull.
+  useEffect(() => onBookingsChanged(() => bloc.add(new LoadBookingsEvent())), [bloc]);
+
+  const onRefresh = useCallback(() => reload(bloc), [bloc]);
+  const onRetry = useCallback(() => bloc.add(new LoadBookingsEvent()), [bloc]);
+
+  const onOpenPrivateContent = useCallback(
+    (booking: BookingEntity) => {
+      if (opening !== null) return;
+      setOpening(booking.id);
+      void _navigateToPrivateContent(nav, booking, () => shown.current, t).finally(() => {
+        if (shown.current) setOpening(null);
+      });
+    },
+    [nav, opening, t],
+  );
+
+  const onAddToCalendar = useCallback(
+    async (booking: BookingEntity) => {
+      try {
+        const { bookingCalendar, calendarFileName, downloadCalendar } = await loadCalendar();
+        const text = bookingCalendar(booking, {
+          reference: t('bookings.calendar_reference', { reference: booking.bookingReference }),
+          people: t('bookings.calendar_people', { number: booking.numberOfPeople }),
+        });
+        downloadCalendar(text, calendarFileName(booking));
+      } catch {
+        nav.showSnackBar(t('bookings.calendar_failed'));
+      }
+    },
+    [nav, t],
+  );
+
+  const list = state instanceof BookingsLoaded ? state.bookings : state instanceof BookingLoading ? lastList : null;
+  // The calendar code comes with the first cards that can use it, not with the app's first script.
+  const wantsCalendar = list?.some(offersCalendar) ?? false;
+  useEffect(() => {
+    if (wantsCalendar) void loadCalendar().catch(() => undefined);
+  }, [wantsCalendar]);
+
+  let body: ReactNode = null;
+  if (list !== null && list.length > 0) {
+    body = (
+      <PullToRefresh onRefresh={onRefresh} label={t('bookings.refreshing')}>
+        <Box component="ul" aria-label={t('bookings.bookings_list')} sx={{ listStyle: 'none', margin: 0 }} style={{ padding: w(16) }}>
+          {list.map((booking) => (
+            <li key={booking.id}>
+              <BookingCard
+                booking={booking}
+                opening={opening === booking.id}
+                onOpenPrivateContent={onOpenPrivateContent}
+                onAddToCalendar={(b) => void onAddToCalendar(b)}
+              />
+            </li>
+          ))}
+        </Box>
+      </PullToRefresh>
+    );
+  } else if (state instanceof BookingLoading) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', flex: 1, alignItems: 'center' }} style={{ paddingBlock: h(64) }}>
+        <CircularProgress aria-label={t('bookings.title')} />
+      </Box>
+    );
+  } else if (state instanceof BookingsLoaded) {
+    body = (
+      <PullToRefresh onRefresh={onRefresh} label={t('bookings.refreshing')}>
+        <BookingsEmptyState onExplore={() => requestMainTab('tours')} />
+      </PullToRefresh>
+    );
+  } else if (state instanceof BookingError) {
+    body = <BookingsErrorState message={state.message} onRetry={onRetry} />;
+  }
+
+  return (
+    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: 'background.default' }}>
+      <TabHeader title={t('bookings.title')} subtitle={t('bookings.subtitle')} />
+      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} aria-busy={state instanceof BookingLoading || undefined}>
+        {body}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * Loads the booking's private content behind a progress card and opens it. A reply that comes
+ * after the list left the screen, or after the customer closed the card, is dropped.
+ */
+export async function _navigateToPrivateContent(
+  nav: AppNavigator,
+  booking: BookingEntity,
+  stillShown: () => boolean,
+  t: TFunction,
+): Promise<void> {
+  let finish = () => {};
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  let dismissed = false;
+  void nav
+    .showDialog(() => <ProgressUntil until={done} />, { barrierDismissible: false })
+    .then(() => {
+      dismissed = true;
+    });
+  const fail = (message: string) => AppErrorDialog.show(nav, message, ErrorSeverity.error, t('bookings.server_error'));
+  try {
+    const result = await sl.get(BookingRepository).getPrivateContent(booking.id);
+    const closedByCustomer = dismissed;
+    finish();
+    if (!stillShown() || !nav.mounted || closedByCustomer) return;
+    // Back from the content returns to the list.
+    await result.fold(
+      (failure) => fail(failure.message),
+      async (content) => void nav.pushNamed('privateContent', { content }),
+    );
+  } catch {
+    const closedByCustomer = dismissed;
+    finish();
+    if (!stillShown() || !nav.mounted || closedByCustomer) return;
+    await fail(t('bookings.private_failed'));
+  }
+}
+
+function ProgressUntil({ until }: { until: Promise<void> }): ReactNode {
+  const dialog = useNavigator();
+  useEffect(() => {
+    let live = true;
+    void until.then(() => {
+      if (live) dialog.close();
+    });
+    return () => {
+      live = false;
+    };
+  }, [until, dialog]);
+  return <LoadingCard />;
 }

@@ -1,0 +1,296 @@
+// The parts of the private content screen: the tour card, the title, the description, the map
+// text, the links and the files.
+import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
+import Download from '@mui/icons-material/Download';
+import Folder from '@mui/icons-material/Folder';
+import FolderZip from '@mui/icons-material/FolderZip';
+import Image from '@mui/icons-material/Image';
+import InsertDriveFile from '@mui/icons-material/InsertDriveFile';
+import Link from '@mui/icons-material/Link';
+import Lock from '@mui/icons-material/Lock';
+import MapIcon from '@mui/icons-material/Map';
+import OpenInNew from '@mui/icons-material/OpenInNew';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Route from '@mui/icons-material/Route';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { alpha, useTheme } from '@mui/material/styles';
+import type { TFunction } from 'i18next';
+import { useId, useMemo, type MouseEvent, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../core/widgets/app_logo';
+import type {
+  PrivateFile,
+  PrivateFileIconName,
+  PrivateLink,
+  PrivateTour,
+} from '../../domain/entities/private_tour_content';
+import { BookingImage } from '../widgets/booking_image';
+import { sanitizeHtml } from './safe_html';
+
+const fileIcons: Record<PrivateFileIconName, SvgIconComponent> = {
+  PictureAsPdf,
+  Route,
+  Image,
+  FolderZip,
+  InsertDriveFile,
+};
+
+/** Deeper shades of the file colours for text-sized marks on their light tint. */
+const linkBlue = '#1565C0';
+
+const cardSx = { backgroundColor: 'background.paper', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)' } as const;
+
+function Card({ children, label }: { children: ReactNode; label?: string }) {
+  const { w, h, r } = useScale();
+  return (
+    <Box component="section" aria-label={label} sx={cardSx} style={{ borderRadius: r(16), padding: w(16), marginBottom: h(16) }}>
+      {children}
+    </Box>
+  );
+}
+
+function CardHeading({ icon: Icon, title, id }: { icon: SvgIconComponent; title: string; id?: string }) {
+  const { w, h, sp } = useScale();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ marginBottom: h(12) }}>
+      <Icon aria-hidden {...brandColours} sx={{ color: 'primary.main' }} style={{ fontSize: sp(22) }} />
+      <Box component="h2" id={id} sx={{ margin: 0, fontWeight: 600, color: 'text.primary' }} style={{ fontSize: sp(16), marginInlineStart: w(8) }}>
+        {title}
+      </Box>
+    </Box>
+  );
+}
+
+export function _buildTourInfoCard({ tour, bookingNumber }: { tour: PrivateTour; bookingNumber: string }): ReactNode {
+  return <TourInfoCard tour={tour} bookingNumber={bookingNumber} />;
+}
+
+function TourInfoCard({ tour, bookingNumber }: { tour: PrivateTour; bookingNumber: string }) {
+  const { t } = useTranslation();
+  const { w, h, r, sp } = useScale();
+  const size = w(64);
+  const placeholder = (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'action.hover' }}>
+      <Image aria-hidden sx={{ color: 'text.secondary' }} />
+    </Box>
+  );
+  return (
+    <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center' }} style={{ borderRadius: r(16), padding: w(12), marginBottom: h(16) }}>
+      {tour.featuredImage !== null && (
+        <Box sx={{ position: 'relative', flexShrink: 0, overflow: 'hidden' }} style={{ width: size, height: size, borderRadius: r(10), marginInlineEnd: w(12) }}>
+          <BookingImage src={tour.featuredImage} alt="" loadingView={placeholder} failedView={placeholder} />
+        </Box>
+      )}
+      <Box sx={{ minWidth: 0 }}>
+        <Box component="p" sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }} style={{ fontSize: sp(16) }}>
+          <bdi>{tour.title}</bdi>
+        </Box>
+        <Box component="p" sx={{ margin: 0, color: 'text.secondary' }} style={{ fontSize: sp(13), marginTop: h(4) }}>
+          {t('private_content.booking', { number: bookingNumber })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export function PrivateTitle({ title }: { title: string }): ReactNode {
+  const { w, h, sp } = useScale();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ marginBottom: h(16) }}>
+      <Lock aria-hidden {...brandColours} sx={{ color: 'primary.main' }} style={{ fontSize: sp(22) }} />
+      <Box component="h2" {...brandColours} sx={{ margin: 0, fontWeight: 700, color: 'primary.main' }} style={{ fontSize: sp(20), marginInlineStart: w(8) }}>
+        <bdi>{title}</bdi>
+      </Box>
+    </Box>
+  );
+}
+
+export function PrivateDescription({ html, onLink }: { html: string; onLink: (url: string) => void }): ReactNode {
+  const { t } = useTranslation();
+  const { sp } = useScale();
+  const headingId = useId();
+  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  // Links open outside the app, and only web addresses (the sanitiser already dropped the rest).
+  const onClick = (event: MouseEvent<HTMLElement>) => {
+    const link = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!link) return;
+    event.preventDefault();
+    const href = link.getAttribute('href');
+    if (href) onLink(href);
+  };
+  return (
+    <Card>
+      <Box role="region" aria-labelledby={headingId}>
+        <CardHeading icon={InsertDriveFile} title={t('private_content.tour_details')} id={headingId} />
+        <Box
+          data-testid="private-description"
+          onClick={onClick}
+          sx={{
+            margin: 0,
+            padding: 0,
+            color: 'text.primary',
+            lineHeight: 1.55,
+            overflowWrap: 'anywhere',
+            '& > :first-of-type': { marginTop: 0 },
+            '& > :last-child': { marginBottom: 0 },
+            '& a': { color: linkBlue },
+            '& img': { maxWidth: '100%', height: 'auto' },
+          }}
+          style={{ fontSize: sp(14) }}
+          dangerouslySetInnerHTML={{ __html: safe }}
+        />
+      </Box>
+    </Card>
+  );
+}
+
+export function MapSection({ map }: { map: string }): ReactNode {
+  const { t } = useTranslation();
+  const { w, r, sp } = useScale();
+  const headingId = useId();
+  return (
+    <Card>
+      <Box role="region" aria-labelledby={headingId}>
+        <CardHeading icon={MapIcon} title={t('private_content.map')} id={headingId} />
+        <Box
+          component="pre"
+          data-testid="private-map"
+          sx={{
+            margin: 0,
+            fontFamily: 'ui-monospace, "SFMono-Regular", Menlo, Consolas, "Liberation Mono", monospace',
+            whiteSpace: 'pre-wrap',
+            overflowWrap: 'anywhere',
+            userSelect: 'text',
+            color: 'text.primary',
+            backgroundColor: 'action.hover',
+          }}
+          style={{ fontSize: sp(13), padding: w(12), borderRadius: r(8) }}
+        >
+          <bdi>{map}</bdi>
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+function ItemButton({
+  onClick,
+  tint,
+  children,
+  label,
+}: {
+  onClick: () => void;
+  tint: string;
+  children: ReactNode;
+  label?: string;
+}) {
+  const { w, h, r } = useScale();
+  return (
+    <ButtonBase
+      onClick={onClick}
+      aria-label={label}
+      sx={{
+        width: '100%',
+        justifyContent: 'flex-start',
+        textAlign: 'start',
+        backgroundColor: alpha(tint, 0.08),
+        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: tint },
+      }}
+      style={{ borderRadius: r(12), padding: `${h(12)}px ${w(12)}px`, marginTop: h(8) }}
+    >
+      {children}
+    </ButtonBase>
+  );
+}
+
+export function PrivateLinks({ links, onLink }: { links: readonly PrivateLink[]; onLink: (url: string) => void }): ReactNode {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { w, sp } = useScale();
+  const headingId = useId();
+  const forward = theme.direction === 'rtl' ? 'scaleX(-1)' : undefined;
+  return (
+    <Card>
+      <Box role="region" aria-labelledby={headingId}>
+        <CardHeading icon={Link} title={t('private_content.links')} id={headingId} />
+        <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {links.map((link, index) => (
+            <li key={index}>
+              <ItemButton onClick={() => onLink(link.url)} tint={linkBlue}>
+                <OpenInNew aria-hidden sx={{ color: linkBlue }} style={{ fontSize: sp(20) }} />
+                <Box component="span" sx={{ flex: 1, color: linkBlue, fontWeight: 500 }} style={{ fontSize: sp(14), marginInline: w(10) }}>
+                  <bdi>{link.label}</bdi>
+                </Box>
+                <ArrowForwardIos aria-hidden sx={{ color: linkBlue, transform: forward }} style={{ fontSize: sp(14) }} />
+              </ItemButton>
+            </li>
+          ))}
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+function typeLabelOf(t: TFunction, file: PrivateFile): string {
+  // Literal keys, so the translation check finds each of them.
+  switch (file.iconName) {
+    case 'PictureAsPdf':
+      return t('private_content.type_pdf');
+    case 'Route':
+      return t('private_content.type_gpx');
+    case 'Image':
+      return t('private_content.type_image');
+    case 'FolderZip':
+      return t('private_content.type_archive');
+    default:
+      return file.typeLabel;
+  }
+}
+
+/** "PDF Document • 1.5 KB", in the chosen language. */
+export function fileCaption(t: TFunction, file: PrivateFile): string {
+  const size = file.size === null ? t('private_content.unknown_size') : file.sizeFormatted;
+  return `${typeLabelOf(t, file)} • ${size}`;
+}
+
+export function PrivateFiles({ files, onFile }: { files: readonly PrivateFile[]; onFile: (file: PrivateFile) => void }): ReactNode {
+  const { t } = useTranslation();
+  const { w, h, r, sp } = useScale();
+  const headingId = useId();
+  return (
+    <Card>
+      <Box role="region" aria-labelledby={headingId}>
+        <CardHeading icon={Folder} title={t('private_content.files')} id={headingId} />
+        <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
+          {files.map((file, index) => {
+            const Icon = fileIcons[file.iconName];
+            return (
+              <li key={index}>
+                <ItemButton onClick={() => onFile(file)} tint={file.color} label={t('private_content.download', { name: file.name })}>
+                  <Box
+                    sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(file.color, 0.15), flexShrink: 0 }}
+                    style={{ width: w(40), height: w(40), borderRadius: r(10) }}
+                  >
+                    <Icon aria-hidden sx={{ color: file.color }} style={{ fontSize: sp(22) }} />
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }} style={{ marginInline: w(12) }}>
+                    <Box sx={{ fontWeight: 600, color: 'text.primary', overflowWrap: 'anywhere' }} style={{ fontSize: sp(14) }}>
+                      <bdi>{file.name}</bdi>
+                    </Box>
+                    <Box sx={{ color: 'text.secondary' }} style={{ fontSize: sp(12), marginTop: h(2) }}>
+                      <bdi>{fileCaption(t, file)}</bdi>
+                    </Box>
+                  </Box>
+                  <Download aria-hidden sx={{ color: 'text.secondary' }} style={{ fontSize: sp(22) }} />
+                </ItemButton>
+              </li>
+            );
+          })}
+        </Box>
+      </Box>
+    </Card>
+  );
+}

@@ -1,0 +1,312 @@
+// The booking screen of one tour: date, participants with the group tiers, package, contact
+// details and the price, with the confirm button and its total fixed at the bottom.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CheckCircleOutline from '@mui/icons-material/CheckCircleOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import { format } from 'date-fns';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
+import { sl } from '../../../../core/di/injection';
+import { shortDatePattern, useDateLocale } from '../../../../core/i18n/date_locale';
+import { requestMainTab } from '../../../../core/navigation/main_tabs';
+import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
+import { brandColours } from '../../../../core/widgets/app_logo';
+import { CheckAuthStatusUseCase } from '../../../auth/domain/usecases/check_auth_status_usecase';
+import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
+import { Authenticated } from '../../../auth/presentation/bloc/auth_state';
+import { BookingBloc } from '../../../bookings/presentation/bloc/booking_bloc';
+import { CreateBookingEvent } from '../../../bookings/presentation/bloc/booking_event';
+import {
+  BookingCreated,
+  BookingError,
+  type BookingState,
+} from '../../../bookings/presentation/bloc/booking_state';
+import { notifyBookingsChanged } from '../../../bookings/presentation/bloc/bookings_changed';
+import type { TourDetailEntity } from '../../domain/entities/tour_entity';
+import { TourBookingContact, type ContactValues } from './tour_booking_contact';
+import { TourBookingDate } from './tour_booking_date';
+import { _showSuccessDialog, showCreatingDialog } from './tour_booking_dialogs';
+import { TourBookingPackages } from './tour_booking_packages';
+import { TourBookingParticipants, TourBookingTiers } from './tour_booking_participants';
+import { TourBookingPriceSummary } from './tour_booking_price_summary';
+import {
+  computeBookingPrice,
+  formatMoney,
+  formatWholeMoney,
+  pricingTierRows,
+} from './tour_booking_pricing';
+import { buildBookingData, validateContact, type ContactField } from './tour_booking_request';
+import { TourBookingSummary } from './tour_booking_summary';
+
+export interface TourBookingPageProps {
+  tour: TourDetailEntity;
+}
+
+const emptyContact: ContactValues = { name: '', email: '', phone: '', specialRequests: '' };
+const contactOrder: readonly ContactField[] = ['name', 'email', 'phone'];
+
+/** Height of the bottom bar before the safe-area inset; the form leaves this much room below. */
+const bottomBarHeight = 88;
+
+async function hasStoredSession(): Promise<boolean> {
+  try {
+    const result = await sl.get(CheckAuthStatusUseCase).call();
+    return result.fold(
+      () => false,
+      (signedIn) => signedIn,
+    );
+  } catch {
+    return false;
+  }
+}
+
+export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
+  const { t } = useTranslation();
+  const nav = useNavigator();
+  const theme = useTheme();
+  const locale = useDateLocale();
+  const { w, h, sp } = useScale();
+  const bookingBloc = useBloc(BookingBloc);
+  const authBloc = useBloc(AuthBloc);
+
+  const [selectedDate, setSelectedDate] = useState<Date | null>(null);
+  const [numberOfParticipants, setNumberOfParticipants] = useState(1);
+  const [packageType, setPackageType] = useState('standard');
+  const [contact, setContact] = useState<ContactValues>(emptyContact);
+  const [errors, setErrors] = useState<Partial<Record<ContactField, string>>>({});
+  const fieldRefs = useRef<Partial<Record<ContactField, HTMLInputElement | null>>>({});
+  // Set from the confirm tap until the reply, so a second tap cannot send a second booking.
+  const sending = useRef<{
+    finish: () => void;
+    date: Date;
+    participants: number;
+    total: number;
+    email: string;
+  } | null>(null);
+
+  const price = useMemo(
+    () =>
+      computeBookingPrice({
+        basePrice: tour.price,
+        pricingTiers: tour.pricingTiers,
+        participants: numberOfParticipants,
+        packageType,
+      }),
+    [tour, numberOfParticipants, packageType],
+  );
+  const tierRows = useMemo(
+    () => pricingTierRows(tour.price, tour.pricingTiers, numberOfParticipants),
+    [tour, numberOfParticipants],
+  );
+  const total = price.pricePerPersonWithPackage * numberOfParticipants;
+
+  // _loadUserData: once, after the first frame.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      try {
+        const state = authBloc.state;
+        if (!(state instanceof Authenticated)) return;
+        const { customer } = state;
+        setContact((current) => ({
+          ...current,
+          name: customer.name,
+          email: customer.email,
+          phone: customer.phone ?? '',
+        }));
+      } catch (error) {
+        console.log(`Could not load user data: ${String(error)}`);
+      }
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [authBloc]);
+
+  const onContactChange = useCallback((field: keyof ContactValues, value: string) => {
+    setContact((current) => ({ ...current, [field]: value }));
+  }, []);
+
+  const _navigateToMyBookings = useCallback(() => {
+    // Back to the main tabs (closing this screen and the details below it), on My Bookings.
+    if (!nav.popUntilNamed('main')) nav.close();
+    requestMainTab('bookings');
+  }, [nav]);
+
+  const onBookingState = async (state: BookingState) => {
+    const request = sending.current;
+    if (!request || !(state instanceof BookingCreated || state instanceof BookingError)) return;
+    sending.current = null;
+    request.finish();
+    if (state instanceof BookingCreated) {
+      notifyBookingsChanged();
+      await _showSuccessDialog(
+        nav,
+        {
+          reference: state.booking.bookingReference,
+          tourTitle: tour.title,
+          date: format(request.date, shortDatePattern, { locale }),
+          participants: request.participants,
+          total: formatMoney(request.total),
+          email: request.email,
+        },
+        _navigateToMyBookings,
+      );
+      return;
+    }
+    const signedIn = hasStoredSession();
+    await AppErrorDialog.show(nav, state.message, ErrorSeverity.error, t('booking.failed_title'));
+    // A refused session (the service's 401 forgets the stored one): sign in again.
+    if (!(await signedIn) && nav.mounted) void nav.pushNamedAndRemoveAll('login');
+  };
+  useBlocListener(bookingBloc, (state) => void onBookingState(state));
+
+  const _confirmBooking = () => {
+    if (sending.current) return;
+    const found = validateContact(contact);
+    setErrors(found);
+    const firstInvalid = contactOrder.find((field) => found[field] !== undefined);
+    if (firstInvalid) {
+      fieldRefs.current[firstInvalid]?.focus();
+      return;
+    }
+    if (!selectedDate) {
+      void AppErrorDialog.show(
+        nav,
+        t('booking.date_required_message'),
+        ErrorSeverity.warning,
+        t('booking.date_required_title'),
+      );
+      return;
+    }
+    // Without a session the service cannot take the booking: sign in first.
+    if (!(authBloc.state instanceof Authenticated)) {
+      void nav.pushNamedAndRemoveAll('login');
+      return;
+    }
+    let finish = () => {};
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    sending.current = {
+      finish,
+      date: selectedDate,
+      participants: numberOfParticipants,
+      total: price.totalPrice,
+      email: contact.email,
+    };
+    showCreatingDialog(nav, done);
+    bookingBloc.add(
+      new CreateBookingEvent(
+        buildBookingData({
+          tourId: tour.id,
+          basePrice: tour.price,
+          pricingTiers: tour.pricingTiers,
+          selectedDate,
+          numberOfParticipants,
+          packageType,
+          ...contact,
+        }),
+      ),
+    );
+  };
+
+  return (
+    <Box sx={{ minHeight: '100%', backgroundColor: 'background.default' }}>
+      {/* _buildAppBar */}
+      <Box
+        component="header"
+        sx={{
+          position: 'sticky',
+          top: 0,
+          zIndex: 2,
+          display: 'flex',
+          alignItems: 'center',
+          backgroundColor: 'background.paper',
+          borderBottom: 1,
+          borderColor: 'divider',
+          paddingTop: 'env(safe-area-inset-top)',
+        }}
+        style={{ minHeight: h(56), paddingInline: w(4) }}
+      >
+        <IconButton
+          aria-label={t('booking.back')}
+          onClick={() => nav.close()}
+          sx={{ color: 'text.primary' }}
+        >
+          <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+        </IconButton>
+        <Box
+          component="h1"
+          sx={{ margin: 0, flex: 1, textAlign: 'center', fontWeight: 600, color: 'text.primary' }}
+          style={{ fontSize: sp(18), marginInlineEnd: w(48) }}
+        >
+          {t('booking.title')}
+        </Box>
+      </Box>
+
+      <Box component="main">
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            _confirmBooking();
+          }}
+          style={{
+            padding: w(16),
+            paddingBottom: `calc(${h(bottomBarHeight + 24)}px + env(safe-area-inset-bottom))`,
+          }}
+        >
+          <TourBookingSummary tour={tour} />
+          <TourBookingDate selectedDate={selectedDate} onSelected={setSelectedDate} />
+          <TourBookingParticipants
+            numberOfParticipants={numberOfParticipants}
+            maxParticipants={tour.maxParticipants}
+            onChange={setNumberOfParticipants}
+          >
+            <TourBookingTiers rows={tierRows} />
+          </TourBookingParticipants>
+          <TourBookingPackages packageType={packageType} onSelect={setPackageType} />
+          <TourBookingContact
+            values={contact}
+            errors={errors}
+            onChange={onContactChange}
+            fieldRefs={fieldRefs}
+          />
+          <TourBookingPriceSummary
+            price={price}
+            numberOfParticipants={numberOfParticipants}
+            packageType={packageType}
+          />
+
+          {/* _buildBottomBar */}
+          <Box
+            sx={{
+              position: 'fixed',
+              insetInline: 0,
+              bottom: 0,
+              zIndex: 2,
+              backgroundColor: 'background.paper',
+              boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.08)',
+              paddingBottom: 'env(safe-area-inset-bottom)',
+            }}
+            style={{ paddingInline: w(16), paddingTop: h(12) }}
+          >
+            <Button
+              type="submit"
+              variant="contained"
+              fullWidth
+              startIcon={<CheckCircleOutline />}
+              {...brandColours}
+              style={{ minHeight: h(52), marginBottom: h(12), fontSize: sp(16) }}
+            >
+              {t('booking.confirm', { amount: formatWholeMoney(total) })}
+            </Button>
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,90 @@
+// The tour being booked: its picture, title and length.
+import AccessTime from '@mui/icons-material/AccessTime';
+import Terrain from '@mui/icons-material/Terrain';
+import Box from '@mui/material/Box';
+import { memo, type ReactNode } from 'react';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import type { TourDetailEntity } from '../../domain/entities/tour_entity';
+import { TourImage } from '../widgets/tour_image';
+
+function Placeholder({ spinner }: { spinner: boolean }) {
+  const { sp } = useScale();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: 'action.hover',
+      }}
+    >
+      {!spinner && (
+        <Terrain aria-hidden sx={{ color: 'text.secondary' }} style={{ fontSize: sp(32) }} />
+      )}
+    </Box>
+  );
+}
+
+export const TourBookingSummary = memo(function TourBookingSummary({
+  tour,
+}: {
+  tour: TourDetailEntity;
+}): ReactNode {
+  const { w, h, r, sp } = useScale();
+  const size = w(80);
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: 'background.paper',
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
+      }}
+      style={{ borderRadius: r(16), padding: w(12), marginBottom: h(16) }}
+    >
+      <Box
+        sx={{ position: 'relative', flexShrink: 0, overflow: 'hidden' }}
+        style={{ width: size, height: size, borderRadius: r(12) }}
+      >
+        <TourImage
+          src={tour.featuredImage ?? ''}
+          alt=""
+          eager
+          loadingView={<Placeholder spinner />}
+          failedView={<Placeholder spinner={false} />}
+        />
+      </Box>
+      <Box sx={{ minWidth: 0, flex: 1 }} style={{ marginInlineStart: w(12) }}>
+        <Box
+          component="p"
+          sx={{
+            margin: 0,
+            fontWeight: 600,
+            color: 'text.primary',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            lineHeight: 1.35,
+          }}
+          style={{ fontSize: sp(16) }}
+        >
+          <bdi>{tour.title}</bdi>
+        </Box>
+        {tour.durationText !== '' && (
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', color: 'text.secondary' }}
+            style={{ marginTop: h(6), fontSize: sp(13) }}
+          >
+            <AccessTime aria-hidden style={{ fontSize: sp(16) }} />
+            <Box component="span" style={{ marginInlineStart: w(4) }}>
+              <bdi>{tour.durationText}</bdi>
+            </Box>
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+});
