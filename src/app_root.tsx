@@ -5,13 +5,7 @@ import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
-import {
-  applyDocumentLanguage,
-  fallbackLanguage,
-  isSupportedLanguage,
-  textDirection,
-} from './core/i18n/translations';
+import { applyDocumentLanguage, textDirection, useShownLanguage } from './core/i18n/language';
 import { NavigatorProvider } from './core/navigation/navigator_provider';
 import { ScaleProvider } from './core/scaling/scale_provider';
 import { createAppTheme, createEmotionCache } from './core/theme/app_theme';
@@ -21,14 +15,8 @@ import { SplashPage } from './features/auth/presentation/pages/splash_page';
 
 export const appTitle = 'Quorvane';
 
-function useAppLanguage() {
-  const { i18n } = useTranslation();
-  const code = (i18n.resolvedLanguage ?? i18n.language ?? fallbackLanguage).split(/[-_]/)[0];
-  return isSupportedLanguage(code) ? code : fallbackLanguage;
-}
-
 export function MyApp(): ReactNode {
-  const language = useAppLanguage();
+  const language = useShownLanguage();
   const direction = textDirection(language);
   // One theme serves as light and dark: the app stays light whatever the device's setting.
   const theme = useMemo(() => createAppTheme(direction), [direction]);

@@ -1,11 +1,10 @@
-// Start-up: translations, the error hooks and the root; the registry fills while the splash shows.
+// Start-up: the error hooks and the root first; translations and the registry load while the
+// splash shows.
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { MyApp } from './app_root';
 
 export { MyApp };
 import { installUncaughtErrorHooks, reportUncaughtError } from './core/bloc/uncaught_error';
-import { initTranslations } from './core/i18n/translations';
 import { getPreferenceStore } from './core/platform/browser_preference_store';
 import { reportReactError, ScreenErrorBoundary } from './core/widgets/error_boundary';
 import { FallbackErrorView } from './core/widgets/fallback_error_view';
@@ -18,9 +17,11 @@ function rootElement(): HTMLElement {
 
 export async function main(): Promise<void> {
   const container = rootElement();
-  // Every feature's data layer is a chunk of its own, fetched while the first screen is drawn.
+  // The translation loader with its English texts, and every feature's data layer, are chunks of
+  // their own, fetched while the splash is drawn; the splash waits for both before it moves on.
+  const translations = import('./core/i18n/translations');
   const registry = import('./core/di/injection');
-  const i18n = await initTranslations({ preferenceStore: await getPreferenceStore() });
+  const preferenceStore = await getPreferenceStore();
   installUncaughtErrorHooks(window);
   // Screen boundaries print the report of errors they catch; anything that escapes them is
   // reported the same way, and the app keeps running.
@@ -29,13 +30,14 @@ export async function main(): Promise<void> {
     onUncaughtError: reportReactError,
   });
   root.render(
-    <I18nextProvider i18n={i18n}>
-      <ScreenErrorBoundary>
-        <MyApp />
-      </ScreenErrorBoundary>
-    </I18nextProvider>,
+    <ScreenErrorBoundary>
+      <MyApp />
+    </ScreenErrorBoundary>,
   );
   try {
+    const { initTranslations } = await translations;
+    // Screens read the texts through react-i18next's global instance, which this sets up.
+    await initTranslations({ preferenceStore });
     const { init } = await registry;
     await init();
   } catch (error) {

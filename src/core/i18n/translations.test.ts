@@ -47,7 +47,7 @@ describe('initTranslations', () => {
     expect(i18next.t('common.back')).toBe('Back');
   });
 
-  it('fetches the language files from the asset folder', async () => {
+  it('fetches the chosen language from the asset folder; English ships with the loader', async () => {
     const fetched: string[] = [];
     vi.stubGlobal('fetch', async (url: string) => {
       fetched.push(String(url));
@@ -60,10 +60,11 @@ describe('initTranslations', () => {
     await initTranslations({ preferenceStore: new MemoryPreferenceStore({ locale: 'ar' }) });
     expect(i18next.t('common.ok')).toBe('حسنًا');
     expect(translationsLoadPath()).toBe('/assets/translations/{{lng}}.json');
-    expect(fetched.map((u) => new URL(u, 'http://x').pathname).sort()).toEqual([
+    expect(fetched.map((u) => new URL(u, 'http://x').pathname)).toEqual([
       '/assets/translations/ar.json',
-      '/assets/translations/en.json',
     ]);
+    // A text Arabic lacks comes from the bundled English.
+    expect(i18next.t('auth.sign_in')).toBe('Sign In');
   });
 });
 

@@ -9,10 +9,25 @@ import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
 import { SecureStoreKey, sl } from '../di/service_locator';
 import type { PreferenceStore } from '../platform/preference_store';
+import englishTexts from '../../../public/assets/translations/en.json';
+import {
+  applyDocumentLanguage,
+  fallbackLanguage,
+  isSupportedLanguage,
+  setShownLanguage,
+  supportedLanguages,
+  textDirection,
+  type LanguageCode,
+} from './language';
 
-export const supportedLanguages = ['en', 'fr', 'ar'] as const;
-export type LanguageCode = (typeof supportedLanguages)[number];
-export const fallbackLanguage: LanguageCode = 'en';
+export {
+  applyDocumentLanguage,
+  fallbackLanguage,
+  isSupportedLanguage,
+  supportedLanguages,
+  textDirection,
+  type LanguageCode,
+};
 export const localePreferenceKey = 'locale';
 /** Also sent as the service's Accept-Language. */
 export const languageSecureKey = 'selected_language';
@@ -20,23 +35,6 @@ export const languageSecureKey = 'selected_language';
 export function translationsLoadPath(): string {
   const base = import.meta.env.BASE_URL ?? '/';
   return `${base.endsWith('/') ? base : `${base}/`}assets/translations/{{lng}}.json`;
-}
-
-export function isSupportedLanguage(code: unknown): code is LanguageCode {
-  return typeof code === 'string' && (supportedLanguages as readonly string[]).includes(code);
-}
-
-export function textDirection(code: string): 'ltr' | 'rtl' {
-  return code === 'ar' ? 'rtl' : 'ltr';
-}
-
-export function applyDocumentLanguage(
-  code: LanguageCode,
-  doc: Document | undefined = globalThis.document,
-): void {
-  if (!doc) return;
-  doc.documentElement.lang = code;
-  doc.documentElement.dir = textDirection(code);
 }
 
 export type TranslationResources = Partial<Record<LanguageCode, Record<string, unknown>>>;
@@ -69,24 +67,32 @@ export async function initTranslations(setup: TranslationSetup): Promise<i18n> {
   preferences = setup.preferenceStore;
   const lng = await startLanguage(setup);
   const instance = setup.resources ? i18next : i18next.use(HttpBackend);
-  const resources = setup.resources
-    ? Object.fromEntries(
-        Object.entries(setup.resources).map(([code, texts]) => [code, { translation: texts }]),
-      )
-    : undefined;
+  // English travels with the loader itself; French and Arabic are fetched when chosen.
+  const bundled = setup.resources ?? { en: englishTexts };
+  const resources = Object.fromEntries(
+    Object.entries(bundled).map(([code, texts]) => [code, { translation: texts }]),
+  );
   await instance.use(initReactI18next).init<HttpBackendOptions>({
     lng,
     fallbackLng: fallbackLanguage,
     supportedLngs: supportedLanguages,
     load: 'languageOnly',
     resources,
+    partialBundledLanguages: !setup.resources,
     backend: setup.resources ? undefined : { loadPath: translationsLoadPath() },
     interpolation: { escapeValue: false },
     returnNull: false,
     react: { useSuspense: false },
   });
   applyDocumentLanguage(lng);
+  showCurrentLanguage();
+  i18next.off('languageChanged', showCurrentLanguage);
+  i18next.on('languageChanged', showCurrentLanguage);
   return i18next;
+}
+
+function showCurrentLanguage(): void {
+  setShownLanguage(currentLanguage());
 }
 
 export function currentLanguage(): LanguageCode {
