@@ -106,20 +106,22 @@ export function authRoutes(
     const counts = v.ok || (v.has('email') && v.errors.email[0] === rule.unique);
     if (counts && !registrations.take(client(c)))
       return tooMany(c, registrations.retryAfterSeconds(client(c)));
-    if (!v.ok) return validationReply(c, v.errors);
+    const input = v.result({ name, email, phone, country, city, password });
+    if (!input.ok) return validationReply(c, input.errors);
+    const account = input.values;
 
-    const passwordHash = await hashPassword(password!);
+    const passwordHash = await hashPassword(account.password);
     let customer: CustomerRow;
     try {
       customer = context.db.transaction(() => {
         const created = customers.create(
           {
-            name: name!,
-            email: email!,
-            phone: phone!,
-            country: country!,
+            name: account.name,
+            email: account.email,
+            phone: account.phone,
+            country: account.country,
             address: address ?? null,
-            city: city!,
+            city: account.city,
             gender: gender ?? null,
             emailVerified: false,
             status: 'pending',
@@ -147,18 +149,21 @@ export function authRoutes(
 
   routes.post('/login', async (c) => {
     const v = new Validator(await readJsonObject(c));
-    const emailText = v.requiredText('email', { max: 255 });
-    const password = v.requiredText('password', { trim: false });
-    if (!v.ok) return validationReply(c, v.errors);
-    const email = emailText!.toLowerCase();
+    const input = v.result({
+      email: v.requiredText('email', { max: 255 }),
+      password: v.requiredText('password', { trim: false }),
+    });
+    if (!input.ok) return validationReply(c, input.errors);
+    const email = input.values.email.toLowerCase();
+    const { password } = input.values;
 
     const reservation = await throttle.reserve(email, client(c));
     if (!('slot' in reservation)) return signInRefusal(c, reservation.retryAfterSeconds);
     const customer = customers.findByEmail(email);
     const matches = await checked(reservation.slot, async () =>
       customer
-        ? verifyPassword(password!, { hash: customer.password_hash, salt: customer.password_salt })
-        : (await spendDecoyCheck(password!), false),
+        ? verifyPassword(password, { hash: customer.password_hash, salt: customer.password_salt })
+        : (await spendDecoyCheck(password), false),
     );
     if (!customer || !matches) {
       return errorReply(c, 401, 'These credentials do not match our records.');
@@ -219,12 +224,13 @@ export function authRoutes(
         v.fail('current_password', 'The current password is incorrect.');
     }
     // The form's order, so a wrong current password is the message shown first.
-    if (!v.ok)
-      return validationReply(
-        c,
-        v.errorsInOrder(['current_password', 'password', 'password_confirmation']),
-      );
-    customers.changePassword(customer.id, await hashPassword(password!), c.var.tokenHash);
+    const input = v.result({ password }, ['current_password', 'password', 'password_confirmation']);
+    if (!input.ok) return validationReply(c, input.errors);
+    customers.changePassword(
+      customer.id,
+      await hashPassword(input.values.password),
+      c.var.tokenHash,
+    );
     return c.json({ success: true, message: 'Password changed.' });
   });
 
@@ -237,9 +243,9 @@ export function authRoutes(
   routes.post('/resend-verification-email', async (c) => {
     const v = new Validator(await readJsonObject(c));
     // Any stored address may ask, also one the sign-up pattern would refuse today.
-    const email = v.requiredText('email', { max: 255 });
-    if (!v.ok) return validationReply(c, v.errors);
-    const customer = customers.findByEmail(email!.toLowerCase());
+    const input = v.result({ email: v.requiredText('email', { max: 255 }) });
+    if (!input.ok) return validationReply(c, input.errors);
+    const customer = customers.findByEmail(input.values.email.toLowerCase());
     // Over either limit nothing is sent, and the reply stays the same, so neither the
     // address nor the limit can be probed.
     const now = context.now();
