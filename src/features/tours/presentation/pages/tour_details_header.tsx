@@ -1,0 +1,187 @@
+// The title and price block of the details screen, with its offer badge, and the quick facts.
+import AccessTime from '@mui/icons-material/AccessTime';
+import FitnessCenter from '@mui/icons-material/FitnessCenter';
+import Group from '@mui/icons-material/Group';
+import LocalOffer from '@mui/icons-material/LocalOffer';
+import Person from '@mui/icons-material/Person';
+import Route from '@mui/icons-material/Route';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../core/widgets/app_logo';
+import type { TourDetailEntity } from '../../domain/entities/tour_entity';
+import { isDiscounted } from '../widgets/tour_card';
+import { dollars, formatFixed, meaningColours, shades, swatch } from '../widgets/tour_palette';
+import { _getDifficultyColor } from './tour_details_practical';
+
+export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
+  const { t } = useTranslation();
+  const { w, h, r, sp } = useScale();
+  const discounted = isDiscounted(tour);
+  return (
+    <Box
+      sx={{ backgroundColor: 'background.paper' }}
+      style={{ padding: `${h(20)}px ${w(20)}px ${h(16)}px` }}
+      data-section="header"
+    >
+      <Box sx={{ display: 'flex', alignItems: 'flex-start' }} style={{ gap: w(16) }}>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'text.primary', lineHeight: 1.25 }}
+          style={{ fontSize: sp(24) }}
+        >
+          {tour.title}
+        </Typography>
+        <Box
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}
+          data-part="price"
+        >
+          {discounted && tour.originalPrice !== null && (
+            <Box
+              component="s"
+              sx={{ color: 'text.secondary' }}
+              style={{ fontSize: sp(14) }}
+              data-part="original-price"
+            >
+              <bdi>{dollars(tour.originalPrice)}</bdi>
+            </Box>
+          )}
+          <Box
+            component="span"
+            sx={{ fontWeight: 700, color: 'primary.main', lineHeight: 1.1 }}
+            style={{ fontSize: sp(28) }}
+            {...brandColours}
+          >
+            <bdi>{dollars(tour.price)}</bdi>
+          </Box>
+          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(12) }}>
+            {t('tour_details.per_person')}
+          </Typography>
+        </Box>
+      </Box>
+      {discounted && (
+        <Box
+          data-part="offer"
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            color: '#FFFFFF',
+            fontWeight: 700,
+            background: `linear-gradient(90deg, ${shades.red[600]}, ${shades.red[400]})`,
+          }}
+          style={{
+            gap: w(6),
+            marginTop: h(10),
+            padding: `${h(6)}px ${w(12)}px`,
+            borderRadius: r(20),
+            fontSize: sp(13),
+          }}
+          {...meaningColours}
+        >
+          <LocalOffer style={{ fontSize: sp(16) }} />
+          {t('tour_details.save_offer', { percent: formatFixed(tour.discountPercentage, 0) })}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+interface Fact {
+  key: string;
+  icon: ReactNode;
+  text: string;
+  color: string;
+}
+
+export function quickFacts(
+  tour: TourDetailEntity,
+  t: TFunction,
+): Fact[] {
+  const facts: Fact[] = [
+    {
+      key: 'duration',
+      icon: <AccessTime />,
+      text: t('tour_details.duration_days', { days: tour.durationDays }),
+      color: swatch.primary,
+    },
+    {
+      key: 'difficulty',
+      icon: <FitnessCenter />,
+      text: tour.difficultyLevel,
+      color: _getDifficultyColor(tour.difficultyLevel),
+    },
+  ];
+  if (tour.distanceKm !== null)
+    facts.push({
+      key: 'distance',
+      icon: <Route />,
+      text: t('tour_details.distance', { km: formatFixed(tour.distanceKm, 0) }),
+      color: swatch.blue,
+    });
+  if (tour.maxParticipants > 0)
+    facts.push({
+      key: 'group',
+      icon: <Group />,
+      text: t('tour_details.max_participants', { max: tour.maxParticipants }),
+      color: swatch.orange,
+    });
+  if (tour.minAge !== null)
+    facts.push({
+      key: 'age',
+      icon: <Person />,
+      text: t('tour_details.min_age', { age: tour.minAge }),
+      color: swatch.purple,
+    });
+  return facts;
+}
+
+export function QuickInfo({ tour }: { tour: TourDetailEntity }): ReactNode {
+  const { t } = useTranslation();
+  const { w, h, r, sp } = useScale();
+  return (
+    <Box
+      component="ul"
+      aria-label={tour.title}
+      sx={{
+        listStyle: 'none',
+        margin: 0,
+        display: 'flex',
+        flexWrap: 'wrap',
+        backgroundColor: 'background.paper',
+      }}
+      style={{ gap: w(8), padding: `0 ${w(20)}px ${h(20)}px` }}
+      data-section="quick-info"
+    >
+      {quickFacts(tour, t).map((fact) => (
+        <Box
+          component="li"
+          key={fact.key}
+          data-fact={fact.key}
+          sx={{
+            display: 'inline-flex',
+            alignItems: 'center',
+            color: fact.color,
+            backgroundColor: alpha(fact.color, 0.1),
+            border: `1px solid ${alpha(fact.color, 0.3)}`,
+            fontWeight: 600,
+            '& svg': { fontSize: sp(16) },
+          }}
+          style={{
+            gap: w(6),
+            padding: `${h(6)}px ${w(12)}px`,
+            borderRadius: r(20),
+            fontSize: sp(13),
+          }}
+          {...meaningColours}
+        >
+          {fact.icon}
+          <bdi>{fact.text}</bdi>
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,94 @@
+// What the price includes and what it leaves out, one row per line of the tour's texts.
+import Cancel from '@mui/icons-material/Cancel';
+import Check from '@mui/icons-material/Check';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { swatch } from '../widgets/tour_palette';
+import { DetailsSection } from './tour_details_section';
+
+/** The rows of an inclusion text: one per line; blank lines are skipped, kept lines stay untrimmed. */
+export function inclusionLines(text: string): string[] {
+  return text.split('\n').filter((line) => line.trim() !== '');
+}
+
+function Lines({ lines, included }: { lines: string[]; included: boolean }): ReactNode {
+  const { w, h, sp } = useScale();
+  const Mark = included ? Check : Close;
+  return (
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column' }}
+      style={{ gap: h(8), marginTop: h(10) }}
+    >
+      {lines.map((line, index) => (
+        <Box
+          component="li"
+          key={index}
+          sx={{ display: 'flex', alignItems: 'flex-start' }}
+          style={{ gap: w(10) }}
+        >
+          <Mark
+            sx={{ color: included ? swatch.green : swatch.red }}
+            style={{ fontSize: sp(18), marginTop: 1 }}
+          />
+          <Typography
+            sx={{ color: 'text.primary', whiteSpace: 'pre-wrap' }}
+            style={{ fontSize: sp(14) }}
+          >
+            {line}
+          </Typography>
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function Heading({ icon, text }: { icon: ReactNode; text: string }): ReactNode {
+  const { w, sp } = useScale();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ gap: w(8) }}>
+      {icon}
+      <Typography
+        component="h2"
+        sx={{ fontWeight: 700, color: 'text.primary' }}
+        style={{ fontSize: sp(18) }}
+      >
+        {text}
+      </Typography>
+    </Box>
+  );
+}
+
+export function InclusionsSection({
+  whatsIncluded,
+  whatsNotIncluded,
+}: {
+  whatsIncluded: string;
+  whatsNotIncluded: string | null;
+}): ReactNode {
+  const { t } = useTranslation();
+  const { h } = useScale();
+  return (
+    <DetailsSection data-section="inclusions">
+      <Heading
+        icon={<CheckCircle sx={{ color: swatch.green }} />}
+        text={t('tour_details.included')}
+      />
+      <Lines lines={inclusionLines(whatsIncluded)} included />
+      {whatsNotIncluded !== null && whatsNotIncluded !== '' && (
+        <Box style={{ marginTop: h(18) }}>
+          <Heading
+            icon={<Cancel sx={{ color: swatch.red }} />}
+            text={t('tour_details.not_included')}
+          />
+          <Lines lines={inclusionLines(whatsNotIncluded)} included={false} />
+        </Box>
+      )}
+    </DetailsSection>
+  );
+}

@@ -1,0 +1,150 @@
+// The daily itinerary of the details screen: one card per day, in the order received.
+import MapIcon from '@mui/icons-material/Map';
+import StarOutline from '@mui/icons-material/StarOutlineOutlined';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { shades, swatch } from '../widgets/tour_palette';
+import { DetailsSection } from './tour_details_section';
+import { isJsonObject, textForm } from './tour_details_values';
+
+export interface ItineraryDay {
+  day: string;
+  title: string;
+  description: string;
+  /** shown followed by " km" */
+  distance: string | null;
+  highlights: string | null;
+}
+
+const present = (value: unknown): boolean => value !== undefined && value !== null;
+
+/** One day of the itinerary; an element that is not an object becomes a day titled by its text. */
+export function itineraryDay(element: unknown, index: number): ItineraryDay {
+  const position = String(index + 1);
+  if (!isJsonObject(element))
+    return {
+      day: position,
+      title: textForm(element),
+      description: '',
+      distance: null,
+      highlights: null,
+    };
+  const highlights = present(element.highlights) ? textForm(element.highlights) : '';
+  return {
+    day: present(element.day_number) ? textForm(element.day_number) : position,
+    title: present(element.title) ? textForm(element.title) : '',
+    description: present(element.description) ? textForm(element.description) : '',
+    distance: present(element.distance) ? textForm(element.distance) : null,
+    highlights: highlights === '' ? null : highlights,
+  };
+}
+
+export function ItinerarySection({ items }: { items: readonly unknown[] }): ReactNode {
+  const { t } = useTranslation();
+  const { w, h, r, sp } = useScale();
+  return (
+    <DetailsSection
+      title={t('tour_details.itinerary')}
+      icon={<MapIcon sx={{ color: swatch.primary }} />}
+      data-section="itinerary"
+    >
+      <Box
+        component="ol"
+        sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column' }}
+        style={{ gap: h(12) }}
+      >
+        {items.map((element, index) => {
+          const day = itineraryDay(element, index);
+          return (
+            <Box
+              component="li"
+              key={index}
+              data-day={day.day}
+              sx={{ overflow: 'hidden', border: '1px solid', borderColor: 'divider' }}
+              style={{ borderRadius: r(12) }}
+            >
+              <Box
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  color: '#FFFFFF',
+                  background: `linear-gradient(90deg, ${swatch.primary}, ${shades.orange[400]})`,
+                }}
+                style={{ gap: w(10), padding: `${h(10)}px ${w(12)}px` }}
+                data-fixed-colour="brand"
+              >
+                <Box
+                  aria-label={t('tour_details.day', { day: day.day })}
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    flexShrink: 0,
+                    borderRadius: '50%',
+                    backgroundColor: '#FFFFFF',
+                    color: swatch.primary,
+                    fontWeight: 700,
+                  }}
+                  style={{ minWidth: w(32), height: w(32), fontSize: sp(14), paddingInline: w(4) }}
+                  role="img"
+                >
+                  <bdi>{day.day}</bdi>
+                </Box>
+                <Typography
+                  component="h3"
+                  sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'inherit' }}
+                  style={{ fontSize: sp(15) }}
+                >
+                  {day.title}
+                </Typography>
+                {day.distance !== null && (
+                  <Box
+                    component="span"
+                    sx={{
+                      flexShrink: 0,
+                      backgroundColor: 'rgba(255, 255, 255, 0.25)',
+                      fontWeight: 600,
+                    }}
+                    style={{
+                      padding: `${h(3)}px ${w(8)}px`,
+                      borderRadius: r(10),
+                      fontSize: sp(12),
+                    }}
+                  >
+                    <bdi>{t('tour_details.itinerary_distance', { distance: day.distance })}</bdi>
+                  </Box>
+                )}
+              </Box>
+              {(day.description !== '' || day.highlights !== null) && (
+                <Box style={{ padding: `${h(10)}px ${w(12)}px` }}>
+                  {day.description !== '' && (
+                    <Typography
+                      sx={{ color: 'text.primary', lineHeight: 1.55 }}
+                      style={{ fontSize: sp(14) }}
+                    >
+                      {day.description}
+                    </Typography>
+                  )}
+                  {day.highlights !== null && (
+                    <Box
+                      sx={{ display: 'flex', alignItems: 'flex-start' }}
+                      style={{ gap: w(6), marginTop: day.description === '' ? 0 : h(8) }}
+                    >
+                      <StarOutline sx={{ color: swatch.amber }} style={{ fontSize: sp(18) }} />
+                      <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(13) }}>
+                        {day.highlights}
+                      </Typography>
+                    </Box>
+                  )}
+                </Box>
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </DetailsSection>
+  );
+}

@@ -1,0 +1,53 @@
+// The overview (description and short description) and the highlights of the details screen.
+import Star from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import type { TourDetailEntity } from '../../domain/entities/tour_entity';
+import { swatch } from '../widgets/tour_palette';
+import { DetailsSection } from './tour_details_section';
+
+const paragraph = { color: 'text.primary', whiteSpace: 'pre-line', lineHeight: 1.6 } as const;
+
+export function OverviewSection({ tour }: { tour: TourDetailEntity }): ReactNode {
+  const { t } = useTranslation();
+  const { w, h, r, sp } = useScale();
+  return (
+    <DetailsSection title={t('tour_details.overview')} data-section="overview">
+      {/* Plain text: the description is never read as markup. */}
+      <Typography sx={paragraph} style={{ fontSize: sp(14) }}>
+        {tour.description}
+      </Typography>
+      {tour.shortDescription !== null && (
+        <Box
+          data-part="short-description"
+          sx={{ backgroundColor: alpha(swatch.primary, 0.06) }}
+          style={{ marginTop: h(12), padding: w(12), borderRadius: r(10) }}
+        >
+          <Typography sx={{ ...paragraph, fontStyle: 'italic' }} style={{ fontSize: sp(14) }}>
+            {tour.shortDescription}
+          </Typography>
+        </Box>
+      )}
+    </DetailsSection>
+  );
+}
+
+export function HighlightsSection({ highlights }: { highlights: string }): ReactNode {
+  const { t } = useTranslation();
+  const { sp } = useScale();
+  return (
+    <DetailsSection
+      title={t('tour_details.highlights')}
+      icon={<Star sx={{ color: swatch.amber }} />}
+      data-section="highlights"
+    >
+      <Typography sx={paragraph} style={{ fontSize: sp(14) }}>
+        {highlights}
+      </Typography>
+    </DetailsSection>
+  );
+}

@@ -1,0 +1,287 @@
+// The part of the catalogue tab under the filters, drawn from the TourBloc's state: the spinner, the
+// error with "Try Again", the empty result, or the grid in its own scroll element with
+// pull-to-refresh and infinite scroll at 90 % of the scroll extent.
+import ClearAll from '@mui/icons-material/ClearAll';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import SearchOff from '@mui/icons-material/SearchOff';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBlocState } from '../../../../core/bloc/bloc_react';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../core/widgets/app_logo';
+import type { TourEntity } from '../../domain/entities/tour_entity';
+import type { TourBloc } from '../bloc/tour_bloc';
+import { RefreshToursEvent } from '../bloc/tour_event';
+import { TourError, TourLoading, TourLoadingMore, ToursLoaded } from '../bloc/tour_state';
+import { TourGrid } from '../widgets/tour_grid';
+import { swatch } from '../widgets/tour_palette';
+
+export interface ToursResultAreaProps {
+  bloc: TourBloc;
+  filterActive: boolean;
+  onClearFilters: () => void;
+  /** Asks for `page` of the current query. */
+  onLoadMore: (page: number) => void;
+  onOpen: (tour: TourEntity) => void;
+}
+
+/** Where infinite scroll asks for the next page: this share of the maximum scroll extent. */
+export const loadMoreThreshold = 0.9;
+
+export const ToursResultArea = memo(function ToursResultArea({
+  bloc,
+  filterActive,
+  onClearFilters,
+  onLoadMore,
+  onOpen,
+}: ToursResultAreaProps): ReactNode {
+  const state = useBlocState(bloc);
+  const { t } = useTranslation();
+  const { w, h, sp } = useScale();
+
+  const centred = (content: ReactNode, busy = false) => (
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+      }}
+      style={{ padding: w(24), gap: h(12) }}
+      aria-busy={busy || undefined}
+      aria-live="polite"
+    >
+      {content}
+    </Box>
+  );
+
+  if (state instanceof TourLoading) {
+    return centred(
+      <>
+        <CircularProgress sx={{ color: swatch.primary }} aria-hidden />
+        <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(15) }}>
+          {t('tours.loading')}
+        </Typography>
+      </>,
+      true,
+    );
+  }
+
+  if (state instanceof TourError) {
+    return centred(
+      <>
+        <ErrorOutline sx={{ color: 'error.main' }} style={{ fontSize: sp(64) }} />
+        <Typography
+          component="h2"
+          sx={{ fontWeight: 700, color: 'text.primary' }}
+          style={{ fontSize: sp(18) }}
+        >
+          {t('tours.error_title')}
+        </Typography>
+        <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
+          {state.message}
+        </Typography>
+        <Button
+          variant="contained"
+          startIcon={<Refresh />}
+          onClick={() => bloc.add(new RefreshToursEvent())}
+          sx={{ backgroundColor: swatch.primary, color: '#FFFFFF' }}
+          {...brandColours}
+        >
+          {t('tours.try_again')}
+        </Button>
+      </>,
+    );
+  }
+
+  if (state instanceof ToursLoaded || state instanceof TourLoadingMore) {
+    if (state.tours.length === 0) {
+      return centred(
+        <>
+          <SearchOff sx={{ color: 'text.secondary' }} style={{ fontSize: sp(64) }} />
+          <Typography
+            component="h2"
+            sx={{ fontWeight: 700, color: 'text.primary' }}
+            style={{ fontSize: sp(18) }}
+          >
+            {t('tours.empty_title')}
+          </Typography>
+          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
+            {t('tours.empty_message')}
+          </Typography>
+          {filterActive && (
+            <Button
+              variant="contained"
+              startIcon={<ClearAll />}
+              onClick={onClearFilters}
+              sx={{ backgroundColor: swatch.primary, color: '#FFFFFF' }}
+              {...brandColours}
+            >
+              {t('tours.clear_filters')}
+            </Button>
+          )}
+        </>,
+      );
+    }
+    return (
+      <ScrollingGrid
+        bloc={bloc}
+        tours={state.tours}
+        loadingMore={state instanceof TourLoadingMore}
+        onLoadMore={onLoadMore}
+        onOpen={onOpen}
+      />
+    );
+  }
+
+  return null;
+});
+
+interface ScrollingGridProps {
+  bloc: TourBloc;
+  tours: readonly TourEntity[];
+  loadingMore: boolean;
+  onLoadMore: (page: number) => void;
+  onOpen: (tour: TourEntity) => void;
+}
+
+/** How far the finger must pull, in design units, before letting go refreshes. */
+const refreshPull = 70;
+
+function ScrollingGrid({
+  bloc,
+  tours,
+  loadingMore,
+  onLoadMore,
+  onOpen,
+}: ScrollingGridProps): ReactNode {
+  const { t } = useTranslation();
+  const s = useScale();
+  const scrollElement = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => s.screen.width);
+  const [pull, setPull] = useState(0);
+  const pullStart = useRef<number | null>(null);
+  const threshold = s.h(refreshPull);
+
+  // The grid's columns follow the width it really has, not the window's.
+  useEffect(() => {
+    const node = scrollElement.current;
+    if (!node) return;
+    setWidth(node.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(node.clientWidth));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  const _onScroll = useCallback(() => {
+    const node = scrollElement.current;
+    if (!node) return;
+    const maxExtent = node.scrollHeight - node.clientHeight;
+    if (node.scrollTop < loadMoreThreshold * maxExtent) return;
+    const current = bloc.state;
+    // Only from a settled list: this also keeps a second request out while a page loads.
+    if (!(current instanceof ToursLoaded) || !current.hasMore) return;
+    onLoadMore(current.currentPage + 1);
+  }, [bloc, onLoadMore]);
+
+  const onTouchStart = (event: TouchEvent) => {
+    const node = scrollElement.current;
+    pullStart.current = node && node.scrollTop <= 0 ? event.touches[0].clientY : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (pullStart.current === null) return;
+    const distance = event.touches[0].clientY - pullStart.current;
+    // Half the finger's travel, like a stretched list, capped a little past the trigger point.
+    setPull(distance > 0 ? Math.min(distance / 2, threshold * 1.5) : 0);
+  };
+  const onTouchEnd = () => {
+    const pulled = pull;
+    pullStart.current = null;
+    setPull(0);
+    if (pulled >= threshold) bloc.add(new RefreshToursEvent());
+  };
+
+  return (
+    <Box
+      ref={scrollElement}
+      component="section"
+      aria-label={t('tours.results')}
+      onScroll={_onScroll}
+      onTouchStart={onTouchStart}
+      onTouchMove={onTouchMove}
+      onTouchEnd={onTouchEnd}
+      onTouchCancel={() => {
+        pullStart.current = null;
+        setPull(0);
+      }}
+      sx={{
+        position: 'relative',
+        flex: 1,
+        minHeight: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        overscrollBehaviorY: 'contain',
+      }}
+      data-part="tour-scroll"
+    >
+      {pull > 0 && (
+        <Box
+          data-part="pull-indicator"
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            insetInline: 0,
+            top: 0,
+            zIndex: 1,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+          style={{ transform: `translateY(${pull - 40}px)` }}
+        >
+          <Box
+            sx={{
+              display: 'flex',
+              borderRadius: '50%',
+              backgroundColor: 'background.paper',
+              boxShadow: '0 2px 8px rgba(0, 0, 0, 0.2)',
+              p: 1,
+            }}
+          >
+            <Refresh
+              sx={{ color: swatch.primary }}
+              style={{
+                transform: `rotate(${(pull / threshold) * 270}deg)`,
+                opacity: pull >= threshold ? 1 : 0.6,
+              }}
+            />
+          </Box>
+        </Box>
+      )}
+      <TourGrid
+        tours={tours}
+        loadingMore={loadingMore}
+        onOpen={onOpen}
+        scrollElement={scrollElement}
+        width={width}
+      />
+    </Box>
+  );
+}

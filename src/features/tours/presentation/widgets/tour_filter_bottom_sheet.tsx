@@ -1,0 +1,308 @@
+// The sheet in which the customer picks one difficulty and one sort order for the catalogue. It
+// only edits two values and hands them back through `onApplyFilters`; every way of closing it other
+// than "Apply Filters" drops the edits.
+import AccessTime from '@mui/icons-material/AccessTime';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import FitnessCenter from '@mui/icons-material/FitnessCenter';
+import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
+import Star from '@mui/icons-material/Star';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../core/widgets/app_logo';
+import { meaningColours, swatch } from './tour_palette';
+
+export interface TourFilterBottomSheetProps {
+  selectedDifficulty: string | null;
+  selectedSortBy: string | null;
+  onApplyFilters: (difficulty: string | null, sortBy: string | null) => void;
+}
+
+interface DifficultyOption {
+  labelKey: string;
+  value: string;
+  color: string;
+}
+
+interface SortOption {
+  labelKey: string;
+  key: string;
+  icon: ComponentType<{ style?: React.CSSProperties }>;
+  color: string;
+}
+
+export const difficultyOptions: readonly DifficultyOption[] = [
+  { labelKey: 'tour_filter.easy', value: 'easy', color: swatch.green },
+  { labelKey: 'tour_filter.moderate', value: 'moderate', color: swatch.orange },
+  { labelKey: 'tour_filter.hard', value: 'hard', color: swatch.red },
+  { labelKey: 'tour_filter.extreme', value: 'extreme', color: swatch.purple },
+];
+
+export const sortOptions: readonly SortOption[] = [
+  { labelKey: 'tour_filter.featured', key: 'featured', icon: Star, color: swatch.amber },
+  { labelKey: 'tour_filter.price_low', key: 'price-low', icon: ArrowUpward, color: swatch.green },
+  { labelKey: 'tour_filter.price_high', key: 'price-high', icon: ArrowDownward, color: swatch.red },
+  {
+    labelKey: 'tour_filter.duration_short',
+    key: 'duration-short',
+    icon: AccessTime,
+    color: swatch.blue,
+  },
+  {
+    labelKey: 'tour_filter.duration_long',
+    key: 'duration-long',
+    icon: AccessTime,
+    color: swatch.purple,
+  },
+  {
+    labelKey: 'tour_filter.difficulty',
+    key: 'difficulty',
+    icon: FitnessCenter,
+    color: swatch.orange,
+  },
+];
+
+/** Tapping the selected chip deselects it; any other chip replaces the selection. */
+export function toggleDifficulty(current: string | null, tapped: string): string | null {
+  return current === tapped ? null : tapped;
+}
+
+/** A sort order is only ever replaced; "Clear All" is the one way to remove it. */
+export function chooseSortBy(_current: string | null, tapped: string): string {
+  return tapped;
+}
+
+export function TourFilterBottomSheet({
+  selectedDifficulty,
+  selectedSortBy,
+  onApplyFilters,
+}: TourFilterBottomSheetProps): ReactNode {
+  const sheet = useNavigator();
+  const { t } = useTranslation();
+  const s = useScale();
+  // initState: the sheet edits copies of the applied values.
+  const [_selectedDifficulty, setDifficulty] = useState(selectedDifficulty);
+  const [_selectedSortBy, setSortBy] = useState(selectedSortBy);
+
+  const _clearFilters = () => {
+    setDifficulty(null);
+    setSortBy(null);
+  };
+
+  const _applyFilters = () => {
+    onApplyFilters(_selectedDifficulty, _selectedSortBy);
+    sheet.close();
+  };
+
+  const _buildDifficultyChip = (option: DifficultyOption): ReactNode => {
+    const selected = _selectedDifficulty === option.value;
+    return (
+      <ButtonBase
+        key={option.value}
+        aria-pressed={selected}
+        onClick={() => setDifficulty((current) => toggleDifficulty(current, option.value))}
+        sx={{
+          borderRadius: 999,
+          fontFamily: 'inherit',
+          fontWeight: 600,
+          border: '1px solid',
+          borderColor: selected ? option.color : 'divider',
+          backgroundColor: selected ? option.color : 'background.paper',
+          color: selected ? '#FFFFFF' : 'text.secondary',
+        }}
+        style={{
+          gap: s.w(6),
+          padding: `${s.h(8)}px ${s.w(16)}px`,
+          fontSize: s.sp(14),
+        }}
+        {...(selected ? meaningColours : {})}
+      >
+        {selected && <CheckCircle style={{ fontSize: s.sp(18) }} />}
+        {t(option.labelKey)}
+      </ButtonBase>
+    );
+  };
+
+  const _buildDifficultySection = (): ReactNode => (
+    <Box component="section" aria-labelledby="tour-filter-difficulty">
+      <Typography
+        id="tour-filter-difficulty"
+        component="h3"
+        sx={{ fontWeight: 700, color: 'text.primary' }}
+        style={{ fontSize: s.sp(16), marginBottom: s.h(12) }}
+      >
+        {t('tour_filter.difficulty_title')}
+      </Typography>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap' }} style={{ gap: s.w(8) }}>
+        {difficultyOptions.map(_buildDifficultyChip)}
+      </Box>
+    </Box>
+  );
+
+  const _buildSortOption = (option: SortOption): ReactNode => {
+    const selected = _selectedSortBy === option.key;
+    const Icon = option.icon;
+    return (
+      <ButtonBase
+        key={option.key}
+        aria-pressed={selected}
+        onClick={() => setSortBy((current) => chooseSortBy(current, option.key))}
+        sx={{
+          display: 'flex',
+          width: '100%',
+          justifyContent: 'flex-start',
+          textAlign: 'start',
+          fontFamily: 'inherit',
+          border: selected ? `2px solid ${option.color}` : '1px solid',
+          borderColor: selected ? option.color : 'divider',
+          backgroundColor: selected ? alpha(option.color, 0.1) : 'transparent',
+        }}
+        style={{
+          gap: s.w(12),
+          padding: `${s.h(12)}px ${s.w(14)}px`,
+          borderRadius: s.r(12),
+          marginBottom: s.h(8),
+        }}
+      >
+        <Box
+          aria-hidden
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            borderRadius: '50%',
+            flexShrink: 0,
+            color: selected ? option.color : 'text.secondary',
+            backgroundColor: selected ? alpha(option.color, 0.2) : 'action.hover',
+          }}
+          style={{ width: s.w(36), height: s.w(36) }}
+        >
+          <Icon style={{ fontSize: s.sp(20) }} />
+        </Box>
+        <Box
+          component="span"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            color: selected ? 'text.primary' : 'text.secondary',
+            fontWeight: selected ? 600 : 400,
+          }}
+          style={{ fontSize: s.sp(15) }}
+        >
+          {t(option.labelKey)}
+        </Box>
+        {selected ? (
+          <CheckCircle sx={{ color: option.color }} style={{ fontSize: s.sp(22) }} />
+        ) : (
+          <RadioButtonUnchecked sx={{ color: 'divider' }} style={{ fontSize: s.sp(22) }} />
+        )}
+      </ButtonBase>
+    );
+  };
+
+  const _buildSortBySection = (): ReactNode => (
+    <Box component="section" aria-labelledby="tour-filter-sort">
+      <Typography
+        id="tour-filter-sort"
+        component="h3"
+        sx={{ fontWeight: 700, color: 'text.primary' }}
+        style={{ fontSize: s.sp(16), marginBottom: s.h(12) }}
+      >
+        {t('tour_filter.sort_by')}
+      </Typography>
+      {sortOptions.map(_buildSortOption)}
+    </Box>
+  );
+
+  const _buildApplyButton = (): ReactNode => (
+    <Box
+      sx={{
+        flexShrink: 0,
+        backgroundColor: 'background.paper',
+        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.06)',
+      }}
+      style={{
+        padding: `${s.h(12)}px ${s.w(20)}px`,
+        paddingBottom: `calc(${s.h(12)}px + env(safe-area-inset-bottom))`,
+      }}
+    >
+      <Button
+        variant="contained"
+        fullWidth
+        disableElevation
+        onClick={_applyFilters}
+        sx={{
+          backgroundColor: swatch.primary,
+          color: '#FFFFFF',
+          fontWeight: 700,
+          boxShadow: 'none',
+        }}
+        style={{ padding: `${s.h(14)}px`, fontSize: s.sp(16), borderRadius: s.r(12) }}
+        {...brandColours}
+      >
+        {t('tour_filter.apply')}
+      </Button>
+    </Box>
+  );
+
+  return (
+    <Box
+      aria-labelledby="tour-filter-title"
+      sx={{ display: 'flex', flexDirection: 'column', backgroundColor: 'background.paper' }}
+      style={{ maxHeight: s.screen.height * 0.85 }}
+      data-sheet="tour-filters"
+    >
+      <Box
+        aria-hidden
+        sx={{ alignSelf: 'center', backgroundColor: 'divider', flexShrink: 0 }}
+        style={{ width: s.w(40), height: 4, borderRadius: 2, marginTop: s.h(12) }}
+      />
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          flexShrink: 0,
+        }}
+        style={{ padding: `${s.h(12)}px ${s.w(20)}px` }}
+      >
+        <Typography
+          id="tour-filter-title"
+          component="h2"
+          sx={{ fontWeight: 700, color: 'text.primary' }}
+          style={{ fontSize: s.sp(22) }}
+        >
+          {t('tour_filter.title')}
+        </Typography>
+        <Button
+          variant="text"
+          onClick={_clearFilters}
+          sx={{ color: 'primary.main', fontWeight: 600 }}
+          {...brandColours}
+        >
+          {t('tour_filter.clear_all')}
+        </Button>
+      </Box>
+      <Divider sx={{ flexShrink: 0 }} />
+      <Box
+        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
+        style={{ padding: `${s.h(20)}px ${s.w(20)}px` }}
+        data-part="filter-options"
+      >
+        {_buildDifficultySection()}
+        <Box style={{ height: s.h(28) }} />
+        {_buildSortBySection()}
+      </Box>
+      {_buildApplyButton()}
+    </Box>
+  );
+}
