@@ -13,6 +13,7 @@ import { deepEqual } from '../src/core/bloc/equatable';
 import { Exception } from '../src/core/errors/exceptions';
 import { ApiErrorHandler } from '../src/core/network/api_error_handler';
 import { TransportError } from '../src/core/network/http_transport';
+import { runSignInBench } from './bench_signin';
 
 interface Case {
   name: string;
@@ -179,3 +180,5 @@ const memory = process.memoryUsage();
 console.log(
   `memory after the run: rss ${Math.round(memory.rss / 2 ** 20)} MiB, heap used ${Math.round(memory.heapUsed / 2 ** 20)} MiB`,
 );
+// Last: it starts the service in its own process and loads it for BENCH_SECONDS (30).
+for (const line of await runSignInBench()) console.log(line);

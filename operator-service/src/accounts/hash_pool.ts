@@ -39,7 +39,7 @@ interface Reply {
 }
 
 /**
- * scrypt on worker threads, one per core: the event loop stays free while hashes run,
+ * scrypt on worker threads, one per core but one: the event loop stays free while hashes run,
  * and unlike libuv's pool (4 threads unless UV_THREADPOOL_SIZE is set before the first
  * use, which a loader may already have made) its size follows the machine.
  */
@@ -50,7 +50,8 @@ export class HashPool {
   private workers = 0;
   private nextId = 1;
 
-  constructor(readonly size: number = availableParallelism()) {}
+  // One core stays with the event loop, so requests that hash nothing keep moving.
+  constructor(readonly size: number = Math.max(1, availableParallelism() - 1)) {}
 
   derive(password: string, salt: Buffer, keyLength: number, cost: ScryptCost): Promise<Buffer> {
     return new Promise((resolve, reject) => {
