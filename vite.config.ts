@@ -1,7 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -10,13 +12,91 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The dev server forwards service calls to a locally running operator service.
 const serviceOrigin = process.env.DEV_SERVICE_ORIGIN ?? 'http://127.0.0.1:8080';
 
+const textFile = /\.(html|js|mjs|css|json|webmanifest|svg|txt|xml)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the build, once the
+ * service worker is written too; the service sends the copy a request accepts.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  const walk = (dir: string): string[] =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+    );
+  return {
+    name: 'quorvane:precompress',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler(error?: Error) {
+        if (error) return;
+        for (const file of walk(outDir)) {
+          if (!textFile.test(file)) continue;
+          const data = readFileSync(file);
+          const copies: [string, Buffer][] = [
+            [
+              '.br',
+              brotliCompressSync(data, {
+                params: {
+                  [zlibConstants.BROTLI_PARAM_QUALITY]: 11,
+                  [zlibConstants.BROTLI_PARAM_SIZE_HINT]: statSync(file).size,
+                },
+              }),
+            ],
+            ['.gz', gzipSync(data, { level: 9 })],
+          ];
+          // A copy that saves nothing is not written; the file itself goes out instead.
+          for (const [suffix, copy] of copies)
+            if (copy.length < data.length) writeFileSync(file + suffix, copy);
+        }
+      },
+    },
+  };
+}
+
+/** The faces the splash draws with, fetched beside the script rather than after it has run. */
+const firstScreenFaces = /^assets\/poppins-latin-(500|700)-normal-[\w-]+\.woff2$/;
+
+function preloadFirstFaces(): Plugin {
+  return {
+    name: 'quorvane:preload-first-faces',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const files = Object.keys(context.bundle ?? {}).filter((name) =>
+          firstScreenFaces.test(name),
+        );
+        return files.map((name) => ({
+          tag: 'link',
+          attrs: {
+            rel: 'preload',
+            href: `/${name}`,
+            as: 'font',
+            type: 'font/woff2',
+            crossorigin: '',
+          },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
-      includeAssets: ['assets/images/logo.png'],
+      // The 512-pixel install icon is fetched when the app is installed, not kept offline.
+      includeManifestIcons: false,
       manifest: {
         name: 'Quorvane',
         short_name: 'Quorvane',
@@ -31,21 +111,39 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,png,svg,woff2,json}'],
+        // The app shell, the faces it draws Latin and Arabic text with, its texts and the logo it
+        // shows; other scripts' faces and the .woff fallbacks no current browser fetches stay out.
+        globPatterns: [
+          'index.html',
+          'registerSW.js',
+          'assets/*.{js,css}',
+          'assets/poppins-latin-*.woff2',
+          'assets/noto-sans-arabic-arabic-*.woff2',
+          'assets/translations/*.json',
+          'assets/images/logo-128.png',
+        ],
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/dev\//],
         runtimeCaching: [
           {
-            // Tour pictures: the "cached network image" of the catalogue.
+            // Tour pictures: the "cached network image" of the catalogue, bounded in number and age.
             urlPattern: ({ url }) => url.pathname.startsWith('/media/'),
             handler: 'CacheFirst',
             options: {
               cacheName: 'tour-images',
-              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
+              expiration: {
+                maxEntries: 400,
+                maxAgeSeconds: 30 * 24 * 3600,
+                purgeOnQuotaError: true,
+              },
+              // Only real pictures: no error replies, no opaque answers of unknown size.
+              cacheableResponse: { statuses: [200] },
             },
           },
         ],
       },
     }),
+    preloadFirstFaces(),
+    precompress(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -60,6 +158,17 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    chunkSizeWarningLimit: 900,
+    chunkSizeWarningLimit: 250,
+    rolldownOptions: {
+      output: {
+        // React's renderer alone is most of the first script: a chunk of its own keeps every
+        // chunk small and lets it stay cached across releases of the app's own code.
+        advancedChunks: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+          ],
+        },
+      },
+    },
   },
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
-import { renderLogo } from './generate_logo';
+import { logoSizes, renderLogo } from './generate_logo';
 
 function pixel(png: PNG, x: number, y: number): [number, number, number, number] {
   const i = (y * png.width + x) * 4;
@@ -33,11 +33,11 @@ describe('renderLogo', () => {
     expect(partial).toBeGreaterThan(100);
   });
 
-  it('is what the shipped logo.png holds', () => {
+  it.each(logoSizes)('is what the shipped %s holds, at %i pixels', (name, size) => {
     const shipped = PNG.sync.read(
-      readFileSync(new URL('../public/assets/images/logo.png', import.meta.url)),
+      readFileSync(new URL(`../public/assets/images/${name}`, import.meta.url)),
     );
-    expect([shipped.width, shipped.height]).toEqual([512, 512]);
-    expect(Buffer.compare(shipped.data, renderLogo(512).data)).toBe(0);
+    expect([shipped.width, shipped.height]).toEqual([size, size]);
+    expect(Buffer.compare(shipped.data, renderLogo(size).data)).toBe(0);
   });
 });

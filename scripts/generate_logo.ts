@@ -1,5 +1,6 @@
-// Draws the brand mark (a bike wheel rising behind two mountain peaks) and writes it as
-// public/assets/images/logo.png, 512 × 512 with a transparent background.
+// Draws the brand mark (a bike wheel rising behind two mountain peaks) with a transparent
+// background and writes it at the sizes it is used at: public/assets/images/logo.png, 512 × 512
+// (the install icon) and logo-128.png, 128 × 128 (the app draws it at 80 pixels at most).
 //
 //   npm run logo
 //
@@ -156,11 +157,20 @@ export function writeLogo(path: string, size = FRAME): void {
   writeFileSync(path, PNG.sync.write(renderLogo(size)));
 }
 
+/** The shipped pictures: file name in public/assets/images and edge length in pixels. */
+export const logoSizes = [
+  ['logo.png', 512],
+  ['logo-128.png', 128],
+] as const;
+
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const target = resolve(
-    dirname(fileURLToPath(import.meta.url)),
-    '../public/assets/images/logo.png',
-  );
-  writeLogo(target);
-  console.log(`Wrote ${target}`);
+  for (const [name, size] of logoSizes) {
+    const target = resolve(
+      dirname(fileURLToPath(import.meta.url)),
+      '../public/assets/images',
+      name,
+    );
+    writeLogo(target, size);
+    console.log(`Wrote ${target}`);
+  }
 }

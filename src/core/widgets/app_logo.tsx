@@ -20,7 +20,8 @@ export const AppLogoStyle = {
 
 export type AppLogoStyle = (typeof AppLogoStyle)[keyof typeof AppLogoStyle];
 
-export const logoAsset = `${import.meta.env.BASE_URL ?? '/'}assets/images/logo.png`;
+// The logo is drawn 40 to 80 pixels wide, so the 128-pixel picture stays sharp on dense screens.
+export const logoAsset = `${import.meta.env.BASE_URL ?? '/'}assets/images/logo-128.png`;
 export const logoName = 'QUORVANE';
 export const logoTagline = 'Road Cycling & E-Bike Tours';
 
