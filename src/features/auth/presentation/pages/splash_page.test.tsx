@@ -17,7 +17,6 @@ import {
 } from './screen_test_harness';
 import { _navigateBasedOnAuth, SplashPage, type SplashRouting } from './splash_page';
 
-
 describe('_navigateBasedOnAuth', () => {
   function routing(
     completed: boolean | null,
@@ -74,8 +73,34 @@ describe('_navigateBasedOnAuth', () => {
 
 describe('SplashPage', () => {
   beforeAll(englishTexts);
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // The three seconds count from the page's navigation start; here the page has just started.
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['1.2 s after the page started', 1200, 1700, 200],
+    ['when the page took longer than three seconds to start', 3500, null, 10],
+  ])(
+    'counts the three seconds from the navigation start: mounted %s',
+    async (_c, now, before, after) => {
+      vi.mocked(performance.now).mockReturnValue(now);
+      fakePlatform();
+      const { bloc } = scriptedAuth();
+      renderScreen(<SplashPage />, () => bloc);
+      if (before !== null) {
+        await act(() => vi.advanceTimersByTimeAsync(before));
+        expect(screen.queryByText('Onboarding screen')).not.toBeInTheDocument();
+      }
+      await act(() => vi.advanceTimersByTimeAsync(after));
+      expect(screen.getByText('Onboarding screen')).toBeInTheDocument();
+    },
+  );
 
   it('shows the brand, then after 3 seconds replaces itself with onboarding on a first run', async () => {
     fakePlatform();

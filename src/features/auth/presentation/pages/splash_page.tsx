@@ -52,11 +52,13 @@ export function SplashPage(): ReactNode {
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     void _navigateBasedOnAuth({
-      // The registry fills while the splash shows; the lookups after the wait need it.
+      // The registry fills while the splash shows; the lookups after the wait need it. The wait
+      // counts from the page's navigation start, so the time the script took to arrive and run
+      // is part of the three seconds rather than added to them.
       wait: (ms) =>
         Promise.all([
           new Promise((resolve) => {
-            timer = setTimeout(resolve, ms);
+            timer = setTimeout(resolve, Math.max(0, ms - performance.now()));
           }),
           sl.whenReady(),
         ]).then(() => undefined),
@@ -64,8 +66,7 @@ export function SplashPage(): ReactNode {
       readOnboardingCompleted: () => sl.get(PreferenceStoreKey).getBool(onboardingCompletedKey),
       readAuthState: () => lookupAuthBloc().state,
     }).then((destination) => {
-      if (destination && active && nav.mounted)
-        void nav.pushReplacementNamed(destination);
+      if (destination && active && nav.mounted) void nav.pushReplacementNamed(destination);
     });
     return () => {
       active = false;
