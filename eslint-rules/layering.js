@@ -47,7 +47,7 @@ const crossFeature = Object.entries(FEATURE_EDGES).map(([from, others]) => ({
 // Later policies override earlier ones for the same import.
 const policies = [
   { from: { element: { type: 'core' } }, allow: [to('core')] },
-  // The registry is the one place that wires features' data, use cases and state holders.
+  // The registry wiring is the one place that builds features' data, use cases and state holders.
   { from: { file: { categories: 'registry' } }, allow: [to('data'), to('domain'), to('bloc')] },
   { from: { element: { type: 'root' } }, allow: [{ to: { element: { isUnknown: false } } }] },
   { from: { element: { type: 'domain' } }, allow: [to('core'), to('domain', sameFeature)] },
@@ -67,6 +67,13 @@ const policies = [
   },
   { from: { element: { type: 'screen' } }, allow: [to('screen', sameFeature)] },
   ...crossFeature,
+  // Screens look things up in the registry (service_locator.ts); only start-up loads the wiring,
+  // which would otherwise pull every feature's data layer into the first screen's chunk.
+  {
+    from: { element: { type: ['core', 'data', 'domain', 'bloc', 'screen'] } },
+    disallow: [toFile('registry')],
+    message: 'Only start-up loads the registry wiring; look things up through core/di/service_locator',
+  },
   // The service runs the price module too, so it stays free of screens and the browser.
   {
     from: { file: { categories: 'price' } },

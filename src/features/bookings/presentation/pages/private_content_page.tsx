@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { useCallback, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { UrlLauncherKey, sl } from '../../../../core/di/injection';
+import { UrlLauncherKey, sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { isWebAddress } from '../../../../core/platform/url_launcher';
 import { useScale } from '../../../../core/scaling/scale_provider';

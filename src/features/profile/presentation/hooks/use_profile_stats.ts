@@ -1,7 +1,7 @@
 // The three figures of the profile tab, from the signed-in customer's own bookings. A guest sees
 // zeros and causes no request.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { sl } from '../../../../core/di/injection';
+import { sl } from '../../../../core/di/service_locator';
 import type { BookingEntity } from '../../../bookings/domain/entities/booking_entity';
 import { BookingRepository } from '../../../bookings/domain/repositories/booking_repository';
 

@@ -10,7 +10,7 @@ import { format } from 'date-fns';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
-import { sl } from '../../../../core/di/injection';
+import { sl } from '../../../../core/di/service_locator';
 import { shortDatePattern, useDateLocale } from '../../../../core/i18n/date_locale';
 import { requestMainTab } from '../../../../core/navigation/main_tabs';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
