@@ -76,6 +76,25 @@ export const routes: Partial<RouteTable> = {
       ),
   },
   main: { load: loadMain },
+  editProfile: {
+    load: () =>
+      import('./features/profile/presentation/pages/edit_profile_page').then(
+        (m) => m.EditProfilePage,
+      ),
+  },
+  settings: {
+    load: () =>
+      import('./features/profile/presentation/pages/settings_page').then((m) => m.SettingsPage),
+  },
+  about: {
+    load: () => import('./features/profile/presentation/pages/about_page').then((m) => m.AboutPage),
+  },
+  help: {
+    load: () =>
+      import('./features/profile/presentation/pages/help_support_page').then(
+        (m) => m.HelpSupportPage,
+      ),
+  },
   tourDetails: {
     load: () =>
       import('./features/tours/presentation/pages/tour_details_page').then(

@@ -1,6 +1,20 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import ar from '../../../../../public/assets/translations/ar.json';
+import en from '../../../../../public/assets/translations/en.json';
+import { i18next, initTranslations } from '../../../../core/i18n/translations';
+import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
 import { BlogPage } from './blog_page';
+
+beforeAll(async () => {
+  await initTranslations({
+    preferenceStore: new MemoryPreferenceStore(),
+    resources: { en, ar },
+    deviceLanguage: 'en',
+  });
+});
+
+beforeEach(() => i18next.changeLanguage('en'));
 
 describe('BlogPage', () => {
   it('announces the coming blog, loads nothing and ignores taps on the pill', async () => {
@@ -22,5 +36,12 @@ describe('BlogPage', () => {
       'Travel BlogStories & InspirationBlog Coming SoonExciting travel stories and tips\nare on their way!Get notified when we launch',
     );
     fetch.mockRestore();
+  });
+
+  it('speaks Arabic when Arabic is chosen', async () => {
+    await i18next.changeLanguage('ar');
+    const { container } = render(<BlogPage />);
+    expect(screen.getByRole('heading', { level: 1, name: ar.blog.title })).toBeInTheDocument();
+    for (const text of Object.values(en.blog)) expect(container.textContent).not.toContain(text);
   });
 });

@@ -3,21 +3,19 @@ import ArticleIcon from '@mui/icons-material/Article';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { TabHeader } from '../../../../core/widgets/tab_header';
-import { AppColors } from '../../../../core/theme/app_theme';
 import { brandColours } from '../../../../core/widgets/app_logo';
-
-const grey50 = '#FAFAFA';
-// Grey 700: AA contrast on the grey 50 background.
-const grey = '#616161';
 
 export function BlogPage(): ReactNode {
   const { w, h, sp } = useScale();
+  const { t } = useTranslation();
+  const primary = useTheme().palette.primary.main;
 
-  const _buildHeader = () => <TabHeader title="Travel Blog" subtitle="Stories & Inspiration" />;
+  const _buildHeader = () => <TabHeader title={t('blog.title')} subtitle={t('blog.subtitle')} />;
 
   const _buildEmptyState = () => (
     <Box
@@ -41,27 +39,27 @@ export function BlogPage(): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: alpha(AppColors.primary, 0.1),
+          backgroundColor: alpha(primary, 0.1),
         }}
       >
-        <ArticleIcon sx={{ fontSize: sp(60), color: AppColors.primary }} />
+        <ArticleIcon sx={{ fontSize: sp(60), color: 'primary.main' }} />
       </Box>
       <Typography
         component="h2"
-        sx={{ fontSize: sp(24), fontWeight: 700, color: AppColors.textPrimary, mt: `${h(24)}px` }}
+        sx={{ fontSize: sp(24), fontWeight: 700, color: 'text.primary', mt: `${h(24)}px` }}
       >
-        <bdi>Blog Coming Soon</bdi>
+        {t('blog.coming_soon')}
       </Typography>
       <Typography
         sx={{
           fontSize: sp(16),
-          color: grey,
+          color: 'text.secondary',
           whiteSpace: 'pre-line',
           lineHeight: 1.5,
           mt: `${h(12)}px`,
         }}
       >
-        <bdi>{'Exciting travel stories and tips\nare on their way!'}</bdi>
+        {t('blog.on_their_way')}
       </Typography>
       <Box
         sx={{
@@ -72,13 +70,13 @@ export function BlogPage(): ReactNode {
           px: `${w(20)}px`,
           py: `${h(12)}px`,
           borderRadius: 999,
-          backgroundColor: alpha(AppColors.primary, 0.1),
+          backgroundColor: alpha(primary, 0.1),
         }}
         {...brandColours}
       >
-        <NotificationsIcon sx={{ fontSize: sp(20), color: AppColors.primary }} />
-        <Typography sx={{ fontSize: sp(14), fontWeight: 600, color: AppColors.primary }}>
-          <bdi>Get notified when we launch</bdi>
+        <NotificationsIcon sx={{ fontSize: sp(20), color: 'primary.main' }} />
+        <Typography sx={{ fontSize: sp(14), fontWeight: 600, color: 'primary.main' }}>
+          {t('blog.get_notified')}
         </Typography>
       </Box>
     </Box>
@@ -91,7 +89,7 @@ export function BlogPage(): ReactNode {
         minHeight: '100%',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: grey50,
+        backgroundColor: 'background.default',
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
         boxSizing: 'border-box',

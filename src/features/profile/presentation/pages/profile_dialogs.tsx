@@ -9,9 +9,9 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../core/theme/app_theme';
+import { useTranslation } from 'react-i18next';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useScale } from '../../../../core/scaling/scale_provider';
@@ -38,35 +38,8 @@ export function languageNameProps(code: string): { lang: string } {
   return { lang: code };
 }
 
-export const privacyPolicyLines: readonly string[] = [
-  'Quorvane respects your privacy and is committed to protecting your personal data.',
-  '',
-  'Information We Collect:',
-  '• Name, email, and contact information',
-  '• Booking and payment details',
-  '• Tour preferences and feedback',
-  '',
-  'How We Use Your Information:',
-  '• Process your bookings',
-  '• Send confirmations and updates',
-  '• Improve our services',
-  '• Comply with legal obligations',
-  '',
-  'Data Security:',
-  'We use industry-standard security measures to protect your data.',
-  '',
-  'Your Rights:',
-  '• Access your data',
-  '• Request corrections',
-  '• Delete your account',
-  '',
-  'For full details, visit our website or contact us.',
-];
-
-const red600 = '#E53935';
-// Grey 700: the English names keep AA contrast also on the marked row's orange tint.
-const grey = '#616161';
-const nearBlack = '#212121';
+// Red 700: white on it keeps AA contrast.
+const red700 = '#C62828';
 
 function IconTitle({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   const { sp, w } = useScale();
@@ -76,11 +49,8 @@ function IconTitle({ icon, children }: { icon: ReactNode; children: ReactNode })
       sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px`, pb: 1 }}
     >
       {icon}
-      <Typography
-        component="h2"
-        sx={{ fontSize: sp(20), fontWeight: 700, color: AppColors.textPrimary }}
-      >
-        <bdi>{children}</bdi>
+      <Typography component="h2" sx={{ fontSize: sp(20), fontWeight: 700, color: 'text.primary' }}>
+        {children}
       </Typography>
     </DialogTitle>
   );
@@ -94,10 +64,12 @@ export interface LanguageDialogProps {
 
 export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialogProps): ReactNode {
   const { sp, w, h } = useScale();
+  const { t } = useTranslation();
+  const primary = useTheme().palette.primary.main;
   return (
     <>
-      <IconTitle icon={<LanguageIcon sx={{ color: AppColors.primary, fontSize: sp(26) }} />}>
-        Choose Language
+      <IconTitle icon={<LanguageIcon sx={{ color: 'primary.main', fontSize: sp(26) }} />}>
+        {t('profile.choose_language')}
       </IconTitle>
       <DialogContent sx={{ px: 0, pb: `${h(16)}px` }}>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
@@ -120,8 +92,8 @@ export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialog
                     textAlign: 'start',
                     px: `${w(20)}px`,
                     py: `${h(14)}px`,
-                    backgroundColor: selected ? alpha(AppColors.primary, 0.1) : 'transparent',
-                    borderLeft: `4px solid ${selected ? AppColors.primary : 'transparent'}`,
+                    backgroundColor: selected ? alpha(primary, 0.1) : 'transparent',
+                    borderLeft: `4px solid ${selected ? primary : 'transparent'}`,
                   }}
                 >
                   <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -131,19 +103,19 @@ export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialog
                       sx={{
                         fontSize: sp(16),
                         fontWeight: selected ? 600 : 400,
-                        color: selected ? AppColors.primary : nearBlack,
+                        color: selected ? 'primary.main' : 'text.primary',
                       }}
                     >
                       {choice.nativeName}
                     </Typography>
-                    <Typography sx={{ fontSize: sp(13), color: grey, mt: '2px' }}>
-                      <bdi>{choice.name}</bdi>
+                    <Typography sx={{ fontSize: sp(13), color: 'text.secondary', mt: '2px' }}>
+                      {t(`profile.language_${choice.code}`)}
                     </Typography>
                   </Box>
                   {selected ? (
                     <CheckCircleIcon
-                      aria-label="Current language"
-                      sx={{ color: AppColors.primary, fontSize: sp(22) }}
+                      aria-label={t('profile.current_language')}
+                      sx={{ color: 'primary.main', fontSize: sp(22) }}
                     />
                   ) : null}
                 </ButtonBase>
@@ -158,35 +130,35 @@ export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialog
 
 export function PrivacyPolicyDialog({ dialog }: { dialog: AppNavigator }): ReactNode {
   const { sp } = useScale();
+  const { t } = useTranslation();
+  const lines = t('profile.privacy_text').split('\n');
   return (
     <>
-      <IconTitle
-        icon={<PrivacyTipOutlinedIcon sx={{ color: AppColors.primary, fontSize: sp(26) }} />}
-      >
-        Privacy Policy
+      <IconTitle icon={<PrivacyTipOutlinedIcon sx={{ color: 'primary.main', fontSize: sp(26) }} />}>
+        {t('profile.privacy_policy')}
       </IconTitle>
       <DialogContent
         dividers
         data-testid="privacy-text"
         sx={{ width: '100%', boxSizing: 'border-box' }}
       >
-        {privacyPolicyLines.map((line, index) => (
+        {lines.map((line, index) => (
           <Typography
             key={index}
             sx={{
               fontSize: sp(14),
               lineHeight: 1.6,
-              color: AppColors.textSecondary,
+              color: 'text.secondary',
               minHeight: '1.6em',
             }}
           >
-            <bdi>{line}</bdi>
+            {line}
           </Typography>
         ))}
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => dialog.close()} sx={{ color: AppColors.primary }}>
-          Close
+        <Button variant="text" onClick={() => dialog.close()} sx={{ color: 'primary.main' }}>
+          {t('profile.close')}
         </Button>
       </DialogActions>
     </>
@@ -200,22 +172,20 @@ export interface LogoutDialogProps {
 
 export function LogoutDialog({ dialog, onLogout }: LogoutDialogProps): ReactNode {
   const { sp } = useScale();
+  const { t } = useTranslation();
   return (
     <>
-      <DialogTitle
-        component="h2"
-        sx={{ fontSize: sp(20), fontWeight: 700, color: AppColors.textPrimary }}
-      >
-        <bdi>Logout</bdi>
+      <DialogTitle component="h2" sx={{ fontSize: sp(20), fontWeight: 700, color: 'text.primary' }}>
+        {t('profile.logout')}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: sp(15), color: '#616161' }}>
-          <bdi>Are you sure you want to logout?</bdi>
+        <Typography sx={{ fontSize: sp(15), color: 'text.secondary' }}>
+          {t('profile.logout_confirm')}
         </Typography>
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button variant="text" onClick={() => dialog.close()} sx={{ color: grey }}>
-          Cancel
+        <Button variant="text" onClick={() => dialog.close()} sx={{ color: 'text.secondary' }}>
+          {t('profile.cancel')}
         </Button>
         <Button
           variant="contained"
@@ -225,15 +195,15 @@ export function LogoutDialog({ dialog, onLogout }: LogoutDialogProps): ReactNode
             onLogout();
           }}
           sx={{
-            backgroundColor: red600,
+            backgroundColor: red700,
             color: '#FFFFFF',
             boxShadow: 'none',
             padding: '10px 20px',
             fontSize: sp(14),
-            '&:hover': { backgroundColor: '#C62828', boxShadow: 'none' },
+            '&:hover': { backgroundColor: '#B71C1C', boxShadow: 'none' },
           }}
         >
-          Logout
+          {t('profile.logout')}
         </Button>
       </DialogActions>
     </>

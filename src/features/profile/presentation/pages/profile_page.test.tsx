@@ -7,7 +7,7 @@ import { NetworkFailure, ServerFailure, type Failure } from '../../../../core/er
 import { Result } from '../../../../core/errors/result';
 import { currentLanguage, i18next, initTranslations } from '../../../../core/i18n/translations';
 import type { NavigatorController } from '../../../../core/navigation/app_navigator';
-import { NavigatorProvider } from '../../../../core/navigation/navigator_provider';
+import { FocusScope, NavigatorProvider } from '../../../../core/navigation/navigator_provider';
 import { stubRouteResolver } from '../../../../core/navigation/route_stubs';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
 import { MemorySecureStore } from '../../../../core/platform/memory_secure_store';
@@ -31,8 +31,9 @@ import { BookingEntity } from '../../../bookings/domain/entities/booking_entity'
 import { BookingRepository } from '../../../bookings/domain/repositories/booking_repository';
 import type { PrivateTourContent } from '../../../bookings/domain/entities/private_tour_content';
 import { ProfilePage } from './profile_page';
-import { privacyPolicyLines } from './profile_dialogs';
-
+import ar from '../../../../../public/assets/translations/ar.json';
+import en from '../../../../../public/assets/translations/en.json';
+import fr from '../../../../../public/assets/translations/fr.json';
 
 const mira = new Customer(
   7,
@@ -97,6 +98,9 @@ class FakeAuthRepository extends AuthRepository {
   exportUserData(): Promise<Result<Record<string, unknown>>> {
     throw new Error('not used');
   }
+  resendVerificationEmail(): Promise<Result<void>> {
+    throw new Error('not used');
+  }
 }
 
 class FakeBookingRepository extends BookingRepository {
@@ -152,7 +156,7 @@ let authRepository: FakeAuthRepository;
 beforeAll(async () => {
   await initTranslations({
     preferenceStore: preferences,
-    resources: { en: {}, fr: {}, ar: {} },
+    resources: { en, fr, ar },
     deviceLanguage: 'en',
   });
 });
@@ -198,17 +202,23 @@ async function failSignIn(bloc: AuthBloc, failure: Failure) {
 function renderProfile(options: { bloc?: AuthBloc; screen?: ReactNode } = {}) {
   const bloc = options.bloc ?? newAuthBloc();
   let controller!: NavigatorController;
+  const routes = stubRouteResolver();
   render(
     <BlocProvider value={bloc}>
       <NavigatorProvider
         initialScreen={options.screen ?? <ProfilePage />}
-        routes={stubRouteResolver().resolver}
+        routes={routes.resolver}
         useBrowserHistory={false}
         onReady={(c) => (controller = c)}
       />
     </BlocProvider>,
   );
-  return { bloc, nav: () => controller.root };
+  return { bloc, nav: () => controller.root, opened: routes.opened };
+}
+
+/** The language entry of the menu, whatever language the app is in. */
+function languageEntry(): HTMLElement {
+  return screen.getByTestId('current-language').closest('button')!;
 }
 
 function card() {
@@ -351,9 +361,9 @@ describe('figures', () => {
           <button onClick={() => setCurrent(current === 'tours' ? 'profile' : 'tours')}>
             Switch tab
           </button>
-          <div style={{ visibility: current === 'profile' ? 'visible' : 'hidden' }}>
+          <FocusScope focused={current === 'profile'}>
             <ProfilePage />
-          </div>
+          </FocusScope>
         </div>
       );
     }
@@ -422,14 +432,15 @@ describe('language', () => {
     await i18next.changeLanguage('fr');
     const before = preferences.snapshot();
     renderProfile();
-    await userEvent.click(screen.getByRole('button', { name: /^Language/ }));
+    await userEvent.click(languageEntry());
     const dialog = screen.getByRole('dialog');
-    expect(within(dialog).getByText('Choose Language')).toBeInTheDocument();
+    expect(within(dialog).getByText('Choisir la langue')).toBeInTheDocument();
     const rows = within(within(dialog).getByRole('list')).getAllByRole('button');
+    // Each name in its own script, then in the language of the app.
     expect(rows.map((row) => row.textContent)).toEqual([
-      'EnglishEnglish',
-      'FrançaisFrench',
-      'العربيةArabic',
+      'EnglishAnglais',
+      'FrançaisFrançais',
+      'العربيةArabe',
     ]);
     expect(rows.map((row) => row.getAttribute('aria-current'))).toEqual([null, 'true', null]);
 
@@ -448,7 +459,7 @@ describe('language', () => {
     async (code, name, dir) => {
       await i18next.changeLanguage('fr');
       renderProfile();
-      await userEvent.click(screen.getByRole('button', { name: /^Language/ }));
+      await userEvent.click(languageEntry());
       const row = within(within(screen.getByRole('dialog')).getByRole('list'))
         .getAllByRole('button')
         .find((item) => item.getAttribute('data-language') === code);
@@ -490,6 +501,44 @@ describe('menu', () => {
     ]);
   });
 
+  it.each([
+    ['Edit Profile', 'editProfile'],
+    ['Settings', 'settings'],
+    ['Help & Support', 'help'],
+    ['About', 'about'],
+  ])('%s opens its screen above the tab', async (label, route) => {
+    const { nav, opened } = renderProfile();
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(opened.map((request) => request.name)).toEqual([route]);
+    expect(nav().canPop()).toBe(true);
+  });
+
+  it('the card opens Edit Profile, for a guest too', async () => {
+    const { opened } = renderProfile();
+    await userEvent.click(screen.getByTestId('profile-card'));
+    expect(opened.map((request) => request.name)).toEqual(['editProfile']);
+  });
+
+  it.each([
+    ['fr', 'Mon profil', ['Modifier le profil', 'Paramètres', 'LangueFrançais']],
+    ['ar', 'ملفي الشخصي', ['تعديل الملف الشخصي', 'الإعدادات', 'اللغةالعربية']],
+  ])(
+    'speaks %s, keeping only the language names in their own scripts',
+    async (code, title, first) => {
+      await i18next.changeLanguage(code);
+      renderProfile();
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+      const menu = screen.getByRole('navigation');
+      const entries = within(menu)
+        .getAllByRole('button')
+        .map((b) => b.textContent);
+      expect(entries.slice(0, 3)).toEqual(first);
+      const english = Object.values(en.profile).filter((text) => text !== 'Notifications');
+      const page = screen.getByTestId('profile-page').textContent ?? '';
+      expect(english.filter((text) => page.includes(text.replace('\n', '')))).toEqual([]);
+    },
+  );
+
   it('Notifications shows its message and opens nothing', async () => {
     const { nav } = renderProfile();
     await userEvent.click(screen.getByRole('button', { name: 'Notifications' }));
@@ -506,8 +555,12 @@ describe('menu', () => {
       within(dialog).getByTestId('privacy-text').children,
       (line) => line.textContent,
     );
-    expect(lines).toEqual(privacyPolicyLines);
+    expect(lines).toEqual(en.profile.privacy_text.split('\n'));
     expect(lines).toHaveLength(22);
+    expect(lines[0]).toBe(
+      'Quorvane respects your privacy and is committed to protecting your personal data.',
+    );
+    expect(lines[1]).toBe('');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
   });

@@ -20,14 +20,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { Fragment, useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { changeLanguage, currentLanguage } from '../../../../core/i18n/translations';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useNavigator, useScreenFocusEffect } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { TabHeader } from '../../../../core/widgets/tab_header';
-import { AppColors } from '../../../../core/theme/app_theme';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { LogoutEvent } from '../../../auth/presentation/bloc/auth_event';
 import { Authenticated, Unauthenticated } from '../../../auth/presentation/bloc/auth_state';
@@ -40,58 +39,13 @@ import {
   nativeLanguageName,
 } from './profile_dialogs';
 
-const grey50 = '#FAFAFA';
-const grey = '#757575';
-// Captions sit on the orange tint, where grey 600 falls short of the AA contrast ratio.
-const captionGrey = '#616161';
 const red50 = '#FFEBEE';
 const red600 = '#E53935';
+// Red 700 on red 50: red 600 text falls short of AA contrast there.
+const red700 = '#C62828';
 // Small green text on white: a deeper green than the secondary colour keeps AA contrast.
 const verifiedGreen = '#047857';
 const softShadow = '0 2px 10px rgba(0, 0, 0, 0.05)';
-
-function isShown(node: HTMLElement): boolean {
-  if (typeof node.checkVisibility === 'function')
-    return node.checkVisibility({ visibilityProperty: true });
-  for (let at: HTMLElement | null = node; at; at = at.parentElement) {
-    const style = getComputedStyle(at);
-    if (style.display === 'none' || style.visibility === 'hidden') return false;
-  }
-  return true;
-}
-
-// What a tab host or the screen stack changes on an ancestor when it hides or shows it.
-const visibilityAttributes = ['style', 'class', 'hidden', 'aria-hidden', 'inert'];
-
-/**
- * Runs `onShown` each time `element` is shown again after being hidden: its tab becomes current,
- * a screen pushed over it closes, or the browser tab comes back.
- */
-function useShownAgain(element: RefObject<HTMLElement | null>, onShown: () => void): void {
-  const latest = useRef(onShown);
-  useEffect(() => {
-    latest.current = onShown;
-  });
-  useEffect(() => {
-    const node = element.current;
-    if (!node) return;
-    let shown = isShown(node) && document.visibilityState !== 'hidden';
-    const check = () => {
-      const now = isShown(node) && document.visibilityState !== 'hidden';
-      if (now && !shown) latest.current();
-      shown = now;
-    };
-    const observer = new MutationObserver(check);
-    for (let at = node.parentElement; at && at !== document.body; at = at.parentElement) {
-      observer.observe(at, { attributes: true, attributeFilter: visibilityAttributes });
-    }
-    document.addEventListener('visibilitychange', check);
-    return () => {
-      observer.disconnect();
-      document.removeEventListener('visibilitychange', check);
-    };
-  }, [element]);
-}
 
 export function ProfilePage(): ReactNode {
   const authBloc = useBloc(AuthBloc);
@@ -99,29 +53,45 @@ export function ProfilePage(): ReactNode {
   const nav = useNavigator();
   const theme = useTheme();
   const { w, h, r, sp } = useScale();
-  // Redraws on a language switch, so the language entry names the new language.
-  useTranslation();
+  // Redraws on a language switch: every text and the language entry follow it.
+  const { t } = useTranslation();
   const languageCode = currentLanguage();
+  const primary = theme.palette.primary.main;
+  const dark = theme.palette.mode === 'dark';
 
   const customer = authState instanceof Authenticated ? authState.customer : null;
   const { stats, reload } = useProfileStats(customer?.id ?? null);
-  const root = useRef<HTMLDivElement>(null);
-  useShownAgain(root, reload);
+  const latestReload = useRef(reload);
+  useEffect(() => {
+    latestReload.current = reload;
+  });
+  // The first showing loads through the customer; each later one (the tab chosen again, a screen
+  // above closed, the browser tab back) asks again.
+  const shownBefore = useRef(false);
+  useScreenFocusEffect(() => {
+    if (shownBefore.current) latestReload.current();
+    shownBefore.current = true;
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') latestReload.current();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => document.removeEventListener('visibilitychange', onVisible);
+  });
 
   useBlocListener(authBloc, (state) => {
     if (state instanceof Unauthenticated && nav.mounted) void nav.pushNamedAndRemoveAll('login');
   });
 
   const mirrored = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
+  const green = dark ? theme.palette.secondary.main : verifiedGreen;
 
-  // Screens of the profile area that are still to come; their entries give tap feedback only.
-  const _navigateToEditProfile = () => undefined;
-  const _navigateToSettings = () => undefined;
-  const _navigateToHelpSupport = () => undefined;
-  const _navigateToAbout = () => undefined;
+  const _navigateToEditProfile = () => void nav.pushNamed('editProfile');
+  const _navigateToSettings = () => void nav.pushNamed('settings');
+  const _navigateToHelpSupport = () => void nav.pushNamed('help');
+  const _navigateToAbout = () => void nav.pushNamed('about');
 
   const _showNotificationsMessage = () => {
-    nav.showSnackBar('Notifications feature coming soon', { durationMs: 4000 });
+    nav.showSnackBar(t('profile.notifications_soon'), { durationMs: 4000 });
   };
 
   const _showLanguageDialog = () => {
@@ -148,7 +118,9 @@ export function ProfilePage(): ReactNode {
     ));
   };
 
-  const _buildHeader = () => <TabHeader title="My Profile" subtitle="Manage Your Account" />;
+  const _buildHeader = () => (
+    <TabHeader title={t('profile.title')} subtitle={t('profile.subtitle')} />
+  );
 
   const _buildProfileCard = () => {
     const letter = customer ? customer.name.trim().charAt(0).toUpperCase() || 'U' : 'G';
@@ -165,7 +137,7 @@ export function ProfilePage(): ReactNode {
           mt: `${h(20)}px`,
           p: `${w(20)}px`,
           gap: `${w(16)}px`,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: 'background.paper',
           borderRadius: `${r(20)}px`,
           boxShadow: softShadow,
         }}
@@ -180,12 +152,12 @@ export function ProfilePage(): ReactNode {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: `linear-gradient(135deg, ${AppColors.primary}, ${alpha(AppColors.primary, 0.7)})`,
+            background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.7)})`,
           }}
         >
           <Typography
             data-testid="profile-avatar"
-            sx={{ fontSize: sp(30), fontWeight: 700, color: '#FFFFFF', lineHeight: 1 }}
+            sx={{ fontSize: sp(30), fontWeight: 700, color: 'primary.contrastText', lineHeight: 1 }}
           >
             {letter}
           </Typography>
@@ -198,31 +170,31 @@ export function ProfilePage(): ReactNode {
             sx={{
               fontSize: sp(20),
               fontWeight: 700,
-              color: AppColors.textPrimary,
+              color: 'text.primary',
               textAlign: 'left',
             }}
             noWrap
           >
-            {customer ? customer.name : 'Guest User'}
+            {customer ? customer.name : t('profile.guest_name')}
           </Typography>
           <Typography
             data-testid="profile-email"
             dir="auto"
-            sx={{ fontSize: sp(14), color: grey, mt: `${h(2)}px`, textAlign: 'left' }}
+            sx={{ fontSize: sp(14), color: 'text.secondary', mt: `${h(2)}px`, textAlign: 'left' }}
             noWrap
           >
-            {customer ? customer.email : 'Complete your profile'}
+            {customer ? customer.email : t('profile.guest_email')}
           </Typography>
           {customer?.emailVerified ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(4)}px`, mt: `${h(6)}px` }}>
-              <VerifiedIcon sx={{ fontSize: sp(16), color: verifiedGreen }} />
-              <Typography sx={{ fontSize: sp(12), fontWeight: 600, color: verifiedGreen }}>
-                <bdi>Verified</bdi>
+              <VerifiedIcon sx={{ fontSize: sp(16), color: green }} />
+              <Typography sx={{ fontSize: sp(12), fontWeight: 600, color: green }}>
+                {t('profile.verified')}
               </Typography>
             </Box>
           ) : null}
         </Box>
-        <ChevronRightIcon sx={{ color: grey, ...mirrored }} />
+        <ChevronRightIcon sx={{ color: 'text.secondary', ...mirrored }} />
       </ButtonBase>
     );
   };
@@ -242,38 +214,38 @@ export function ProfilePage(): ReactNode {
       {icon}
       <Typography
         data-testid={`stat-${label}`}
-        sx={{ fontSize: sp(24), fontWeight: 700, color: AppColors.textPrimary, mt: `${h(8)}px` }}
+        sx={{ fontSize: sp(24), fontWeight: 700, color: 'text.primary', mt: `${h(8)}px` }}
       >
         {figure}
       </Typography>
       <Typography
         sx={{
           fontSize: sp(12),
-          color: captionGrey,
+          color: 'text.secondary',
           whiteSpace: 'pre-line',
           lineHeight: 1.3,
           mt: `${h(4)}px`,
         }}
       >
-        <bdi>{caption}</bdi>
+        {caption}
       </Typography>
     </Box>
   );
 
   const _buildStatsSection = () => {
     const show = (value: number | undefined) => (value === undefined ? '–' : String(value));
-    const iconSx = { color: AppColors.primary, fontSize: sp(28) };
+    const iconSx = { color: 'primary.main', fontSize: sp(28) };
     const line = (
       <Divider
         orientation="vertical"
         flexItem
-        sx={{ borderColor: alpha(AppColors.primary, 0.2), my: `${h(8)}px` }}
+        sx={{ borderColor: alpha(primary, 0.2), my: `${h(8)}px` }}
       />
     );
     return (
       <Box
         component="section"
-        aria-label="Your figures"
+        aria-label={t('profile.figures')}
         aria-busy={stats === null ? 'true' : undefined}
         sx={{
           display: 'flex',
@@ -283,27 +255,27 @@ export function ProfilePage(): ReactNode {
           py: `${h(20)}px`,
           px: `${w(8)}px`,
           borderRadius: `${r(20)}px`,
-          backgroundColor: alpha(AppColors.primary, 0.08),
+          backgroundColor: alpha(primary, 0.08),
         }}
       >
         {_buildStatItem(
           <BackpackIcon sx={iconSx} />,
           show(stats?.totalBookings),
-          'Total\nBookings',
+          t('profile.total_bookings'),
           'bookings',
         )}
         {line}
         {_buildStatItem(
           <CheckCircleIcon sx={iconSx} />,
           show(stats?.completedTours),
-          'Completed\nTours',
+          t('profile.completed_tours'),
           'completed',
         )}
         {line}
         {_buildStatItem(
           <StarIcon sx={iconSx} />,
           show(stats?.reviewsGiven),
-          'Reviews\nGiven',
+          t('profile.reviews_given'),
           'reviews',
         )}
       </Box>
@@ -338,32 +310,32 @@ export function ProfilePage(): ReactNode {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          backgroundColor: alpha(AppColors.primary, 0.1),
-          color: AppColors.primary,
+          backgroundColor: alpha(primary, 0.1),
+          color: 'primary.main',
           '& svg': { fontSize: sp(22) },
         }}
       >
         {icon}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: sp(16), fontWeight: 500, color: AppColors.textPrimary }}>
-          <bdi>{label}</bdi>
+        <Typography sx={{ fontSize: sp(16), fontWeight: 500, color: 'text.primary' }}>
+          {label}
         </Typography>
         {secondLine}
       </Box>
-      <ChevronRightIcon sx={{ color: '#BDBDBD', ...mirrored }} />
+      <ChevronRightIcon sx={{ color: 'text.disabled', ...mirrored }} />
     </ButtonBase>
   );
 
   const _buildLanguageMenuItem = () =>
     _buildMenuItem(
       <LanguageIcon />,
-      'Language',
+      t('profile.language'),
       _showLanguageDialog,
       <Typography
         data-testid="current-language"
         {...languageNameProps(languageCode)}
-        sx={{ fontSize: sp(13), color: grey, mt: '2px' }}
+        sx={{ fontSize: sp(13), color: 'text.secondary', mt: '2px' }}
       >
         {nativeLanguageName(languageCode)}
       </Typography>,
@@ -371,22 +343,26 @@ export function ProfilePage(): ReactNode {
 
   const _buildMenuSection = () => {
     const entries: ReactNode[] = [
-      _buildMenuItem(<PersonOutlineIcon />, 'Edit Profile', _navigateToEditProfile),
-      _buildMenuItem(<SettingsOutlinedIcon />, 'Settings', _navigateToSettings),
+      _buildMenuItem(<PersonOutlineIcon />, t('profile.edit_profile'), _navigateToEditProfile),
+      _buildMenuItem(<SettingsOutlinedIcon />, t('profile.settings'), _navigateToSettings),
       _buildLanguageMenuItem(),
-      _buildMenuItem(<NotificationsNoneIcon />, 'Notifications', _showNotificationsMessage),
-      _buildMenuItem(<HelpOutlineIcon />, 'Help & Support', _navigateToHelpSupport),
-      _buildMenuItem(<PrivacyTipOutlinedIcon />, 'Privacy Policy', _showPrivacyPolicy),
-      _buildMenuItem(<InfoOutlinedIcon />, 'About', _navigateToAbout),
+      _buildMenuItem(
+        <NotificationsNoneIcon />,
+        t('profile.notifications'),
+        _showNotificationsMessage,
+      ),
+      _buildMenuItem(<HelpOutlineIcon />, t('profile.help_support'), _navigateToHelpSupport),
+      _buildMenuItem(<PrivacyTipOutlinedIcon />, t('profile.privacy_policy'), _showPrivacyPolicy),
+      _buildMenuItem(<InfoOutlinedIcon />, t('profile.about'), _navigateToAbout),
     ];
     return (
       <Box
         component="nav"
-        aria-label="Profile menu"
+        aria-label={t('profile.menu')}
         sx={{
           mx: `${w(20)}px`,
           mt: `${h(20)}px`,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: 'background.paper',
           borderRadius: `${r(20)}px`,
           boxShadow: softShadow,
           overflow: 'hidden',
@@ -394,9 +370,7 @@ export function ProfilePage(): ReactNode {
       >
         {entries.map((entry, index) => (
           <Fragment key={index}>
-            {index > 0 ? (
-              <Divider sx={{ marginInlineStart: `${w(76)}px`, borderColor: '#EEEEEE' }} />
-            ) : null}
+            {index > 0 ? <Divider sx={{ marginInlineStart: `${w(76)}px` }} /> : null}
             {entry}
           </Fragment>
         ))}
@@ -412,28 +386,27 @@ export function ProfilePage(): ReactNode {
         startIcon={<LogoutIcon sx={mirrored} />}
         onClick={_showLogoutDialog}
         sx={{
-          backgroundColor: red50,
-          color: red600,
+          backgroundColor: dark ? alpha(red600, 0.16) : red50,
+          color: dark ? '#FF8A80' : red700,
           borderRadius: `${r(16)}px`,
           py: `${h(16)}px`,
           fontSize: sp(16),
           fontWeight: 600,
           gap: `${w(4)}px`,
-          '&:hover': { backgroundColor: '#FFCDD2' },
+          '&:hover': { backgroundColor: dark ? alpha(red600, 0.24) : '#FFCDD2' },
         }}
       >
-        <bdi>Logout</bdi>
+        {t('profile.logout')}
       </Button>
     </Box>
   );
 
   return (
     <Box
-      ref={root}
       data-testid="profile-page"
       sx={{
         minHeight: '100%',
-        backgroundColor: grey50,
+        backgroundColor: 'background.default',
         pt: 'env(safe-area-inset-top)',
         pb: `calc(env(safe-area-inset-bottom) + ${h(32)}px)`,
         boxSizing: 'border-box',

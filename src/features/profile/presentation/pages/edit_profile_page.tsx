@@ -1,0 +1,321 @@
+// Edit Profile: the signed-in customer's contact details. "Save" sends them to the service, and the
+// customer it returns becomes the stored one and the one every screen shows. A failure keeps the
+// screen open with the edits in place.
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
+import LocationCityOutlinedIcon from '@mui/icons-material/LocationCityOutlined';
+import PersonOutlineIcon from '@mui/icons-material/PersonOutlineOutlined';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import PublicOutlinedIcon from '@mui/icons-material/PublicOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
+import { sl } from '../../../../core/di/service_locator';
+import type { FieldErrors } from '../../../../core/errors/exceptions';
+import {
+  NetworkFailure,
+  NotFoundFailure,
+  ValidationFailure,
+  type Failure,
+} from '../../../../core/errors/failures';
+import { useMessageText } from '../../../../core/i18n/message_texts';
+import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import {
+  AppErrorDialog,
+  ErrorSeverity,
+  readableMessage,
+} from '../../../../core/widgets/app_error_dialog';
+import type { Customer } from '../../../auth/domain/entities/customer';
+import { UpdateProfileUseCase } from '../../../auth/domain/usecases/update_profile_usecase';
+import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
+import { ProfileUpdatedEvent } from '../../../auth/presentation/bloc/auth_event';
+import { Authenticated } from '../../../auth/presentation/bloc/auth_state';
+import { ProfileTopBar } from '../widgets/profile_top_bar';
+
+export type ProfileField = 'name' | 'email' | 'phone' | 'country' | 'city' | 'address';
+type ProfileValues = Record<ProfileField, string>;
+
+/** The "Full Name" check: only an empty text fails; spaces pass. */
+export function validateProfileName(value: string): string | null {
+  return value === '' ? 'Name is required' : null;
+}
+
+function prefill(customer: Customer | null): ProfileValues {
+  return {
+    name: customer?.name ?? '',
+    email: customer?.email ?? '',
+    phone: customer?.phone ?? '',
+    country: customer?.country ?? '',
+    city: customer?.city ?? '',
+    address: customer?.address ?? '',
+  };
+}
+
+const editable: readonly ProfileField[] = ['name', 'phone', 'country', 'city', 'address'];
+
+/** The first message of each of the form's fields in a 422 reply. */
+function fieldMessages(errors: FieldErrors | null): Partial<Record<ProfileField, string>> {
+  const found: Partial<Record<ProfileField, string>> = {};
+  if (!errors) return found;
+  for (const field of editable) {
+    const value = Object.hasOwn(errors, field) ? errors[field] : undefined;
+    const first: unknown = Array.isArray(value) ? value[0] : value;
+    if (first !== undefined && first !== null) found[field] = readableMessage(first);
+  }
+  return found;
+}
+
+// The success green darkened from the secondary colour so white text on it keeps AA contrast.
+const successGreen = '#047857';
+
+export function EditProfilePage(): ReactNode {
+  const nav = useNavigator();
+  const authBloc = useBloc(AuthBloc);
+  const authState = useBlocState(authBloc);
+  const { t } = useTranslation();
+  const message = useMessageText();
+  const theme = useTheme();
+  const { w, h, r, sp } = useScale();
+
+  // Filled once, from the customer signed in when the screen opens.
+  const [values, setValues] = useState<ProfileValues>(() =>
+    prefill(authBloc.state instanceof Authenticated ? authBloc.state.customer : null),
+  );
+  const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
+  const [saving, setSaving] = useState(false);
+  const nameField = useRef<HTMLInputElement>(null);
+
+  const change = (field: ProfileField) => (text: string) => {
+    setValues((previous) => ({ ...previous, [field]: text }));
+  };
+
+  const _showFailure = (failure: Failure): Promise<void> => {
+    if (failure instanceof ValidationFailure)
+      return AppErrorDialog.showValidation(nav, failure.errors, message(failure.message));
+    if (failure instanceof NetworkFailure)
+      return AppErrorDialog.showNetwork(nav, message(failure.message));
+    // The service has no call for saving a profile: say so, and claim nothing.
+    if (failure instanceof NotFoundFailure)
+      return AppErrorDialog.show(
+        nav,
+        message(failure.message),
+        ErrorSeverity.warning,
+        t('edit_profile.not_available_title'),
+      );
+    return AppErrorDialog.show(
+      nav,
+      message(failure.message),
+      ErrorSeverity.error,
+      t('edit_profile.failed_title'),
+    );
+  };
+
+  const _saveProfile = async () => {
+    if (saving) return;
+    const nameError = validateProfileName(values.name);
+    setErrors(nameError ? { name: nameError } : {});
+    if (nameError) {
+      nameField.current?.focus();
+      return;
+    }
+    setSaving(true);
+    const result = await sl
+      .get(UpdateProfileUseCase)
+      .call(values.name, values.phone, values.country, values.city, values.address);
+    if (!nav.mounted) return;
+    setSaving(false);
+    await result.fold<Promise<void>>(
+      async (failure) => {
+        if (failure instanceof ValidationFailure) setErrors(fieldMessages(failure.errors));
+        await _showFailure(failure);
+      },
+      async (customer) => {
+        authBloc.add(new ProfileUpdatedEvent(customer));
+        nav.showSnackBar(t('edit_profile.success'), {
+          color: successGreen,
+          textColor: '#FFFFFF',
+          behavior: 'floating',
+          radius: 10,
+        });
+        nav.pop();
+      },
+    );
+  };
+
+  const _buildProfileAvatar = () => {
+    const name = authState instanceof Authenticated ? authState.customer.name : '';
+    const letter = name.charAt(0).toUpperCase() || 'U';
+    const primary = theme.palette.primary.main;
+    return (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <Box sx={{ position: 'relative', width: w(120), height: w(120) }}>
+          <Box
+            aria-hidden
+            sx={{
+              width: '100%',
+              height: '100%',
+              borderRadius: '50%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.7)})`,
+            }}
+          >
+            <Typography
+              data-testid="edit-profile-avatar"
+              sx={{ color: 'primary.contrastText', fontWeight: 700, lineHeight: 1 }}
+              style={{ fontSize: sp(48) }}
+            >
+              {letter}
+            </Typography>
+          </Box>
+          <Box
+            aria-hidden
+            sx={{
+              position: 'absolute',
+              insetInlineEnd: 0,
+              bottom: 0,
+              width: w(36),
+              height: w(36),
+              borderRadius: '50%',
+              backgroundColor: 'primary.main',
+              border: '3px solid',
+              borderColor: 'background.paper',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              color: 'primary.contrastText',
+            }}
+          >
+            <CameraAltIcon style={{ fontSize: sp(18) }} />
+          </Box>
+        </Box>
+      </Box>
+    );
+  };
+
+  const _buildTextField = (
+    field: ProfileField,
+    icon: ReactNode,
+    label: string,
+    {
+      enabled = true,
+      keyboardType = 'text',
+      maxLines = 1,
+      inputRef,
+    }: {
+      enabled?: boolean;
+      keyboardType?: 'text' | 'tel';
+      maxLines?: number;
+      inputRef?: RefObject<HTMLInputElement | null>;
+    } = {},
+  ) => {
+    const error = errors[field];
+    return (
+      <TextField
+        key={field}
+        name={field}
+        label={label}
+        value={values[field]}
+        onChange={(event) => change(field)(event.target.value)}
+        disabled={!enabled || saving}
+        error={error !== undefined}
+        helperText={error !== undefined ? message(error) : undefined}
+        multiline={maxLines > 1}
+        maxRows={maxLines > 1 ? maxLines : undefined}
+        inputRef={inputRef}
+        fullWidth
+        slotProps={{
+          htmlInput: {
+            inputMode: keyboardType === 'tel' ? 'tel' : undefined,
+            type: keyboardType === 'tel' ? 'tel' : undefined,
+            autoComplete: autoCompleteFor[field],
+            dir: field === 'email' || field === 'phone' ? 'auto' : undefined,
+          },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start" sx={{ color: 'primary.main' }}>
+                {icon}
+              </InputAdornment>
+            ),
+          },
+        }}
+        sx={{
+          '& .MuiOutlinedInput-root': {
+            backgroundColor: enabled ? 'background.paper' : 'action.hover',
+            borderRadius: `${r(12)}px`,
+            fontSize: sp(16),
+          },
+        }}
+      />
+    );
+  };
+
+  return (
+    <Box
+      data-testid="edit-profile-page"
+      sx={{ minHeight: '100%', backgroundColor: 'background.default' }}
+    >
+      <ProfileTopBar
+        title={t('edit_profile.title')}
+        action={
+          <Button
+            variant="text"
+            onClick={() => void _saveProfile()}
+            disabled={saving}
+            sx={{ color: 'primary.main', fontWeight: 600, minWidth: 0 }}
+          >
+            {saving ? (
+              <CircularProgress size={18} aria-label={t('edit_profile.saving')} />
+            ) : (
+              t('edit_profile.save')
+            )}
+          </Button>
+        }
+      />
+      <Box
+        component="form"
+        noValidate
+        aria-label={t('edit_profile.title')}
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ p: `${w(16)}px`, pb: `calc(${h(32)}px + env(safe-area-inset-bottom))` }}
+      >
+        {_buildProfileAvatar()}
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${h(16)}px`, mt: `${h(32)}px` }}>
+          {_buildTextField('name', <PersonOutlineIcon />, t('edit_profile.full_name'), {
+            inputRef: nameField,
+          })}
+          {_buildTextField('email', <EmailOutlinedIcon />, t('edit_profile.email'), {
+            enabled: false,
+          })}
+          {_buildTextField('phone', <PhoneOutlinedIcon />, t('edit_profile.phone'), {
+            keyboardType: 'tel',
+          })}
+          {_buildTextField('country', <PublicOutlinedIcon />, t('edit_profile.country'))}
+          {_buildTextField('city', <LocationCityOutlinedIcon />, t('edit_profile.city'))}
+          {_buildTextField('address', <HomeOutlinedIcon />, t('edit_profile.address'), {
+            maxLines: 2,
+          })}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+const autoCompleteFor: Record<ProfileField, string> = {
+  name: 'name',
+  email: 'email',
+  phone: 'tel',
+  country: 'country-name',
+  city: 'address-level2',
+  address: 'street-address',
+};

@@ -1,0 +1,162 @@
+// Help & Support: e-mail, call or chat with the operator's support, and the frequent questions.
+import ChatOutlinedIcon from '@mui/icons-material/ChatOutlined';
+import EmailOutlinedIcon from '@mui/icons-material/EmailOutlined';
+import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
+import PhoneOutlinedIcon from '@mui/icons-material/PhoneOutlined';
+import SupportAgentIcon from '@mui/icons-material/SupportAgent';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { Fragment, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { operatorAddresses } from '../../../../core/config';
+import { useScale } from '../../../../core/scaling/scale_provider';
+import { ProfileTopBar } from '../widgets/profile_top_bar';
+import { launchAddress, supportEmailAddress, supportPhoneAddress } from '../widgets/launch_address';
+
+const questionCount = 5;
+
+export function HelpSupportPage(): ReactNode {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { w, h, r, sp } = useScale();
+  const primary = theme.palette.primary.main;
+
+  const _launchEmail = () =>
+    void launchAddress(supportEmailAddress(operatorAddresses.supportEmail), 'mailto');
+  const _launchPhone = () =>
+    void launchAddress(supportPhoneAddress(operatorAddresses.supportPhone), 'tel');
+  const _launchWhatsApp = () => void launchAddress(operatorAddresses.whatsAppChat, 'web');
+
+  const _buildContactButton = (icon: ReactNode, label: string, onTap: () => void) => (
+    <Button
+      variant="outlined"
+      fullWidth
+      disableElevation
+      startIcon={icon}
+      onClick={onTap}
+      sx={{
+        backgroundColor: 'background.paper',
+        color: 'primary.main',
+        borderColor: alpha(primary, 0.3),
+        borderWidth: 1,
+        borderRadius: `${r(12)}px`,
+        py: `${h(12)}px`,
+        fontSize: sp(15),
+        gap: `${w(4)}px`,
+        '&:hover': { borderColor: primary, borderWidth: 1 },
+      }}
+    >
+      {label}
+    </Button>
+  );
+
+  const _buildContactSection = () => (
+    <Box
+      component="section"
+      aria-labelledby="help-contact"
+      sx={{
+        p: `${w(24)}px`,
+        borderRadius: `${r(20)}px`,
+        border: `1px solid ${alpha(primary, 0.2)}`,
+        background: `linear-gradient(135deg, ${alpha(primary, 0.1)}, ${alpha(primary, 0.05)})`,
+        backgroundColor: 'background.paper',
+        textAlign: 'center',
+      }}
+    >
+      <SupportAgentIcon aria-hidden sx={{ color: 'primary.main' }} style={{ fontSize: sp(56) }} />
+      <Typography
+        id="help-contact"
+        component="h2"
+        sx={{ fontWeight: 700, color: 'text.primary', mt: `${h(8)}px` }}
+        style={{ fontSize: sp(20) }}
+      >
+        {t('help.get_in_touch')}
+      </Typography>
+      <Typography sx={{ color: 'text.secondary', mt: `${h(4)}px` }} style={{ fontSize: sp(14) }}>
+        {t('help.team_here')}
+      </Typography>
+      <Box sx={{ display: 'flex', gap: `${w(12)}px`, mt: `${h(20)}px` }}>
+        {_buildContactButton(<EmailOutlinedIcon />, t('help.email'), _launchEmail)}
+        {_buildContactButton(<PhoneOutlinedIcon />, t('help.call'), _launchPhone)}
+      </Box>
+      <Box sx={{ mt: `${h(12)}px` }}>
+        {_buildContactButton(<ChatOutlinedIcon />, t('help.whatsapp'), _launchWhatsApp)}
+      </Box>
+    </Box>
+  );
+
+  const _buildFAQSection = () => (
+    <Box
+      component="section"
+      aria-labelledby="help-faq"
+      sx={{
+        mt: `${h(20)}px`,
+        backgroundColor: 'background.paper',
+        borderRadius: `${r(16)}px`,
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
+        overflow: 'hidden',
+      }}
+    >
+      <Typography
+        id="help-faq"
+        component="h2"
+        sx={{ fontWeight: 700, color: 'text.primary', px: `${w(16)}px`, pt: `${h(16)}px` }}
+        style={{ fontSize: sp(18) }}
+      >
+        {t('help.faq_title')}
+      </Typography>
+      {Array.from({ length: questionCount }, (_, index) => {
+        const n = index + 1;
+        return (
+          <Fragment key={n}>
+            {index > 0 ? <Divider sx={{ mx: `${w(16)}px` }} /> : null}
+            {/* Each question opens and closes on its own; all start closed on every visit. */}
+            <Accordion
+              disableGutters
+              elevation={0}
+              square
+              sx={{ backgroundColor: 'transparent', '&::before': { display: 'none' } }}
+            >
+              <AccordionSummary
+                expandIcon={<ExpandMoreIcon sx={{ color: 'text.secondary' }} />}
+                sx={{ px: `${w(16)}px` }}
+              >
+                <Typography
+                  component="span"
+                  sx={{ fontWeight: 500, color: 'text.primary' }}
+                  style={{ fontSize: sp(15) }}
+                >
+                  {t(`help.faq_q${n}`)}
+                </Typography>
+              </AccordionSummary>
+              <AccordionDetails sx={{ px: `${w(16)}px`, pt: 0 }}>
+                <Typography
+                  sx={{ color: 'text.secondary', lineHeight: 1.5 }}
+                  style={{ fontSize: sp(14) }}
+                >
+                  {t(`help.faq_a${n}`)}
+                </Typography>
+              </AccordionDetails>
+            </Accordion>
+          </Fragment>
+        );
+      })}
+    </Box>
+  );
+
+  return (
+    <Box data-testid="help-page" sx={{ minHeight: '100%', backgroundColor: 'background.default' }}>
+      <ProfileTopBar title={t('help.title')} />
+      <Box sx={{ p: `${w(20)}px`, pb: `calc(${h(32)}px + env(safe-area-inset-bottom))` }}>
+        {_buildContactSection()}
+        {_buildFAQSection()}
+      </Box>
+    </Box>
+  );
+}

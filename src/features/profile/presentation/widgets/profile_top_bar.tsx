@@ -1,0 +1,53 @@
+// The flat top bar of the screens pushed from the profile tab: a back arrow that closes the
+// screen, the centred title and an optional action at the end.
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../core/scaling/scale_provider';
+
+export interface ProfileTopBarProps {
+  title: string;
+  action?: ReactNode;
+}
+
+export function ProfileTopBar({ title, action }: ProfileTopBarProps): ReactNode {
+  const nav = useNavigator();
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const { sp, w } = useScale();
+  return (
+    <AppBar
+      position="sticky"
+      elevation={0}
+      sx={{ backgroundColor: 'background.paper', color: 'text.primary', top: 0 }}
+    >
+      <Toolbar sx={{ px: `${w(8)}px`, gap: 1, pt: 'env(safe-area-inset-top)' }}>
+        <IconButton
+          edge="start"
+          aria-label={t('common.back')}
+          onClick={() => nav.pop()}
+          sx={{ color: 'text.primary' }}
+        >
+          <ArrowBackIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+        </IconButton>
+        <Typography
+          component="h1"
+          sx={{ flex: 1, textAlign: 'center', fontWeight: 600, color: 'text.primary' }}
+          style={{ fontSize: sp(18) }}
+          noWrap
+        >
+          {title}
+        </Typography>
+        {/* Keeps the title centred when there is no action. */}
+        <Box sx={{ minWidth: 48, display: 'flex', justifyContent: 'flex-end' }}>{action}</Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
