@@ -464,12 +464,18 @@ describe('account deletion', () => {
     ).toBe(201);
   });
 
-  it('deletes only the account of the token', async () => {
+  it('changes and deletes only the account of the token', async () => {
     const leaving = await service.verifiedCustomer('only-me@example.com');
     const staying = await service.verifiedCustomer('still-here@example.com');
+    const stayingId = data(await service.api('GET', '/auth/user', { token: staying })).id;
+    const edited = await service.api('PUT', '/auth/user', {
+      token: leaving,
+      body: { id: stayingId, name: 'Someone Else' },
+    });
+    expect(data(edited)).toMatchObject({ email: 'only-me@example.com', name: 'Someone Else' });
     expect((await service.api('DELETE', '/auth/user', { token: leaving })).status).toBe(200);
     const me = await service.api('GET', '/auth/user', { token: staying });
-    expect(data(me).email).toBe('still-here@example.com');
+    expect(data(me)).toMatchObject({ email: 'still-here@example.com', name: 'Ada Lovelace' });
   });
 });
 

@@ -25,7 +25,6 @@ import { customerJson, type CustomerRow, type ProfileChanges } from './customer_
 import { hashPassword, spendDecoyCheck, verifyPassword } from './passwords';
 import { dayMs, requireCustomer } from './require_customer';
 import { issueToken } from './tokens';
-import { recentVerificationMails } from './verification';
 
 const tooManyRequests = 'Too many requests. Please wait a moment and try again.';
 
@@ -254,8 +253,7 @@ export function authRoutes(
       mayAsk &&
       customer &&
       customer.email_verified !== 1 &&
-      recentVerificationMails(context.db, customer.id, now.getTime() - hourMs) <
-        limits.verificationMailsPerHour
+      verification.mailsSince(customer.id, now.getTime() - hourMs) < limits.verificationMailsPerHour
     )
       verification.send(customer, publicOrigin.forRequest(c), now);
     return c.json({

@@ -125,7 +125,7 @@ export class CustomerStore {
     );
     // A deleted account keeps its row and its bookings' figures, without anything personal.
     this.anonymiseBookings = db.prepare(
-      `UPDATE bookings SET customer_name = '${deletedName}', customer_email = '', customer_phone = '',
+      `UPDATE bookings SET customer_name = ?, customer_email = '', customer_phone = '',
          special_requirements = NULL WHERE customer_id = ?`,
     );
     this.deleteTokens = db.prepare('DELETE FROM access_tokens WHERE customer_id = ?');
@@ -135,7 +135,7 @@ export class CustomerStore {
     this.deleteMails = db.prepare('DELETE FROM outbox WHERE customer_id = ?');
     this.deleteFailures = db.prepare('DELETE FROM sign_in_failures WHERE email = ?');
     this.anonymiseCustomer = db.prepare(
-      `UPDATE customers SET name = '${deletedName}', email = 'deleted-' || id || '@deleted.invalid',
+      `UPDATE customers SET name = ?, email = 'deleted-' || id || '@deleted.invalid',
          phone = NULL, country = NULL, address = NULL, city = NULL, date_of_birth = NULL, gender = NULL,
          email_verified = 0, status = 'deleted', password_hash = '', password_salt = '' WHERE id = ?`,
     );
@@ -228,12 +228,12 @@ export class CustomerStore {
     this.db.transaction(() => {
       const customer = this.byId.get(customerId);
       if (!customer) return;
-      this.anonymiseBookings.run(customerId);
+      this.anonymiseBookings.run(deletedName, customerId);
       this.deleteTokens.run(customerId);
       this.deleteVerificationTokens.run(customerId);
       this.deleteMails.run(customerId);
       this.deleteFailures.run(customer.email);
-      this.anonymiseCustomer.run(customerId);
+      this.anonymiseCustomer.run(deletedName, customerId);
     })();
   }
 }

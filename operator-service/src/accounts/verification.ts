@@ -10,6 +10,7 @@ export class EmailVerification {
   private readonly insert;
   private readonly findValid;
   private readonly deleteForCustomer;
+  private readonly countMails;
 
   constructor(
     db: Database,
@@ -22,6 +23,9 @@ export class EmailVerification {
       'SELECT customer_id FROM verification_tokens WHERE token_hash = ? AND expires_at > ?',
     );
     this.deleteForCustomer = db.prepare('DELETE FROM verification_tokens WHERE customer_id = ?');
+    this.countMails = db.prepare<[number, string, string], { count: number }>(
+      'SELECT COUNT(*) AS count FROM outbox WHERE customer_id = ? AND subject = ? AND created_at > ?',
+    );
   }
 
   /** Queues a mail whose link points at the given public origin. */
@@ -38,17 +42,14 @@ export class EmailVerification {
     return row ? row.customer_id : null;
   }
 
+  /** Verification mails queued for the customer after the given time (ms). */
+  mailsSince(customerId: number, since: number): number {
+    return this.countMails.get(customerId, verificationSubject, new Date(since).toISOString())!
+      .count;
+  }
+
   /** Once verified, none of the customer's links is needed any more. */
   consumeAll(customerId: number): void {
     this.deleteForCustomer.run(customerId);
   }
-}
-
-/** Verification mails queued for the customer since the given time (ms). */
-export function recentVerificationMails(db: Database, customerId: number, since: number): number {
-  return db
-    .prepare<[number, string, string], { count: number }>(
-      'SELECT COUNT(*) AS count FROM outbox WHERE customer_id = ? AND subject = ? AND created_at > ?',
-    )
-    .get(customerId, verificationSubject, new Date(since).toISOString())!.count;
 }
