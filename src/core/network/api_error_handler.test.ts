@@ -54,23 +54,24 @@ describe('ApiErrorHandler.handleError', () => {
       NetworkException,
       'Could not connect to the server. Please check your internet connection.',
     ],
+    // Socket and handshake failures of other platforms never reach a browser by name.
     [
       'unknown',
       'SocketException: Failed host lookup',
-      NetworkException,
-      'No internet connection. Please check your network settings.',
+      ServerException,
+      'An unexpected error occurred. Please try again.',
     ],
     [
       'unknown',
       'HandshakeException: bad record',
-      NetworkException,
-      'Secure connection failed. Please try again.',
+      ServerException,
+      'An unexpected error occurred. Please try again.',
     ],
     [
       'unknown',
       'SocketException during HandshakeException',
-      NetworkException,
-      'No internet connection. Please check your network settings.',
+      ServerException,
+      'An unexpected error occurred. Please try again.',
     ],
     [
       'unknown',

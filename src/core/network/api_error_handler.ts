@@ -86,18 +86,10 @@ export class ApiErrorHandler {
           return new NetworkException(
             'Could not connect to the server. Please check your internet connection.',
           );
-        case 'unknown': {
-          const message = error.message ?? '';
-          if (message.includes('SocketException')) {
-            return new NetworkException(
-              'No internet connection. Please check your network settings.',
-            );
-          }
-          if (message.includes('HandshakeException')) {
-            return new NetworkException('Secure connection failed. Please try again.');
-          }
+        // A browser reports a lost network as connectionError; nothing in an unknown error's
+        // text says more.
+        case 'unknown':
           return new ServerException('An unexpected error occurred. Please try again.');
-        }
       }
     }
     // Already mapped further down: keep its kind and message.

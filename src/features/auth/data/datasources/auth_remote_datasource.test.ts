@@ -3,7 +3,6 @@ import type { TransportResponse } from '../../../../core/network/http_transport'
 import { AuthResponse } from '../models/auth_response';
 import { CustomerModel } from '../models/customer_model';
 import { AuthRemoteDataSourceImpl, type AuthTransport } from './auth_remote_datasource';
-import { resendVerificationEmail } from './resend_verification_email';
 
 interface Call {
   method: 'get' | 'post' | 'put' | 'delete';
@@ -217,11 +216,11 @@ describe('AuthRemoteDataSourceImpl account calls', () => {
   });
 });
 
-describe('resendVerificationEmail', () => {
+describe('AuthRemoteDataSourceImpl.resendVerificationEmail', () => {
   it('posts the address and takes any reply as sent', async () => {
     const { transport, calls } = fakeTransport('');
 
-    await resendVerificationEmail(transport, 'yara@example.com');
+    await new AuthRemoteDataSourceImpl(transport).resendVerificationEmail('yara@example.com');
 
     expect(calls).toEqual([
       { method: 'post', path: '/auth/resend-verification-email', data: { email: 'yara@example.com' }, argCount: 2 },
@@ -237,6 +236,6 @@ describe('resendVerificationEmail', () => {
       delete: () => Promise.reject(failure),
     };
 
-    await expect(resendVerificationEmail(transport, 'a@b.co')).rejects.toBe(failure);
+    await expect(new AuthRemoteDataSourceImpl(transport).resendVerificationEmail('a@b.co')).rejects.toBe(failure);
   });
 });

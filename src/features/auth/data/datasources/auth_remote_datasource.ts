@@ -35,6 +35,8 @@ export abstract class AuthRemoteDataSource {
   abstract deleteAccount(): Promise<void>;
   /** The customer's own account and bookings, as the service exports them. */
   abstract exportUserData(): Promise<Record<string, unknown>>;
+  /** Asks for the verification mail again; any 2xx reply counts as sent. */
+  abstract resendVerificationEmail(email: string): Promise<void>;
 }
 
 export type AuthTransport = Pick<HttpTransport, 'get' | 'post' | 'put' | 'delete'>;
@@ -85,6 +87,10 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   async logout(): Promise<void> {
     await this.httpTransport.post('/auth/logout');
+  }
+
+  async resendVerificationEmail(email: string): Promise<void> {
+    await this.httpTransport.post('/auth/resend-verification-email', { email });
   }
 
   async getCurrentUser(): Promise<CustomerModel> {

@@ -68,6 +68,12 @@ class FakeRemote extends AuthRemoteDataSource {
   exportUserData(): Promise<Record<string, unknown>> {
     return this.answer('exportUserData', this.account.exportUserData);
   }
+
+  resendError: unknown = null;
+
+  resendVerificationEmail(email: string): Promise<void> {
+    return this.answer(`resendVerificationEmail ${email}`, this.resendError);
+  }
 }
 
 /** Records writes and deletes in order; any key can be made to fail. */
@@ -425,5 +431,50 @@ describe('AuthRepositoryImpl account calls', () => {
     expect(failure).toBeInstanceOf(ValidationFailure);
     expect((failure as ValidationFailure).errors).toEqual(errors);
     expect(failure?.message).toBe('The current password is incorrect.');
+  });
+});
+
+describe('AuthRepositoryImpl.resendVerificationEmail', () => {
+  it('asks the service for the mail', async () => {
+    const { repository, remote } = setUp();
+
+    expect((await repository.resendVerificationEmail('omar@example.com')).isSuccess).toBe(true);
+    expect(remote.calls).toEqual(['resendVerificationEmail omar@example.com']);
+  });
+
+  it.each<[string, boolean, unknown, Failure]>([
+    ['offline', false, null, new NetworkFailure(NO_CONNECTION)],
+    ['refused', true, reply(429, {}), new ServerFailure('Too many requests. Please wait a moment and try again.')],
+  ])('reports a failure when %s', async (_label, connected, error, expected) => {
+    const { repository, remote } = setUp({}, connected);
+    remote.resendError = error;
+
+    expect(failureOf(await repository.resendVerificationEmail('omar@example.com'))?.equals(expected)).toBe(true);
+  });
+});
+
+describe('a connectivity query that throws', () => {
+  const checked: [string, (r: AuthRepositoryImpl) => Promise<Result<unknown>>][] = [
+    ...Object.entries(startSession),
+    ['getCurrentUser without a cache', (r) => r.getCurrentUser()],
+    ['resendVerificationEmail', (r) => r.resendVerificationEmail('omar@example.com')],
+    ...Object.entries(accountCalls),
+  ];
+
+  it.each(checked)('counts as offline for %s: nothing is sent', async (_name, call) => {
+    const { repository, remote, network } = setUp({ auth_token: 'tok' });
+    network.isConnected = () => Promise.reject(new Error('no radio'));
+
+    expect(failureOf(await call(repository))?.equals(new NetworkFailure(NO_CONNECTION))).toBe(true);
+    expect(remote.calls).toEqual([]);
+  });
+
+  it('still lets a sign-out clear the session, without telling the service', async () => {
+    const { repository, remote, network, store } = setUp({ auth_token: 'tok', user_data: '{}' });
+    network.isConnected = () => Promise.reject(new Error('no radio'));
+
+    expect((await repository.logout()).isSuccess).toBe(true);
+    expect(remote.calls).toEqual([]);
+    expect(store.snapshot()).toEqual({});
   });
 });

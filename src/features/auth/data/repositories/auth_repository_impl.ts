@@ -1,15 +1,15 @@
-import { NetworkFailure, NotFoundFailure, UnauthorizedFailure, type Failure } from '../../../../core/errors/failures';
+import { NotFoundFailure, UnauthorizedFailure, type Failure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { ApiErrorHandler } from '../../../../core/network/api_error_handler';
 import { TransportError } from '../../../../core/network/http_transport';
 import type { NetworkInfo } from '../../../../core/network/network_info';
+import { guard, isOnline } from '../../../../core/network/repository_guard';
 import type { Customer } from '../../domain/entities/customer';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
 import type { AuthLocalDataSource } from '../datasources/auth_local_datasource';
 import type { AuthRemoteDataSource } from '../datasources/auth_remote_datasource';
 import type { AuthResponse } from '../models/auth_response';
-
-const NO_CONNECTION = 'No internet connection. Please check your network settings.';
+import type { CustomerModel } from '../models/customer_model';
 
 export const NOT_AVAILABLE = {
   updateProfile: 'Saving your profile is not available yet.',
@@ -59,7 +59,7 @@ export class AuthRepositoryImpl extends AuthRepository {
   async logout(): Promise<Result<void>> {
     try {
       // The service is told only when it can be reached; the local session goes regardless.
-      if (await this.networkInfo.isConnected()) await this.remote.logout();
+      if (await isOnline(this.networkInfo)) await this.remote.logout();
       await this.local.clearAll();
     } catch {
       try {
@@ -73,16 +73,22 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   async getCurrentUser(): Promise<Result<Customer>> {
+    let cached: CustomerModel | null;
     try {
-      const cached = await this.local.getCachedUser();
-      if (cached !== null) return Result.success(cached.toEntity());
-      if (!(await this.networkInfo.isConnected())) return Result.failure(new NetworkFailure(NO_CONNECTION));
-      const customer = await this.remote.getCurrentUser();
-      await this.local.cacheUser(customer);
-      return Result.success(customer.toEntity());
+      cached = await this.local.getCachedUser();
     } catch (error) {
       return Result.failure(ApiErrorHandler.toFailure(error));
     }
+    // A cached customer answers at once, also offline.
+    if (cached !== null) return Result.success(cached.toEntity());
+    return guard(
+      async () => {
+        const customer = await this.remote.getCurrentUser();
+        await this.local.cacheUser(customer);
+        return customer.toEntity();
+      },
+      { networkInfo: this.networkInfo },
+    );
   }
 
   async checkAuthStatus(): Promise<Result<boolean>> {
@@ -135,31 +141,33 @@ export class AuthRepositoryImpl extends AuthRepository {
     return this.accountCall(NOT_AVAILABLE.exportUserData, () => this.remote.exportUserData());
   }
 
-  // A call that changes or reads the account on the service; a service without it says so.
-  private async accountCall<T>(notAvailable: string, call: () => Promise<T>): Promise<Result<T>> {
-    try {
-      if (!(await this.networkInfo.isConnected())) return Result.failure(new NetworkFailure(NO_CONNECTION));
-      return Result.success(await call());
-    } catch (error) {
-      if (isMissingCall(error)) return Result.failure(new NotFoundFailure(notAvailable));
-      return Result.failure(ApiErrorHandler.toFailure(error));
-    }
+  resendVerificationEmail(email: string): Promise<Result<void>> {
+    return guard(() => this.remote.resendVerificationEmail(email), { networkInfo: this.networkInfo });
   }
 
-  private async startSession(
+  // A call that changes or reads the account on the service; a service without it says so.
+  private accountCall<T>(notAvailable: string, call: () => Promise<T>): Promise<Result<T>> {
+    return guard(call, {
+      networkInfo: this.networkInfo,
+      mapError: (error) =>
+        isMissingCall(error) ? new NotFoundFailure(notAvailable) : ApiErrorHandler.toFailure(error),
+    });
+  }
+
+  private startSession(
     call: () => Promise<AuthResponse>,
     mapError: (error: unknown) => Failure = ApiErrorHandler.toFailure,
   ): Promise<Result<Customer>> {
-    try {
-      if (!(await this.networkInfo.isConnected())) return Result.failure(new NetworkFailure(NO_CONNECTION));
-      const response = await call();
-      // Token before customer: a stored customer is only ever read when a token is present.
-      await this.local.cacheToken(response.token);
-      await this.local.cacheUser(response.customer);
-      return Result.success(response.customer.toEntity());
-    } catch (error) {
-      return Result.failure(mapError(error));
-    }
+    return guard(
+      async () => {
+        const response = await call();
+        // Token before customer: a stored customer is only ever read when a token is present.
+        await this.local.cacheToken(response.token);
+        await this.local.cacheUser(response.customer);
+        return response.customer.toEntity();
+      },
+      { networkInfo: this.networkInfo, mapError },
+    );
   }
 }
 

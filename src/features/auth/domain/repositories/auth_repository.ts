@@ -35,4 +35,6 @@ export abstract class AuthRepository {
   /** Deletes the account on the service, then the session on the device. */
   abstract deleteAccount(): Promise<Result<void>>;
   abstract exportUserData(): Promise<Result<Readonly<Record<string, unknown>>>>;
+  /** Sends the verification mail to `email` again. */
+  abstract resendVerificationEmail(email: string): Promise<Result<void>>;
 }

@@ -99,6 +99,9 @@ class FakeRepository extends AuthRepository {
   exportUserData(): Promise<Result<Record<string, unknown>>> {
     throw new Error('not used');
   }
+  resendVerificationEmail(): Promise<Result<void>> {
+    throw new Error('not used');
+  }
 }
 
 function blocOver(repository: AuthRepository) {

@@ -11,18 +11,18 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
-import { sl } from '../../../../core/di/injection';
+import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { HttpTransport } from '../../../../core/network/http_transport';
-import { resendVerificationEmail } from '../../data/datasources/resend_verification_email';
+import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { brandColours, brandOrange, successGreen } from './auth_page_parts';
 
 export const resendFailedMessage = 'Failed to resend. Please try again.';
 export const snackBarMs = 4000;
 
-/** Sends the verification mail again through the registry's transport. */
-export function resendVerification(email: string): Promise<void> {
-  return resendVerificationEmail(sl.get(HttpTransport), email);
+/** Sends the verification mail again; resolves true once the service took the request. */
+export async function resendVerification(email: string): Promise<boolean> {
+  const result = await sl.get(AuthRepository).resendVerificationEmail(email);
+  return result.isSuccess;
 }
 
 export interface EmailVerificationDialogProps {
@@ -43,16 +43,11 @@ export function EmailVerificationDialog({
   const onResend = async () => {
     setResending(true);
     setResent(false);
-    try {
-      await resendVerification(email);
-      if (!dialog.mounted) return;
-      setResent(true);
-      setResending(false);
-    } catch {
-      if (!dialog.mounted) return;
-      setResending(false);
-      dialog.showSnackBar(resendFailedMessage, { durationMs: snackBarMs });
-    }
+    const sent = await resendVerification(email);
+    if (!dialog.mounted) return;
+    setResending(false);
+    if (sent) setResent(true);
+    else dialog.showSnackBar(resendFailedMessage, { durationMs: snackBarMs });
   };
 
   return (

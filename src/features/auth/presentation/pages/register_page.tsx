@@ -84,10 +84,11 @@ export function RegisterPage(): ReactNode {
   const [errors, setErrors] = useState<Partial<Record<CheckedField, string>>>({});
 
   const _handleResend = () => {
-    resendVerification(texts.email.trim()).then(
-      () => nav.showSnackBar(resentMessage, { durationMs: snackBarMs, color: successGreen }),
-      () => nav.showSnackBar(resendFailedMessage, { durationMs: snackBarMs }),
-    );
+    void resendVerification(texts.email.trim()).then((sent) => {
+      if (!nav.mounted) return;
+      if (sent) nav.showSnackBar(resentMessage, { durationMs: snackBarMs, color: successGreen });
+      else nav.showSnackBar(resendFailedMessage, { durationMs: snackBarMs });
+    });
   };
 
   useAuthStateChanges(bloc, (state: AuthState) => {

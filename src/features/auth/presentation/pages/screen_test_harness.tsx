@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { vi } from 'vitest';
 import en from '../../../../../public/assets/translations/en.json';
-import { PreferenceStoreKey, sl } from '../../../../core/di/injection';
+import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
 import { Result } from '../../../../core/errors/result';
 import { i18next, initTranslations } from '../../../../core/i18n/translations';
 import type { NavigatorController } from '../../../../core/navigation/app_navigator';
@@ -14,7 +14,14 @@ import { NavigatorProvider } from '../../../../core/navigation/navigator_provide
 import { stubRouteResolver, type StubScreen } from '../../../../core/navigation/route_stubs';
 import type { RouteName } from '../../../../core/navigation/routes';
 import { HttpTransport } from '../../../../core/network/http_transport';
+import { NetworkInfo } from '../../../../core/network/network_info';
+import { FakeConnectivityQuery } from '../../../../core/platform/fake_connectivity_query';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
+import { MemorySecureStore } from '../../../../core/platform/memory_secure_store';
+import { AuthLocalDataSourceImpl } from '../../data/datasources/auth_local_datasource';
+import { AuthRemoteDataSourceImpl } from '../../data/datasources/auth_remote_datasource';
+import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
+import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Customer } from '../../domain/entities/customer';
 import type { CheckAuthStatusUseCase } from '../../domain/usecases/check_auth_status_usecase';
@@ -63,7 +70,18 @@ export function fakePlatform(preferences = new MemoryPreferenceStore()): FakePla
   );
   sl.reset();
   sl.registerLazySingleton(PreferenceStoreKey, () => preferences);
-  sl.registerLazySingleton(HttpTransport, () => ({ post }) as unknown as HttpTransport);
+  const transport = { post } as unknown as HttpTransport;
+  sl.registerLazySingleton(HttpTransport, () => transport);
+  // The real repository over the scripted transport, so the screens' own calls show as posts.
+  sl.registerLazySingleton(
+    AuthRepository,
+    () =>
+      new AuthRepositoryImpl(
+        new AuthRemoteDataSourceImpl(transport),
+        new AuthLocalDataSourceImpl(new MemorySecureStore()),
+        new NetworkInfo(new FakeConnectivityQuery()),
+      ),
+  );
   return { preferences, post };
 }
 

@@ -51,10 +51,10 @@ describe('TourRepositoryImpl', () => {
   it.each([
     ['offline', () => Promise.resolve(false)],
     ['a connectivity query that fails', () => Promise.reject(new Error('no radio'))],
-  ])('returns "No internet connection" without calling the service when %s', async (_name, isConnected) => {
+  ])('returns the offline failure without calling the service when %s', async (_name, isConnected) => {
     const remote = new FakeRemote(() => []);
     const repository = new TourRepositoryImpl(remote, { isConnected });
-    const offline = new NetworkFailure('No internet connection');
+    const offline = new NetworkFailure('No internet connection. Please check your network settings.');
     expect(failureOf(await repository.getTours(1, 15, null, null, null))).toStrictEqual(offline);
     expect(failureOf(await repository.getTourDetails(7))).toStrictEqual(offline);
     expect(remote.calls).toEqual([]);

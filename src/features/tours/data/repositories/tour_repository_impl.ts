@@ -1,8 +1,6 @@
-import { NetworkException, ServerException } from '../../../../core/errors/exceptions';
-import { NetworkFailure, ServerFailure, type Failure } from '../../../../core/errors/failures';
-import { Result } from '../../../../core/errors/result';
-import { ApiErrorHandler } from '../../../../core/network/api_error_handler';
+import type { Result } from '../../../../core/errors/result';
 import type { NetworkInfo } from '../../../../core/network/network_info';
+import { guard } from '../../../../core/network/repository_guard';
 import type { TourDetailEntity, TourEntity } from '../../domain/entities/tour_entity';
 import { TourRepository } from '../../domain/repositories/tour_repository';
 import type { TourRemoteDataSource } from '../datasources/tour_remote_datasource';
@@ -31,27 +29,7 @@ export class TourRepositoryImpl extends TourRepository {
     return this.guarded(() => this.remoteDataSource.getTourDetails(id, ...passSignal(signal)));
   }
 
-  private async guarded<T>(call: () => Promise<T>): Promise<Result<T>> {
-    if (!(await this.connected())) return Result.failure(new NetworkFailure('No internet connection'));
-    try {
-      return Result.success(await call());
-    } catch (error) {
-      return Result.failure(toFailure(error));
-    }
+  private guarded<T>(call: () => Promise<T>): Promise<Result<T>> {
+    return guard(call, { networkInfo: this.networkInfo });
   }
-
-  // A connectivity query that cannot answer is no "yes": nothing is sent.
-  private async connected(): Promise<boolean> {
-    try {
-      return (await this.networkInfo.isConnected()) === true;
-    } catch {
-      return false;
-    }
-  }
-}
-
-function toFailure(error: unknown): Failure {
-  if (error instanceof ServerException) return new ServerFailure(error.message);
-  if (error instanceof NetworkException) return new NetworkFailure(error.message);
-  return ApiErrorHandler.toFailure(error);
 }

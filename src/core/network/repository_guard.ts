@@ -1,0 +1,38 @@
+// The one error policy of the repositories: nothing is sent while the device is offline, and
+// whatever a call throws comes back as a Failure, so no repository ever throws to its caller.
+import { NetworkFailure, type Failure } from '../errors/failures';
+import { Result } from '../errors/result';
+import { ApiErrorHandler } from './api_error_handler';
+import type { NetworkInfo } from './network_info';
+
+export const NO_CONNECTION_MESSAGE = 'No internet connection. Please check your network settings.';
+
+export type ConnectivityCheck = Pick<NetworkInfo, 'isConnected'>;
+
+/** A connectivity query that fails, or answers anything but yes, counts as offline. */
+export async function isOnline(networkInfo: ConnectivityCheck): Promise<boolean> {
+  try {
+    return (await networkInfo.isConnected()) === true;
+  } catch {
+    return false;
+  }
+}
+
+export interface GuardOptions {
+  /** When given, the call is not made while offline. */
+  networkInfo?: ConnectivityCheck;
+  /** How a thrown error becomes a failure; the general error mapping by default. */
+  mapError?: (error: unknown) => Failure;
+}
+
+export async function guard<T>(call: () => Promise<T>, options: GuardOptions = {}): Promise<Result<T>> {
+  const { networkInfo, mapError = ApiErrorHandler.toFailure } = options;
+  if (networkInfo !== undefined && !(await isOnline(networkInfo))) {
+    return Result.failure(new NetworkFailure(NO_CONNECTION_MESSAGE));
+  }
+  try {
+    return Result.success(await call());
+  } catch (error) {
+    return Result.failure(mapError(error));
+  }
+}
