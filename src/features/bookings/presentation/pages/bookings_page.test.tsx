@@ -1,0 +1,186 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { sl } from '../../../../core/di/injection';
+import { NetworkFailure, ServerFailure } from '../../../../core/errors/failures';
+import { Result } from '../../../../core/errors/result';
+import {
+  englishTexts,
+  renderScreen,
+  scriptedAuth,
+} from '../../../auth/presentation/pages/screen_test_harness';
+import { BookingModel } from '../../data/models/booking_model';
+import { PrivateTourContentModel } from '../../data/models/private_tour_content_model';
+import type { BookingEntity } from '../../domain/entities/booking_entity';
+import type { PrivateTourContent } from '../../domain/entities/private_tour_content';
+import { BookingRepository } from '../../domain/repositories/booking_repository';
+import { BookingBloc } from '../bloc/booking_bloc';
+import { notifyBookingsChanged } from '../bloc/bookings_changed';
+import { BookingsPage } from './bookings_page';
+
+beforeAll(englishTexts);
+vi.setConfig({ testTimeout: 20_000 });
+
+type Reply<T> = (result: Result<T>) => void;
+
+class ScriptedRepository extends BookingRepository {
+  lists: Reply<BookingEntity[]>[] = [];
+  contents: Reply<PrivateTourContent>[] = [];
+
+  getBookings(): Promise<Result<BookingEntity[]>> {
+    return new Promise((resolve) => this.lists.push(resolve));
+  }
+
+  createBooking(): Promise<Result<BookingEntity>> {
+    throw new Error('not used here');
+  }
+
+  getPrivateContent(): Promise<Result<PrivateTourContent>> {
+    return new Promise((resolve) => this.contents.push(resolve));
+  }
+}
+
+const booking = (json: Record<string, unknown>) =>
+  BookingModel.fromJson({
+    id: 1,
+    booking_reference: 'QV-1',
+    tour: { id: 3, title: 'Lake Loop' },
+    booking_date: '2026-07-14',
+    created_at: '2026-01-01',
+    number_of_people: 2,
+    total_amount: 300,
+    status: 'confirmed',
+    ...json,
+  });
+
+function setup() {
+  const repository = new ScriptedRepository();
+  sl.reset();
+  sl.registerLazySingleton(BookingRepository, () => repository);
+  sl.registerFactory(BookingBloc, () => new BookingBloc(repository));
+  const view = renderScreen(<BookingsPage />, () => scriptedAuth().bloc, {
+    privateContent: (args) => <h1>{`Private: ${(args as { content: PrivateTourContent }).content.bookingNumber}`}</h1>,
+  });
+  const list = async (bookings: BookingEntity[]) => {
+    await waitFor(() => expect(repository.lists.length).toBeGreaterThan(0));
+    await act(async () => repository.lists.shift()!(Result.success(bookings)));
+  };
+  return { ...view, repository, list, user: userEvent.setup({ delay: null }) };
+}
+
+const card = (title: string) => screen.getByRole('article', { name: title });
+
+describe('BookingsPage cards', () => {
+  it('draws status looks, person or people, and the pricing block only with its values', async () => {
+    const { list } = setup();
+    await list([
+      booking({ id: 1, status: 'Confirmed', tour: { title: 'A' }, number_of_people: 1 }),
+      booking({ id: 2, status: 'refunded', tour: { title: 'B' }, number_of_people: null }),
+      booking({ id: 3, status: 'pending', tour: { title: 'C' }, package_type: 'standard' }),
+      booking({ id: 4, status: 'cancelled', tour: { title: 'D' }, base_price: 150, discount_amount: 0, package_type: 'vip' }),
+      booking({ id: 5, tour: { title: 'E' }, base_price: 100, discount_amount: 25.5, total_amount: 174.5 }),
+    ]);
+    const status = (title: string) => card(title).querySelector('[data-status]');
+    expect([status('A'), status('B'), status('C'), status('D')].map((s) => [s?.getAttribute('data-status'), s?.textContent])).toEqual([
+      ['confirmed', 'CONFIRMED'],
+      ['other', 'REFUNDED'],
+      ['pending', 'PENDING'],
+      ['cancelled', 'CANCELLED'],
+    ]);
+    expect(card('A')).toHaveTextContent('1 person');
+    expect(card('B')).toHaveTextContent('0 people');
+    expect(card('A')).toHaveTextContent('Ref: QV-1');
+    expect(card('A')).toHaveTextContent('Jul 14, 2026');
+    expect(within(card('A')).getByTestId('booking-total')).toHaveTextContent('$300.00 Total');
+
+    expect(within(card('A')).queryByTestId('pricing-details')).toBeNull();
+    const standard = within(card('C')).getByTestId('pricing-details');
+    expect(standard).toHaveTextContent('Number of people:×2');
+    expect(standard).toHaveTextContent('Total to Pay:$300.00');
+    expect(standard.querySelector('[data-line="package"]')).toBeNull();
+
+    const zeroDiscount = within(card('D')).getByTestId('pricing-details');
+    expect(zeroDiscount.querySelector('s')).toBeNull();
+    expect(zeroDiscount.querySelector('[data-line="savings"]')).toBeNull();
+    expect(zeroDiscount.querySelector('[data-line="package"]')).toHaveTextContent('VIP');
+
+    const discounted = within(card('E')).getByTestId('pricing-details');
+    expect(discounted.querySelector('s')).toHaveTextContent('$100.00');
+    expect(discounted.querySelector('[data-line="savings"]')).toHaveTextContent('-$25.50');
+  });
+
+  it('offers private content only with access, and the calendar only for bookings still to come', async () => {
+    const { list } = setup();
+    await list([
+      booking({ id: 1, tour: { title: 'A' }, has_private_access: true, status: 'confirmed' }),
+      booking({ id: 2, tour: { title: 'B' }, has_private_access: false, status: 'pending' }),
+      booking({ id: 3, tour: { title: 'C' }, status: 'completed' }),
+      booking({ id: 4, tour: { title: 'D' }, status: 'cancelled' }),
+    ]);
+    const buttons = (title: string) => within(card(title)).queryAllByRole('button').map((b) => b.textContent);
+    expect(buttons('A')).toEqual(['View Private Content', 'Add to calendar']);
+    expect(buttons('B')).toEqual(['Add to calendar']);
+    expect(buttons('C')).toEqual([]);
+    expect(buttons('D')).toEqual([]);
+  });
+});
+
+describe('BookingsPage states', () => {
+  it('shows the empty state, and an error with "Try Again" that loads again', async () => {
+    const { list, repository, user } = setup();
+    await list([]);
+    expect(screen.getByRole('heading', { name: 'No Bookings Yet' })).toBeInTheDocument();
+
+    act(() => notifyBookingsChanged());
+    await waitFor(() => expect(repository.lists).toHaveLength(1));
+    await act(async () => repository.lists.shift()!(Result.failure(new NetworkFailure('No internet connection'))));
+    expect(screen.getByRole('alert')).toHaveTextContent('Oops! Something went wrong');
+    expect(screen.getByRole('alert')).toHaveTextContent('No internet connection');
+
+    await user.click(screen.getByRole('button', { name: 'Try Again' }));
+    await list([booking({ tour: { title: 'Back' } })]);
+    expect(card('Back')).toBeInTheDocument();
+  });
+
+  it('keeps the cards while a booking made elsewhere reloads the list, then shows the new one first', async () => {
+    const { list, repository } = setup();
+    await list([booking({ id: 1, tour: { title: 'Old' } })]);
+    act(() => notifyBookingsChanged());
+    await waitFor(() => expect(repository.lists).toHaveLength(1));
+    expect(card('Old')).toBeInTheDocument();
+    await list([booking({ id: 2, tour: { title: 'New' } }), booking({ id: 1, tour: { title: 'Old' } })]);
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['New', 'Old']);
+  });
+});
+
+describe('BookingsPage private content', () => {
+  const content = PrivateTourContentModel.fromJson({ booking_number: 'QV-1', private_content: { title: 'Pack' } });
+
+  it('shows progress, then opens the content', async () => {
+    const { list, repository, user } = setup();
+    await list([booking({ has_private_access: true })]);
+    await user.click(screen.getByRole('button', { name: 'View Private Content' }));
+    expect(await screen.findByText('Loading private content...')).toBeInTheDocument();
+    await act(async () => repository.contents[0](Result.success(content)));
+    expect(await screen.findByRole('heading', { name: 'Private: QV-1' })).toBeInTheDocument();
+  });
+
+  it('reports a failure as "Server Error" and keeps the list', async () => {
+    const { list, repository, user } = setup();
+    await list([booking({ has_private_access: true, tour: { title: 'Kept' } })]);
+    await user.click(screen.getByRole('button', { name: 'View Private Content' }));
+    await act(async () => repository.contents[0](Result.failure(new ServerFailure('No private content was found for this booking.'))));
+    const dialog = await screen.findByRole('dialog', { name: 'Server Error' });
+    expect(dialog).toHaveTextContent('No private content was found for this booking.');
+    expect(screen.getByRole('article', { name: 'Kept', hidden: true })).toBeInTheDocument();
+  });
+
+  it('drops a reply that arrives after the list left the screen', async () => {
+    const { list, repository, user, controller, opened } = setup();
+    await list([booking({ has_private_access: true })]);
+    await user.click(screen.getByRole('button', { name: 'View Private Content' }));
+    act(() => void controller().root.pushNamedAndRemoveAll('login'));
+    await act(async () => repository.contents[0](Result.success(content)));
+    expect(opened.map((r) => r.name)).toEqual(['login']);
+    expect(screen.queryByRole('dialog', { name: 'Server Error' })).toBeNull();
+  });
+});
