@@ -4,11 +4,13 @@
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { applyDocumentLanguage, textDirection, useShownLanguage } from './core/i18n/language';
 import { NavigatorProvider } from './core/navigation/navigator_provider';
 import { ScaleProvider } from './core/scaling/scale_provider';
 import { createAppTheme, createEmotionCache } from './core/theme/app_theme';
+import { useDarkMode } from './core/theme/theme_mode';
 import { routeResolver } from './app_routes';
 import { AuthBlocScope } from './features/auth/presentation/pages/auth_bloc_scope';
 import { SplashPage } from './features/auth/presentation/pages/splash_page';
@@ -18,8 +20,14 @@ export const appTitle = 'Quorvane';
 export function MyApp(): ReactNode {
   const language = useShownLanguage();
   const direction = textDirection(language);
-  // One theme serves as light and dark: the app stays light whatever the device's setting.
-  const theme = useMemo(() => createAppTheme(direction), [direction]);
+  // Dark only when the customer chose it in Settings, whatever the device's own setting; stronger
+  // colours when the device asks for more contrast.
+  const darkMode = useDarkMode();
+  const moreContrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true });
+  const theme = useMemo(
+    () => createAppTheme(direction, { mode: darkMode ? 'dark' : 'light', moreContrast }),
+    [direction, darkMode, moreContrast],
+  );
   const cache = useMemo(() => createEmotionCache(direction), [direction]);
   // The splash is read once, when the navigator mounts; a new element per render would be ignored.
   const initialScreen = useMemo(() => <SplashPage />, []);
@@ -34,7 +42,7 @@ export function MyApp(): ReactNode {
       <AuthBlocScope>
         <CacheProvider value={cache}>
           <ThemeProvider theme={theme}>
-            <CssBaseline />
+            <CssBaseline enableColorScheme />
             <NavigatorProvider initialScreen={initialScreen} routes={routeResolver} />
           </ThemeProvider>
         </CacheProvider>
