@@ -9,6 +9,7 @@ import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
 import { SecureStoreKey, sl } from '../di/service_locator';
 import type { PreferenceStore } from '../platform/preference_store';
+import { loadDirectionStyles } from '../theme/app_theme';
 import englishTexts from '../../../public/assets/translations/en.json';
 import {
   applyDocumentLanguage,
@@ -72,6 +73,8 @@ export async function initTranslations(setup: TranslationSetup): Promise<i18n> {
   const resources = Object.fromEntries(
     Object.entries(bundled).map(([code, texts]) => [code, { translation: texts }]),
   );
+  // Arabic's mirroring styles load beside its texts, so its first screen is drawn mirrored.
+  const directionStyles = loadDirectionStyles(textDirection(lng)).catch(() => {});
   await instance.use(initReactI18next).init<HttpBackendOptions>({
     lng,
     fallbackLng: fallbackLanguage,
@@ -84,6 +87,7 @@ export async function initTranslations(setup: TranslationSetup): Promise<i18n> {
     returnNull: false,
     react: { useSuspense: false },
   });
+  await directionStyles;
   applyDocumentLanguage(lng);
   showCurrentLanguage();
   i18next.off('languageChanged', showCurrentLanguage);
@@ -107,6 +111,10 @@ export function currentLanguage(): LanguageCode {
  */
 export async function changeLanguage(code: string): Promise<void> {
   if (!isSupportedLanguage(code) || (i18next.isInitialized && code === currentLanguage())) return;
+  await Promise.all([
+    i18next.loadLanguages(code),
+    loadDirectionStyles(textDirection(code)).catch(() => {}),
+  ]);
   await i18next.changeLanguage(code);
   applyDocumentLanguage(code);
   await preferences?.setString(localePreferenceKey, code);

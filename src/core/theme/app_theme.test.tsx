@@ -9,6 +9,8 @@ import {
   AppTheme,
   createAppTheme,
   createEmotionCache,
+  loadDirectionStyles,
+  useEmotionCache,
   type TextDirection,
 } from './app_theme';
 
@@ -100,7 +102,8 @@ describe('controls under the theme', () => {
     expect(getComputedStyle(root).borderRadius).toBe('12px');
   });
 
-  it('mirrors styles in the right-to-left cache', () => {
+  it('mirrors styles in the right-to-left cache', async () => {
+    await loadDirectionStyles('rtl');
     renderThemed(
       <Typography variant="bodyMedium" sx={{ paddingLeft: '7px' }}>
         مرحبا
@@ -185,5 +188,21 @@ describe('dark mode and more contrast', () => {
       .map(([name, fg, bg]) => [name, Number(contrast(fg, bg).toFixed(2))] as const)
       .filter(([, ratio]) => ratio < 4.5);
     expect(failing).toEqual([]);
+  });
+});
+
+describe('useEmotionCache', () => {
+  function Probe({ direction }: { direction: TextDirection }) {
+    const cache = useEmotionCache(direction);
+    return <span>{cache.key}</span>;
+  }
+
+  it('keeps one cache per direction and switches to the mirrored one once it is loaded', async () => {
+    const view = render(<Probe direction="ltr" />);
+    expect(screen.getByText('mui')).toBeInTheDocument();
+    view.rerender(<Probe direction="rtl" />);
+    expect(await screen.findByText('muirtl')).toBeInTheDocument();
+    view.rerender(<Probe direction="ltr" />);
+    expect(screen.getByText('mui')).toBeInTheDocument();
   });
 });
