@@ -97,10 +97,7 @@ interface Fact {
   color: string;
 }
 
-export function quickFacts(
-  tour: TourDetailEntity,
-  t: TFunction,
-): Fact[] {
+export function quickFacts(tour: TourDetailEntity, t: TFunction): Fact[] {
   const facts: Fact[] = [
     {
       key: 'duration',

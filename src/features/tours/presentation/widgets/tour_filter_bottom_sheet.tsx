@@ -14,7 +14,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useState,
+  type CSSProperties,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
@@ -36,7 +42,7 @@ interface DifficultyOption {
 interface SortOption {
   labelKey: string;
   key: string;
-  icon: ComponentType<{ style?: React.CSSProperties }>;
+  icon: ComponentType<{ style?: CSSProperties }>;
   color: string;
 }
 
@@ -92,6 +98,11 @@ export function TourFilterBottomSheet({
   // initState: the sheet edits copies of the applied values.
   const [_selectedDifficulty, setDifficulty] = useState(selectedDifficulty);
   const [_selectedSortBy, setSortBy] = useState(selectedSortBy);
+
+  // The sheet's frame is the navigator's; name it after the sheet's title for assistive technology.
+  const nameFrame = useCallback((node: HTMLElement | null) => {
+    node?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', 'tour-filter-title');
+  }, []);
 
   const _clearFilters = () => {
     setDifficulty(null);
@@ -256,7 +267,7 @@ export function TourFilterBottomSheet({
 
   return (
     <Box
-      aria-labelledby="tour-filter-title"
+      ref={nameFrame}
       sx={{ display: 'flex', flexDirection: 'column', backgroundColor: 'background.paper' }}
       style={{ maxHeight: s.screen.height * 0.85 }}
       data-sheet="tour-filters"
