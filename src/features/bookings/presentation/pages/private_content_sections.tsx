@@ -196,6 +196,7 @@ function ItemButton({
         width: '100%',
         justifyContent: 'flex-start',
         textAlign: 'start',
+        font: 'inherit',
         backgroundColor: alpha(tint, 0.08),
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: tint },
       }}

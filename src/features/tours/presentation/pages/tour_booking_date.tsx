@@ -128,6 +128,7 @@ export const TourBookingDate = memo(function TourBookingDate({
         aria-haspopup="dialog"
         sx={{
           width: '100%',
+          font: 'inherit',
           justifyContent: 'flex-start',
           border: 1,
           borderColor: 'divider',
