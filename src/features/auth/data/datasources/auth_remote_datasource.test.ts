@@ -188,6 +188,13 @@ describe('AuthRemoteDataSourceImpl account calls', () => {
     await expect(new AuthRemoteDataSourceImpl(dump.transport).exportUserData()).resolves.toEqual(exported);
   });
 
+  it('takes an export sent as the file itself, without an envelope', async () => {
+    const file = { exported_at: '2026-06-01T10:00:00.000Z', account: customerJson, bookings: [] };
+    const { transport } = fakeTransport(file);
+
+    await expect(new AuthRemoteDataSourceImpl(transport).exportUserData()).resolves.toEqual(file);
+  });
+
   it.each([
     ['updateProfile', 'Failed to update profile'],
     ['changePassword', 'Failed to change password'],

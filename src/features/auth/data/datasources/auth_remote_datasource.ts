@@ -129,6 +129,8 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   async exportUserData(): Promise<Record<string, unknown>> {
     const reply = await this.httpTransport.get('/auth/user/export');
+    // The service sends the file itself; a reply in the usual envelope is read like the others.
+    if (isJsonObject(reply.data) && !('success' in reply.data)) return reply.data;
     const data = payloadOf(reply.data, 'Failed to export your data');
     if (!isJsonObject(data)) throw new TypeError('Expected the exported data to be a JSON object');
     return data;
