@@ -39,6 +39,17 @@ export function useAuthStateChanges(bloc: AuthBloc, onChange: (state: AuthState)
   }, [bloc]);
 }
 
+/**
+ * Label settings for a field with a start icon. MUI floats such a label at all times; here it
+ * floats only with focus or content, and while it rests inside the field it starts after the icon.
+ */
+export function labelBesideStartIcon(focused: boolean, value: string) {
+  return {
+    shrink: focused || value !== '',
+    sx: { '&:not(.MuiInputLabel-shrink)': { marginInlineStart: '32px' } },
+  };
+}
+
 /** The eye at the end of a password field: an open eye while the text is hidden. */
 export function passwordToggle(hidden: boolean, onToggle: () => void): ReactNode {
   return (

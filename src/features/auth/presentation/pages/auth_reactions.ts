@@ -29,8 +29,13 @@ function errorReaction(state: AuthError) {
   return { kind: 'validation', errors: state.errors, message: state.message } as const;
 }
 
-export function loginReactionFor(state: AuthState): LoginReaction | null {
+/**
+ * `answersSignIn` is false for a state that does not answer this screen's own sign-in (a
+ * registration the customer left before its reply): only a session that now exists counts then.
+ */
+export function loginReactionFor(state: AuthState, answersSignIn = true): LoginReaction | null {
   if (state instanceof Authenticated) return { kind: 'openMain' };
+  if (!answersSignIn) return null;
   if (state instanceof EmailNotVerified)
     return { kind: 'verifyEmail', email: state.email, message: state.message };
   if (state instanceof AuthError) return errorReaction(state);

@@ -64,6 +64,23 @@ describe('LoginPage form', () => {
     else expect(useCases.login.call).not.toHaveBeenCalled();
   });
 
+  it('floats a label only while its field has focus or content', async () => {
+    const { user } = setup();
+    const label = (name: string) => screen.getByText(name, { selector: 'label' });
+    expect(label('Email')).toHaveAttribute('data-shrink', 'false');
+    expect(label('Password')).toHaveAttribute('data-shrink', 'false');
+
+    await user.click(screen.getByLabelText('Email'));
+    expect(label('Email')).toHaveAttribute('data-shrink', 'true');
+    await user.click(screen.getByLabelText('Password'));
+    expect(label('Email')).toHaveAttribute('data-shrink', 'false');
+    expect(label('Password')).toHaveAttribute('data-shrink', 'true');
+
+    await user.type(screen.getByLabelText('Password'), 'x');
+    await user.click(screen.getByLabelText('Email'));
+    expect(label('Password')).toHaveAttribute('data-shrink', 'true');
+  });
+
   it('flips the password visibility with the eye button', async () => {
     const { user } = setup();
     const field = screen.getByLabelText('Password');
@@ -201,5 +218,29 @@ describe('LoginPage reactions', () => {
     expect(within(dialog).getByText('Registration Failed')).toBeInTheDocument();
     expect(screen.queryByText('Login Failed')).not.toBeInTheDocument();
     expect(bloc.state).toEqual(new AuthError('Registration closed', null, false));
+  });
+  it('does not show a registration the customer left as a failed sign-in', async () => {
+    const { user, bloc, useCases, controller } = setup();
+    let reply: (result: Result<typeof testCustomer>) => void = () => {};
+    useCases.register.call.mockReturnValue(new Promise((resolve) => (reply = resolve)));
+    await user.click(screen.getByRole('button', { name: 'Sign Up' }));
+    expect(await screen.findByRole('heading', { name: 'Sign Up' })).toBeInTheDocument();
+    const { RegisterEvent } = await import('../bloc/auth_event');
+    act(() =>
+      bloc.add(new RegisterEvent('Ana', 'ana@example.com', 'Ride2025ok', 'Ride2025ok', '0612345678', 'FR', 'Annecy', '')),
+    );
+    act(() => void controller().pop());
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Sign Up' })).not.toBeInTheDocument());
+
+    await act(async () => reply(Result.failure(new UnauthorizedFailure('Registration closed'))));
+
+    expect(bloc.state).toEqual(new AuthError('Registration closed', null, false));
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    // The form is usable again, and its own sign-in still reports its failures.
+    useCases.login.call.mockResolvedValue(Result.failure(new UnauthorizedFailure('Wrong password')));
+    await signIn(user, 'ana@example.com', 'Ride2025ok');
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Login Failed')).toBeInTheDocument();
+    expect(within(dialog).getByText('Wrong password')).toBeInTheDocument();
   });
 });

@@ -22,6 +22,7 @@ import { loginReactionFor } from './auth_reactions';
 import {
   brandColours,
   brandOrange,
+  labelBesideStartIcon,
   passwordToggle,
   screenBackground,
   SubmitButton,
@@ -43,12 +44,18 @@ export function LoginPage(): ReactNode {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Partial<Record<LoginField, string>>>({});
+  const [focused, setFocused] = useState<LoginField | null>(null);
   // While the registration screen covers this one, its outcomes are that screen's to show.
   const covered = useRef(false);
+  // Whether the outcome on its way answers this screen's own sign-in, not a registration the
+  // customer came back from before its reply.
+  const signingIn = useRef(false);
 
   useAuthStateChanges(bloc, (state: AuthState) => {
+    const answersSignIn = signingIn.current;
+    if (!(state instanceof AuthLoading)) signingIn.current = false;
     if (!nav.mounted || covered.current) return;
-    const reaction = loginReactionFor(state);
+    const reaction = loginReactionFor(state, answersSignIn);
     switch (reaction?.kind) {
       case 'openMain':
         void nav.pushReplacementNamed('main');
@@ -77,6 +84,7 @@ export function LoginPage(): ReactNode {
     });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
+    signingIn.current = true;
     bloc.add(new LoginEvent(email.trim(), password));
   };
 
@@ -133,7 +141,10 @@ export function LoginPage(): ReactNode {
           helperText={errors.email}
           autoComplete="email"
           fullWidth
+          onFocus={() => setFocused('email')}
+          onBlur={() => setFocused(null)}
           slotProps={{
+            inputLabel: labelBesideStartIcon(focused === 'email', email),
             htmlInput: {
               inputMode: 'email',
               autoCapitalize: 'none',
@@ -160,7 +171,10 @@ export function LoginPage(): ReactNode {
           helperText={errors.password}
           autoComplete="current-password"
           fullWidth
+          onFocus={() => setFocused('password')}
+          onBlur={() => setFocused(null)}
           slotProps={{
+            inputLabel: labelBesideStartIcon(focused === 'password', password),
             htmlInput: { dir: 'auto' },
             input: {
               startAdornment: (
@@ -191,7 +205,7 @@ export function LoginPage(): ReactNode {
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }} style={{ marginBlock: h(24) }}>
           <Divider sx={{ flex: 1 }} />
           <Typography sx={{ color: '#666666' }} style={{ fontSize: sp(14) }}>
-            or
+            {t('auth.or')}
           </Typography>
           <Divider sx={{ flex: 1 }} />
         </Box>
