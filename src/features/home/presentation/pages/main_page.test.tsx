@@ -1,13 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   englishTexts,
   fakePlatform,
   renderScreen,
   scriptedAuth,
 } from '../../../auth/presentation/pages/screen_test_harness';
-import { requestMainTab } from '../../../../core/navigation/main_tabs';
+import { requestMainTab, type MainTab } from '../../../../core/navigation/main_tabs';
+import { useIsScreenFocused } from '../../../../core/navigation/navigator_provider';
 import { MainPage } from './main_page';
 
 const checks = vi.hoisted(() => ({ count: 0 }));
@@ -85,5 +86,29 @@ describe('MainPage', () => {
     act(() => void controller().pushAndRemoveAll(<MainPage tabs={tabs} />));
     await act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
     expect(checks.count).toBe(2);
+  });
+
+  it('redraws only the two tabs that change visibility when the tab changes', async () => {
+    const drawn = vi.fn<(name: string) => void>();
+    function Probe({ name }: { name: string }) {
+      drawn(name);
+      return <span>{`${name} ${useIsScreenFocused() ? 'shown' : 'hidden'}`}</span>;
+    }
+    const probes = Object.fromEntries(
+      ['tours', 'bookings', 'blog', 'profile'].map((name) => [
+        name,
+        <Probe key={name} name={name} />,
+      ]),
+    ) as Record<MainTab, ReactNode>;
+    fakePlatform();
+    const { bloc } = scriptedAuth();
+    renderScreen(<MainPage tabs={probes} />, () => bloc);
+    const user = userEvent.setup();
+    drawn.mockClear();
+
+    await user.click(screen.getByRole('button', { name: 'Blog' }));
+    expect(screen.getByText('blog shown')).toBeInTheDocument();
+    expect(screen.getByText('tours hidden')).toBeInTheDocument();
+    expect(drawn.mock.calls.map(([name]) => name).sort()).toEqual(['blog', 'tours']);
   });
 });

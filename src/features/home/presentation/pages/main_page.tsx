@@ -7,7 +7,7 @@ import Person from '@mui/icons-material/Person';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mainTabs, onMainTabRequest, type MainTab } from '../../../../core/navigation/main_tabs';
 import {
@@ -28,6 +28,38 @@ const tabs = [
 
 /** Bar height in pixels before the safe-area inset; snack bars sit above it. */
 const barHeight = 64;
+
+interface TabPanelProps {
+  index: number;
+  label: string;
+  current: boolean;
+  children: ReactNode;
+}
+
+// Memoised, and handed pages the app root made once: a tab switch redraws the bar and the two
+// panels whose visibility changes, never the other tabs.
+const TabPanel = memo(function TabPanel({ index, label, current, children }: TabPanelProps) {
+  return (
+    <Box
+      role="tabpanel"
+      aria-label={label}
+      aria-hidden={current ? undefined : true}
+      inert={!current}
+      data-tab={index}
+      sx={panelStyle}
+      style={{ visibility: current ? 'visible' : 'hidden' }}
+    >
+      <FocusScope focused={current}>{children}</FocusScope>
+    </Box>
+  );
+});
+
+const panelStyle = {
+  position: 'absolute',
+  inset: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+} as const;
 
 export interface MainPageProps {
   /** The page of each tab, in the bar's order. */
@@ -63,28 +95,16 @@ export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
       }}
     >
       <Box component="main" sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        {pages.map((page, index) => {
-          const current = index === currentIndex;
-          return (
-            <Box
-              key={tabs[index].labelKey}
-              role="tabpanel"
-              aria-label={t(tabs[index].labelKey)}
-              aria-hidden={current ? undefined : true}
-              inert={!current}
-              data-tab={index}
-              sx={{
-                position: 'absolute',
-                inset: 0,
-                overflowX: 'hidden',
-                overflowY: 'auto',
-                visibility: current ? 'visible' : 'hidden',
-              }}
-            >
-              <FocusScope focused={current}>{page}</FocusScope>
-            </Box>
-          );
-        })}
+        {pages.map((page, index) => (
+          <TabPanel
+            key={tabs[index].labelKey}
+            index={index}
+            label={t(tabs[index].labelKey)}
+            current={index === currentIndex}
+          >
+            {page}
+          </TabPanel>
+        ))}
       </Box>
       <Box
         component="nav"
