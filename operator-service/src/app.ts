@@ -5,7 +5,7 @@ import type { Database } from 'better-sqlite3';
 import type { Settings } from './settings';
 import { authRoutes } from './accounts/auth_routes';
 import { bookingRoutes } from './bookings/booking_routes';
-import { realCatalog, type Catalog } from './catalog_link';
+import { realCatalog, type Catalog } from './catalog/catalog';
 import { createContext } from './context';
 import { compressReplies } from './http/encoding';
 import { errorBody, HttpProblem } from './http/errors';

@@ -4,7 +4,7 @@ import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { createAccountSchema } from './accounts/account_schema';
 import { createApp, type AppOptions } from './app';
-import { realCatalog } from './catalog_link';
+import { realCatalog } from './catalog/catalog';
 import { createContext } from './context';
 import type { Settings } from './settings';
 import { createServiceSchema, openDatabase } from './storage/database';

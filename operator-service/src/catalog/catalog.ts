@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
+import type { BookingCatalog, TourForBooking } from '../bookings/bookings';
 import { createMediaRoutes } from './media_routes';
 import { readPrivateContent } from './private_content';
 import { createCatalogTables } from './schema';
@@ -45,16 +46,6 @@ export function mediaRoutes(): Hono {
   return createMediaRoutes();
 }
 
-export interface TourForBooking {
-  id: number;
-  title: string;
-  featuredImage: string | null;
-  price: number;
-  maxParticipants: number;
-  pricingTiers: unknown[] | null;
-  hasPrivateContent: boolean;
-}
-
 export function findTourForBooking(db: Database, id: number): TourForBooking | null {
   if (!Number.isSafeInteger(id)) return null;
   const tour = tourDetail(db, id);
@@ -88,4 +79,23 @@ export function privateContentFor(
     (options.origin ?? '').replace(/\/+$/, ''),
     Math.floor(Date.now() / 1000),
   );
+}
+
+/** The tour catalogue as the rest of the service uses it, bound to one database. */
+export interface Catalog extends BookingCatalog {
+  createSchema(): void;
+  seed(): Promise<void>;
+  tourRoutes(): Hono;
+  mediaRoutes(): Hono;
+}
+
+export function realCatalog(db: Database): Catalog {
+  return {
+    createSchema: () => createCatalogSchema(db),
+    seed: () => seedCatalog(db),
+    tourRoutes: () => tourRoutes(db),
+    mediaRoutes: () => mediaRoutes(),
+    findTourForBooking: (id) => findTourForBooking(db, id),
+    privateContentFor: (tourId, origin) => privateContentFor(db, tourId, { origin }),
+  };
 }

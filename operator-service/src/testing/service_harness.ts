@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import type { Catalog } from '../catalog_link';
+import type { Catalog } from '../catalog/catalog';
 import type { TourForBooking } from '../bookings/bookings';
 import { readSettings, type Settings } from '../settings';
 import { startService, type RunningService } from '../server';
