@@ -54,6 +54,7 @@ function DatePickerDialog({ dialog, now }: { dialog: AppNavigator; now: Date }):
     <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={locale} localeText={texts}>
       <Box sx={{ backgroundColor: 'background.paper' }}>
         <Box
+          {...brandColours}
           sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
           style={{ padding: `${h(16)}px ${w(24)}px` }}
         >
@@ -74,6 +75,8 @@ function DatePickerDialog({ dialog, now }: { dialog: AppNavigator; now: Date }):
           maxDate={last}
           referenceDate={opening}
           views={['year', 'day']}
+          // The chosen day is white on the brand orange.
+          slotProps={{ day: brandColours }}
           onChange={(next: Date | null) => {
             if (next) setValue(startOfDay(next));
           }}

@@ -1,0 +1,142 @@
+// My Bookings against the real service: private content with a file link, the calendar file, and
+// a pull from the top that loads a booking made elsewhere.
+import { expect, test, type Page } from '@playwright/test';
+import { computeBookingPrice } from '../src/features/tours/presentation/pages/tour_booking_pricing';
+import { demoAccount, registerAndVerify, signIn, signInAsDemo, tabBar, type TestAccount } from './helpers';
+
+async function openMyBookings(page: Page) {
+  await signInAsDemo(page);
+  await tabBar(page).getByRole('button', { name: 'Bookings' }).click();
+  const list = page.getByRole('list', { name: 'Your bookings' });
+  await expect(list.getByRole('article').first()).toBeVisible();
+  return list;
+}
+
+test('a booking with private access opens its content, and a file opens outside the app', async ({ page, context }) => {
+  const list = await openMyBookings(page);
+  await list.getByRole('button', { name: 'View Private Content' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Private Content' })).toBeVisible();
+  await expect(page.getByText(/^Booking: QV-/)).toBeVisible();
+  const files = page.getByRole('region', { name: 'Downloadable Files' });
+  // The file opens in a tab of its own (a PDF may go straight to the downloads from there).
+  const fetched = context.waitForEvent('request', (request) => /\/api\/v1\/tours\/\d+\/files\/\d+\?/.test(request.url()));
+  await files.getByRole('button', { name: /^Download / }).first().click();
+  const url = (await fetched).url();
+  expect(url).toMatch(/\?expires=\d+&signature=/);
+  const reply = await page.request.get(url);
+  expect(reply.status()).toBe(200);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'My Bookings' })).toBeVisible();
+});
+
+test('"Add to calendar" downloads an all-day event on the booking day', async ({ page }) => {
+  const list = await openMyBookings(page);
+  const card = list.getByRole('article').filter({ has: page.getByRole('button', { name: 'Add to calendar' }) }).first();
+  const title = (await card.getByRole('heading').textContent()) ?? '';
+  const reference = ((await card.getByTestId('booking-ref').textContent()) ?? '').replace('Ref: ', '');
+  const downloading = page.waitForEvent('download');
+  await card.getByRole('button', { name: 'Add to calendar' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(`${reference}.ics`);
+  const stream = await download.createReadStream();
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(chunk as Buffer);
+  const text = Buffer.concat(chunks).toString('utf8');
+
+  const lines = text.replace(/\r\n[ \t]/g, '').split('\r\n');
+  for (const line of text.split('\r\n')) expect(Buffer.byteLength(line)).toBeLessThanOrEqual(75);
+  const value = (name: string) => lines.find((l) => l.startsWith(name))?.slice(lines.find((l) => l.startsWith(name))!.indexOf(':') + 1);
+  expect(lines[0]).toBe('BEGIN:VCALENDAR');
+  expect(value('DTSTART;VALUE=DATE')).toMatch(/^\d{8}$/);
+  const unescaped = (v = '') => v.replace(/\\([\\;,nN])/g, (_m, c: string) => (c.toLowerCase() === 'n' ? '\n' : c));
+  expect(unescaped(value('SUMMARY'))).toBe(title);
+  expect(unescaped(value('DESCRIPTION'))).toContain(`Reference: ${reference}`);
+
+  const bookings = await bookingsOfDemo(page);
+  const booked = bookings.find((b) => b.booking_reference === reference);
+  expect(value('DTSTART;VALUE=DATE')).toBe(String(booked?.booking_date).replaceAll('-', ''));
+});
+
+interface BookingJson {
+  booking_reference: string;
+  booking_date: string;
+}
+
+async function tokenOf(page: Page, account: { email: string; password: string }): Promise<string> {
+  const reply = await page.request.post('/api/v1/auth/login', {
+    data: { email: account.email, password: account.password },
+  });
+  const json = (await reply.json()) as { data: { token: string } };
+  return json.data.token;
+}
+
+async function bookingsOfDemo(page: Page): Promise<BookingJson[]> {
+  const reply = await page.request.get('/api/v1/bookings', {
+    headers: { Authorization: `Bearer ${await tokenOf(page, demoAccount)}` },
+  });
+  return ((await reply.json()) as { data: { bookings: BookingJson[] } }).data.bookings;
+}
+
+/** Books tour 7 for one through the service, as another device of the customer would. */
+async function bookElsewhere(page: Page, account: TestAccount, token: string): Promise<string> {
+  const tour = ((await (await page.request.get('/api/v1/tours/7')).json()) as { data: Record<string, unknown> }).data;
+  const detail = (tour.tour ?? tour) as { id: number; price: string | number; pricing_tiers: unknown[] | null };
+  const price = computeBookingPrice({
+    basePrice: Number(detail.price),
+    pricingTiers: detail.pricing_tiers,
+    participants: 1,
+    packageType: 'standard',
+  });
+  const day = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
+  const made = await page.request.post('/api/v1/bookings', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      tour_id: detail.id,
+      preferred_date: day,
+      adults: 1,
+      children: 0,
+      number_of_participants: 1,
+      customer_name: account.name,
+      customer_email: account.email,
+      customer_phone: account.phone,
+      package_type: 'standard',
+      base_price: price.basePrice,
+      total_amount: price.totalPrice,
+      discount_percentage: price.tierDiscountPercentage,
+      discount_amount: price.discount,
+      special_requirements: null,
+    },
+  });
+  expect(made.status(), await made.text()).toBe(201);
+  return ((await made.json()) as { data: BookingJson }).data.booking_reference;
+}
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('pulling the list down loads a booking made elsewhere', async ({ page }) => {
+    const account = await registerAndVerify(page);
+    const token = await tokenOf(page, account);
+    await bookElsewhere(page, account, token);
+    await signIn(page, account.email, account.password);
+    await tabBar(page).getByRole('button', { name: 'Bookings' }).click();
+    const list = page.getByRole('list', { name: 'Your bookings' });
+    await expect(list.getByRole('article')).toHaveCount(1);
+
+    const reference = await bookElsewhere(page, account, token);
+    await expect(list.getByRole('article')).toHaveCount(1);
+
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const client = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    await touch('touchStart', box.y + 20);
+    for (let y = box.y + 20; y <= box.y + 260; y += 20) await touch('touchMove', y);
+    await touch('touchEnd', box.y + 260);
+
+    await expect(list.getByRole('article')).toHaveCount(2);
+    await expect(list.getByRole('article').first().getByTestId('booking-ref')).toHaveText(`Ref: ${reference}`);
+  });
+});
