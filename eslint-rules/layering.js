@@ -28,6 +28,8 @@ const elements = [
   // What is left directly under src/: start-up, the app root and its route table.
   { type: 'root', pattern: 'src', partialMatch: false },
   { type: 'service', pattern: 'operator-service', partialMatch: false },
+  // Shipped files: translations, images.
+  { type: 'assets', pattern: 'public', partialMatch: false },
 ];
 
 const files = [
@@ -46,7 +48,8 @@ const crossFeature = Object.entries(FEATURE_EDGES).map(([from, others]) => ({
 
 // Later policies override earlier ones for the same import.
 const policies = [
-  { from: { element: { type: 'core' } }, allow: [to('core')] },
+  // The translation loader bundles the English texts.
+  { from: { element: { type: 'core' } }, allow: [to('core'), to('assets')] },
   // The registry wiring is the one place that builds features' data, use cases and state holders.
   { from: { file: { categories: 'registry' } }, allow: [to('data'), to('domain'), to('bloc')] },
   { from: { element: { type: 'root' } }, allow: [{ to: { element: { isUnknown: false } } }] },

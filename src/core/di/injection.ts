@@ -97,7 +97,7 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Accounts (rows 7-15)
+// Accounts: data sources, repository, use cases and the app-wide state holder
 // ---------------------------------------------------------------------------------------------
 function _initAuth(): void {
   sl.registerLazySingleton(
@@ -158,7 +158,7 @@ function _initAuth(): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Tours (rows 16-21)
+// Tours: data source, repository, use cases and a state holder per screen
 // ---------------------------------------------------------------------------------------------
 function _initTours(): void {
   sl.registerLazySingleton(
@@ -190,7 +190,7 @@ function _initTours(): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Bookings (rows 22-23)
+// Bookings: repository and a state holder per screen
 // ---------------------------------------------------------------------------------------------
 function _initBookings(): void {
   sl.registerLazySingleton(BookingRepository, () => new BookingRepositoryImpl(sl.get(ApiClient)));

@@ -169,7 +169,11 @@ describe('ApiErrorHandler.handleError', () => {
   });
 });
 
-describe('ApiErrorHandler._handleResponseError', () => {
+// The private reply mapping, reached through a bad-response transport error.
+const handleReply = (input: TransportReply | null) =>
+  ApiErrorHandler.handleError(new TransportError('badResponse', 'bad response', input ?? undefined));
+
+describe('ApiErrorHandler on error replies', () => {
   const withMessage = { message: 'Service says no', errors: { email: ['validation.unique'] } };
 
   it.each<[string, TransportReply | null, ExceptionClass, string]>([
@@ -230,7 +234,7 @@ describe('ApiErrorHandler._handleResponseError', () => {
       'An error occurred',
     ],
   ])('%s', (_case, input, type, expected) => {
-    const result = ApiErrorHandler._handleResponseError(input);
+    const result = handleReply(input);
     expect(result).toBeInstanceOf(type);
     expect(result.message).toBe(expected);
   });
@@ -257,7 +261,7 @@ describe('ApiErrorHandler._handleResponseError', () => {
       null,
     ],
   ])('403 email_not_verified %s', (_case, body, email) => {
-    const result = ApiErrorHandler._handleResponseError(reply(403, body));
+    const result = handleReply(reply(403, body));
     expect(result).toBeInstanceOf(EmailNotVerifiedException);
     expect(result.message).toBe('Verify first');
     expect((result as EmailNotVerifiedException).email).toBe(email);
@@ -265,20 +269,20 @@ describe('ApiErrorHandler._handleResponseError', () => {
 
   it('copies the errors of a 422 and leaves out errors that are not an object', () => {
     const errors = { email: ['validation.unique'], name: ['validation.required'] };
-    const result = ApiErrorHandler._handleResponseError(
+    const result = handleReply(
       reply(422, { message: 'Invalid', errors }),
     ) as ValidationException;
     expect(result.errors).toEqual(errors);
     expect(result.errors).not.toBe(errors);
 
-    const listed = ApiErrorHandler._handleResponseError(
+    const listed = handleReply(
       reply(422, { message: 'Invalid', errors: ['x'] }),
     ) as ValidationException;
     expect(listed.errors).toBeNull();
   });
 });
 
-describe('ApiErrorHandler._humaniseValidationRule', () => {
+describe('ApiErrorHandler on validation rule codes', () => {
   it.each([
     ['validation.unique', 'This value has already been taken.'],
     ['validation.required', 'This field is required.'],
@@ -295,7 +299,8 @@ describe('ApiErrorHandler._humaniseValidationRule', () => {
     ['required', 'required'],
     ['Validation.required', 'Validation.required'],
   ])('%s', (input, expected) => {
-    expect(ApiErrorHandler._humaniseValidationRule(input)).toBe(expected);
+    const exception = new ValidationException('Invalid', { field: [input] });
+    expect(ApiErrorHandler.getErrorMessage(exception)).toBe(expected);
   });
 });
 

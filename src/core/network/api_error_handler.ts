@@ -100,7 +100,7 @@ export class ApiErrorHandler {
     return new ServerException('An unexpected error occurred.');
   }
 
-  static _handleResponseError(reply: TransportReply | null | undefined): AppException {
+  private static _handleResponseError(reply: TransportReply | null | undefined): AppException {
     const status = typeof reply?.status === 'number' ? reply.status : 0;
     const body = reply?.data;
     let message = DEFAULT_MESSAGE;
@@ -142,7 +142,7 @@ export class ApiErrorHandler {
     return ApiErrorHandler._humaniseValidationRule(textForm(first));
   }
 
-  static _humaniseValidationRule(text: string): string {
+  private static _humaniseValidationRule(text: string): string {
     if (!text.startsWith('validation.')) return text;
     const rule = text.slice('validation.'.length);
     // Own keys only: "validation.constructor" is an unknown rule, not Object's constructor.

@@ -242,25 +242,38 @@ describe('VersionCheckService.checkForUpdates', () => {
   });
 });
 
-describe('VersionCheckService._launchUrl', () => {
+describe('VersionCheckService download address', () => {
+  // Offers `url` as the download and presses "Update Now"; what was opened is the launcher's.
+  async function updateTo(url: string) {
+    const user = userEvent.setup();
+    reply = { status: 200, body: { ...offered, data: { ...offered.data, download_url: url } } };
+    const { screenNav } = mountScreen();
+    const { check, launcher } = service();
+    await runCheck(check, screenNav());
+    log.mockClear();
+    await user.click(screen.getByRole('button', { name: 'Update Now' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    return launcher;
+  }
+
   it.each([
     ['javascript:alert(1)', 'a refused scheme'],
     ['not a url', 'an address that does not parse'],
     ['mailto:updates@quorvane.example', 'an address that is not a web link'],
     ['tel:+33450123456', 'a phone number'],
   ])('prints "Could not launch" for %s (%s) and opens nothing', async (url) => {
-    const { check, launcher } = service();
-    await check._launchUrl(url);
+    const launcher = await updateTo(url);
+    await waitFor(() => expect(logLines()).toEqual([`Could not launch ${url}`]));
     expect(launcher.launches).toEqual([]);
-    expect(logLines()).toEqual([`Could not launch ${url}`]);
   });
 
   it('opens a web address externally and prints nothing', async () => {
-    const { check, launcher } = service();
-    await check._launchUrl('https://quorvane.example/download?v=1.2.0');
-    expect(launcher.launches).toEqual([
-      { url: 'https://quorvane.example/download?v=1.2.0', mode: 'external' },
-    ]);
+    const launcher = await updateTo('https://quorvane.example/download?v=1.2.0');
+    await waitFor(() =>
+      expect(launcher.launches).toEqual([
+        { url: 'https://quorvane.example/download?v=1.2.0', mode: 'external' },
+      ]),
+    );
     expect(logLines()).toEqual([]);
   });
 });

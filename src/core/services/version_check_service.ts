@@ -87,7 +87,7 @@ export class VersionCheckService {
   }
 
   /** Resolves when the dialog is closed. */
-  async _showUpdateDialog(
+  private async _showUpdateDialog(
     context: AppNavigator,
     latestVersion: string,
     downloadUrl: string,
@@ -130,7 +130,7 @@ export class VersionCheckService {
     );
   }
 
-  async _launchUrl(url: string): Promise<void> {
+  private async _launchUrl(url: string): Promise<void> {
     try {
       new URL(url);
       // A download address is a web link: other schemes (mailto:, tel:, ...) count as "cannot open".

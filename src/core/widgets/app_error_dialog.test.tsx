@@ -5,7 +5,6 @@ import { NavigatorProvider } from '../navigation/navigator_provider';
 import {
   AppErrorDialog,
   ErrorSeverity,
-  _humaniseField,
   detailLines,
   readableMessage,
   validationRuleTexts,
@@ -37,7 +36,7 @@ function lines(dialog: HTMLElement): string[] {
   return box ? Array.from(box.children, (line) => line.textContent ?? '') : [];
 }
 
-describe('_humaniseField', () => {
+describe('field names in the details', () => {
   it.each([
     ['date_of_birth', 'Date Of Birth'],
     ['password_confirmation', 'Password Confirmation'],
@@ -49,7 +48,7 @@ describe('_humaniseField', () => {
     ['_private', ' Private'],
     ['', ''],
   ])('%j reads %j', (name, shown) => {
-    expect(_humaniseField(name)).toBe(shown);
+    expect(detailLines({ [name]: ['x'] })[0].field).toBe(shown);
   });
 });
 

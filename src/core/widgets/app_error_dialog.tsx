@@ -70,7 +70,7 @@ export const validationRuleTexts: ReadonlyMap<string, string> = new Map([
 const RULE_PREFIX = 'validation.';
 
 /** "date_of_birth" → "Date Of Birth": underscores become spaces, each word starts upper-case. */
-export function _humaniseField(name: string): string {
+function _humaniseField(name: string): string {
   return name
     .replaceAll('_', ' ')
     .split(' ')
@@ -101,7 +101,7 @@ export function detailLines(details: FieldErrors): DetailLine[] {
   return lines;
 }
 
-export function _buildValidationDetails(details: FieldErrors): ReactNode {
+function _buildValidationDetails(details: FieldErrors): ReactNode {
   return <ValidationDetails details={details} />;
 }
 
@@ -226,7 +226,6 @@ function ErrorDialogContent({
   );
 }
 
-export const _ErrorDialogContent = ErrorDialogContent;
 
 export class AppErrorDialog {
   static async show(

@@ -72,7 +72,7 @@ function LogoPicture({ width, height }: { width: number; height: number }) {
   );
 }
 
-export function _buildLogoIcon(s: number): ReactNode {
+function _buildLogoIcon(s: number): ReactNode {
   return <LogoPicture width={s} height={s} />;
 }
 
@@ -135,10 +135,10 @@ function VerticalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
   );
 }
 
-export const _buildHorizontalLogo = (props: TextLayoutProps): ReactNode => (
+const _buildHorizontalLogo = (props: TextLayoutProps): ReactNode => (
   <HorizontalLogo {...props} />
 );
-export const _buildVerticalLogo = (props: TextLayoutProps): ReactNode => (
+const _buildVerticalLogo = (props: TextLayoutProps): ReactNode => (
   <VerticalLogo {...props} />
 );
 

@@ -128,16 +128,3 @@ export function EmailVerificationDialog({
     </>
   );
 }
-
-export function _showEmailVerificationDialog(
-  context: AppNavigator,
-  email: string,
-  message: string,
-): Promise<unknown> {
-  return context.showDialog(
-    (dialog) => <EmailVerificationDialog dialog={dialog} email={email} message={message} />,
-    {
-      barrierDismissible: false,
-    },
-  );
-}

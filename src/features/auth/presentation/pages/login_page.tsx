@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
+import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
@@ -29,9 +30,22 @@ import {
   useAuthStateChanges,
 } from './auth_page_parts';
 import { validateFields, validateLoginEmail, validateLoginPassword } from './auth_validators';
-import { _showEmailVerificationDialog } from './email_verification_dialog';
+import { EmailVerificationDialog } from './email_verification_dialog';
 
 type LoginField = 'email' | 'password';
+
+function _showEmailVerificationDialog(
+  context: AppNavigator,
+  email: string,
+  message: string,
+): Promise<unknown> {
+  return context.showDialog(
+    (dialog) => <EmailVerificationDialog dialog={dialog} email={email} message={message} />,
+    {
+      barrierDismissible: false,
+    },
+  );
+}
 
 export function LoginPage(): ReactNode {
   const nav = useNavigator();

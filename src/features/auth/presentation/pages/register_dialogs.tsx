@@ -9,7 +9,6 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
-import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { brandColours, brandOrange, successGreen } from './auth_page_parts';
 
 function EmailChip({ email }: { email: string }) {
@@ -152,52 +151,5 @@ export function EmailExistsDialog({
         </Button>
       </DialogActions>
     </>
-  );
-}
-
-/** "Go to Login" closes the dialog, then the registration screen. */
-export function _showVerificationDialog(screen: AppNavigator, email: string): Promise<unknown> {
-  return screen.showDialog(
-    (dialog) => (
-      <VerifyEmailDialog
-        email={email}
-        onGoToLogin={() => {
-          dialog.close();
-          screen.close();
-        }}
-      />
-    ),
-    { barrierDismissible: false },
-  );
-}
-
-export interface EmailExistsActions {
-  cancelLabel: string;
-  /** Called after the dialog has closed. */
-  resend: () => void;
-}
-
-export function _showEmailExistsDialog(
-  screen: AppNavigator,
-  email: string,
-  actions: EmailExistsActions,
-): Promise<unknown> {
-  return screen.showDialog(
-    (dialog) => (
-      <EmailExistsDialog
-        email={email}
-        cancelLabel={actions.cancelLabel}
-        onCancel={() => dialog.close()}
-        onResend={() => {
-          dialog.close();
-          actions.resend();
-        }}
-        onGoToLogin={() => {
-          dialog.close();
-          screen.close();
-        }}
-      />
-    ),
-    { barrierDismissible: true },
   );
 }

@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
+import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
@@ -41,7 +42,7 @@ import {
   validateRegisterPassword,
 } from './auth_validators';
 import { resendFailedMessage, resendVerification, snackBarMs } from './email_verification_dialog';
-import { _showEmailExistsDialog, _showVerificationDialog } from './register_dialogs';
+import { EmailExistsDialog, VerifyEmailDialog } from './register_dialogs';
 
 export const termsRequiredMessage = 'Please accept the Terms & Conditions to continue.';
 export const resentMessage = 'Verification email resent! Please check your inbox.';
@@ -67,6 +68,53 @@ const emptyTexts: Record<TextKey, string> = {
   password: '',
   confirmPassword: '',
 };
+
+/** "Go to Login" closes the dialog, then the registration screen. */
+function _showVerificationDialog(screen: AppNavigator, email: string): Promise<unknown> {
+  return screen.showDialog(
+    (dialog) => (
+      <VerifyEmailDialog
+        email={email}
+        onGoToLogin={() => {
+          dialog.close();
+          screen.close();
+        }}
+      />
+    ),
+    { barrierDismissible: false },
+  );
+}
+
+interface EmailExistsActions {
+  cancelLabel: string;
+  /** Called after the dialog has closed. */
+  resend: () => void;
+}
+
+function _showEmailExistsDialog(
+  screen: AppNavigator,
+  email: string,
+  actions: EmailExistsActions,
+): Promise<unknown> {
+  return screen.showDialog(
+    (dialog) => (
+      <EmailExistsDialog
+        email={email}
+        cancelLabel={actions.cancelLabel}
+        onCancel={() => dialog.close()}
+        onResend={() => {
+          dialog.close();
+          actions.resend();
+        }}
+        onGoToLogin={() => {
+          dialog.close();
+          screen.close();
+        }}
+      />
+    ),
+    { barrierDismissible: true },
+  );
+}
 
 export function RegisterPage(): ReactNode {
   const nav = useNavigator();

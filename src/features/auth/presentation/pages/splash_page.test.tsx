@@ -2,72 +2,83 @@ import { act, screen } from '@testing-library/react';
 import { Result } from '../../../../core/errors/result';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
 import {
-  AuthInitial,
-  AuthLoading,
-  Authenticated,
-  Unauthenticated,
-  type AuthState,
-} from '../bloc/auth_state';
-import {
   englishTexts,
   fakePlatform,
   renderScreen,
   scriptedAuth,
-  testCustomer,
 } from './screen_test_harness';
-import { _navigateBasedOnAuth, SplashPage, type SplashRouting } from './splash_page';
+import { CheckAuthStatusEvent, LoginEvent } from '../bloc/auth_event';
+import { SplashPage } from './splash_page';
 
-describe('_navigateBasedOnAuth', () => {
-  function routing(
-    completed: boolean | null,
-    state: AuthState,
-    shown: boolean[] = [],
-  ): SplashRouting & { waited: number[]; lookups: number } {
-    const answers = [...shown];
-    const r = {
-      waited: [] as number[],
-      lookups: 0,
-      wait: async (ms: number) => void r.waited.push(ms),
-      isShown: () => answers.shift() ?? true,
-      readOnboardingCompleted: async () => completed,
-      readAuthState: () => {
-        r.lookups += 1;
-        return state;
-      },
-    };
-    return r;
-  }
-
-  it.each<[string, boolean | null, AuthState, string | null]>([
-    ['first run, whatever the session', null, new Authenticated(testCustomer), 'onboarding'],
-    ['onboarding stored as false', false, new Authenticated(testCustomer), 'onboarding'],
-    ['completed and signed in', true, new Authenticated(testCustomer), 'main'],
-    ['completed, no session', true, new Unauthenticated(), 'login'],
-    ['completed, check still running', true, new AuthLoading(), 'login'],
-    ['completed, holder just made', true, new AuthInitial(), 'login'],
-  ])('%s', async (_name, completed, state, expected) => {
-    const r = routing(completed, state);
-    await expect(_navigateBasedOnAuth(r)).resolves.toBe(expected);
-    expect(r.waited).toEqual([3000]);
-    // The state is read only when onboarding is done, and then once.
-    expect(r.lookups).toBe(expected === 'onboarding' ? 0 : 1);
+describe('where the splash goes after its three seconds', () => {
+  beforeAll(englishTexts);
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(performance, 'now').mockReturnValue(0);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
-  it.each([
-    ['gone after the wait', [false]],
-    ['gone after reading the preference', [true, false]],
-  ])('stops when the splash is %s', async (_name, shown) => {
-    const r = routing(true, new Authenticated(testCustomer), shown);
-    await expect(_navigateBasedOnAuth(r)).resolves.toBeNull();
-    expect(r.lookups).toBe(0);
+  type Auth = ReturnType<typeof scriptedAuth>;
+  // Brings the app-wide holder to a state before the splash reads it.
+  const signedIn = (auth: Auth) => auth.bloc.add(new LoginEvent('ana@example.com', 'Ride2025ok'));
+  const signedOut = (auth: Auth) => auth.bloc.add(new CheckAuthStatusEvent());
+  const checking = (auth: Auth) => {
+    auth.useCases.checkAuthStatus.call.mockReturnValue(new Promise(() => {}));
+    auth.bloc.add(new CheckAuthStatusEvent());
+  };
+  const fresh = () => {};
+
+  function start(preferences: MemoryPreferenceStore, prepare: (auth: Auth) => void = fresh) {
+    fakePlatform(preferences);
+    const auth = scriptedAuth();
+    prepare(auth);
+    const create = vi.fn(() => auth.bloc);
+    const view = renderScreen(<SplashPage />, create);
+    return { ...view, ...auth, create };
+  }
+
+  it.each<[string, boolean | null, (auth: Auth) => void, string]>([
+    ['first run, whatever the session', null, signedIn, 'Onboarding screen'],
+    ['onboarding stored as false', false, signedIn, 'Onboarding screen'],
+    ['completed and signed in', true, signedIn, 'Main tabs'],
+    ['completed, no session', true, signedOut, 'Sign-in screen'],
+    ['completed, check still running', true, checking, 'Sign-in screen'],
+    ['completed, holder just made', true, fresh, 'Sign-in screen'],
+  ])('%s', async (_name, completed, prepare, destination) => {
+    const stored: Record<string, boolean> = completed === null ? {} : { onboarding_completed: completed };
+    const { create, opened } = start(new MemoryPreferenceStore(stored), prepare);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+
+    expect(screen.getByText(destination)).toBeInTheDocument();
+    expect(opened).toHaveLength(1);
+    // The holder is looked up only when onboarding is done, and then once.
+    expect(create).toHaveBeenCalledTimes(destination === 'Onboarding screen' ? 0 : 1);
+  });
+
+  it('stops when the splash is gone once the preference is read', async () => {
+    let answer: (value: boolean) => void = () => {};
+    const preferences = new MemoryPreferenceStore();
+    preferences.getBool = () => new Promise((resolve) => (answer = resolve));
+    const { create, opened, controller } = start(preferences, signedIn);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    act(() => void controller().pushAndRemoveAll(<h1>Elsewhere</h1>));
+
+    await act(async () => answer(true));
+
+    expect(screen.getByText('Elsewhere')).toBeInTheDocument();
+    expect(opened).toEqual([]);
+    expect(create).not.toHaveBeenCalled();
   });
 
   it('treats an unreadable preference as a first run', async () => {
-    const r = {
-      ...routing(true, new Unauthenticated()),
-      readOnboardingCompleted: () => Promise.reject(new Error('storage refused')),
-    };
-    await expect(_navigateBasedOnAuth(r)).resolves.toBe('onboarding');
+    const preferences = new MemoryPreferenceStore({ onboarding_completed: true });
+    preferences.getBool = () => Promise.reject(new Error('storage refused'));
+    start(preferences, signedOut);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(screen.getByText('Onboarding screen')).toBeInTheDocument();
   });
 });
 

@@ -22,7 +22,7 @@ const scaleIn = keyframes({ from: { transform: 'scale(0.8)' }, to: { transform: 
 
 export type SplashDestination = 'onboarding' | 'main' | 'login';
 
-export interface SplashRouting {
+interface SplashRouting {
   wait(ms: number): Promise<void>;
   isShown(): boolean;
   readOnboardingCompleted(): Promise<boolean | null>;
@@ -31,7 +31,7 @@ export interface SplashRouting {
 }
 
 /** Where the splash goes, or null when it is no longer shown by the time it would go. */
-export async function _navigateBasedOnAuth(
+async function _navigateBasedOnAuth(
   routing: SplashRouting,
 ): Promise<SplashDestination | null> {
   await routing.wait(splashDelayMs);
