@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useScale } from '../scaling/scale_provider';
-import { AppColors } from '../theme/app_theme';
 
 export interface TabHeaderProps {
   title: string;
@@ -15,7 +14,7 @@ export function TabHeader({ title, subtitle }: TabHeaderProps): ReactNode {
   return (
     <Box
       component="header"
-      sx={{ backgroundColor: '#FFFFFF', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)' }}
+      sx={{ backgroundColor: 'background.paper', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)' }}
       style={{
         paddingInline: w(20),
         paddingBottom: h(20),
@@ -25,14 +24,14 @@ export function TabHeader({ title, subtitle }: TabHeaderProps): ReactNode {
     >
       <Typography
         component="h1"
-        sx={{ fontWeight: 700, color: AppColors.textPrimary, lineHeight: 1.25 }}
+        sx={{ fontWeight: 700, color: 'text.primary', lineHeight: 1.25 }}
         style={{ fontSize: sp(28) }}
       >
         {/* Fixed English titles keep their reading order inside right-to-left layouts. */}
         <bdi>{title}</bdi>
       </Typography>
       {subtitle !== undefined && (
-        <Typography sx={{ color: '#757575' }} style={{ fontSize: sp(14), marginTop: h(4) }}>
+        <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14), marginTop: h(4) }}>
           <bdi>{subtitle}</bdi>
         </Typography>
       )}
