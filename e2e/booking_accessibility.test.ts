@@ -1,0 +1,142 @@
+// axe over the booking screen, My Bookings and the private content screen, with their dialogs, in a
+// left-to-right and a right-to-left language (WCAG 2.0/2.1 A and AA and axe's best practices).
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { registerAndVerify, skipOnboarding, tabBar, topScreen } from './helpers';
+
+const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+// Colours fixed by the product and kept below the AA ratio; only the contrast rule skips them.
+const fixedColours = [
+  '[data-fixed-colour="brand"]',
+  '[data-fixed-colour="meaning"]',
+  '[data-severity] .MuiButton-outlined',
+  '.MuiFormLabel-root.Mui-error',
+  '.MuiFormHelperText-root.Mui-error',
+];
+
+type Language = 'en' | 'ar';
+
+function textsOf(language: Language) {
+  const file = new URL(`../public/assets/translations/${language}.json`, import.meta.url);
+  const tree = JSON.parse(readFileSync(file, 'utf8')) as unknown;
+  return (key: string): string => {
+    let node: unknown = tree;
+    for (const part of key.split('.')) node = (node as Record<string, unknown>)[part];
+    if (typeof node !== 'string') throw new Error(`no ${language} text for ${key}`);
+    return node;
+  };
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+const axeOn = (page: Page) =>
+  new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0]);
+
+async function expectNoViolations(page: Page, scene: string): Promise<void> {
+  await settled(page);
+  const general = await axeOn(page).withTags(ruleTags).disableRules(['color-contrast']).analyze();
+  const contrast = await fixedColours
+    .reduce((axe, selector) => axe.exclude(selector), axeOn(page))
+    .withRules(['color-contrast'])
+    .analyze();
+  const found = [...general.violations, ...contrast.violations]
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+    }));
+  expect(found, scene).toEqual([]);
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const t = textsOf(language);
+
+  test(`in ${language}: the booking screen, its dialogs, My Bookings and private content`, async ({ page }) => {
+    const account = await registerAndVerify(page);
+    await page.addInitScript((code) => {
+      window.localStorage.setItem('quorvane.locale', JSON.stringify(code));
+    }, language);
+    await skipOnboarding(page);
+    await page.goto('/tours/1');
+    await expect(page.getByRole('heading', { name: t('auth.sign_in') })).toBeVisible({ timeout: 10_000 });
+    const signIn = topScreen(page);
+    await signIn.getByLabel(t('auth.email')).fill(account.email);
+    await signIn.getByLabel(t('auth.password'), { exact: true }).fill(account.password);
+    await signIn.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
+    await topScreen(page).getByRole('button', { name: t('tour_details.book_now') }).click();
+    const screen = topScreen(page);
+    await expect(screen.getByRole('heading', { name: t('booking.title') })).toBeVisible();
+    await expect(screen.getByLabel(t('booking.full_name'))).toHaveValue(account.name);
+    await expectNoViolations(page, 'booking screen');
+
+    await screen.getByLabel(t('booking.phone')).fill('');
+    await screen.getByRole('button', { name: new RegExp(t('booking.confirm').replace('{{amount}}', '').trim()) }).click();
+    await expect(screen.getByText(t('booking.phone_required'))).toBeVisible();
+    await expectNoViolations(page, 'booking screen with a field message');
+    await screen.getByLabel(t('booking.phone')).fill(account.phone);
+
+    await screen.getByRole('button', { name: new RegExp(t('booking.confirm').replace('{{amount}}', '').trim()) }).click();
+    const dateRequired = page.getByRole('dialog', { name: t('booking.date_required_title') });
+    await expect(dateRequired).toBeVisible();
+    await expectNoViolations(page, 'date required dialog');
+    await dateRequired.getByRole('button', { name: 'OK' }).click();
+    await expect(dateRequired).toBeHidden();
+
+    await screen.getByRole('button', { name: t('booking.choose_date') }).click();
+    const picker = page.getByRole('dialog', { name: t('booking.picker_title') });
+    await expect(picker).toBeVisible();
+    await expectNoViolations(page, 'date picker');
+    await picker.getByRole('button', { name: t('booking.picker_ok') }).click();
+    await expect(picker).toBeHidden();
+
+    await screen.getByRole('button', { name: new RegExp(t('booking.confirm').replace('{{amount}}', '').trim()) }).click();
+    const success = page.getByRole('dialog', { name: t('booking.success_title') });
+    await expect(success).toBeVisible();
+    await expectNoViolations(page, 'booking confirmed dialog');
+    await success.getByRole('button', { name: t('booking.view_bookings') }).click();
+
+    await expect(page.getByRole('heading', { name: t('bookings.title') })).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+    const list = page.getByRole('list', { name: t('bookings.bookings_list') });
+    await expect(list.getByRole('article')).toHaveCount(1);
+    await expectNoViolations(page, 'my bookings');
+
+    await list.getByRole('button', { name: t('bookings.view_private') }).click();
+    await expect(page.getByRole('heading', { name: t('private_content.title') })).toBeVisible();
+    await expectNoViolations(page, 'private content');
+  });
+}
+
+test('the list error and the empty list in Arabic', async ({ page }) => {
+  const t = textsOf('ar');
+  const account = await registerAndVerify(page);
+  await page.addInitScript(() => window.localStorage.setItem('quorvane.locale', JSON.stringify('ar')));
+  await page.route('**/api/v1/bookings', (route) => route.fulfill({ status: 503, body: '' }));
+  await skipOnboarding(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: t('auth.sign_in') })).toBeVisible({ timeout: 10_000 });
+  const signIn = topScreen(page);
+  await signIn.getByLabel(t('auth.email')).fill(account.email);
+  await signIn.getByLabel(t('auth.password'), { exact: true }).fill(account.password);
+  await signIn.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
+  await tabBar(page).getByRole('button', { name: t('nav.bookings') }).click();
+  await expect(page.getByRole('heading', { name: t('bookings.error_title') })).toBeVisible();
+  await expectNoViolations(page, 'list error');
+
+  await page.unroute('**/api/v1/bookings');
+  await page.getByRole('button', { name: t('bookings.try_again') }).click();
+  await expect(page.getByRole('heading', { name: t('bookings.empty_title') })).toBeVisible();
+  await expectNoViolations(page, 'empty list');
+});
