@@ -13,8 +13,9 @@ import { useScale } from '../../../../core/scaling/scale_provider';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
 
 /** The address that opens this tour's details, absolute, for a shared link. */
-export function tourAddress(tourId: number, base: string = document.baseURI): string {
-  return new URL(`tours/${tourId}`, base).href;
+export function tourAddress(tourId: number, origin: string = window.location.origin): string {
+  // From the app's base path, not the current page: the details screen is itself at /tours/{id}.
+  return new URL(`${import.meta.env.BASE_URL ?? '/'}tours/${tourId}`, origin).href;
 }
 
 function isAbort(error: unknown): boolean {

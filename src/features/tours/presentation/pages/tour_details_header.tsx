@@ -34,7 +34,7 @@ export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
           sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'text.primary', lineHeight: 1.25 }}
           style={{ fontSize: sp(24) }}
         >
-          {tour.title}
+          <bdi>{tour.title}</bdi>
         </Typography>
         <Box
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}

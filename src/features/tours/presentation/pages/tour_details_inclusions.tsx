@@ -40,7 +40,7 @@ function Lines({ lines, included }: { lines: string[]; included: boolean }): Rea
             sx={{ color: 'text.primary', whiteSpace: 'pre-wrap' }}
             style={{ fontSize: sp(14) }}
           >
-            {line}
+            <bdi>{line}</bdi>
           </Typography>
         </Box>
       ))}

@@ -98,7 +98,7 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                   sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'inherit' }}
                   style={{ fontSize: sp(15) }}
                 >
-                  {day.title}
+                  <bdi>{day.title}</bdi>
                 </Typography>
                 {day.distance !== null && (
                   <Box
@@ -125,7 +125,7 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                       sx={{ color: 'text.primary', lineHeight: 1.55 }}
                       style={{ fontSize: sp(14) }}
                     >
-                      {day.description}
+                      <bdi>{day.description}</bdi>
                     </Typography>
                   )}
                   {day.highlights !== null && (
@@ -135,7 +135,7 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                     >
                       <StarOutline sx={{ color: swatch.amber }} style={{ fontSize: sp(18) }} />
                       <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(13) }}>
-                        {day.highlights}
+                        <bdi>{day.highlights}</bdi>
                       </Typography>
                     </Box>
                   )}

@@ -50,7 +50,7 @@ function Place({
           {label}
         </Typography>
         <Typography sx={{ color: 'text.primary' }} style={{ fontSize: sp(15) }}>
-          {place}
+          <bdi>{place}</bdi>
         </Typography>
       </Box>
     </Box>

@@ -10,6 +10,7 @@ import type { TourDetailEntity } from '../../domain/entities/tour_entity';
 import { swatch } from '../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 
+// Texts from the service sit in <bdi>: an English sentence keeps its punctuation in Arabic layouts.
 const paragraph = { color: 'text.primary', whiteSpace: 'pre-line', lineHeight: 1.6 } as const;
 
 export function OverviewSection({ tour }: { tour: TourDetailEntity }): ReactNode {
@@ -19,7 +20,7 @@ export function OverviewSection({ tour }: { tour: TourDetailEntity }): ReactNode
     <DetailsSection title={t('tour_details.overview')} data-section="overview">
       {/* Plain text: the description is never read as markup. */}
       <Typography sx={paragraph} style={{ fontSize: sp(14) }}>
-        {tour.description}
+        <bdi>{tour.description}</bdi>
       </Typography>
       {tour.shortDescription !== null && (
         <Box
@@ -28,7 +29,7 @@ export function OverviewSection({ tour }: { tour: TourDetailEntity }): ReactNode
           style={{ marginTop: h(12), padding: w(12), borderRadius: r(10) }}
         >
           <Typography sx={{ ...paragraph, fontStyle: 'italic' }} style={{ fontSize: sp(14) }}>
-            {tour.shortDescription}
+            <bdi>{tour.shortDescription}</bdi>
           </Typography>
         </Box>
       )}
@@ -46,7 +47,7 @@ export function HighlightsSection({ highlights }: { highlights: string }): React
       data-section="highlights"
     >
       <Typography sx={paragraph} style={{ fontSize: sp(14) }}>
-        {highlights}
+        <bdi>{highlights}</bdi>
       </Typography>
     </DetailsSection>
   );

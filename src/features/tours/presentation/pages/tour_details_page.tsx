@@ -91,7 +91,7 @@ export function TourDetailsView(): ReactNode {
       <>
         <ErrorOutline sx={{ color: swatch.red }} style={{ fontSize: sp(64) }} />
         <Typography role="alert" sx={{ color: 'text.primary' }} style={{ fontSize: sp(16) }}>
-          {state.message}
+          <bdi>{state.message}</bdi>
         </Typography>
         <Button variant="outlined" onClick={() => nav.close()}>
           {t('common.back')}
@@ -130,6 +130,9 @@ function TourPage({ tour }: { tour: TourDetailEntity }): ReactNode {
       <Box
         ref={scrollElement}
         component="main"
+        aria-label={tour.title}
+        // Reachable from the keyboard, so arrow keys scroll a page that has no control inside.
+        tabIndex={0}
         sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
         data-part="details-scroll"
       >

@@ -137,14 +137,14 @@ export function AccommodationSection({ items }: { items: readonly unknown[] }): 
                   sx={{ fontWeight: 700, color: 'text.primary' }}
                   style={{ fontSize: sp(15) }}
                 >
-                  {option.name}
+                  <bdi>{option.name}</bdi>
                 </Typography>
                 {option.description !== null && option.description !== '' && (
                   <Typography
                     sx={{ color: 'text.secondary' }}
                     style={{ fontSize: sp(13), marginTop: h(2) }}
                   >
-                    {option.description}
+                    <bdi>{option.description}</bdi>
                   </Typography>
                 )}
               </Box>
@@ -244,7 +244,7 @@ function Line({ color, text }: { color: string; text: string }): ReactNode {
     <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start' }} style={{ gap: w(10) }}>
       <Dot color={color} />
       <Typography sx={{ color: 'text.primary' }} style={{ fontSize: sp(14) }}>
-        {text}
+        <bdi>{text}</bdi>
       </Typography>
     </Box>
   );
@@ -312,7 +312,7 @@ export function IconListSection({
                   sx={{ fontWeight: 700, color: 'text.primary' }}
                   style={{ fontSize: sp(15) }}
                 >
-                  {entry.category}
+                  <bdi>{entry.category}</bdi>
                 </Typography>
               </Box>
               <Box component="ul" sx={list} style={{ gap: h(6), marginTop: h(8) }}>
@@ -369,7 +369,7 @@ export function TripLogisticsSection({ items }: { items: readonly unknown[] }): 
                   style={{ fontSize: sp(18), marginTop: 2 }}
                 />
                 <Typography sx={{ color: 'text.primary' }} style={{ fontSize: sp(14) }}>
-                  {entry.text}
+                  <bdi>{entry.text}</bdi>
                 </Typography>
               </Box>
             );
@@ -387,11 +387,11 @@ export function TripLogisticsSection({ items }: { items: readonly unknown[] }): 
                   style={{ fontSize: sp(14), marginBottom: h(4) }}
                   {...brandColours}
                 >
-                  {entry.title}
+                  <bdi>{entry.title}</bdi>
                 </Typography>
               )}
               <Typography sx={{ color: 'text.primary' }} style={{ fontSize: sp(14) }}>
-                {entry.content}
+                <bdi>{entry.content}</bdi>
               </Typography>
             </Box>
           );

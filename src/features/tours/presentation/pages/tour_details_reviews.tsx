@@ -50,7 +50,7 @@ function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
             sx={{ fontWeight: 700, color: 'text.primary' }}
             style={{ fontSize: sp(15) }}
           >
-            {review.customerName}
+            <bdi>{review.customerName}</bdi>
           </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ gap: w(8) }}>
             <Box
@@ -79,7 +79,7 @@ function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
         sx={{ color: 'text.primary', lineHeight: 1.55 }}
         style={{ fontSize: sp(14), marginTop: h(8) }}
       >
-        {review.comment}
+        <bdi>{review.comment}</bdi>
       </Typography>
     </Box>
   );

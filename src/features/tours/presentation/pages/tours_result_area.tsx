@@ -95,7 +95,7 @@ export const ToursResultArea = memo(function ToursResultArea({
           {t('tours.error_title')}
         </Typography>
         <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
-          {state.message}
+          <bdi>{state.message}</bdi>
         </Typography>
         <Button
           variant="contained"

@@ -224,7 +224,7 @@ function _buildTitle(tour: TourEntity, s: Scale): ReactNode {
       style={{ fontSize: s.sp(15) }}
       data-part="title"
     >
-      {tour.title}
+      <bdi>{tour.title}</bdi>
     </Box>
   );
 }
@@ -252,7 +252,7 @@ function _buildCategory(tour: TourEntity, s: Scale): ReactNode {
       }}
       {...brandColours}
     >
-      {tour.category.name}
+      <bdi>{tour.category.name}</bdi>
     </Box>
   );
 }
@@ -284,7 +284,7 @@ function _buildInfoChip(icon: ReactNode, text: string, color: string, s: Scale):
         component="span"
         sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
       >
-        {text}
+        <bdi>{text}</bdi>
       </Box>
     </Box>
   );

@@ -1,0 +1,104 @@
+// Automated accessibility checks (axe: WCAG 2.0 and 2.1 levels A and AA, plus best practice) on
+// the catalogue: the list, the filter sheet, and a full and a sparse tour, in English and Arabic.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { expectMainTabs, registerAndVerify, topScreen } from './helpers';
+
+const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+
+// Colours fixed by the product and kept although they fall short of the AA contrast ratio: the
+// brand orange, and the colours that carry meaning (difficulty, savings, offer badges, places).
+// Only the contrast rule is skipped there; every other rule still applies.
+const fixedColours = ['[data-fixed-colour="brand"]', '[data-fixed-colour="meaning"]'];
+
+type Language = 'en' | 'ar';
+
+function textsOf(language: Language): (key: string) => string {
+  const file = new URL(`../public/assets/translations/${language}.json`, import.meta.url);
+  const tree = JSON.parse(readFileSync(file, 'utf8')) as unknown;
+  return (key) => {
+    let node: unknown = tree;
+    for (const part of key.split('.')) node = (node as Record<string, unknown>)[part];
+    if (typeof node !== 'string') throw new Error(`no ${language} text for ${key}`);
+    return node;
+  };
+}
+
+/** Lets finite transitions end, so colours are read at rest (the slideshow's own moves included). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' ||
+          animation.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  );
+}
+
+const axeOn = (page: Page) =>
+  new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0]);
+
+/** Serious and critical violations only: the bar this check holds the catalogue to. */
+async function expectNoSeriousViolations(page: Page, scene: string): Promise<void> {
+  await settled(page);
+  const general = await axeOn(page).withTags(ruleTags).disableRules(['color-contrast']).analyze();
+  const contrast = await fixedColours
+    .reduce((axe, selector) => axe.exclude(selector), axeOn(page))
+    .withRules(['color-contrast'])
+    .analyze();
+  const found = [...general.violations, ...contrast.violations]
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.map(
+        (node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+      ),
+    }));
+  expect(found, scene).toEqual([]);
+}
+
+for (const language of ['en', 'ar'] as const) {
+  const t = textsOf(language);
+
+  test(`the catalogue, its filter sheet and two tours in ${language}`, async ({ page }) => {
+    const account = await registerAndVerify(page);
+    // The slideshow holds still, so axe reads each picture's counter at rest.
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.addInitScript((code) => {
+      window.localStorage.setItem('quorvane.locale', JSON.stringify(code));
+      window.localStorage.setItem('quorvane.onboarding_completed', 'true');
+    }, language);
+    await page.goto('/');
+    const signIn = topScreen(page);
+    await expect(signIn.getByLabel(t('auth.email'))).toBeEditable({ timeout: 10_000 });
+    await signIn.getByLabel(t('auth.email')).fill(account.email);
+    await signIn.getByLabel(t('auth.password'), { exact: true }).fill(account.password);
+    await signIn.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
+    await expectMainTabs(page);
+
+    await expect(page.locator('[data-tour-card]').first()).toBeVisible();
+    await expectNoSeriousViolations(page, 'tour list');
+
+    await page.getByRole('button', { name: t('tours.filters') }).click();
+    const sheet = page.getByRole('dialog', { name: t('tour_filter.title') });
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: t('tour_filter.hard') }).click();
+    await sheet.getByRole('button', { name: t('tour_filter.featured') }).click();
+    await expectNoSeriousViolations(page, 'filter sheet');
+    await sheet.getByRole('button', { name: t('tour_filter.apply') }).click();
+    await expect(sheet).toBeHidden();
+    await expectNoSeriousViolations(page, 'filtered list');
+
+    for (const id of [38, 52]) {
+      await page.goto(`/tours/${id}`);
+      const details = topScreen(page);
+      await expect(details.getByRole('button', { name: t('tour_details.book_now') })).toBeVisible({
+        timeout: 15_000,
+      });
+      await expectNoSeriousViolations(page, `tour ${id}`);
+    }
+  });
+}
