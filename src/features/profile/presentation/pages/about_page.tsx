@@ -207,6 +207,7 @@ export function AboutPage(): ReactNode {
     <Box data-testid="about-page" sx={{ minHeight: '100%', backgroundColor: 'background.default' }}>
       <ProfileTopBar title={t('about.title')} />
       <Box
+        component="main"
         sx={{
           display: 'flex',
           flexDirection: 'column',

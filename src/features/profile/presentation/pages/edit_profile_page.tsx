@@ -282,29 +282,33 @@ export function EditProfilePage(): ReactNode {
           </Button>
         }
       />
-      <Box
-        component="form"
-        noValidate
-        aria-label={t('edit_profile.title')}
-        onSubmit={(event) => event.preventDefault()}
-        sx={{ p: `${w(16)}px`, pb: `calc(${h(32)}px + env(safe-area-inset-bottom))` }}
-      >
-        {_buildProfileAvatar()}
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${h(16)}px`, mt: `${h(32)}px` }}>
-          {_buildTextField('name', <PersonOutlineIcon />, t('edit_profile.full_name'), {
-            inputRef: nameField,
-          })}
-          {_buildTextField('email', <EmailOutlinedIcon />, t('edit_profile.email'), {
-            enabled: false,
-          })}
-          {_buildTextField('phone', <PhoneOutlinedIcon />, t('edit_profile.phone'), {
-            keyboardType: 'tel',
-          })}
-          {_buildTextField('country', <PublicOutlinedIcon />, t('edit_profile.country'))}
-          {_buildTextField('city', <LocationCityOutlinedIcon />, t('edit_profile.city'))}
-          {_buildTextField('address', <HomeOutlinedIcon />, t('edit_profile.address'), {
-            maxLines: 2,
-          })}
+      <Box component="main">
+        <Box
+          component="form"
+          noValidate
+          aria-label={t('edit_profile.title')}
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ p: `${w(16)}px`, pb: `calc(${h(32)}px + env(safe-area-inset-bottom))` }}
+        >
+          {_buildProfileAvatar()}
+          <Box
+            sx={{ display: 'flex', flexDirection: 'column', gap: `${h(16)}px`, mt: `${h(32)}px` }}
+          >
+            {_buildTextField('name', <PersonOutlineIcon />, t('edit_profile.full_name'), {
+              inputRef: nameField,
+            })}
+            {_buildTextField('email', <EmailOutlinedIcon />, t('edit_profile.email'), {
+              enabled: false,
+            })}
+            {_buildTextField('phone', <PhoneOutlinedIcon />, t('edit_profile.phone'), {
+              keyboardType: 'tel',
+            })}
+            {_buildTextField('country', <PublicOutlinedIcon />, t('edit_profile.country'))}
+            {_buildTextField('city', <LocationCityOutlinedIcon />, t('edit_profile.city'))}
+            {_buildTextField('address', <HomeOutlinedIcon />, t('edit_profile.address'), {
+              maxLines: 2,
+            })}
+          </Box>
         </Box>
       </Box>
     </Box>

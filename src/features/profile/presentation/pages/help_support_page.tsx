@@ -153,7 +153,10 @@ export function HelpSupportPage(): ReactNode {
   return (
     <Box data-testid="help-page" sx={{ minHeight: '100%', backgroundColor: 'background.default' }}>
       <ProfileTopBar title={t('help.title')} />
-      <Box sx={{ p: `${w(20)}px`, pb: `calc(${h(32)}px + env(safe-area-inset-bottom))` }}>
+      <Box
+        component="main"
+        sx={{ p: `${w(20)}px`, pb: `calc(${h(32)}px + env(safe-area-inset-bottom))` }}
+      >
         {_buildContactSection()}
         {_buildFAQSection()}
       </Box>

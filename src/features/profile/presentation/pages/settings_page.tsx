@@ -344,6 +344,7 @@ export function SettingsPage(): ReactNode {
     >
       <ProfileTopBar title={t('settings.title')} />
       <Box
+        component="main"
         sx={{
           display: 'flex',
           flexDirection: 'column',

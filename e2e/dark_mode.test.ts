@@ -1,0 +1,90 @@
+// Dark Mode: chosen in Settings, applied to every screen at once, remembered across a reload, and
+// readable (axe, contrast rule on, nothing left out) on the profile area and the blog tab.
+import { expect, test, type Page } from '@playwright/test';
+import { violations, type Violation } from './axe_checks';
+import { tabBar, topScreen } from './helpers';
+import {
+  openFromMenu,
+  openProfileTab,
+  profileScreens,
+  startSignedIn,
+  textsOf,
+} from './profile_steps';
+
+const t = textsOf('en');
+
+function pageBackground(page: Page) {
+  return page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+}
+
+test('Dark Mode turns the app dark at once, survives a reload and turns it light again', async ({
+  page,
+}) => {
+  await startSignedIn(page);
+  const light = await pageBackground(page);
+  await openProfileTab(page, t);
+  await openFromMenu(page, t, 'profile.settings', 'settings.title');
+  const toggle = topScreen(page).getByRole('switch', { name: 'Dark Mode' });
+  await expect(toggle).not.toBeChecked();
+
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  await expect.poll(() => pageBackground(page)).toBe('rgb(18, 18, 18)');
+  await expect(page.getByTestId('settings-page')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+
+  await page.reload();
+  await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+  expect(await pageBackground(page)).toBe('rgb(18, 18, 18)');
+  await openProfileTab(page, t);
+  await expect(page.getByTestId('profile-card')).toHaveCSS('background-color', 'rgb(30, 30, 30)');
+  await openFromMenu(page, t, 'profile.settings', 'settings.title');
+  await topScreen(page).getByRole('switch', { name: 'Dark Mode' }).click();
+  await expect.poll(() => pageBackground(page)).toBe(light);
+});
+
+test('the profile area, its dialogs and the blog tab pass axe in Dark Mode, contrast included', async ({
+  page,
+}) => {
+  await startSignedIn(page, { dark: true });
+  const found: Violation[] = [];
+  await tabBar(page)
+    .getByRole('button', { name: t('nav.blog') })
+    .click();
+  await expect(page.getByRole('heading', { name: t('blog.title') })).toBeVisible();
+  found.push(...(await violations(page, 'blog tab, dark')));
+  await openProfileTab(page, t);
+  await expect(page.getByRole('region', { name: t('profile.figures') })).not.toHaveAttribute(
+    'aria-busy',
+  );
+  found.push(...(await violations(page, 'profile tab, dark')));
+  for (const [entry, dialogName] of [
+    ['profile.language', 'profile.choose_language'],
+    ['profile.privacy_policy', 'profile.privacy_policy'],
+  ] as const) {
+    await page.getByRole('button', { name: new RegExp(`^${t(entry)}`) }).click();
+    await expect(page.getByRole('dialog', { name: t(dialogName) })).toBeVisible();
+    found.push(...(await violations(page, `${dialogName} dialog, dark`)));
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  for (const [name, entry, title] of profileScreens) {
+    await openFromMenu(page, t, entry, title);
+    found.push(...(await violations(page, `${name}, dark`)));
+    if (name === 'settings') {
+      await topScreen(page)
+        .getByRole('button', { name: /^Change Password/ })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Change Password' })).toBeVisible();
+      await page.getByRole('dialog').getByRole('button', { name: 'Change' }).click();
+      await expect(page.getByRole('dialog').getByText('Please enter a password')).toBeVisible();
+      found.push(...(await violations(page, 'change password dialog with its messages, dark')));
+      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await topScreen(page)
+      .getByRole('button', { name: t('common.back') })
+      .click();
+    await expect(page.getByRole('heading', { name: t('profile.title') })).toBeVisible();
+  }
+  expect(found).toEqual([]);
+});
