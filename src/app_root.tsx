@@ -3,13 +3,15 @@
 // the error boundary that stands in for a screen that fails to build (the navigator's default).
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
+// The system's provider: the same as Material's for a theme without CSS variables, without
+// the CSS-variables machinery in the first script.
+import ThemeProvider from '@mui/system/ThemeProvider';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { applyDocumentLanguage, textDirection, useShownLanguage } from './core/i18n/language';
 import { NavigatorProvider } from './core/navigation/navigator_provider';
 import { ScaleProvider } from './core/scaling/scale_provider';
-import { createAppTheme, createEmotionCache } from './core/theme/app_theme';
+import { createAppTheme, useEmotionCache } from './core/theme/app_theme';
 import { useDarkMode } from './core/theme/theme_mode';
 import { routeResolver } from './app_routes';
 import { AuthBlocScope } from './features/auth/presentation/pages/auth_bloc_scope';
@@ -28,7 +30,7 @@ export function MyApp(): ReactNode {
     () => createAppTheme(direction, { mode: darkMode ? 'dark' : 'light', moreContrast }),
     [direction, darkMode, moreContrast],
   );
-  const cache = useMemo(() => createEmotionCache(direction), [direction]);
+  const cache = useEmotionCache(direction);
   // The splash is read once, when the navigator mounts; a new element per render would be ignored.
   const initialScreen = useMemo(() => <SplashPage />, []);
 
