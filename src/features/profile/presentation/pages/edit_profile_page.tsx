@@ -40,6 +40,7 @@ import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { ProfileUpdatedEvent } from '../../../auth/presentation/bloc/auth_event';
 import { Authenticated } from '../../../auth/presentation/bloc/auth_state';
 import { ProfileTopBar } from '../widgets/profile_top_bar';
+import { brandColours } from '../../../../core/widgets/app_logo';
 
 export type ProfileField = 'name' | 'email' | 'phone' | 'country' | 'city' | 'address';
 type ProfileValues = Record<ProfileField, string>;
@@ -270,6 +271,7 @@ export function EditProfilePage(): ReactNode {
         action={
           <Button
             variant="text"
+            {...brandColours}
             onClick={() => void _saveProfile()}
             disabled={saving}
             sx={{ color: 'primary.main', fontWeight: 600, minWidth: 0 }}

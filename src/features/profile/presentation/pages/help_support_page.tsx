@@ -18,6 +18,7 @@ import { operatorAddresses } from '../../../../core/config';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { ProfileTopBar } from '../widgets/profile_top_bar';
 import { launchAddress, supportEmailAddress, supportPhoneAddress } from '../widgets/launch_address';
+import { brandColours } from '../../../../core/widgets/app_logo';
 
 const questionCount = 5;
 
@@ -36,6 +37,7 @@ export function HelpSupportPage(): ReactNode {
   const _buildContactButton = (icon: ReactNode, label: string, onTap: () => void) => (
     <Button
       variant="outlined"
+      {...brandColours}
       fullWidth
       disableElevation
       startIcon={icon}

@@ -157,7 +157,12 @@ export function PrivacyPolicyDialog({ dialog }: { dialog: AppNavigator }): React
         ))}
       </DialogContent>
       <DialogActions>
-        <Button variant="text" onClick={() => dialog.close()} sx={{ color: 'primary.main' }}>
+        <Button
+          variant="text"
+          {...brandColours}
+          onClick={() => dialog.close()}
+          sx={{ color: 'primary.main' }}
+        >
           {t('profile.close')}
         </Button>
       </DialogActions>

@@ -22,6 +22,7 @@ import {
   validateConfirmPassword,
   validateRegisterPassword,
 } from '../../../auth/domain/password_rules';
+import { brandColours } from '../../../../core/widgets/app_logo';
 
 const deleteRed = '#C62828';
 
@@ -168,6 +169,7 @@ export function ChangePasswordDialog({
         </Button>
         <Button
           variant="contained"
+          {...brandColours}
           onClick={() => void submit()}
           disabled={busy}
           sx={{ borderRadius: '12px', padding: '10px 20px', fontSize: sp(14) }}
