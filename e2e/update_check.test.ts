@@ -7,6 +7,7 @@ import {
   skipOnboarding,
   submitSignIn,
   expectSignInScreen,
+  tabBar,
 } from './helpers';
 
 /** A loopback port nothing listens on right now. */
@@ -60,6 +61,7 @@ test.describe('with a newer version on the service', () => {
         DEMO_EMAIL: demoAccount.email,
         DEMO_PASSWORD: demoAccount.password,
         CORS_ORIGINS: '',
+        DIST_DIR: process.env.E2E_DIST ?? 'dist',
       },
       stdio: 'ignore',
     });
@@ -83,8 +85,11 @@ test.describe('with a newer version on the service', () => {
     await page.goto(`${origin}/`);
     await expectSignInScreen(page);
     await submitSignIn(page, demoAccount.email, demoAccount.password);
-    await expectMainTabs(page);
 
+    // The check runs once the tabs are drawn, and its dialog hides them from the accessibility
+    // tree: wait for the offer itself, not for the tabs it may already cover.
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Update Available')).toBeVisible({ timeout: 15_000 });
     const request = await check;
     const query = new URL(request.url()).searchParams;
     expect(query.get('platform')).toBe('android');
@@ -92,8 +97,6 @@ test.describe('with a newer version on the service', () => {
     // Its own plain client: no session token goes with it.
     expect(request.headers().authorization).toBeUndefined();
 
-    const dialog = page.getByRole('dialog');
-    await expect(dialog.getByText('Update Available')).toBeVisible();
     await expect(dialog).toContainText(
       'A new version (9.9.9) is available with the latest features and improvements.',
     );
@@ -115,7 +118,9 @@ test('the same version on the service offers nothing', async ({ page }) => {
   await expectMainTabs(page);
   const body = (await (await reply).json()) as { data?: { update_available?: unknown } };
   expect(body.data?.update_available).toBe(false);
-  // Give a wrongly offered dialog the moment it would need to appear.
-  await page.waitForTimeout(500);
+  // A wrongly offered dialog would cover the tabs and take the tap; switching tabs proves none did.
+  const bookings = tabBar(page).getByRole('button', { name: 'Bookings' });
+  await bookings.click();
+  await expect(bookings).toHaveAttribute('aria-current', 'page');
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
