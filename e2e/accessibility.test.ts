@@ -179,14 +179,14 @@ for (const language of ['en', 'ar'] as const) {
       await tabBar(page)
         .getByRole('button', { name: t('nav.profile') })
         .click();
-      await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
-      await expect(page.getByRole('region', { name: 'Your figures' })).not.toHaveAttribute(
+      await expect(page.getByRole('heading', { name: t('profile.title') })).toBeVisible();
+      await expect(page.getByRole('region', { name: t('profile.figures') })).not.toHaveAttribute(
         'aria-busy',
       );
       await expectNoViolations(page, 'profile tab');
 
-      await page.getByRole('button', { name: /^Language/ }).click();
-      const languages = page.getByRole('dialog', { name: 'Choose Language' });
+      await page.getByRole('button', { name: new RegExp(`^${t('profile.language')}`) }).click();
+      const languages = page.getByRole('dialog', { name: t('profile.choose_language') });
       await expect(languages).toBeVisible();
       await expectNoViolations(page, 'language dialog');
       await page.keyboard.press('Escape');
@@ -195,7 +195,7 @@ for (const language of ['en', 'ar'] as const) {
       await tabBar(page)
         .getByRole('button', { name: t('nav.blog') })
         .click();
-      await expect(page.getByRole('heading', { name: 'Travel Blog' })).toBeVisible();
+      await expect(page.getByRole('heading', { name: t('blog.title') })).toBeVisible();
       await expectNoViolations(page, 'blog tab');
     });
   });

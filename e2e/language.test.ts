@@ -1,15 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectMainTabs, signInAsNewCustomer, tabBar } from './helpers';
 
+// The profile tab speaks the chosen language, so these steps find it by its parts, not its texts.
 async function openProfileTab(page: Page): Promise<void> {
   await tabBar(page).getByRole('button').nth(3).click();
-  await expect(page.getByRole('heading', { name: 'My Profile' })).toBeVisible();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+}
+
+function languageEntry(page: Page) {
+  return page.getByRole('button').filter({ has: page.getByTestId('current-language') });
 }
 
 async function chooseLanguage(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: /^Language/ }).click();
+  await languageEntry(page).click();
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('Choose Language')).toBeVisible();
+  await expect(dialog.locator('[data-language]')).toHaveCount(3);
   await dialog.locator(`[data-language="${code}"]`).click();
   await expect(dialog).toBeHidden();
 }
@@ -46,8 +51,9 @@ test('Arabic lays the app out right to left, survives a reload and goes to the s
   await expect(html).toHaveAttribute('lang', 'ar');
   await expect(page.getByTestId('current-language')).toHaveText('العربية');
   expect(await avatarOnTheRight(page)).toBe(true);
-  // The profile texts stay English.
-  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+  // The profile texts follow the language.
+  await expect(page.getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'ملفي الشخصي' })).toBeVisible();
 
   // After a reload the language is restored and every request asks for Arabic.
   const nextRequestLanguage = nextLanguageHeader(page);
@@ -83,7 +89,7 @@ test('choosing the language already in use closes the dialog and changes nothing
 }) => {
   await signInAsNewCustomer(page);
   await openProfileTab(page);
-  await page.getByRole('button', { name: /^Language/ }).click();
+  await languageEntry(page).click();
   const current = page.getByRole('dialog').locator('[aria-current="true"]');
   await expect(current).toHaveAttribute('data-language', 'en');
   await current.click();
