@@ -47,6 +47,14 @@ function setup(initial: ReactNode = <Titled title="Splash" />) {
 afterEach(() => window.history.replaceState(null, '', '/'));
 
 describe('named routes', () => {
+  it('draws a screen whose chunk has arrived in the same update, without the loading view', async () => {
+    const resolver = createRouteResolver(table);
+    await resolver.prefetch();
+    render(<>{resolver.element({ name: 'login', args: undefined })}</>);
+    expect(screen.getByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
   it('opens screens by name with their arguments and shows their address while on top', async () => {
     const nav = setup();
     act(() => void nav().pushReplacementNamed('main'));

@@ -73,6 +73,7 @@ export function createRouteResolver(table: Partial<RouteTable>): RouteResolver {
   const definitions = table as unknown as Record<string, AnyDefinition>;
   const components = new Map<string, ComponentType<Record<string, unknown>>>();
   const loaded = new Map<string, Promise<ComponentType<never>>>();
+  const ready = new Map<string, ComponentType<Record<string, unknown>>>();
 
   const definition = (name: string): AnyDefinition => {
     const found = Object.hasOwn(definitions, name) ? definitions[name] : undefined;
@@ -85,6 +86,10 @@ export function createRouteResolver(table: Partial<RouteTable>): RouteResolver {
     if (!promise) {
       promise = definition(name).load();
       loaded.set(name, promise);
+      promise.then(
+        (arrived) => ready.set(name, arrived as unknown as ComponentType<Record<string, unknown>>),
+        () => {},
+      );
       // A failed download may be retried by the next push.
       promise.catch(() => loaded.delete(name));
     }
@@ -93,6 +98,10 @@ export function createRouteResolver(table: Partial<RouteTable>): RouteResolver {
   const component = (name: string) => {
     let found = components.get(name);
     if (!found) {
+      // A chunk that has arrived is drawn at once: a lazy component would suspend for a moment
+      // even then, and React holds a revealed fallback back for 300 ms.
+      const arrived = ready.get(name);
+      if (arrived) return arrived;
       found = lazy(async () => ({
         default: (await load(name)) as unknown as ComponentType<Record<string, unknown>>,
       }));
