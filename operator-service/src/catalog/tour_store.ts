@@ -63,9 +63,17 @@ function searchPhrase(folded: string): string {
   return '"' + folded.replace(/"/g, '""') + '"';
 }
 
-function whereClause(query: TourQuery): { sql: string; params: unknown[] } {
+interface Where {
+  sql: string;
+  params: unknown[];
+  /** The trigram index picks the rows: few enough to fetch all their ids in order at once. */
+  indexed: boolean;
+}
+
+function whereClause(query: TourQuery): Where {
   const conditions: string[] = [];
   const params: unknown[] = [];
+  let indexed = false;
   if (query.difficulty !== null) {
     conditions.push('difficulty = ?');
     params.push(query.difficulty.toLowerCase());
@@ -76,6 +84,7 @@ function whereClause(query: TourQuery): { sql: string; params: unknown[] } {
       // The index narrows the rows; LIKE below keeps the matching rule exactly as it was.
       conditions.push('id IN (SELECT rowid FROM tours_search WHERE tours_search MATCH ?)');
       params.push(searchPhrase(folded));
+      indexed = true;
     }
     const pattern = '%' + escapeLike(folded) + '%';
     conditions.push(
@@ -83,24 +92,36 @@ function whereClause(query: TourQuery): { sql: string; params: unknown[] } {
     );
     params.push(pattern, pattern);
   }
-  return { sql: conditions.length ? ' WHERE ' + conditions.join(' AND ') : '', params };
+  return { sql: conditions.length ? ' WHERE ' + conditions.join(' AND ') : '', params, indexed };
 }
 
-export function queryTours(db: Database, query: TourQuery): TourPage {
+/** The ids of one page in order, and how many tours match in all. */
+function pageIds(db: Database, query: TourQuery): { ids: number[]; total: number } {
   const where = whereClause(query);
-  const total = (
-    prepared(db, 'SELECT COUNT(*) AS n FROM tours' + where.sql).get(...where.params) as {
-      n: number;
-    }
-  ).n;
-  const offset = (query.page - 1) * query.perPage;
-  if (offset >= total) return { toursJson: '[]', total };
   const order = orderBy(query.sortBy);
-  // The page's ids come from the indexes alone; only those rows' documents are read, and they
-  // go out as stored, without being parsed and written again.
+  const offset = (query.page - 1) * query.perPage;
+  if (where.indexed) {
+    // One pass over the index gives both the count and the order.
+    const all = prepared(db, `SELECT id FROM tours${where.sql} ORDER BY ${order}`)
+      .pluck()
+      .all(...where.params) as number[];
+    return { ids: all.slice(offset, offset + query.perPage), total: all.length };
+  }
+  const total = prepared(db, 'SELECT COUNT(*) FROM tours' + where.sql)
+    .pluck()
+    .get(...where.params) as number;
+  if (offset >= total) return { ids: [], total };
+  // The page's ids come from the indexes alone.
   const ids = prepared(db, `SELECT id FROM tours${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
     .pluck()
     .all(...where.params, query.perPage, offset) as number[];
+  return { ids, total };
+}
+
+export function queryTours(db: Database, query: TourQuery): TourPage {
+  const { ids, total } = pageIds(db, query);
+  // Only the page's documents are read, and they go out as stored, without being parsed and
+  // written again.
   const summary = prepared(db, 'SELECT summary_json FROM tours WHERE id = ?').pluck();
   return { toursJson: '[' + ids.map((id) => summary.get(id) as string).join(',') + ']', total };
 }
