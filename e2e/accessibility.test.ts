@@ -121,14 +121,14 @@ for (const language of ['en', 'ar'] as const) {
       await expectNoViolations(page, 'sign-in');
 
       await screen.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
-      await expect(screen.getByText('Please enter your email')).toBeVisible();
+      await expect(screen.getByText(t('errors.enter_email'))).toBeVisible();
       await expectNoViolations(page, 'sign-in with field messages');
 
       await submitSignIn(page, t, demoAccount.email, 'Not-the-password-1');
-      const failed = page.getByRole('dialog', { name: 'Login Failed' });
+      const failed = page.getByRole('dialog', { name: t('errors.title_login_failed') });
       await expect(failed).toBeVisible();
       await expectNoViolations(page, 'error dialog');
-      await failed.getByRole('button', { name: 'OK' }).click();
+      await failed.getByRole('button', { name: t('common.ok') }).click();
       await expect(failed).toBeHidden();
 
       const account = await registerAccount(page.request, newAccount());
@@ -150,10 +150,10 @@ for (const language of ['en', 'ar'] as const) {
 
       const submit = form.getByRole('button', { name: t('auth.sign_up'), exact: true });
       await submit.click();
-      const terms = page.getByRole('dialog', { name: 'Terms Required' });
+      const terms = page.getByRole('dialog', { name: t('errors.title_terms_required') });
       await expect(terms).toBeVisible();
       await expectNoViolations(page, 'terms dialog');
-      await terms.getByRole('button', { name: 'OK' }).click();
+      await terms.getByRole('button', { name: t('common.ok') }).click();
       await expect(terms).toBeHidden();
 
       const account = newAccount();

@@ -55,6 +55,14 @@ const messageKeys: Readonly<Record<string, string>> = {
   'Changing your password is not available yet.': 'errors.change_password_unavailable',
   'Deleting your account is not available yet.': 'errors.delete_account_unavailable',
   'Downloading your data is not available yet.': 'errors.export_unavailable',
+  // Titles and notes of the error dialog's callers.
+  'Server Error': 'errors.title_server',
+  'Connection Error': 'errors.title_connection',
+  'Validation Error': 'errors.title_validation',
+  'Login Failed': 'errors.title_login_failed',
+  'Registration Failed': 'errors.title_registration_failed',
+  'Terms Required': 'errors.title_terms_required',
+  'Please accept the Terms & Conditions to continue.': 'errors.accept_terms',
   // Field checks of the account forms.
   'Please enter your email': 'errors.enter_email',
   'Please enter a valid email': 'errors.valid_email',

@@ -22,11 +22,12 @@ import Paper from '@mui/material/Paper';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { FieldErrors } from '../errors/exceptions';
+import { useMessageText } from '../i18n/message_texts';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { currentScreenSize, scaleFor } from '../scaling/design_scale';
 import { useScale } from '../scaling/scale_provider';
-import { AppColors } from '../theme/app_theme';
 
 export const ErrorSeverity = {
   info: 'info',
@@ -108,7 +109,8 @@ function _buildValidationDetails(details: FieldErrors): ReactNode {
 function ValidationDetails({ details }: { details: FieldErrors }) {
   const { w, h, r, sp } = useScale();
   const theme = useTheme();
-  const red = AppColors.error;
+  const shown = useMessageText();
+  const red = theme.palette.error.main;
   return (
     <Box
       data-testid="validation-details"
@@ -138,7 +140,7 @@ function ValidationDetails({ details }: { details: FieldErrors }) {
           />
           <Box
             component="span"
-            sx={{ color: AppColors.textPrimary, lineHeight: 1.45 }}
+            sx={{ color: 'text.primary', lineHeight: 1.45 }}
             style={{ fontSize: sp(13), marginInlineStart: w(4) }}
           >
             {/* English lines keep their own order in a right-to-left layout. */}
@@ -146,7 +148,7 @@ function ValidationDetails({ details }: { details: FieldErrors }) {
               <Box component="span" sx={{ fontWeight: 600 }}>
                 {line.field}:{' '}
               </Box>
-              {line.text}
+              {shown(line.text)}
             </bdi>
           </Box>
         </Box>
@@ -171,6 +173,9 @@ function ErrorDialogContent({
   onClose,
 }: ErrorDialogContentProps) {
   const { w, h, r, sp } = useScale();
+  const { t } = useTranslation();
+  // The app's own titles and messages in the chosen language; the service's words as they came.
+  const shown = useMessageText();
   const { icon: Icon, color } = severityLooks[severity];
   const hasDetails = details != null && Object.keys(details).length > 0;
   return (
@@ -201,17 +206,17 @@ function ErrorDialogContent({
         <Icon aria-hidden sx={{ color }} style={{ fontSize: sp(40) }} />
       </Box>
       <DialogTitle
-        sx={{ padding: 0, fontWeight: 700, color: AppColors.textPrimary }}
+        sx={{ padding: 0, fontWeight: 700, color: 'text.primary' }}
         style={{ fontSize: sp(20), marginTop: h(16) }}
       >
-        <bdi>{title}</bdi>
+        <bdi>{shown(title)}</bdi>
       </DialogTitle>
       <Box
         component="p"
-        sx={{ margin: 0, color: AppColors.textSecondary, lineHeight: 1.5 }}
+        sx={{ margin: 0, color: 'text.secondary', lineHeight: 1.5 }}
         style={{ fontSize: sp(14), marginTop: h(8) }}
       >
-        <bdi>{message}</bdi>
+        <bdi>{shown(message)}</bdi>
       </Box>
       {hasDetails && _buildValidationDetails(details)}
       <Button
@@ -220,12 +225,11 @@ function ErrorDialogContent({
         onClick={onClose}
         style={{ marginTop: h(24), borderRadius: r(12) }}
       >
-        OK
+        {t('common.ok', { defaultValue: 'OK' })}
       </Button>
     </Paper>
   );
 }
-
 
 export class AppErrorDialog {
   static async show(

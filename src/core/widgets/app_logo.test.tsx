@@ -1,12 +1,16 @@
+import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { ScaleProvider } from '../scaling/scale_provider';
+import { AppTheme, createAppTheme } from '../theme/app_theme';
 import { AppLogo, AppLogoStyle, type AppLogoProps } from './app_logo';
 
-function renderLogo(props: AppLogoProps, width = 375) {
+function renderLogo(props: AppLogoProps, width = 375, theme = AppTheme.lightTheme) {
   return render(
-    <ScaleProvider screen={{ width, height: 812 }}>
-      <AppLogo {...props} />
-    </ScaleProvider>,
+    <ThemeProvider theme={theme}>
+      <ScaleProvider screen={{ width, height: 812 }}>
+        <AppLogo {...props} />
+      </ScaleProvider>
+    </ThemeProvider>,
   );
 }
 
@@ -49,6 +53,12 @@ describe('AppLogo', () => {
     renderLogo({ style: AppLogoStyle.iconOnly, size: 40 });
     expect(screen.queryByText('QUORVANE')).not.toBeInTheDocument();
     expect(screen.queryByText('Road Cycling & E-Bike Tours')).not.toBeInTheDocument();
+  });
+
+  it('takes its default colours from the theme: light name in Dark Mode, deeper green for more contrast', () => {
+    renderLogo({ style: AppLogoStyle.vertical }, 375, createAppTheme('ltr', { mode: 'dark' }));
+    expect(textStyle('QUORVANE').color).toBe('rgb(245, 245, 245)');
+    expect(textStyle('Road Cycling & E-Bike Tours').color).toBe('rgb(52, 211, 153)');
   });
 
   it('draws the name near-black and the tagline green by default', () => {

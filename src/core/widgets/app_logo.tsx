@@ -8,9 +8,9 @@
 // Without `size` the base size is 60 (iconOnly) or 80 design units scaled to the screen width; a
 // given size is used as it is. The name and tagline are brand texts and are not translated.
 import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useScale } from '../scaling/scale_provider';
-import { AppColors } from '../theme/app_theme';
 
 export const AppLogoStyle = {
   iconOnly: 'iconOnly',
@@ -47,8 +47,11 @@ export function AppLogo({
 }: AppLogoProps): ReactNode {
   const scale = useScale();
   const s = size ?? scale.w(style === AppLogoStyle.iconOnly ? 60 : 80);
-  const name = textColor ?? AppColors.textPrimary;
-  const tagline = taglineColor ?? AppColors.secondary;
+  // The defaults follow the theme, so the name reads in Dark Mode and the green strengthens when
+  // the device asks for more contrast.
+  const palette = useTheme().palette;
+  const name = textColor ?? palette.text.primary;
+  const tagline = taglineColor ?? palette.secondary.main;
   switch (style) {
     case AppLogoStyle.iconOnly:
       return _buildLogoIcon(s);
@@ -135,12 +138,8 @@ function VerticalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
   );
 }
 
-const _buildHorizontalLogo = (props: TextLayoutProps): ReactNode => (
-  <HorizontalLogo {...props} />
-);
-const _buildVerticalLogo = (props: TextLayoutProps): ReactNode => (
-  <VerticalLogo {...props} />
-);
+const _buildHorizontalLogo = (props: TextLayoutProps): ReactNode => <HorizontalLogo {...props} />;
+const _buildVerticalLogo = (props: TextLayoutProps): ReactNode => <VerticalLogo {...props} />;
 
 function LogoText({
   size,

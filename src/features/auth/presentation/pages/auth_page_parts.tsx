@@ -11,8 +11,9 @@ import { brandColours } from '../../../../core/widgets/app_logo';
 import type { AuthBloc } from '../bloc/auth_bloc';
 import type { AuthState } from '../bloc/auth_state';
 
-export const screenBackground = '#FAF8F5';
-export const brandOrange = '#F97316';
+// Theme paths for sx props: the colours follow Dark Mode and the device's request for more contrast.
+export const screenBackground = 'background.default';
+export const brandOrange = 'primary.main';
 /** A green dark enough for small text on white and for white text on it (AA contrast). */
 export const successGreen = '#047857';
 export { brandColours } from '../../../../core/widgets/app_logo';
@@ -84,13 +85,22 @@ export function SubmitButton({ label, busy }: SubmitButtonProps): ReactNode {
       {...brandColours}
       sx={{
         backgroundColor: brandOrange,
-        color: '#FFFFFF',
-        '&.Mui-disabled': { backgroundColor: brandOrange, color: '#FFFFFF', opacity: 0.7 },
+        color: 'primary.contrastText',
+        '&.Mui-disabled': {
+          backgroundColor: brandOrange,
+          color: 'primary.contrastText',
+          opacity: 0.7,
+        },
       }}
       style={{ height: h(56), borderRadius: r(12), fontSize: sp(16), paddingBlock: 0 }}
     >
       {busy ? (
-        <CircularProgress size={24} thickness={4} sx={{ color: '#FFFFFF' }} aria-hidden />
+        <CircularProgress
+          size={24}
+          thickness={4}
+          sx={{ color: 'primary.contrastText' }}
+          aria-hidden
+        />
       ) : (
         label
       )}

@@ -61,7 +61,7 @@ export function EmailVerificationDialog({
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
       >
-        <Box component="p" sx={{ margin: 0, color: '#666666', textAlign: 'center' }}>
+        <Box component="p" sx={{ margin: 0, color: 'text.secondary', textAlign: 'center' }}>
           <bdi>{message}</bdi>
         </Box>
         <Box
@@ -73,7 +73,7 @@ export function EmailVerificationDialog({
             padding: '8px 12px',
             borderRadius: 2,
             backgroundColor: 'rgba(249, 115, 22, 0.1)',
-            color: '#1A1A1A',
+            color: 'text.primary',
           }}
         >
           <MailOutline sx={{ color: brandOrange, fontSize: 20 }} aria-hidden />
@@ -104,7 +104,7 @@ export function EmailVerificationDialog({
         )}
       </DialogContent>
       <DialogActions sx={{ padding: '0 16px 16px', gap: 1 }}>
-        <Button variant="text" onClick={() => dialog.close()} sx={{ color: '#666666' }}>
+        <Button variant="text" onClick={() => dialog.close()} sx={{ color: 'text.secondary' }}>
           OK
         </Button>
         <Button

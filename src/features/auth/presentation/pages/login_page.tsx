@@ -31,6 +31,7 @@ import {
 } from './auth_page_parts';
 import { validateFields, validateLoginEmail, validateLoginPassword } from './auth_validators';
 import { EmailVerificationDialog } from './email_verification_dialog';
+import { useMessageText } from '../../../../core/i18n/message_texts';
 
 type LoginField = 'email' | 'password';
 
@@ -50,6 +51,7 @@ function _showEmailVerificationDialog(
 export function LoginPage(): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
+  const shown = useMessageText();
   const { w, h, sp } = useScale();
   const bloc = useBloc(AuthBloc);
   const busy = useBlocState(bloc) instanceof AuthLoading;
@@ -133,13 +135,16 @@ export function LoginPage(): ReactNode {
         <Box style={{ height: h(32) }} />
         <Typography
           component="h1"
-          sx={{ fontWeight: 700, textAlign: 'center', color: '#1A1A1A' }}
+          sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary' }}
           style={{ fontSize: sp(28) }}
         >
           {t('auth.sign_in')}
         </Typography>
         <Box style={{ height: h(8) }} />
-        <Typography sx={{ textAlign: 'center', color: '#666666' }} style={{ fontSize: sp(14) }}>
+        <Typography
+          sx={{ textAlign: 'center', color: 'text.secondary' }}
+          style={{ fontSize: sp(14) }}
+        >
           {t('auth.welcome')}
         </Typography>
         <Box style={{ height: h(32) }} />
@@ -152,7 +157,7 @@ export function LoginPage(): ReactNode {
           onChange={(e) => setEmail(e.target.value)}
           disabled={busy}
           error={errors.email !== undefined}
-          helperText={errors.email}
+          helperText={errors.email && shown(errors.email)}
           autoComplete="email"
           fullWidth
           onFocus={() => setFocused('email')}
@@ -182,7 +187,7 @@ export function LoginPage(): ReactNode {
           onChange={(e) => setPassword(e.target.value)}
           disabled={busy}
           error={errors.password !== undefined}
-          helperText={errors.password}
+          helperText={errors.password && shown(errors.password)}
           autoComplete="current-password"
           fullWidth
           onFocus={() => setFocused('password')}
@@ -218,7 +223,7 @@ export function LoginPage(): ReactNode {
 
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }} style={{ marginBlock: h(24) }}>
           <Divider sx={{ flex: 1 }} />
-          <Typography sx={{ color: '#666666' }} style={{ fontSize: sp(14) }}>
+          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
             {t('auth.or')}
           </Typography>
           <Divider sx={{ flex: 1 }} />
@@ -227,7 +232,7 @@ export function LoginPage(): ReactNode {
         <Box
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}
         >
-          <Typography sx={{ color: '#666666' }} style={{ fontSize: sp(14) }}>
+          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
             {t('auth.dont_have_account')}
           </Typography>
           <Button

@@ -18,8 +18,8 @@ function EmailChip({ email }: { email: string }) {
         alignSelf: 'stretch',
         padding: '10px 12px',
         borderRadius: 2,
-        backgroundColor: '#F5F5F5',
-        color: '#1A1A1A',
+        backgroundColor: 'action.hover',
+        color: 'text.primary',
         fontWeight: 600,
         textAlign: 'center',
         overflowWrap: 'anywhere',
@@ -140,7 +140,7 @@ export function EmailExistsDialog({
           '& > :not(style) ~ :not(style)': { marginInlineStart: 0 },
         }}
       >
-        <Button variant="text" onClick={onCancel} sx={{ color: '#666666' }}>
+        <Button variant="text" onClick={onCancel} sx={{ color: 'text.secondary' }}>
           {cancelLabel}
         </Button>
         <Button variant="text" onClick={onResend} sx={{ color: brandOrange }} {...brandColours}>

@@ -43,6 +43,7 @@ import {
 } from './auth_validators';
 import { resendFailedMessage, resendVerification, snackBarMs } from './email_verification_dialog';
 import { EmailExistsDialog, VerifyEmailDialog } from './register_dialogs';
+import { useMessageText } from '../../../../core/i18n/message_texts';
 
 export const termsRequiredMessage = 'Please accept the Terms & Conditions to continue.';
 export const resentMessage = 'Verification email resent! Please check your inbox.';
@@ -119,6 +120,7 @@ function _showEmailExistsDialog(
 export function RegisterPage(): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
+  const shown = useMessageText();
   const theme = useTheme();
   const { w, h, sp } = useScale();
   const bloc = useBloc(AuthBloc);
@@ -214,7 +216,7 @@ export function RegisterPage(): ReactNode {
         onChange={(e) => setTexts((prev) => ({ ...prev, [key]: e.target.value }))}
         disabled={busy}
         error={message !== undefined}
-        helperText={message}
+        helperText={message && shown(message)}
         fullWidth
         {...extra}
       />
@@ -241,20 +243,20 @@ export function RegisterPage(): ReactNode {
           alignItems: 'center',
           minHeight: 56,
           paddingTop: 'env(safe-area-inset-top)',
-          backgroundColor: '#FFFFFF',
+          backgroundColor: 'background.paper',
           boxShadow: '0 1px 0 rgba(0, 0, 0, 0.06)',
         }}
       >
         <IconButton
           aria-label={t('common.back')}
           onClick={() => nav.close()}
-          sx={{ marginInlineStart: 0.5, color: '#1A1A1A' }}
+          sx={{ marginInlineStart: 0.5, color: 'text.primary' }}
         >
           <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontWeight: 600, color: '#1A1A1A' }}
+          sx={{ flex: 1, textAlign: 'center', fontWeight: 600, color: 'text.primary' }}
           style={{ fontSize: sp(18) }}
         >
           {t('auth.sign_up')}
@@ -277,13 +279,16 @@ export function RegisterPage(): ReactNode {
         <Box style={{ height: h(16) }} />
         <Typography
           component="h2"
-          sx={{ fontWeight: 700, textAlign: 'center', color: '#1A1A1A' }}
+          sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary' }}
           style={{ fontSize: sp(24) }}
         >
           {t('auth.create_account')}
         </Typography>
         <Box style={{ height: h(8) }} />
-        <Typography sx={{ textAlign: 'center', color: '#666666' }} style={{ fontSize: sp(14) }}>
+        <Typography
+          sx={{ textAlign: 'center', color: 'text.secondary' }}
+          style={{ fontSize: sp(14) }}
+        >
           {t('auth.signup_subtitle')}
         </Typography>
         <Box style={{ height: h(24) }} />
@@ -390,7 +395,7 @@ export function RegisterPage(): ReactNode {
         <Box
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}
         >
-          <Typography sx={{ color: '#666666' }} style={{ fontSize: sp(14) }}>
+          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
             {t('auth.already_have_account')}
           </Typography>
           <Button

@@ -151,14 +151,14 @@ export function OnboardingPage(): ReactNode {
         <Box style={{ height: h(48) }} />
         <Typography
           component="h2"
-          sx={{ fontWeight: 700, textAlign: 'center', color: '#1A1A1A', lineHeight: 1.3 }}
+          sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary', lineHeight: 1.3 }}
           style={{ fontSize: sp(26) }}
         >
           {t(page.titleKey)}
         </Typography>
         <Box style={{ height: h(16) }} />
         <Typography
-          sx={{ textAlign: 'center', color: '#666666', lineHeight: 1.6 }}
+          sx={{ textAlign: 'center', color: 'text.secondary', lineHeight: 1.6 }}
           style={{ fontSize: sp(16) }}
         >
           {t(page.descriptionKey)}
@@ -175,7 +175,7 @@ export function OnboardingPage(): ReactNode {
         inset: 0,
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: '#FAF8F5',
+        backgroundColor: 'background.default',
         paddingTop: 'env(safe-area-inset-top)',
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
@@ -184,7 +184,11 @@ export function OnboardingPage(): ReactNode {
         sx={{ display: 'flex', justifyContent: 'flex-end' }}
         style={{ padding: `${h(8)}px ${w(16)}px 0` }}
       >
-        <Button variant="text" onClick={() => void _completeOnboarding()} sx={{ color: '#666666' }}>
+        <Button
+          variant="text"
+          onClick={() => void _completeOnboarding()}
+          sx={{ color: 'text.secondary' }}
+        >
           {t('onboarding.skip')}
         </Button>
       </Box>
@@ -215,7 +219,7 @@ export function OnboardingPage(): ReactNode {
               height: w(8),
               width: w(index === currentPage ? 28 : 8),
               borderRadius: r(4),
-              backgroundColor: index === currentPage ? '#F97316' : '#D6D6D6',
+              backgroundColor: index === currentPage ? 'primary.main' : 'action.disabled',
             }}
           />
         ))}
@@ -226,7 +230,7 @@ export function OnboardingPage(): ReactNode {
           variant="contained"
           fullWidth
           onClick={_nextPage}
-          sx={{ backgroundColor: '#F97316', color: '#FFFFFF' }}
+          sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
           {...brandColours}
           style={{ height: h(56), borderRadius: r(12), fontSize: sp(16), paddingBlock: 0 }}
         >

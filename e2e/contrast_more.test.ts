@@ -1,0 +1,143 @@
+// When the device asks for more contrast, every screen of the app passes axe with the contrast
+// rule on and nothing left out, in the light and in the dark scheme.
+import { expect, test } from '@playwright/test';
+import { violations, type Violation } from './axe_checks';
+import { demoAccount, newAccount, registerAccount, tabBar, topScreen } from './helpers';
+import {
+  openFromMenu,
+  openProfileTab,
+  profileScreens,
+  startSignedIn,
+  textsOf,
+} from './profile_steps';
+
+const t = textsOf('en');
+const confirmButton = new RegExp(t('booking.confirm').replace('{{amount}}', '').trim());
+
+for (const dark of [false, true]) {
+  const scheme = dark ? 'dark' : 'light';
+
+  test.describe(`more contrast, ${scheme}`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.emulateMedia({ contrast: 'more' });
+      if (dark)
+        await page.addInitScript(() => window.localStorage.setItem('quorvane.dark_mode', 'true'));
+    });
+
+    test('first run, sign-in, its messages and dialogs, registration', async ({ page }) => {
+      const found: Violation[] = [];
+      const check = async (scene: string) =>
+        found.push(...(await violations(page, `${scene}, ${scheme}`)));
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: t('onboarding.skip') })).toBeVisible({
+        timeout: 10_000,
+      });
+      await check('onboarding');
+      await page.getByRole('button', { name: t('onboarding.skip') }).click();
+      const signIn = topScreen(page);
+      await expect(signIn.getByLabel(t('auth.email'))).toBeEnabled({ timeout: 10_000 });
+      await check('sign-in');
+      await signIn.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
+      await expect(signIn.getByText('Please enter your email')).toBeVisible();
+      await check('sign-in with field messages');
+      await signIn.getByLabel(t('auth.email')).fill(demoAccount.email);
+      await signIn.getByLabel(t('auth.password'), { exact: true }).fill('Not-the-password-1');
+      await signIn.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
+      const failed = page.getByRole('dialog', { name: 'Login Failed' });
+      await expect(failed).toBeVisible();
+      await check('error dialog');
+      await failed.getByRole('button', { name: 'OK' }).click();
+      await expect(failed).toBeHidden();
+
+      const unverified = await registerAccount(page.request, newAccount());
+      await signIn.getByLabel(t('auth.email')).fill(unverified.email);
+      await signIn.getByLabel(t('auth.password'), { exact: true }).fill(unverified.password);
+      await signIn.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
+      const verify = page.getByRole('dialog', { name: 'Email Not Verified' });
+      await expect(verify).toBeVisible();
+      await check('verification dialog');
+      await page.keyboard.press('Escape');
+      await expect(verify).toBeHidden();
+
+      await signIn.getByRole('button', { name: t('auth.sign_up'), exact: true }).click();
+      await expect(page.getByRole('heading', { name: t('auth.create_account') })).toBeVisible();
+      await check('registration');
+      await topScreen(page)
+        .getByRole('button', { name: t('auth.sign_up'), exact: true })
+        .click();
+      await expect(page.getByRole('dialog', { name: 'Terms Required' })).toBeVisible();
+      await check('terms dialog');
+      expect(found).toEqual([]);
+    });
+
+    test('the tabs, a tour, its booking, My Bookings, private content and the profile area', async ({
+      page,
+    }) => {
+      const found: Violation[] = [];
+      const check = async (scene: string) =>
+        found.push(...(await violations(page, `${scene}, ${scheme}`)));
+      await startSignedIn(page);
+      await expect(page.locator('[data-tour-card]').first()).toBeVisible({ timeout: 15_000 });
+      await check('tours tab');
+
+      await page.locator('[data-tour-card]').first().click();
+      const details = topScreen(page);
+      await expect(details.getByRole('button', { name: t('tour_details.book_now') })).toBeVisible();
+      await check('tour details');
+      await details.getByRole('button', { name: t('tour_details.book_now') }).click();
+      const booking = topScreen(page);
+      await expect(booking.getByRole('heading', { name: t('booking.title') })).toBeVisible();
+      await check('booking screen');
+      await booking.getByRole('button', { name: confirmButton }).click();
+      const dateRequired = page.getByRole('dialog', { name: t('booking.date_required_title') });
+      await expect(dateRequired).toBeVisible();
+      await check('date required dialog');
+      await dateRequired.getByRole('button', { name: 'OK' }).click();
+      await booking.getByRole('button', { name: t('booking.choose_date') }).click();
+      const picker = page.getByRole('dialog', { name: t('booking.picker_title') });
+      await expect(picker).toBeVisible();
+      await check('date picker');
+      await picker.getByRole('button', { name: t('booking.picker_ok') }).click();
+      await booking.getByRole('button', { name: confirmButton }).click();
+      const success = page.getByRole('dialog', { name: t('booking.success_title') });
+      await expect(success).toBeVisible();
+      await check('booking confirmed dialog');
+      await success.getByRole('button', { name: t('booking.view_bookings') }).click();
+
+      await expect(page.getByRole('heading', { name: t('bookings.title') })).toBeVisible();
+      const list = page.getByRole('list', { name: t('bookings.bookings_list') });
+      await expect(list.getByRole('article')).toHaveCount(1);
+      await check('my bookings');
+      const privateButton = list.getByRole('button', { name: t('bookings.view_private') });
+      if ((await privateButton.count()) > 0) {
+        await privateButton.click();
+        await expect(page.getByRole('heading', { name: t('private_content.title') })).toBeVisible();
+        await check('private content');
+        await topScreen(page).getByRole('button').first().click();
+        await expect(tabBar(page)).toBeVisible();
+      }
+
+      await tabBar(page)
+        .getByRole('button', { name: t('nav.blog') })
+        .click();
+      await expect(page.getByRole('heading', { name: t('blog.title') })).toBeVisible();
+      await check('blog tab');
+      await openProfileTab(page, t);
+      await check('profile tab');
+      await page.getByRole('button', { name: /^Language/ }).click();
+      await expect(page.getByRole('dialog', { name: t('profile.choose_language') })).toBeVisible();
+      await check('language dialog');
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      for (const [name, entry, title] of profileScreens) {
+        await openFromMenu(page, t, entry, title);
+        await check(name);
+        await topScreen(page)
+          .getByRole('button', { name: t('common.back') })
+          .click();
+        await expect(page.getByRole('heading', { name: t('profile.title') })).toBeVisible();
+      }
+      expect(found).toEqual([]);
+    });
+  });
+}
