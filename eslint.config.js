@@ -56,6 +56,11 @@ export default tseslint.config(
     },
   },
   {
+    // Nothing imports a test, so no cycle can run through one; skipping them keeps lint quick.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import-x/no-cycle': 'off' },
+  },
+  {
     files: ['eslint-rules/**/*.js', 'eslint.config.js'],
     languageOptions: { globals: globals.node },
   },
