@@ -43,7 +43,10 @@ const sameFeature = { feature: '{{ from.element.captured.feature }}' };
 
 const crossFeature = Object.entries(FEATURE_EDGES).map(([from, others]) => ({
   from: { element: { type: ['domain', 'bloc', 'screen'], captured: { feature: from } } },
-  allow: others.flatMap((other) => [to('domain', { feature: other }), to('bloc', { feature: other })]),
+  allow: others.flatMap((other) => [
+    to('domain', { feature: other }),
+    to('bloc', { feature: other }),
+  ]),
 }));
 
 // Later policies override earlier ones for the same import.
@@ -75,7 +78,8 @@ const policies = [
   {
     from: { element: { type: ['core', 'data', 'domain', 'bloc', 'screen'] } },
     disallow: [toFile('registry')],
-    message: 'Only start-up loads the registry wiring; look things up through core/di/service_locator',
+    message:
+      'Only start-up loads the registry wiring; look things up through core/di/service_locator',
   },
   // The service runs the price module too, so it stays free of screens and the browser.
   {

@@ -57,11 +57,15 @@ describe('parseIsoDateTime', () => {
 
 describe('formatIsoDateTime', () => {
   it('writes local wall-clock time without an offset', () => {
-    expect(formatIsoDateTime(new Date(2026, 6, 14, 9, 5, 3, 7), false)).toBe('2026-07-14T09:05:03.007');
+    expect(formatIsoDateTime(new Date(2026, 6, 14, 9, 5, 3, 7), false)).toBe(
+      '2026-07-14T09:05:03.007',
+    );
   });
 
   it('writes UTC with a trailing Z', () => {
-    expect(formatIsoDateTime(new Date(Date.UTC(2026, 6, 14, 9, 30)), true)).toBe('2026-07-14T09:30:00.000Z');
+    expect(formatIsoDateTime(new Date(Date.UTC(2026, 6, 14, 9, 30)), true)).toBe(
+      '2026-07-14T09:30:00.000Z',
+    );
   });
 
   it('round-trips through the parser', () => {

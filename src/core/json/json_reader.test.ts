@@ -34,7 +34,21 @@ describe('asDecimal', () => {
     expect(asDecimal(value, 'total_amount')).toBe(expected);
   });
 
-  it.each(['n/a', '', '1,250.00', '$12', 'NaN', 'Infinity', '1e999', '0x10', true, {}, [], [5], ['12.5']])('refuses %j', (value) => {
+  it.each([
+    'n/a',
+    '',
+    '1,250.00',
+    '$12',
+    'NaN',
+    'Infinity',
+    '1e999',
+    '0x10',
+    true,
+    {},
+    [],
+    [5],
+    ['12.5'],
+  ])('refuses %j', (value) => {
     expect(() => asDecimal(value, 'total_amount')).toThrow(TypeError);
   });
 });
@@ -68,20 +82,57 @@ describe('member readers', () => {
 
   it.each(requiredReaders)('%s refuses absent, null and inherited members', (_name, read) => {
     const json: JsonObject = JSON.parse('{"gone": null}');
-    for (const key of ['missing', 'gone', ...inherited]) expect(() => read(json, key)).toThrow(TypeError);
+    for (const key of ['missing', 'gone', ...inherited])
+      expect(() => read(json, key)).toThrow(TypeError);
   });
 
   it.each<[string, () => unknown, string]>([
-    ['a text for an integer', () => requiredInteger({ id: '7' }, 'id'), '"id" must be an integer, got a string'],
+    [
+      'a text for an integer',
+      () => requiredInteger({ id: '7' }, 'id'),
+      '"id" must be an integer, got a string',
+    ],
     ['a missing integer', () => requiredInteger({}, 'id'), '"id" must be an integer, got nothing'],
-    ['a fraction for an integer', () => optionalInteger({ size: 1.5 }, 'size'), '"size" must be an integer, got a number'],
-    ['a number for a text', () => optionalString({ title: 3 }, 'title'), '"title" must be a text, got a number'],
-    ['a null text', () => requiredString({ name: null }, 'name'), '"name" must be a text, got null'],
-    ['a number for a boolean', () => requiredBoolean({ is_featured: 1 }, 'is_featured'), '"is_featured" must be a boolean, got a number'],
-    ['an empty text for a decimal', () => requiredDecimal({ price: '' }, 'price'), '"price" must be a decimal number, got an empty text'],
-    ['an object for a list', () => optionalList({ tours: {} }, 'tours'), '"tours" must be a list, got an object'],
-    ['a list for an object', () => requiredObject({ data: [] }, 'data'), '"data" must be a JSON object, got a list'],
-    ['a body that is no object', () => asJsonObject('<html>', 'A tour'), 'A tour must be a JSON object, got a string'],
+    [
+      'a fraction for an integer',
+      () => optionalInteger({ size: 1.5 }, 'size'),
+      '"size" must be an integer, got a number',
+    ],
+    [
+      'a number for a text',
+      () => optionalString({ title: 3 }, 'title'),
+      '"title" must be a text, got a number',
+    ],
+    [
+      'a null text',
+      () => requiredString({ name: null }, 'name'),
+      '"name" must be a text, got null',
+    ],
+    [
+      'a number for a boolean',
+      () => requiredBoolean({ is_featured: 1 }, 'is_featured'),
+      '"is_featured" must be a boolean, got a number',
+    ],
+    [
+      'an empty text for a decimal',
+      () => requiredDecimal({ price: '' }, 'price'),
+      '"price" must be a decimal number, got an empty text',
+    ],
+    [
+      'an object for a list',
+      () => optionalList({ tours: {} }, 'tours'),
+      '"tours" must be a list, got an object',
+    ],
+    [
+      'a list for an object',
+      () => requiredObject({ data: [] }, 'data'),
+      '"data" must be a JSON object, got a list',
+    ],
+    [
+      'a body that is no object',
+      () => asJsonObject('<html>', 'A tour'),
+      'A tour must be a JSON object, got a string',
+    ],
   ])('says what came for %s', (_name, read, message) => {
     expect(read).toThrow(new TypeError(message));
   });
@@ -103,7 +154,9 @@ describe('member readers', () => {
 describe('firstPresent', () => {
   it('takes the first own member that is not null', () => {
     const json: JsonObject = { booking_date: null, preferred_date: '2026-07-14', later: 'x' };
-    expect(firstPresent(json, 'booking_reference', 'booking_date', 'preferred_date', 'later')).toBe('2026-07-14');
+    expect(firstPresent(json, 'booking_reference', 'booking_date', 'preferred_date', 'later')).toBe(
+      '2026-07-14',
+    );
     expect(firstPresent(json, 'constructor', 'missing')).toBeNull();
   });
 });

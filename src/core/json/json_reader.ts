@@ -22,7 +22,8 @@ function refuse(key: string, kind: string, value: unknown): never {
 }
 
 export function asJsonObject(value: unknown, what: string): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError(`${what} must be a JSON object, got ${describeJson(value)}`);
+  if (!isJsonObject(value))
+    throw new TypeError(`${what} must be a JSON object, got ${describeJson(value)}`);
   return value;
 }
 
@@ -40,7 +41,8 @@ export function firstPresent(json: JsonObject, ...keys: string[]): unknown {
   return null;
 }
 
-const isAbsent = (value: unknown): value is null | undefined => value === undefined || value === null;
+const isAbsent = (value: unknown): value is null | undefined =>
+  value === undefined || value === null;
 
 // JSON "-0" reads as minus zero, which would not equal the 0 it is written back as.
 const unsignedZero = (value: number): number => (value === 0 ? 0 : value);

@@ -171,7 +171,9 @@ describe('ApiErrorHandler.handleError', () => {
 
 // The private reply mapping, reached through a bad-response transport error.
 const handleReply = (input: TransportReply | null) =>
-  ApiErrorHandler.handleError(new TransportError('badResponse', 'bad response', input ?? undefined));
+  ApiErrorHandler.handleError(
+    new TransportError('badResponse', 'bad response', input ?? undefined),
+  );
 
 describe('ApiErrorHandler on error replies', () => {
   const withMessage = { message: 'Service says no', errors: { email: ['validation.unique'] } };
@@ -269,9 +271,7 @@ describe('ApiErrorHandler on error replies', () => {
 
   it('copies the errors of a 422 and leaves out errors that are not an object', () => {
     const errors = { email: ['validation.unique'], name: ['validation.required'] };
-    const result = handleReply(
-      reply(422, { message: 'Invalid', errors }),
-    ) as ValidationException;
+    const result = handleReply(reply(422, { message: 'Invalid', errors })) as ValidationException;
     expect(result.errors).toEqual(errors);
     expect(result.errors).not.toBe(errors);
 

@@ -25,7 +25,10 @@ export interface GuardOptions {
   mapError?: (error: unknown) => Failure;
 }
 
-export async function guard<T>(call: () => Promise<T>, options: GuardOptions = {}): Promise<Result<T>> {
+export async function guard<T>(
+  call: () => Promise<T>,
+  options: GuardOptions = {},
+): Promise<Result<T>> {
   const { networkInfo, mapError = ApiErrorHandler.toFailure } = options;
   if (networkInfo !== undefined && !(await isOnline(networkInfo))) {
     return Result.failure(new NetworkFailure(NO_CONNECTION_MESSAGE));

@@ -54,7 +54,11 @@ describe('sign-in reactions', () => {
     ['a session still opens the tabs', new Authenticated(customer), { kind: 'openMain' }],
     ['an error is not a failed sign-in', new AuthError('Registration closed', null, false), null],
     ['a network error is not shown', new AuthError('Offline', null, true), null],
-    ['an unverified address is not asked about', new EmailNotVerified('ana@example.com', 'Verify.'), null],
+    [
+      'an unverified address is not asked about',
+      new EmailNotVerified('ana@example.com', 'Verify.'),
+      null,
+    ],
   ])('for a state that answers no sign-in: %s', (_name, state, expected) => {
     expect(loginReactionFor(state, false)).toEqual(expected);
   });

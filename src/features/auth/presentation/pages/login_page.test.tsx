@@ -18,7 +18,6 @@ import {
   testCustomer,
 } from './screen_test_harness';
 
-
 beforeAll(englishTexts);
 
 function setup() {
@@ -227,17 +226,32 @@ describe('LoginPage reactions', () => {
     expect(await screen.findByRole('heading', { name: 'Sign Up' })).toBeInTheDocument();
     const { RegisterEvent } = await import('../bloc/auth_event');
     act(() =>
-      bloc.add(new RegisterEvent('Ana', 'ana@example.com', 'Ride2025ok', 'Ride2025ok', '0612345678', 'FR', 'Annecy', '')),
+      bloc.add(
+        new RegisterEvent(
+          'Ana',
+          'ana@example.com',
+          'Ride2025ok',
+          'Ride2025ok',
+          '0612345678',
+          'FR',
+          'Annecy',
+          '',
+        ),
+      ),
     );
     act(() => void controller().pop());
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Sign Up' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Sign Up' })).not.toBeInTheDocument(),
+    );
 
     await act(async () => reply(Result.failure(new UnauthorizedFailure('Registration closed'))));
 
     expect(bloc.state).toEqual(new AuthError('Registration closed', null, false));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     // The form is usable again, and its own sign-in still reports its failures.
-    useCases.login.call.mockResolvedValue(Result.failure(new UnauthorizedFailure('Wrong password')));
+    useCases.login.call.mockResolvedValue(
+      Result.failure(new UnauthorizedFailure('Wrong password')),
+    );
     await signIn(user, 'ana@example.com', 'Ride2025ok');
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).getByText('Login Failed')).toBeInTheDocument();

@@ -5,7 +5,6 @@ import { Result } from '../../../../core/errors/result';
 import { RegisterPage } from './register_page';
 import { englishTexts, fakePlatform, renderScreen, scriptedAuth } from './screen_test_harness';
 
-
 beforeAll(englishTexts);
 
 function Beneath() {

@@ -1,12 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { Result } from '../../../../core/errors/result';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
-import {
-  englishTexts,
-  fakePlatform,
-  renderScreen,
-  scriptedAuth,
-} from './screen_test_harness';
+import { englishTexts, fakePlatform, renderScreen, scriptedAuth } from './screen_test_harness';
 import { CheckAuthStatusEvent, LoginEvent } from '../bloc/auth_event';
 import { SplashPage } from './splash_page';
 
@@ -48,7 +43,8 @@ describe('where the splash goes after its three seconds', () => {
     ['completed, check still running', true, checking, 'Sign-in screen'],
     ['completed, holder just made', true, fresh, 'Sign-in screen'],
   ])('%s', async (_name, completed, prepare, destination) => {
-    const stored: Record<string, boolean> = completed === null ? {} : { onboarding_completed: completed };
+    const stored: Record<string, boolean> =
+      completed === null ? {} : { onboarding_completed: completed };
     const { create, opened } = start(new MemoryPreferenceStore(stored), prepare);
     await act(() => vi.advanceTimersByTimeAsync(3000));
 

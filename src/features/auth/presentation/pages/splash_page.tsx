@@ -31,9 +31,7 @@ interface SplashRouting {
 }
 
 /** Where the splash goes, or null when it is no longer shown by the time it would go. */
-async function _navigateBasedOnAuth(
-  routing: SplashRouting,
-): Promise<SplashDestination | null> {
+async function _navigateBasedOnAuth(routing: SplashRouting): Promise<SplashDestination | null> {
   await routing.wait(splashDelayMs);
   if (!routing.isShown()) return null;
   // A store that cannot be read counts as a first run: onboarding is harmless to show again.

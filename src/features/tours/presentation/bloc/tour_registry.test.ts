@@ -154,7 +154,9 @@ describe('a TourBloc from the registry against a local service', () => {
     const bloc = sl.get(TourBloc);
     const done = nextState(bloc, (state) => state instanceof TourError);
     bloc.add(new LoadToursEvent());
-    expect(await done).toStrictEqual(new TourError('No internet connection. Please check your network settings.'));
+    expect(await done).toStrictEqual(
+      new TourError('No internet connection. Please check your network settings.'),
+    );
     expect(seen).toEqual([]);
     await bloc.close();
   });
