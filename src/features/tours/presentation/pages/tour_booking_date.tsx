@@ -58,7 +58,10 @@ function DatePickerDialog({ dialog, now }: { dialog: AppNavigator; now: Date }):
           sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
           style={{ padding: `${h(16)}px ${w(24)}px` }}
         >
-          <DialogTitle sx={{ padding: 0, fontWeight: 500 }} style={{ fontSize: sp(13) }}>
+          <DialogTitle
+            sx={{ padding: 0, fontWeight: 500, color: 'inherit' }}
+            style={{ fontSize: sp(13) }}
+          >
             {texts.datePickerToolbarTitle}
           </DialogTitle>
           <Box

@@ -10,7 +10,7 @@ import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
 import { isDiscounted } from '../widgets/tour_card';
-import { dollars, swatch } from '../widgets/tour_palette';
+import { dollars } from '../widgets/tour_palette';
 
 export function BookingBar({
   tour,
@@ -87,7 +87,12 @@ export function BookingBar({
         variant="contained"
         startIcon={<CalendarMonth />}
         onClick={() => void nav.pushNamed('tourBooking', { tour })}
-        sx={{ flex: 3, backgroundColor: swatch.primary, color: '#FFFFFF', whiteSpace: 'nowrap' }}
+        sx={{
+          flex: 3,
+          backgroundColor: 'primary.main',
+          color: 'primary.contrastText',
+          whiteSpace: 'nowrap',
+        }}
         style={{ padding: `${h(14)}px ${w(16)}px`, fontSize: sp(16), borderRadius: r(12) }}
         {...brandColours}
       >
