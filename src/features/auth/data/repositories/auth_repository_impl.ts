@@ -1,5 +1,6 @@
 import { NotFoundFailure, UnauthorizedFailure, type Failure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
+import { field, isJsonObject } from '../../../../core/json/json_reader';
 import { ApiErrorHandler } from '../../../../core/network/api_error_handler';
 import { TransportError } from '../../../../core/network/http_transport';
 import type { NetworkInfo } from '../../../../core/network/network_info';
@@ -176,10 +177,8 @@ export class AuthRepositoryImpl extends AuthRepository {
 function refusedSignIn(error: unknown): Failure {
   if (error instanceof TransportError && error.kind === 'badResponse' && error.response?.status === 401) {
     const body = error.response.data;
-    const message =
-      typeof body === 'object' && body !== null && 'message' in body && typeof body.message === 'string'
-        ? body.message.trim()
-        : '';
+    const reason = isJsonObject(body) ? field(body, 'message') : null;
+    const message = typeof reason === 'string' ? reason.trim() : '';
     return new UnauthorizedFailure(message !== '' ? message : 'Login failed');
   }
   return ApiErrorHandler.toFailure(error);

@@ -1,11 +1,7 @@
 // Readers for the loosely shaped values of a tour in full: the service sends its lists as it keeps
 // them, and each section of the details screen interprets the shapes it understands.
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonObject, textForm, type JsonObject } from '../../../../core/json/json_reader';
 
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
@@ -20,21 +16,6 @@ export function readDecimal(value: unknown): number | null {
 /** Nearest whole number, halves away from zero (12.5 gives 13, -0.5 gives -1). */
 export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
-}
-
-/**
- * The text form a value is shown with when a section has nothing better: texts as they are,
- * objects and lists spelled out ({key: value, ...} and [a, b]), null as "null".
- */
-export function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value === null || value === undefined) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  if (isJsonObject(value))
-    return `{${Object.entries(value)
-      .map(([key, item]) => `${key}: ${textForm(item)}`)
-      .join(', ')}}`;
-  return String(value);
 }
 
 /** A list worth a section: present and not empty. */
