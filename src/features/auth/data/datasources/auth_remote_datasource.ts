@@ -2,7 +2,7 @@ import { Exception } from '../../../../core/errors/exceptions';
 import type { HttpTransport } from '../../../../core/network/http_transport';
 import { AuthResponse } from '../models/auth_response';
 import { CustomerModel } from '../models/customer_model';
-import { isJsonObject } from '../../../../core/json/json_reader';
+import { field, isJsonObject } from '../../../../core/json/json_reader';
 
 /** The account calls to the operator's service. */
 export abstract class AuthRemoteDataSource {
@@ -43,8 +43,8 @@ export type AuthTransport = Pick<HttpTransport, 'get' | 'post' | 'put' | 'delete
 
 /** The "data" of a reply whose "success" is exactly true; otherwise the service's reason. */
 function payloadOf(body: unknown, fallbackMessage: string): unknown {
-  if (isJsonObject(body) && body.success === true) return body.data;
-  const message = isJsonObject(body) ? body.message : undefined;
+  if (isJsonObject(body) && field(body, 'success') === true) return field(body, 'data');
+  const message = isJsonObject(body) ? field(body, 'message') : undefined;
   // A blank or non-text reason would leave the customer with an empty error.
   throw new Exception(typeof message === 'string' && message.trim() !== '' ? message : fallbackMessage);
 }
