@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
 import {
   demoAccount,
   expectMainTabs,
@@ -10,35 +9,27 @@ import {
   tabBar,
 } from './helpers';
 
-/** A loopback port nothing listens on right now. */
-function freePort(): Promise<number> {
+/**
+ * The origin the service reports once it listens (it picks a free port itself, so no other
+ * process can take the port between a probe and the start).
+ */
+function listeningOrigin(child: ChildProcess): Promise<string> {
   return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() =>
-        typeof address === 'object' && address
-          ? resolve(address.port)
-          : reject(new Error('no port')),
-      );
-    });
+    let seen = '';
+    const onData = (chunk: Buffer) => {
+      seen += chunk.toString('utf8');
+      const found = /listening on (http:\/\/\S+)/.exec(seen);
+      if (found) {
+        child.off('exit', onExit);
+        resolve(found[1]);
+      }
+    };
+    const onExit = (code: number | null) =>
+      reject(new Error(`the second service exited with ${code} before listening`));
+    // Read on until the end, so a full pipe never stalls the service.
+    child.stdout?.on('data', onData);
+    child.once('exit', onExit);
   });
-}
-
-async function waitUntilUp(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 90_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null)
-      throw new Error(`the second service exited with ${child.exitCode}`);
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-  throw new Error(`the second service did not start at ${url}`);
 }
 
 test.describe('with a newer version on the service', () => {
@@ -47,11 +38,10 @@ test.describe('with a newer version on the service', () => {
 
   test.beforeAll(async () => {
     test.setTimeout(120_000);
-    const port = await freePort();
     const child = spawn(process.execPath, ['--import', 'tsx', 'operator-service/src/main.ts'], {
       env: {
         ...process.env,
-        PORT: String(port),
+        PORT: '0',
         HOST: '127.0.0.1',
         DATABASE_PATH: ':memory:',
         MAILBOX: 'off',
@@ -63,11 +53,10 @@ test.describe('with a newer version on the service', () => {
         CORS_ORIGINS: '',
         DIST_DIR: process.env.E2E_DIST ?? 'dist',
       },
-      stdio: 'ignore',
+      stdio: ['ignore', 'pipe', 'ignore'],
     });
-    const origin = `http://127.0.0.1:${port}`;
-    newerService = { child, origin };
-    await waitUntilUp(`${origin}/api/v1/tours?page=1`, child);
+    newerService = { child, origin: '' };
+    newerService.origin = await listeningOrigin(child);
   });
 
   test.afterAll(() => {
