@@ -49,7 +49,9 @@ async function pickNextMonthThe15th(page: Page): Promise<string> {
 }
 
 const bookingRequest = (page: Page) =>
-  page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/v1/bookings'));
+  page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/api/v1/bookings'),
+  );
 
 test('the demo customer books VIP for three and finds the booking first in My Bookings at the same total', async ({
   page,
@@ -59,10 +61,13 @@ test('the demo customer books VIP for three and finds the booking first in My Bo
   await expect(screen.getByLabel('Phone Number *')).not.toHaveValue('');
   const day = await pickNextMonthThe15th(page);
 
-  for (let i = 0; i < 2; i += 1) await screen.getByRole('button', { name: 'More participants' }).click();
+  for (let i = 0; i < 2; i += 1)
+    await screen.getByRole('button', { name: 'More participants' }).click();
   await expect(screen.getByTestId('participant-count')).toHaveText('3');
   await screen.getByRole('radio', { name: /VIP/ }).check();
-  const total = (await screen.getByTestId('price-summary').locator('[data-line="total"] bdi').textContent()) ?? '';
+  const total =
+    (await screen.getByTestId('price-summary').locator('[data-line="total"] bdi').textContent()) ??
+    '';
   expect(total).toMatch(/^\$\d+\.\d\d$/);
 
   const sent = bookingRequest(page);
@@ -86,7 +91,10 @@ test('the demo customer books VIP for three and finds the booking first in My Bo
 
   await success.getByRole('button', { name: 'View My Bookings' }).click();
   await expect(page.getByRole('heading', { name: 'My Bookings' })).toBeVisible();
-  await expect(tabBar(page).getByRole('button', { name: 'Bookings' })).toHaveAttribute('aria-current', 'page');
+  await expect(tabBar(page).getByRole('button', { name: 'Bookings' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
   const first = page.getByRole('list', { name: 'Your bookings' }).getByRole('article').first();
   await expect(first.getByTestId('booking-ref')).toHaveText(`Ref: ${reference}`);
   await expect(first.getByTestId('booking-total')).toHaveText(`${total} Total`);
@@ -94,7 +102,9 @@ test('the demo customer books VIP for three and finds the booking first in My Bo
   await expect(first.getByTestId('pricing-details')).toContainText('×3');
 });
 
-test('a tampered total is refused with "Booking Failed" and the form keeps its values', async ({ page }) => {
+test('a tampered total is refused with "Booking Failed" and the form keeps its values', async ({
+  page,
+}) => {
   const screen = await openBooking(page);
   await pickNextMonthThe15th(page);
   await screen.getByLabel('Special Requests (Optional)').fill('Vegetarian meals');

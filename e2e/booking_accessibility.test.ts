@@ -55,7 +55,9 @@ async function expectNoViolations(page: Page, scene: string): Promise<void> {
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({
       rule: violation.id,
-      nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+      nodes: violation.nodes.map(
+        (node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+      ),
     }));
   expect(found, scene).toEqual([]);
 }
@@ -63,31 +65,45 @@ async function expectNoViolations(page: Page, scene: string): Promise<void> {
 for (const language of ['en', 'ar'] as const) {
   const t = textsOf(language);
 
-  test(`in ${language}: the booking screen, its dialogs, My Bookings and private content`, async ({ page }) => {
+  test(`in ${language}: the booking screen, its dialogs, My Bookings and private content`, async ({
+    page,
+  }) => {
     const account = await registerAndVerify(page);
     await page.addInitScript((code) => {
       window.localStorage.setItem('quorvane.locale', JSON.stringify(code));
     }, language);
     await skipOnboarding(page);
     await page.goto('/tours/1');
-    await expect(page.getByRole('heading', { name: t('auth.sign_in') })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: t('auth.sign_in') })).toBeVisible({
+      timeout: 10_000,
+    });
     const signIn = topScreen(page);
     await signIn.getByLabel(t('auth.email')).fill(account.email);
     await signIn.getByLabel(t('auth.password'), { exact: true }).fill(account.password);
     await signIn.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
-    await topScreen(page).getByRole('button', { name: t('tour_details.book_now') }).click();
+    await topScreen(page)
+      .getByRole('button', { name: t('tour_details.book_now') })
+      .click();
     const screen = topScreen(page);
     await expect(screen.getByRole('heading', { name: t('booking.title') })).toBeVisible();
     await expect(screen.getByLabel(t('booking.full_name'))).toHaveValue(account.name);
     await expectNoViolations(page, 'booking screen');
 
     await screen.getByLabel(t('booking.phone')).fill('');
-    await screen.getByRole('button', { name: new RegExp(t('booking.confirm').replace('{{amount}}', '').trim()) }).click();
+    await screen
+      .getByRole('button', {
+        name: new RegExp(t('booking.confirm').replace('{{amount}}', '').trim()),
+      })
+      .click();
     await expect(screen.getByText(t('booking.phone_required'))).toBeVisible();
     await expectNoViolations(page, 'booking screen with a field message');
     await screen.getByLabel(t('booking.phone')).fill(account.phone);
 
-    await screen.getByRole('button', { name: new RegExp(t('booking.confirm').replace('{{amount}}', '').trim()) }).click();
+    await screen
+      .getByRole('button', {
+        name: new RegExp(t('booking.confirm').replace('{{amount}}', '').trim()),
+      })
+      .click();
     const dateRequired = page.getByRole('dialog', { name: t('booking.date_required_title') });
     await expect(dateRequired).toBeVisible();
     await expectNoViolations(page, 'date required dialog');
@@ -101,7 +117,11 @@ for (const language of ['en', 'ar'] as const) {
     await picker.getByRole('button', { name: t('booking.picker_ok') }).click();
     await expect(picker).toBeHidden();
 
-    await screen.getByRole('button', { name: new RegExp(t('booking.confirm').replace('{{amount}}', '').trim()) }).click();
+    await screen
+      .getByRole('button', {
+        name: new RegExp(t('booking.confirm').replace('{{amount}}', '').trim()),
+      })
+      .click();
     const success = page.getByRole('dialog', { name: t('booking.success_title') });
     await expect(success).toBeVisible();
     await expectNoViolations(page, 'booking confirmed dialog');
@@ -122,16 +142,22 @@ for (const language of ['en', 'ar'] as const) {
 test('the list error and the empty list in Arabic', async ({ page }) => {
   const t = textsOf('ar');
   const account = await registerAndVerify(page);
-  await page.addInitScript(() => window.localStorage.setItem('quorvane.locale', JSON.stringify('ar')));
+  await page.addInitScript(() =>
+    window.localStorage.setItem('quorvane.locale', JSON.stringify('ar')),
+  );
   await page.route('**/api/v1/bookings', (route) => route.fulfill({ status: 503, body: '' }));
   await skipOnboarding(page);
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: t('auth.sign_in') })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('heading', { name: t('auth.sign_in') })).toBeVisible({
+    timeout: 10_000,
+  });
   const signIn = topScreen(page);
   await signIn.getByLabel(t('auth.email')).fill(account.email);
   await signIn.getByLabel(t('auth.password'), { exact: true }).fill(account.password);
   await signIn.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
-  await tabBar(page).getByRole('button', { name: t('nav.bookings') }).click();
+  await tabBar(page)
+    .getByRole('button', { name: t('nav.bookings') })
+    .click();
   await expect(page.getByRole('heading', { name: t('bookings.error_title') })).toBeVisible();
   await expectNoViolations(page, 'list error');
 

@@ -2,7 +2,14 @@
 // a pull from the top that loads a booking made elsewhere.
 import { expect, test, type Page } from '@playwright/test';
 import { computeBookingPrice } from '../src/features/tours/presentation/pages/tour_booking_pricing';
-import { demoAccount, registerAndVerify, signIn, signInAsDemo, tabBar, type TestAccount } from './helpers';
+import {
+  demoAccount,
+  registerAndVerify,
+  signIn,
+  signInAsDemo,
+  tabBar,
+  type TestAccount,
+} from './helpers';
 
 async function openMyBookings(page: Page) {
   await signInAsDemo(page);
@@ -12,15 +19,23 @@ async function openMyBookings(page: Page) {
   return list;
 }
 
-test('a booking with private access opens its content, and a file opens outside the app', async ({ page, context }) => {
+test('a booking with private access opens its content, and a file opens outside the app', async ({
+  page,
+  context,
+}) => {
   const list = await openMyBookings(page);
   await list.getByRole('button', { name: 'View Private Content' }).first().click();
   await expect(page.getByRole('heading', { name: 'Private Content' })).toBeVisible();
   await expect(page.getByText(/^Booking: QV-/)).toBeVisible();
   const files = page.getByRole('region', { name: 'Downloadable Files' });
   // The file opens in a tab of its own (a PDF may go straight to the downloads from there).
-  const fetched = context.waitForEvent('request', (request) => /\/api\/v1\/tours\/\d+\/files\/\d+\?/.test(request.url()));
-  await files.getByRole('button', { name: /^Download / }).first().click();
+  const fetched = context.waitForEvent('request', (request) =>
+    /\/api\/v1\/tours\/\d+\/files\/\d+\?/.test(request.url()),
+  );
+  await files
+    .getByRole('button', { name: /^Download / })
+    .first()
+    .click();
   const url = (await fetched).url();
   expect(url).toMatch(/\?expires=\d+&signature=/);
   const reply = await page.request.get(url);
@@ -32,9 +47,15 @@ test('a booking with private access opens its content, and a file opens outside 
 
 test('"Add to calendar" downloads an all-day event on the booking day', async ({ page }) => {
   const list = await openMyBookings(page);
-  const card = list.getByRole('article').filter({ has: page.getByRole('button', { name: 'Add to calendar' }) }).first();
+  const card = list
+    .getByRole('article')
+    .filter({ has: page.getByRole('button', { name: 'Add to calendar' }) })
+    .first();
   const title = (await card.getByRole('heading').textContent()) ?? '';
-  const reference = ((await card.getByTestId('booking-ref').textContent()) ?? '').replace('Ref: ', '');
+  const reference = ((await card.getByTestId('booking-ref').textContent()) ?? '').replace(
+    'Ref: ',
+    '',
+  );
   const downloading = page.waitForEvent('download');
   await card.getByRole('button', { name: 'Add to calendar' }).click();
   const download = await downloading;
@@ -46,10 +67,14 @@ test('"Add to calendar" downloads an all-day event on the booking day', async ({
 
   const lines = text.replace(/\r\n[ \t]/g, '').split('\r\n');
   for (const line of text.split('\r\n')) expect(Buffer.byteLength(line)).toBeLessThanOrEqual(75);
-  const value = (name: string) => lines.find((l) => l.startsWith(name))?.slice(lines.find((l) => l.startsWith(name))!.indexOf(':') + 1);
+  const value = (name: string) =>
+    lines
+      .find((l) => l.startsWith(name))
+      ?.slice(lines.find((l) => l.startsWith(name))!.indexOf(':') + 1);
   expect(lines[0]).toBe('BEGIN:VCALENDAR');
   expect(value('DTSTART;VALUE=DATE')).toMatch(/^\d{8}$/);
-  const unescaped = (v = '') => v.replace(/\\([\\;,nN])/g, (_m, c: string) => (c.toLowerCase() === 'n' ? '\n' : c));
+  const unescaped = (v = '') =>
+    v.replace(/\\([\\;,nN])/g, (_m, c: string) => (c.toLowerCase() === 'n' ? '\n' : c));
   expect(unescaped(value('SUMMARY'))).toBe(title);
   expect(unescaped(value('DESCRIPTION'))).toContain(`Reference: ${reference}`);
 
@@ -80,8 +105,14 @@ async function bookingsOfDemo(page: Page): Promise<BookingJson[]> {
 
 /** Books tour 7 for one through the service, as another device of the customer would. */
 async function bookElsewhere(page: Page, account: TestAccount, token: string): Promise<string> {
-  const tour = ((await (await page.request.get('/api/v1/tours/7')).json()) as { data: Record<string, unknown> }).data;
-  const detail = (tour.tour ?? tour) as { id: number; price: string | number; pricing_tiers: unknown[] | null };
+  const tour = (
+    (await (await page.request.get('/api/v1/tours/7')).json()) as { data: Record<string, unknown> }
+  ).data;
+  const detail = (tour.tour ?? tour) as {
+    id: number;
+    price: string | number;
+    pricing_tiers: unknown[] | null;
+  };
   const price = computeBookingPrice({
     basePrice: Number(detail.price),
     pricingTiers: detail.pricing_tiers,
@@ -131,12 +162,17 @@ test.describe('on a touch screen', () => {
     const x = box.x + box.width / 2;
     const client = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-      client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+      client.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
+      });
     await touch('touchStart', box.y + 20);
     for (let y = box.y + 20; y <= box.y + 260; y += 20) await touch('touchMove', y);
     await touch('touchEnd', box.y + 260);
 
     await expect(list.getByRole('article')).toHaveCount(2);
-    await expect(list.getByRole('article').first().getByTestId('booking-ref')).toHaveText(`Ref: ${reference}`);
+    await expect(list.getByRole('article').first().getByTestId('booking-ref')).toHaveText(
+      `Ref: ${reference}`,
+    );
   });
 });

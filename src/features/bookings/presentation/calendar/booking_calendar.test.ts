@@ -61,10 +61,11 @@ describe('bookingCalendar', () => {
     const names = props.map((p) => p.name);
     expect(names[0]).toBe('BEGIN');
     expect(names.at(-1)).toBe('END');
-    expect(names.filter((n) => n === 'BEGIN').map((_, i) => props.filter((p) => p.name === 'BEGIN')[i].value)).toEqual([
-      'VCALENDAR',
-      'VEVENT',
-    ]);
+    expect(
+      names
+        .filter((n) => n === 'BEGIN')
+        .map((_, i) => props.filter((p) => p.name === 'BEGIN')[i].value),
+    ).toEqual(['VCALENDAR', 'VEVENT']);
     const get = (name: string) => props.find((p) => p.name === name);
     expect(get('VERSION')?.value).toBe('2.0');
     expect(get('PRODID')?.value).toContain('Quorvane');
@@ -73,16 +74,22 @@ describe('bookingCalendar', () => {
     expect(get('UID')?.value).toBe('booking-41@quorvane.app');
     expect(unescapeText(get('SUMMARY')?.value ?? '')).toBe('Dolomites; Passes, Lakes \\ Huts');
     expect(get('SUMMARY')?.value).toBe('Dolomites\\; Passes\\, Lakes \\\\ Huts');
-    expect(unescapeText(get('DESCRIPTION')?.value ?? '')).toBe('Reference: QV-2026-0041\nNumber of people: 3');
+    expect(unescapeText(get('DESCRIPTION')?.value ?? '')).toBe(
+      'Reference: QV-2026-0041\nNumber of people: 3',
+    );
   });
 
   it('folds long lines at 75 octets without splitting a character, and a newline in a title cannot start a property', () => {
     const title = `Tour des Aiguilles — ${'été à vélo électrique '.repeat(6)}\nBEGIN:VALARM`;
     const text = bookingCalendar(booking({ tour: { id: 3, title } }), texts);
-    for (const line of text.split('\r\n')) expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
+    for (const line of text.split('\r\n'))
+      expect(new TextEncoder().encode(line).length).toBeLessThanOrEqual(75);
     expect(text).not.toContain('\uFFFD');
     const props = parse(text);
-    expect(props.filter((p) => p.name === 'BEGIN').map((p) => p.value)).toEqual(['VCALENDAR', 'VEVENT']);
+    expect(props.filter((p) => p.name === 'BEGIN').map((p) => p.value)).toEqual([
+      'VCALENDAR',
+      'VEVENT',
+    ]);
     expect(unescapeText(props.find((p) => p.name === 'SUMMARY')?.value ?? '')).toBe(title);
   });
 });

@@ -17,7 +17,11 @@ function tourDay(date: Date): Date {
 
 const dayMs = 24 * 60 * 60 * 1000;
 
-export function bookingCalendar(booking: BookingEntity, texts: CalendarTexts, now: Date = new Date()): string {
+export function bookingCalendar(
+  booking: BookingEntity,
+  texts: CalendarTexts,
+  now: Date = new Date(),
+): string {
   const calendar = ical({
     prodId: { company: 'Quorvane', product: 'Customer app', language: 'EN' },
     method: ICalCalendarMethod.PUBLISH,

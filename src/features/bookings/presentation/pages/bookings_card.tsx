@@ -44,7 +44,9 @@ const statusLooks: Record<StatusLook['kind'], StatusLook> = {
 
 export function statusLook(status: string): StatusLook {
   const key = status.toLowerCase();
-  return key === 'confirmed' || key === 'pending' || key === 'cancelled' ? statusLooks[key] : statusLooks.other;
+  return key === 'confirmed' || key === 'pending' || key === 'cancelled'
+    ? statusLooks[key]
+    : statusLooks.other;
 }
 
 /** Bookings the customer is still going on can go to their calendar. */
@@ -54,7 +56,9 @@ export function offersCalendar(booking: BookingEntity): boolean {
 }
 
 export function hasPricingBlock(booking: BookingEntity): boolean {
-  return booking.basePrice !== null || booking.discountAmount !== null || booking.packageType !== null;
+  return (
+    booking.basePrice !== null || booking.discountAmount !== null || booking.packageType !== null
+  );
 }
 
 const money = (value: number) => `$${value.toFixed(2)}`;
@@ -68,10 +72,20 @@ function InfoChip({ icon: Icon, text }: { icon: SvgIconComponent; text: string }
   const { w, h, r, sp } = useScale();
   return (
     <Box
-      sx={{ display: 'flex', alignItems: 'center', minWidth: 0, backgroundColor: 'action.hover', color: 'text.primary' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        minWidth: 0,
+        backgroundColor: 'action.hover',
+        color: 'text.primary',
+      }}
       style={{ borderRadius: r(10), padding: `${h(8)}px ${w(10)}px` }}
     >
-      <Icon aria-hidden sx={{ color: 'text.secondary', flexShrink: 0 }} style={{ fontSize: sp(18) }} />
+      <Icon
+        aria-hidden
+        sx={{ color: 'text.secondary', flexShrink: 0 }}
+        style={{ fontSize: sp(18) }}
+      />
       <Box
         component="span"
         sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
@@ -86,7 +100,10 @@ function InfoChip({ icon: Icon, text }: { icon: SvgIconComponent; text: string }
 function PricingLine({ label, children }: { label: string; children: ReactNode }) {
   const { h, sp } = useScale();
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }} style={{ paddingBlock: h(3), fontSize: sp(13) }}>
+    <Box
+      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}
+      style={{ paddingBlock: h(3), fontSize: sp(13) }}
+    >
       <Box component="span" sx={{ color: 'text.secondary' }}>
         {label}
       </Box>
@@ -99,20 +116,37 @@ function PricingBlock({ booking }: { booking: BookingEntity }) {
   const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
   const discounted = booking.discountAmount !== null && booking.discountAmount > 0;
-  const showPackage = booking.packageType !== null && booking.packageType.toLowerCase() !== 'standard';
+  const showPackage =
+    booking.packageType !== null && booking.packageType.toLowerCase() !== 'standard';
   return (
     <Box
       data-testid="pricing-details"
-      sx={{ backgroundColor: alpha(AppColors.primary, 0.06), border: 1, borderColor: alpha(AppColors.primary, 0.25) }}
+      sx={{
+        backgroundColor: alpha(AppColors.primary, 0.06),
+        border: 1,
+        borderColor: alpha(AppColors.primary, 0.25),
+      }}
       style={{ borderRadius: r(12), padding: w(12), marginTop: h(12) }}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center', fontWeight: 600, color: 'text.primary' }} style={{ fontSize: sp(14), marginBottom: h(6) }}>
-        <ReceiptLong aria-hidden {...brandColours} sx={{ color: 'primary.main' }} style={{ fontSize: sp(18), marginInlineEnd: w(6) }} />
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', fontWeight: 600, color: 'text.primary' }}
+        style={{ fontSize: sp(14), marginBottom: h(6) }}
+      >
+        <ReceiptLong
+          aria-hidden
+          {...brandColours}
+          sx={{ color: 'primary.main' }}
+          style={{ fontSize: sp(18), marginInlineEnd: w(6) }}
+        />
         {t('bookings.pricing_details')}
       </Box>
       {booking.basePrice !== null && (
         <PricingLine label={t('bookings.base_price')}>
-          <Box component={discounted ? 's' : 'span'} data-line="base" sx={{ color: discounted ? 'text.secondary' : 'text.primary' }}>
+          <Box
+            component={discounted ? 's' : 'span'}
+            data-line="base"
+            sx={{ color: discounted ? 'text.secondary' : 'text.primary' }}
+          >
             <bdi>{money(booking.basePrice)}</bdi>
           </Box>
         </PricingLine>
@@ -170,25 +204,48 @@ export const BookingCard = memo(function BookingCard({
   const look = statusLook(booking.status);
   const StatusIcon = look.icon;
   const placeholder = (spinner: boolean) => (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'action.hover' }}>
-      {spinner ? <CircularProgress size={sp(20)} thickness={2} aria-hidden /> : <Terrain aria-hidden sx={{ color: 'text.secondary' }} style={{ fontSize: sp(40) }} />}
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: 'action.hover',
+      }}
+    >
+      {spinner ? (
+        <CircularProgress size={sp(20)} thickness={2} aria-hidden />
+      ) : (
+        <Terrain aria-hidden sx={{ color: 'text.secondary' }} style={{ fontSize: sp(40) }} />
+      )}
     </Box>
   );
-  const people = booking.numberOfPeople === 1
-    ? t('bookings.person', { number: booking.numberOfPeople })
-    : t('bookings.people', { number: booking.numberOfPeople });
+  const people =
+    booking.numberOfPeople === 1
+      ? t('bookings.person', { number: booking.numberOfPeople })
+      : t('bookings.people', { number: booking.numberOfPeople });
 
   return (
     <Box
       component="article"
       aria-label={booking.tourTitle || booking.bookingReference}
       data-booking={booking.id}
-      sx={{ backgroundColor: 'background.paper', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)', overflow: 'hidden' }}
+      sx={{
+        backgroundColor: 'background.paper',
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+        overflow: 'hidden',
+      }}
       style={{ borderRadius: r(16), marginBottom: h(16) }}
     >
       {booking.tourFeaturedImage !== null && (
         <Box sx={{ position: 'relative', width: '100%' }} style={{ height: h(150) }}>
-          <BookingImage src={booking.tourFeaturedImage} alt="" loadingView={placeholder(true)} failedView={placeholder(false)} />
+          <BookingImage
+            src={booking.tourFeaturedImage}
+            alt=""
+            loadingView={placeholder(true)}
+            failedView={placeholder(false)}
+          />
         </Box>
       )}
       <Box style={{ padding: w(16) }}>
@@ -223,13 +280,24 @@ export const BookingCard = memo(function BookingCard({
         >
           <bdi>{booking.tourTitle}</bdi>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', color: 'text.primary' }} style={{ marginTop: h(8), fontSize: sp(13) }}>
-          <ConfirmationNumber aria-hidden {...brandColours} sx={{ color: 'primary.main' }} style={{ fontSize: sp(18), marginInlineEnd: w(6) }} />
+        <Box
+          sx={{ display: 'flex', alignItems: 'center', color: 'text.primary' }}
+          style={{ marginTop: h(8), fontSize: sp(13) }}
+        >
+          <ConfirmationNumber
+            aria-hidden
+            {...brandColours}
+            sx={{ color: 'primary.main' }}
+            style={{ fontSize: sp(18), marginInlineEnd: w(6) }}
+          />
           <Box component="span" data-testid="booking-ref">
             {t('bookings.reference', { reference: booking.bookingReference })}
           </Box>
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }} style={{ gap: w(8), marginTop: h(12) }}>
+        <Box
+          sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}
+          style={{ gap: w(8), marginTop: h(12) }}
+        >
           {_buildInfoChip(CalendarMonth, format(booking.bookingDate, shortDatePattern, { locale }))}
           {_buildInfoChip(People, people)}
         </Box>

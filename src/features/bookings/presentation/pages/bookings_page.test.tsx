@@ -58,7 +58,9 @@ function setup() {
   sl.registerLazySingleton(BookingRepository, () => repository);
   sl.registerFactory(BookingBloc, () => new BookingBloc(repository));
   const view = renderScreen(<BookingsPage />, () => scriptedAuth().bloc, {
-    privateContent: (args) => <h1>{`Private: ${(args as { content: PrivateTourContent }).content.bookingNumber}`}</h1>,
+    privateContent: (args) => (
+      <h1>{`Private: ${(args as { content: PrivateTourContent }).content.bookingNumber}`}</h1>
+    ),
   });
   const list = async (bookings: BookingEntity[]) => {
     await waitFor(() => expect(repository.lists.length).toBeGreaterThan(0));
@@ -76,11 +78,29 @@ describe('BookingsPage cards', () => {
       booking({ id: 1, status: 'Confirmed', tour: { title: 'A' }, number_of_people: 1 }),
       booking({ id: 2, status: 'refunded', tour: { title: 'B' }, number_of_people: null }),
       booking({ id: 3, status: 'pending', tour: { title: 'C' }, package_type: 'standard' }),
-      booking({ id: 4, status: 'cancelled', tour: { title: 'D' }, base_price: 150, discount_amount: 0, package_type: 'vip' }),
-      booking({ id: 5, tour: { title: 'E' }, base_price: 100, discount_amount: 25.5, total_amount: 174.5 }),
+      booking({
+        id: 4,
+        status: 'cancelled',
+        tour: { title: 'D' },
+        base_price: 150,
+        discount_amount: 0,
+        package_type: 'vip',
+      }),
+      booking({
+        id: 5,
+        tour: { title: 'E' },
+        base_price: 100,
+        discount_amount: 25.5,
+        total_amount: 174.5,
+      }),
     ]);
     const status = (title: string) => card(title).querySelector('[data-status]');
-    expect([status('A'), status('B'), status('C'), status('D')].map((s) => [s?.getAttribute('data-status'), s?.textContent])).toEqual([
+    expect(
+      [status('A'), status('B'), status('C'), status('D')].map((s) => [
+        s?.getAttribute('data-status'),
+        s?.textContent,
+      ]),
+    ).toEqual([
       ['confirmed', 'CONFIRMED'],
       ['other', 'REFUNDED'],
       ['pending', 'PENDING'],
@@ -116,7 +136,10 @@ describe('BookingsPage cards', () => {
       booking({ id: 3, tour: { title: 'C' }, status: 'completed' }),
       booking({ id: 4, tour: { title: 'D' }, status: 'cancelled' }),
     ]);
-    const buttons = (title: string) => within(card(title)).queryAllByRole('button').map((b) => b.textContent);
+    const buttons = (title: string) =>
+      within(card(title))
+        .queryAllByRole('button')
+        .map((b) => b.textContent);
     expect(buttons('A')).toEqual(['View Private Content', 'Add to calendar']);
     expect(buttons('B')).toEqual(['Add to calendar']);
     expect(buttons('C')).toEqual([]);
@@ -132,7 +155,9 @@ describe('BookingsPage states', () => {
 
     act(() => notifyBookingsChanged());
     await waitFor(() => expect(repository.lists).toHaveLength(1));
-    await act(async () => repository.lists.shift()!(Result.failure(new NetworkFailure('No internet connection'))));
+    await act(async () =>
+      repository.lists.shift()!(Result.failure(new NetworkFailure('No internet connection'))),
+    );
     expect(screen.getByRole('alert')).toHaveTextContent('Oops! Something went wrong');
     expect(screen.getByRole('alert')).toHaveTextContent('No internet connection');
 
@@ -147,13 +172,22 @@ describe('BookingsPage states', () => {
     act(() => notifyBookingsChanged());
     await waitFor(() => expect(repository.lists).toHaveLength(1));
     expect(card('Old')).toBeInTheDocument();
-    await list([booking({ id: 2, tour: { title: 'New' } }), booking({ id: 1, tour: { title: 'Old' } })]);
-    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(['New', 'Old']);
+    await list([
+      booking({ id: 2, tour: { title: 'New' } }),
+      booking({ id: 1, tour: { title: 'Old' } }),
+    ]);
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual([
+      'New',
+      'Old',
+    ]);
   });
 });
 
 describe('BookingsPage private content', () => {
-  const content = PrivateTourContentModel.fromJson({ booking_number: 'QV-1', private_content: { title: 'Pack' } });
+  const content = PrivateTourContentModel.fromJson({
+    booking_number: 'QV-1',
+    private_content: { title: 'Pack' },
+  });
 
   it('shows progress, then opens the content', async () => {
     const { list, repository, user } = setup();
@@ -168,7 +202,11 @@ describe('BookingsPage private content', () => {
     const { list, repository, user } = setup();
     await list([booking({ has_private_access: true, tour: { title: 'Kept' } })]);
     await user.click(screen.getByRole('button', { name: 'View Private Content' }));
-    await act(async () => repository.contents[0](Result.failure(new ServerFailure('No private content was found for this booking.'))));
+    await act(async () =>
+      repository.contents[0](
+        Result.failure(new ServerFailure('No private content was found for this booking.')),
+      ),
+    );
     const dialog = await screen.findByRole('dialog', { name: 'Server Error' });
     expect(dialog).toHaveTextContent('No private content was found for this booking.');
     expect(screen.getByRole('article', { name: 'Kept', hidden: true })).toBeInTheDocument();

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { TFunction } from 'i18next';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
@@ -59,15 +59,38 @@ function LoadingCard(): ReactNode {
   return (
     <Box
       role="status"
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', backgroundColor: 'background.paper' }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        backgroundColor: 'background.paper',
+      }}
       style={{ padding: w(24), borderRadius: r(16) }}
     >
       <CircularProgress aria-hidden />
-      <DialogTitle sx={{ padding: 0, fontWeight: 500, color: 'text.primary' }} style={{ fontSize: sp(15), marginTop: h(16) }}>
+      <DialogTitle
+        sx={{ padding: 0, fontWeight: 500, color: 'text.primary' }}
+        style={{ fontSize: sp(15), marginTop: h(16) }}
+      >
         {t('bookings.loading_private')}
       </DialogTitle>
     </Box>
   );
+}
+
+/** Cards drawn in the first frame; the rest follow in batches that yield to input in between. */
+export const firstBatch = 12;
+const laterBatch = 24;
+
+/** How many of `total` items to draw now: a first screenful at once, then more after each frame. */
+function useGrowingCount(total: number): number {
+  const [count, setCount] = useState(firstBatch);
+  useEffect(() => {
+    if (count >= total) return;
+    const timer = setTimeout(() => startTransition(() => setCount((n) => n + laterBatch)), 0);
+    return () => clearTimeout(timer);
+  }, [count, total]);
+  return Math.min(count, total);
 }
 
 function BookingsView(): ReactNode {
@@ -123,7 +146,13 @@ function BookingsView(): ReactNode {
     [nav, t],
   );
 
-  const list = state instanceof BookingsLoaded ? state.bookings : state instanceof BookingLoading ? lastList : null;
+  const list =
+    state instanceof BookingsLoaded
+      ? state.bookings
+      : state instanceof BookingLoading
+        ? lastList
+        : null;
+  const drawn = useGrowingCount(list?.length ?? 0);
   // The calendar code comes with the first cards that can use it, not with the app's first script.
   const wantsCalendar = list?.some(offersCalendar) ?? false;
   useEffect(() => {
@@ -134,14 +163,19 @@ function BookingsView(): ReactNode {
   if (list !== null && list.length > 0) {
     body = (
       <PullToRefresh onRefresh={onRefresh} label={t('bookings.refreshing')}>
-        <Box component="ul" aria-label={t('bookings.bookings_list')} sx={{ listStyle: 'none', margin: 0 }} style={{ padding: w(16) }}>
-          {list.map((booking) => (
+        <Box
+          component="ul"
+          aria-label={t('bookings.bookings_list')}
+          sx={{ listStyle: 'none', margin: 0 }}
+          style={{ padding: w(16) }}
+        >
+          {list.slice(0, drawn).map((booking) => (
             <li key={booking.id}>
               <BookingCard
                 booking={booking}
                 opening={opening === booking.id}
                 onOpenPrivateContent={onOpenPrivateContent}
-                onAddToCalendar={(b) => void onAddToCalendar(b)}
+                onAddToCalendar={onAddToCalendar}
               />
             </li>
           ))}
@@ -150,7 +184,10 @@ function BookingsView(): ReactNode {
     );
   } else if (state instanceof BookingLoading) {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', flex: 1, alignItems: 'center' }} style={{ paddingBlock: h(64) }}>
+      <Box
+        sx={{ display: 'flex', justifyContent: 'center', flex: 1, alignItems: 'center' }}
+        style={{ paddingBlock: h(64) }}
+      >
         <CircularProgress aria-label={t('bookings.title')} />
       </Box>
     );
@@ -165,9 +202,19 @@ function BookingsView(): ReactNode {
   }
 
   return (
-    <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', backgroundColor: 'background.default' }}>
+    <Box
+      sx={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: 'background.default',
+      }}
+    >
       <TabHeader title={t('bookings.title')} subtitle={t('bookings.subtitle')} />
-      <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} aria-busy={state instanceof BookingLoading || undefined}>
+      <Box
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+        aria-busy={state instanceof BookingLoading || undefined}
+      >
         {body}
       </Box>
     </Box>
@@ -192,7 +239,8 @@ export async function _navigateToPrivateContent(
     .then(() => {
       dismissed = true;
     });
-  const fail = (message: string) => AppErrorDialog.show(nav, message, ErrorSeverity.error, t('bookings.server_error'));
+  const fail = (message: string) =>
+    AppErrorDialog.show(nav, message, ErrorSeverity.error, t('bookings.server_error'));
   try {
     const result = await sl.get(BookingRepository).getPrivateContent(booking.id);
     const closedByCustomer = dismissed;

@@ -21,19 +21,39 @@ const centred = {
   flex: 1,
 } as const;
 
-export function BookingsErrorState({ message, onRetry }: { message: string; onRetry: () => void }): ReactNode {
+export function BookingsErrorState({
+  message,
+  onRetry,
+}: {
+  message: string;
+  onRetry: () => void;
+}): ReactNode {
   const { t } = useTranslation();
   const { w, h, sp } = useScale();
   return (
     <Box role="alert" sx={centred} style={{ padding: `${h(48)}px ${w(32)}px` }}>
       <ErrorOutlined aria-hidden sx={{ color: '#D32F2F' }} style={{ fontSize: sp(64) }} />
-      <Box component="h2" sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }} style={{ fontSize: sp(18), marginTop: h(16) }}>
+      <Box
+        component="h2"
+        sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }}
+        style={{ fontSize: sp(18), marginTop: h(16) }}
+      >
         {t('bookings.error_title')}
       </Box>
-      <Box component="p" sx={{ margin: 0, color: 'text.secondary' }} style={{ fontSize: sp(14), marginTop: h(8) }}>
+      <Box
+        component="p"
+        sx={{ margin: 0, color: 'text.secondary' }}
+        style={{ fontSize: sp(14), marginTop: h(8) }}
+      >
         <bdi>{message}</bdi>
       </Box>
-      <Button variant="contained" startIcon={<Refresh />} onClick={onRetry} {...brandColours} style={{ marginTop: h(24) }}>
+      <Button
+        variant="contained"
+        startIcon={<Refresh />}
+        onClick={onRetry}
+        {...brandColours}
+        style={{ marginTop: h(24) }}
+      >
         {t('bookings.try_again')}
       </Button>
     </Box>
@@ -46,18 +66,43 @@ export function BookingsEmptyState({ onExplore }: { onExplore: () => void }): Re
   return (
     <Box sx={centred} style={{ padding: `${h(48)}px ${w(32)}px` }}>
       <Box
-        sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', borderRadius: '50%', backgroundColor: alpha(AppColors.primary, 0.12) }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          borderRadius: '50%',
+          backgroundColor: alpha(AppColors.primary, 0.12),
+        }}
         style={{ width: w(110), height: w(110) }}
       >
-        <Bookmark aria-hidden {...brandColours} sx={{ color: 'primary.main' }} style={{ fontSize: sp(52) }} />
+        <Bookmark
+          aria-hidden
+          {...brandColours}
+          sx={{ color: 'primary.main' }}
+          style={{ fontSize: sp(52) }}
+        />
       </Box>
-      <Box component="h2" sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }} style={{ fontSize: sp(20), marginTop: h(20) }}>
+      <Box
+        component="h2"
+        sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }}
+        style={{ fontSize: sp(20), marginTop: h(20) }}
+      >
         {t('bookings.empty_title')}
       </Box>
-      <Box component="p" sx={{ margin: 0, color: 'text.secondary', whiteSpace: 'pre-line', lineHeight: 1.5 }} style={{ fontSize: sp(14), marginTop: h(8) }}>
+      <Box
+        component="p"
+        sx={{ margin: 0, color: 'text.secondary', whiteSpace: 'pre-line', lineHeight: 1.5 }}
+        style={{ fontSize: sp(14), marginTop: h(8) }}
+      >
         {t('bookings.empty_message')}
       </Box>
-      <Button variant="contained" startIcon={<Explore />} onClick={onExplore} {...brandColours} style={{ marginTop: h(24) }}>
+      <Button
+        variant="contained"
+        startIcon={<Explore />}
+        onClick={onExplore}
+        {...brandColours}
+        style={{ marginTop: h(24) }}
+      >
         {t('bookings.explore')}
       </Button>
     </Box>

@@ -25,7 +25,8 @@ function setup(json: Record<string, unknown>) {
   return { launcher, user: userEvent.setup({ delay: null }) };
 }
 
-const sections = () => screen.queryAllByRole('region').map((region) => region.querySelector('h2')?.textContent);
+const sections = () =>
+  screen.queryAllByRole('region').map((region) => region.querySelector('h2')?.textContent);
 
 describe('PrivateTourContentPage', () => {
   it.each([
@@ -34,7 +35,9 @@ describe('PrivateTourContentPage', () => {
   ])('shows "No Private Content" for %s', (_name, json) => {
     setup(json);
     expect(screen.getByRole('heading', { name: 'No Private Content' })).toBeInTheDocument();
-    expect(screen.getByText('There is no private content available for this tour yet.')).toBeInTheDocument();
+    expect(
+      screen.getByText('There is no private content available for this tour yet.'),
+    ).toBeInTheDocument();
     expect(screen.queryByText('Booking: QV-9')).toBeNull();
   });
 
@@ -80,11 +83,20 @@ describe('PrivateTourContentPage', () => {
       },
     });
     expect(sections()).toEqual(['Important Links', 'Downloadable Files']);
-    expect(screen.getByRole('button', { name: 'Download Handbook' })).toHaveTextContent('PDF Document • 1.5 KB');
-    expect(screen.getByRole('button', { name: 'Download Notes' })).toHaveTextContent('DOCX • Unknown size');
+    expect(screen.getByRole('button', { name: 'Download Handbook' })).toHaveTextContent(
+      'PDF Document • 1.5 KB',
+    );
+    expect(screen.getByRole('button', { name: 'Download Notes' })).toHaveTextContent(
+      'DOCX • Unknown size',
+    );
     expect(screen.getByRole('button', { name: 'Download Blank' })).toHaveTextContent(' • 512 B');
-    for (const name of ['Weather', 'Call', 'Script']) await user.click(screen.getByRole('button', { name }));
-    for (const name of ['Handbook', 'Notes', 'Blank']) await user.click(screen.getByRole('button', { name: `Download ${name}` }));
-    expect(launcher.launches.map((l) => l.url)).toEqual(['https://weather.example/x', 'https://files.example/h.pdf']);
+    for (const name of ['Weather', 'Call', 'Script'])
+      await user.click(screen.getByRole('button', { name }));
+    for (const name of ['Handbook', 'Notes', 'Blank'])
+      await user.click(screen.getByRole('button', { name: `Download ${name}` }));
+    expect(launcher.launches.map((l) => l.url)).toEqual([
+      'https://weather.example/x',
+      'https://files.example/h.pdf',
+    ]);
   });
 });

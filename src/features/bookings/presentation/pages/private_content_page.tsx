@@ -65,7 +65,11 @@ export function PrivateTourContentPage({ content }: PrivateTourContentPageProps)
         }}
         style={{ minHeight: h(56), paddingInline: w(4) }}
       >
-        <IconButton aria-label={t('private_content.back')} onClick={() => nav.close()} sx={{ color: 'text.primary' }}>
+        <IconButton
+          aria-label={t('private_content.back')}
+          onClick={() => nav.close()}
+          sx={{ color: 'text.primary' }}
+        >
           <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
         </IconButton>
         <Box
@@ -85,20 +89,37 @@ export function PrivateTourContentPage({ content }: PrivateTourContentPageProps)
             <PrivateDescription html={privateContent.description} onLink={onLink} />
           )}
           {isFilled(privateContent.map) && <MapSection map={privateContent.map} />}
-          {privateContent.links.length > 0 && <PrivateLinks links={privateContent.links} onLink={onLink} />}
-          {privateContent.files.length > 0 && <PrivateFiles files={privateContent.files} onFile={onFile} />}
+          {privateContent.links.length > 0 && (
+            <PrivateLinks links={privateContent.links} onLink={onLink} />
+          )}
+          {privateContent.files.length > 0 && (
+            <PrivateFiles files={privateContent.files} onFile={onFile} />
+          )}
         </Box>
       ) : (
         <Box
           component="main"
-          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+          }}
           style={{ padding: `${h(96)}px ${w(32)}px` }}
         >
           <LockOutlined aria-hidden sx={{ color: 'text.secondary' }} style={{ fontSize: sp(72) }} />
-          <Box component="h2" sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }} style={{ fontSize: sp(20), marginTop: h(16) }}>
+          <Box
+            component="h2"
+            sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }}
+            style={{ fontSize: sp(20), marginTop: h(16) }}
+          >
             {t('private_content.none_title')}
           </Box>
-          <Box component="p" sx={{ margin: 0, color: 'text.secondary' }} style={{ fontSize: sp(14), marginTop: h(8) }}>
+          <Box
+            component="p"
+            sx={{ margin: 0, color: 'text.secondary' }}
+            style={{ fontSize: sp(14), marginTop: h(8) }}
+          >
             {t('private_content.none_message')}
           </Box>
         </Box>

@@ -41,30 +41,62 @@ const fileIcons: Record<PrivateFileIconName, SvgIconComponent> = {
 /** Deeper shades of the file colours for text-sized marks on their light tint. */
 const linkBlue = '#1565C0';
 
-const cardSx = { backgroundColor: 'background.paper', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)' } as const;
+const cardSx = {
+  backgroundColor: 'background.paper',
+  boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
+} as const;
 
 function Card({ children, label }: { children: ReactNode; label?: string }) {
   const { w, h, r } = useScale();
   return (
-    <Box component="section" aria-label={label} sx={cardSx} style={{ borderRadius: r(16), padding: w(16), marginBottom: h(16) }}>
+    <Box
+      component="section"
+      aria-label={label}
+      sx={cardSx}
+      style={{ borderRadius: r(16), padding: w(16), marginBottom: h(16) }}
+    >
       {children}
     </Box>
   );
 }
 
-function CardHeading({ icon: Icon, title, id }: { icon: SvgIconComponent; title: string; id?: string }) {
+function CardHeading({
+  icon: Icon,
+  title,
+  id,
+}: {
+  icon: SvgIconComponent;
+  title: string;
+  id?: string;
+}) {
   const { w, h, sp } = useScale();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ marginBottom: h(12) }}>
-      <Icon aria-hidden {...brandColours} sx={{ color: 'primary.main' }} style={{ fontSize: sp(22) }} />
-      <Box component="h2" id={id} sx={{ margin: 0, fontWeight: 600, color: 'text.primary' }} style={{ fontSize: sp(16), marginInlineStart: w(8) }}>
+      <Icon
+        aria-hidden
+        {...brandColours}
+        sx={{ color: 'primary.main' }}
+        style={{ fontSize: sp(22) }}
+      />
+      <Box
+        component="h2"
+        id={id}
+        sx={{ margin: 0, fontWeight: 600, color: 'text.primary' }}
+        style={{ fontSize: sp(16), marginInlineStart: w(8) }}
+      >
         {title}
       </Box>
     </Box>
   );
 }
 
-export function _buildTourInfoCard({ tour, bookingNumber }: { tour: PrivateTour; bookingNumber: string }): ReactNode {
+export function _buildTourInfoCard({
+  tour,
+  bookingNumber,
+}: {
+  tour: PrivateTour;
+  bookingNumber: string;
+}): ReactNode {
   return <TourInfoCard tour={tour} bookingNumber={bookingNumber} />;
 }
 
@@ -73,22 +105,50 @@ function TourInfoCard({ tour, bookingNumber }: { tour: PrivateTour; bookingNumbe
   const { w, h, r, sp } = useScale();
   const size = w(64);
   const placeholder = (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: 'action.hover' }}>
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: 'action.hover',
+      }}
+    >
       <Image aria-hidden sx={{ color: 'text.secondary' }} />
     </Box>
   );
   return (
-    <Box sx={{ ...cardSx, display: 'flex', alignItems: 'center' }} style={{ borderRadius: r(16), padding: w(12), marginBottom: h(16) }}>
+    <Box
+      sx={{ ...cardSx, display: 'flex', alignItems: 'center' }}
+      style={{ borderRadius: r(16), padding: w(12), marginBottom: h(16) }}
+    >
       {tour.featuredImage !== null && (
-        <Box sx={{ position: 'relative', flexShrink: 0, overflow: 'hidden' }} style={{ width: size, height: size, borderRadius: r(10), marginInlineEnd: w(12) }}>
-          <BookingImage src={tour.featuredImage} alt="" loadingView={placeholder} failedView={placeholder} />
+        <Box
+          sx={{ position: 'relative', flexShrink: 0, overflow: 'hidden' }}
+          style={{ width: size, height: size, borderRadius: r(10), marginInlineEnd: w(12) }}
+        >
+          <BookingImage
+            src={tour.featuredImage}
+            alt=""
+            loadingView={placeholder}
+            failedView={placeholder}
+          />
         </Box>
       )}
       <Box sx={{ minWidth: 0 }}>
-        <Box component="p" sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }} style={{ fontSize: sp(16) }}>
+        <Box
+          component="p"
+          sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }}
+          style={{ fontSize: sp(16) }}
+        >
           <bdi>{tour.title}</bdi>
         </Box>
-        <Box component="p" sx={{ margin: 0, color: 'text.secondary' }} style={{ fontSize: sp(13), marginTop: h(4) }}>
+        <Box
+          component="p"
+          sx={{ margin: 0, color: 'text.secondary' }}
+          style={{ fontSize: sp(13), marginTop: h(4) }}
+        >
           {t('private_content.booking', { number: bookingNumber })}
         </Box>
       </Box>
@@ -100,15 +160,31 @@ export function PrivateTitle({ title }: { title: string }): ReactNode {
   const { w, h, sp } = useScale();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ marginBottom: h(16) }}>
-      <Lock aria-hidden {...brandColours} sx={{ color: 'primary.main' }} style={{ fontSize: sp(22) }} />
-      <Box component="h2" {...brandColours} sx={{ margin: 0, fontWeight: 700, color: 'primary.main' }} style={{ fontSize: sp(20), marginInlineStart: w(8) }}>
+      <Lock
+        aria-hidden
+        {...brandColours}
+        sx={{ color: 'primary.main' }}
+        style={{ fontSize: sp(22) }}
+      />
+      <Box
+        component="h2"
+        {...brandColours}
+        sx={{ margin: 0, fontWeight: 700, color: 'primary.main' }}
+        style={{ fontSize: sp(20), marginInlineStart: w(8) }}
+      >
         <bdi>{title}</bdi>
       </Box>
     </Box>
   );
 }
 
-export function PrivateDescription({ html, onLink }: { html: string; onLink: (url: string) => void }): ReactNode {
+export function PrivateDescription({
+  html,
+  onLink,
+}: {
+  html: string;
+  onLink: (url: string) => void;
+}): ReactNode {
   const { t } = useTranslation();
   const { sp } = useScale();
   const headingId = useId();
@@ -124,7 +200,11 @@ export function PrivateDescription({ html, onLink }: { html: string; onLink: (ur
   return (
     <Card>
       <Box role="region" aria-labelledby={headingId}>
-        <CardHeading icon={InsertDriveFile} title={t('private_content.tour_details')} id={headingId} />
+        <CardHeading
+          icon={InsertDriveFile}
+          title={t('private_content.tour_details')}
+          id={headingId}
+        />
         <Box
           data-testid="private-description"
           onClick={onClick}
@@ -160,7 +240,8 @@ export function MapSection({ map }: { map: string }): ReactNode {
           data-testid="private-map"
           sx={{
             margin: 0,
-            fontFamily: 'ui-monospace, "SFMono-Regular", Menlo, Consolas, "Liberation Mono", monospace',
+            fontFamily:
+              'ui-monospace, "SFMono-Regular", Menlo, Consolas, "Liberation Mono", monospace',
             whiteSpace: 'pre-wrap',
             overflowWrap: 'anywhere',
             userSelect: 'text',
@@ -207,7 +288,13 @@ function ItemButton({
   );
 }
 
-export function PrivateLinks({ links, onLink }: { links: readonly PrivateLink[]; onLink: (url: string) => void }): ReactNode {
+export function PrivateLinks({
+  links,
+  onLink,
+}: {
+  links: readonly PrivateLink[];
+  onLink: (url: string) => void;
+}): ReactNode {
   const { t } = useTranslation();
   const theme = useTheme();
   const { w, sp } = useScale();
@@ -222,10 +309,18 @@ export function PrivateLinks({ links, onLink }: { links: readonly PrivateLink[];
             <li key={index}>
               <ItemButton onClick={() => onLink(link.url)} tint={linkBlue}>
                 <OpenInNew aria-hidden sx={{ color: linkBlue }} style={{ fontSize: sp(20) }} />
-                <Box component="span" sx={{ flex: 1, color: linkBlue, fontWeight: 500 }} style={{ fontSize: sp(14), marginInline: w(10) }}>
+                <Box
+                  component="span"
+                  sx={{ flex: 1, color: linkBlue, fontWeight: 500 }}
+                  style={{ fontSize: sp(14), marginInline: w(10) }}
+                >
                   <bdi>{link.label}</bdi>
                 </Box>
-                <ArrowForwardIos aria-hidden sx={{ color: linkBlue, transform: forward }} style={{ fontSize: sp(14) }} />
+                <ArrowForwardIos
+                  aria-hidden
+                  sx={{ color: linkBlue, transform: forward }}
+                  style={{ fontSize: sp(14) }}
+                />
               </ItemButton>
             </li>
           ))}
@@ -257,7 +352,13 @@ export function fileCaption(t: TFunction, file: PrivateFile): string {
   return `${typeLabelOf(t, file)} • ${size}`;
 }
 
-export function PrivateFiles({ files, onFile }: { files: readonly PrivateFile[]; onFile: (file: PrivateFile) => void }): ReactNode {
+export function PrivateFiles({
+  files,
+  onFile,
+}: {
+  files: readonly PrivateFile[];
+  onFile: (file: PrivateFile) => void;
+}): ReactNode {
   const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
   const headingId = useId();
@@ -270,22 +371,42 @@ export function PrivateFiles({ files, onFile }: { files: readonly PrivateFile[];
             const Icon = fileIcons[file.iconName];
             return (
               <li key={index}>
-                <ItemButton onClick={() => onFile(file)} tint={file.color} label={t('private_content.download', { name: file.name })}>
+                <ItemButton
+                  onClick={() => onFile(file)}
+                  tint={file.color}
+                  label={t('private_content.download', { name: file.name })}
+                >
                   <Box
-                    sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', backgroundColor: alpha(file.color, 0.15), flexShrink: 0 }}
+                    sx={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      backgroundColor: alpha(file.color, 0.15),
+                      flexShrink: 0,
+                    }}
                     style={{ width: w(40), height: w(40), borderRadius: r(10) }}
                   >
                     <Icon aria-hidden sx={{ color: file.color }} style={{ fontSize: sp(22) }} />
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }} style={{ marginInline: w(12) }}>
-                    <Box sx={{ fontWeight: 600, color: 'text.primary', overflowWrap: 'anywhere' }} style={{ fontSize: sp(14) }}>
+                    <Box
+                      sx={{ fontWeight: 600, color: 'text.primary', overflowWrap: 'anywhere' }}
+                      style={{ fontSize: sp(14) }}
+                    >
                       <bdi>{file.name}</bdi>
                     </Box>
-                    <Box sx={{ color: 'text.secondary' }} style={{ fontSize: sp(12), marginTop: h(2) }}>
+                    <Box
+                      sx={{ color: 'text.secondary' }}
+                      style={{ fontSize: sp(12), marginTop: h(2) }}
+                    >
                       <bdi>{fileCaption(t, file)}</bdi>
                     </Box>
                   </Box>
-                  <Download aria-hidden sx={{ color: 'text.secondary' }} style={{ fontSize: sp(22) }} />
+                  <Download
+                    aria-hidden
+                    sx={{ color: 'text.secondary' }}
+                    style={{ fontSize: sp(22) }}
+                  />
                 </ItemButton>
               </li>
             );

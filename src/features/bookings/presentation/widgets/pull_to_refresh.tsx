@@ -42,7 +42,10 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
     let distance = 0;
     const atTop = () => (scrollParent(node)?.scrollTop ?? 0) <= 0;
     const onStart = (event: TouchEvent) => {
-      startY = !latest.current.refreshing && atTop() && event.touches.length === 1 ? event.touches[0].clientY : null;
+      startY =
+        !latest.current.refreshing && atTop() && event.touches.length === 1
+          ? event.touches[0].clientY
+          : null;
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {
@@ -120,7 +123,9 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
           />
         </Box>
       </Box>
-      <Box style={{ transform: pull > 0 ? `translateY(${pull * 0.4}px)` : undefined }}>{children}</Box>
+      <Box style={{ transform: pull > 0 ? `translateY(${pull * 0.4}px)` : undefined }}>
+        {children}
+      </Box>
     </Box>
   );
 }

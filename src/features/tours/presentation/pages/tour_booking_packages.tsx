@@ -81,7 +81,11 @@ function PackageOptionView({
         border: selected ? 2 : 1,
         borderColor: selected ? 'primary.main' : 'divider',
         backgroundColor: selected ? alpha(AppColors.primary, 0.06) : 'background.paper',
-        '&:has(:focus-visible)': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: 2 },
+        '&:has(:focus-visible)': {
+          outline: '2px solid',
+          outlineColor: 'primary.main',
+          outlineOffset: 2,
+        },
       }}
       style={{
         borderRadius: r(12),

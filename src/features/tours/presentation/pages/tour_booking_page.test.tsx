@@ -76,7 +76,10 @@ async function setup(t: TourDetailEntity = tour(), options: Options = {}) {
   sl.reset();
   sl.registerLazySingleton(
     CheckAuthStatusUseCase,
-    () => ({ call: () => Promise.resolve(Result.success(sessionStored)) }) as unknown as CheckAuthStatusUseCase,
+    () =>
+      ({
+        call: () => Promise.resolve(Result.success(sessionStored)),
+      }) as unknown as CheckAuthStatusUseCase,
   );
   const auth = scriptedAuth();
   auth.useCases.login.call.mockResolvedValue(Result.success(customer));
@@ -119,7 +122,8 @@ async function fillPhone(user: ReturnType<typeof userEvent.setup>, phone = '+33 
 describe('TourBookingPage price', () => {
   it('follows participants and package: $475 at 5 standard, $760 once VIP', async () => {
     const { user } = await setup();
-    for (let i = 0; i < 4; i += 1) await user.click(screen.getByRole('button', { name: 'More participants' }));
+    for (let i = 0; i < 4; i += 1)
+      await user.click(screen.getByRole('button', { name: 'More participants' }));
     expect(confirmButton()).toHaveTextContent('Confirm Booking - $475');
     expect(line('group')).toHaveTextContent('Group price (-5%)$95.00/pp');
     expect(line('base')?.querySelector('s')).toHaveTextContent('$100.00');
@@ -152,18 +156,35 @@ describe('TourBookingPage price', () => {
         { min_persons: 4, max_persons: 4, price_per_person: 85 },
         { min_persons: 6, price_per_person: 80 },
       ],
-      ['1 person$100/pp', '2-5 persons$90/ppSave 12%', '4 persons$85/ppSave 15%', '6+ persons$80/ppSave 20%'],
+      [
+        '1 person$100/pp',
+        '2-5 persons$90/ppSave 12%',
+        '4 persons$85/ppSave 15%',
+        '6+ persons$80/ppSave 20%',
+      ],
     ],
     [
       'the built-in ladder',
       null,
-      ['1-3 persons$100/pp', '4-5 persons$95/ppSave 5%', '6-9 persons$90/ppSave 10%', '10+ persons$85/ppSave 15%'],
+      [
+        '1-3 persons$100/pp',
+        '4-5 persons$95/ppSave 5%',
+        '6-9 persons$90/ppSave 10%',
+        '10+ persons$85/ppSave 15%',
+      ],
     ],
   ])('lists %s with the current row ticked', async (_name, pricingTiers, rows) => {
     await setup(tour({ pricingTiers }));
-    const items = within(screen.getByRole('heading', { name: 'Group Discount Pricing' }).parentElement!.parentElement!).getAllByRole('listitem');
+    const items = within(
+      screen.getByRole('heading', { name: 'Group Discount Pricing' }).parentElement!.parentElement!,
+    ).getAllByRole('listitem');
     expect(items.map((item) => item.textContent?.replace('Your group', ''))).toEqual(rows);
-    expect(items.map((item) => item.hasAttribute('data-current'))).toEqual([true, false, false, false]);
+    expect(items.map((item) => item.hasAttribute('data-current'))).toEqual([
+      true,
+      false,
+      false,
+      false,
+    ]);
   });
 });
 
@@ -218,7 +239,9 @@ describe('TourBookingPage confirm', () => {
     const stopChanges = onBookingsChanged(() => (changes += 1));
     await fillPhone(user);
     const day = await pickTomorrow(user);
-    expect(screen.getByRole('button', { name: format(day, 'EEEE, MMMM d, yyyy') })).toBeInTheDocument();
+    expect(
+      screen.getByRole('button', { name: format(day, 'EEEE, MMMM d, yyyy') }),
+    ).toBeInTheDocument();
     await user.type(screen.getByLabelText('Special Requests (Optional)'), '   ');
 
     await user.dblClick(confirmButton());
@@ -234,19 +257,29 @@ describe('TourBookingPage confirm', () => {
     });
 
     await act(async () =>
-      repository.replies[0](Result.success(BookingModel.fromJson({ id: 5, booking_reference: 'QV-5', total_amount: 100 }))),
+      repository.replies[0](
+        Result.success(
+          BookingModel.fromJson({ id: 5, booking_reference: 'QV-5', total_amount: 100 }),
+        ),
+      ),
     );
     const success = await screen.findByRole('dialog', { name: 'Booking Confirmed!' });
-    await waitFor(() => expect(screen.queryByText('Creating your booking...')).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByText('Creating your booking...')).not.toBeInTheDocument(),
+    );
     expect(within(success).getByTestId('booking-reference')).toHaveTextContent('QV-5');
     expect(success).toHaveTextContent(`Date: ${format(day, 'MMM d, yyyy')}`);
     expect(success).toHaveTextContent('Total: $100.00');
-    expect(success).toHaveTextContent("We'll contact you at ana@example.com to confirm payment details.");
+    expect(success).toHaveTextContent(
+      "We'll contact you at ana@example.com to confirm payment details.",
+    );
     expect(changes).toBe(1);
 
     await user.click(within(success).getByRole('button', { name: 'View My Bookings' }));
     expect(await screen.findByRole('heading', { name: 'Main tabs' })).toBeVisible();
-    await waitFor(() => expect(screen.queryByRole('heading', { name: 'Book Your Tour' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { name: 'Book Your Tour' })).not.toBeInTheDocument(),
+    );
     expect(tabs).toEqual(['bookings']);
     stopTabs();
     stopChanges();
@@ -259,7 +292,11 @@ describe('TourBookingPage confirm', () => {
     await user.click(confirmButton());
     await act(async () =>
       repository.replies[0](
-        Result.failure(new ValidationFailure('The total does not match the price of this tour (100.00).', { total_amount: [] })),
+        Result.failure(
+          new ValidationFailure('The total does not match the price of this tour (100.00).', {
+            total_amount: [],
+          }),
+        ),
       ),
     );
     const failed = await screen.findByRole('dialog', { name: 'Booking Failed' });
@@ -280,7 +317,9 @@ describe('TourBookingPage confirm', () => {
     await pickTomorrow(user);
     await user.click(confirmButton());
     await act(async () =>
-      repository.replies[0](Result.failure(new UnauthorizedFailure('Your session has expired. Please sign in again.'))),
+      repository.replies[0](
+        Result.failure(new UnauthorizedFailure('Your session has expired. Please sign in again.')),
+      ),
     );
     const failed = await screen.findByRole('dialog', { name: 'Booking Failed' });
     await user.click(within(failed).getByRole('button', { name: 'OK' }));

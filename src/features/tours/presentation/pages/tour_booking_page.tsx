@@ -7,7 +7,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
@@ -66,12 +66,77 @@ async function hasStoredSession(): Promise<boolean> {
   }
 }
 
+// _buildAppBar and _buildBottomBar: components of their own, so a price change redraws only what
+// shows the price.
+const BookingAppBar = memo(function BookingAppBar({ onBack }: { onBack: () => void }): ReactNode {
+  const { t } = useTranslation();
+  const theme = useTheme();
+  const { w, h, sp } = useScale();
+  return (
+    <Box
+      component="header"
+      sx={{
+        position: 'sticky',
+        top: 0,
+        zIndex: 2,
+        display: 'flex',
+        alignItems: 'center',
+        backgroundColor: 'background.paper',
+        borderBottom: 1,
+        borderColor: 'divider',
+        paddingTop: 'env(safe-area-inset-top)',
+      }}
+      style={{ minHeight: h(56), paddingInline: w(4) }}
+    >
+      <IconButton aria-label={t('booking.back')} onClick={onBack} sx={{ color: 'text.primary' }}>
+        <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
+      </IconButton>
+      <Box
+        component="h1"
+        sx={{ margin: 0, flex: 1, textAlign: 'center', fontWeight: 600, color: 'text.primary' }}
+        style={{ fontSize: sp(18), marginInlineEnd: w(48) }}
+      >
+        {t('booking.title')}
+      </Box>
+    </Box>
+  );
+});
+
+const BookingBottomBar = memo(function BookingBottomBar({ total }: { total: number }): ReactNode {
+  const { t } = useTranslation();
+  const { w, h, sp } = useScale();
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        insetInline: 0,
+        bottom: 0,
+        zIndex: 2,
+        backgroundColor: 'background.paper',
+        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.08)',
+        paddingBottom: 'env(safe-area-inset-bottom)',
+      }}
+      style={{ paddingInline: w(16), paddingTop: h(12) }}
+    >
+      <Button
+        type="submit"
+        variant="contained"
+        fullWidth
+        startIcon={<CheckCircleOutline />}
+        {...brandColours}
+        style={{ minHeight: h(52), marginBottom: h(12), fontSize: sp(16) }}
+      >
+        {t('booking.confirm', { amount: formatWholeMoney(total) })}
+      </Button>
+    </Box>
+  );
+});
+
 export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const theme = useTheme();
   const locale = useDateLocale();
-  const { w, h, sp } = useScale();
+  const { w, h } = useScale();
   const bookingBloc = useBloc(BookingBloc);
   const authBloc = useBloc(AuthBloc);
 
@@ -125,6 +190,8 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
     });
     return () => cancelAnimationFrame(frame);
   }, [authBloc]);
+
+  const onBack = useCallback(() => void nav.close(), [nav]);
 
   const onContactChange = useCallback((field: keyof ContactValues, value: string) => {
     setContact((current) => ({ ...current, [field]: value }));
@@ -214,37 +281,7 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
 
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: 'background.default' }}>
-      {/* _buildAppBar */}
-      <Box
-        component="header"
-        sx={{
-          position: 'sticky',
-          top: 0,
-          zIndex: 2,
-          display: 'flex',
-          alignItems: 'center',
-          backgroundColor: 'background.paper',
-          borderBottom: 1,
-          borderColor: 'divider',
-          paddingTop: 'env(safe-area-inset-top)',
-        }}
-        style={{ minHeight: h(56), paddingInline: w(4) }}
-      >
-        <IconButton
-          aria-label={t('booking.back')}
-          onClick={() => nav.close()}
-          sx={{ color: 'text.primary' }}
-        >
-          <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
-        </IconButton>
-        <Box
-          component="h1"
-          sx={{ margin: 0, flex: 1, textAlign: 'center', fontWeight: 600, color: 'text.primary' }}
-          style={{ fontSize: sp(18), marginInlineEnd: w(48) }}
-        >
-          {t('booking.title')}
-        </Box>
-      </Box>
+      <BookingAppBar onBack={onBack} />
 
       <Box component="main">
         <Box
@@ -265,9 +302,8 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
             numberOfParticipants={numberOfParticipants}
             maxParticipants={tour.maxParticipants}
             onChange={setNumberOfParticipants}
-          >
-            <TourBookingTiers rows={tierRows} />
-          </TourBookingParticipants>
+            tiers={<TourBookingTiers rows={tierRows} />}
+          />
           <TourBookingPackages packageType={packageType} onSelect={setPackageType} />
           <TourBookingContact
             values={contact}
@@ -281,30 +317,7 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
             packageType={packageType}
           />
 
-          {/* _buildBottomBar */}
-          <Box
-            sx={{
-              position: 'fixed',
-              insetInline: 0,
-              bottom: 0,
-              zIndex: 2,
-              backgroundColor: 'background.paper',
-              boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.08)',
-              paddingBottom: 'env(safe-area-inset-bottom)',
-            }}
-            style={{ paddingInline: w(16), paddingTop: h(12) }}
-          >
-            <Button
-              type="submit"
-              variant="contained"
-              fullWidth
-              startIcon={<CheckCircleOutline />}
-              {...brandColours}
-              style={{ minHeight: h(52), marginBottom: h(12), fontSize: sp(16) }}
-            >
-              {t('booking.confirm', { amount: formatWholeMoney(total) })}
-            </Button>
-          </Box>
+          <BookingBottomBar total={total} />
         </Box>
       </Box>
     </Box>

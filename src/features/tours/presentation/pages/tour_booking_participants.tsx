@@ -41,8 +41,8 @@ export const TourBookingParticipants = memo(function TourBookingParticipants({
   numberOfParticipants,
   maxParticipants,
   onChange,
-  children,
-}: ParticipantsProps & { children?: ReactNode }): ReactNode {
+  tiers,
+}: ParticipantsProps & { tiers: ReactNode }): ReactNode {
   const { t } = useTranslation();
   const { w, h, sp } = useScale();
   const labelId = useId();
@@ -104,8 +104,79 @@ export const TourBookingParticipants = memo(function TourBookingParticipants({
           {t('booking.maximum', { max: maxParticipants })}
         </Box>
       )}
-      {children}
+      {tiers}
     </BookingSection>
+  );
+});
+
+// One row per tier; only the rows whose mark changes redraw when the group size changes.
+const TierRow = memo(function TierRow(row: PricingTierRow): ReactNode {
+  const { t } = useTranslation();
+  const { w, h, r, sp } = useScale();
+  return (
+    <Box
+      component="li"
+      data-current={row.isCurrent || undefined}
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+      style={{ paddingBlock: h(5) }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
+        {row.isCurrent ? (
+          <CheckCircle
+            aria-label={t('booking.current_tier')}
+            sx={{ color: savingsGreen }}
+            style={{ fontSize: sp(18) }}
+          />
+        ) : (
+          <RadioButtonUnchecked
+            aria-hidden
+            sx={{ color: 'text.secondary' }}
+            style={{ fontSize: sp(18) }}
+          />
+        )}
+        <Box
+          component="span"
+          sx={{
+            color: row.isCurrent ? 'text.primary' : 'text.secondary',
+            fontWeight: row.isCurrent ? 600 : 400,
+          }}
+          style={{ fontSize: sp(13), marginInlineStart: w(8) }}
+        >
+          <bdi>{tierRangeLabel(t, row)}</bdi>
+        </Box>
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+        <Box
+          component="span"
+          {...(row.isCurrent ? brandColours : {})}
+          sx={{
+            color: row.isCurrent ? 'primary.main' : 'text.secondary',
+            fontWeight: row.isCurrent ? 600 : 400,
+          }}
+          style={{ fontSize: sp(13) }}
+        >
+          <bdi>{t('booking.per_person', { price: formatWholeMoney(row.price) })}</bdi>
+        </Box>
+        {row.percentage > 0 && (
+          <Box
+            component="span"
+            sx={{
+              color: row.isCurrent ? savingsGreen : 'text.secondary',
+              backgroundColor: row.isCurrent ? '#D1FAE5' : 'action.hover',
+              fontWeight: 600,
+            }}
+            style={{
+              fontSize: sp(11),
+              marginInlineStart: w(6),
+              borderRadius: r(8),
+              padding: `${h(2)}px ${w(6)}px`,
+            }}
+          >
+            {t('booking.save', { percentage: row.percentage })}
+          </Box>
+        )}
+      </Box>
+    </Box>
   );
 });
 
@@ -133,70 +204,14 @@ export const TourBookingTiers = memo(function TourBookingTiers({
       </Box>
       <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {rows.map((row, index) => (
-          <Box
-            component="li"
+          <TierRow
             key={index}
-            data-current={row.isCurrent || undefined}
-            sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-            style={{ paddingBlock: h(5) }}
-          >
-            <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-              {row.isCurrent ? (
-                <CheckCircle
-                  aria-label={t('booking.current_tier')}
-                  sx={{ color: savingsGreen }}
-                  style={{ fontSize: sp(18) }}
-                />
-              ) : (
-                <RadioButtonUnchecked
-                  aria-hidden
-                  sx={{ color: 'text.secondary' }}
-                  style={{ fontSize: sp(18) }}
-                />
-              )}
-              <Box
-                component="span"
-                sx={{
-                  color: row.isCurrent ? 'text.primary' : 'text.secondary',
-                  fontWeight: row.isCurrent ? 600 : 400,
-                }}
-                style={{ fontSize: sp(13), marginInlineStart: w(8) }}
-              >
-                <bdi>{tierRangeLabel(t, row)}</bdi>
-              </Box>
-            </Box>
-            <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-              <Box
-                component="span"
-                {...(row.isCurrent ? brandColours : {})}
-                sx={{
-                  color: row.isCurrent ? 'primary.main' : 'text.secondary',
-                  fontWeight: row.isCurrent ? 600 : 400,
-                }}
-                style={{ fontSize: sp(13) }}
-              >
-                <bdi>{t('booking.per_person', { price: formatWholeMoney(row.price) })}</bdi>
-              </Box>
-              {row.percentage > 0 && (
-                <Box
-                  component="span"
-                  sx={{
-                    color: row.isCurrent ? savingsGreen : 'text.secondary',
-                    backgroundColor: row.isCurrent ? '#D1FAE5' : 'action.hover',
-                    fontWeight: 600,
-                  }}
-                  style={{
-                    fontSize: sp(11),
-                    marginInlineStart: w(6),
-                    borderRadius: r(8),
-                    padding: `${h(2)}px ${w(6)}px`,
-                  }}
-                >
-                  {t('booking.save', { percentage: row.percentage })}
-                </Box>
-              )}
-            </Box>
-          </Box>
+            lower={row.lower}
+            upper={row.upper}
+            price={row.price}
+            percentage={row.percentage}
+            isCurrent={row.isCurrent}
+          />
         ))}
       </Box>
       <Box

@@ -19,7 +19,7 @@ export interface PriceSummaryProps {
   packageType: string;
 }
 
-function Line({
+const Line = memo(function Line({
   label,
   value,
   strike = false,
@@ -62,7 +62,7 @@ function Line({
       </Box>
     </Box>
   );
-}
+});
 
 export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
   price,

@@ -64,7 +64,9 @@ describe('buildBookingData', () => {
 
   it('keeps the unrounded doubles of a tier price', () => {
     const tiers = [{ min_persons: 8, price_per_person: 96 }];
-    const body = buildBookingData(form({ basePrice: 120, pricingTiers: tiers, numberOfParticipants: 9 }));
+    const body = buildBookingData(
+      form({ basePrice: 120, pricingTiers: tiers, numberOfParticipants: 9 }),
+    );
     expect(body.total_amount).toBe(96 * 1.3 * 9);
     expect(body.discount_amount).toBe(280.79999999999995);
   });
@@ -78,14 +80,23 @@ describe('buildBookingData', () => {
   });
 
   it('sends special requests trimmed, and null when only spaces', () => {
-    expect(buildBookingData(form({ specialRequests: ' Vegetarian ' })).special_requirements).toBe('Vegetarian');
+    expect(buildBookingData(form({ specialRequests: ' Vegetarian ' })).special_requirements).toBe(
+      'Vegetarian',
+    );
     expect(buildBookingData(form({ specialRequests: '' })).special_requirements).toBeNull();
   });
 });
 
 describe('validateContact', () => {
   it.each([
-    [{ name: '', email: '', phone: '' }, { name: 'booking.name_required', email: 'booking.email_required', phone: 'booking.phone_required' }],
+    [
+      { name: '', email: '', phone: '' },
+      {
+        name: 'booking.name_required',
+        email: 'booking.email_required',
+        phone: 'booking.phone_required',
+      },
+    ],
     [{ name: 'A', email: 'ana.example.com', phone: '1' }, { email: 'booking.email_invalid' }],
     // Only empty counts: spaces pass and are sent trimmed.
     [{ name: '  ', email: '@', phone: ' ' }, {}],
