@@ -78,8 +78,9 @@ const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 export function asDecimal(value: unknown, key: string): number | null {
   if (isAbsent(value)) return null;
   if (typeof value === 'number' && Number.isFinite(value)) return unsignedZero(value);
-  if (typeof value === 'string' && DECIMAL.test(value.trim())) {
-    const parsed = Number(value.trim());
+  if (typeof value === 'string') {
+    const text = value.trim();
+    const parsed = DECIMAL.test(text) ? Number(text) : NaN;
     if (Number.isFinite(parsed)) return unsignedZero(parsed);
   }
   return refuse(key, 'a decimal number', value);
@@ -98,29 +99,36 @@ export function asObject(value: unknown, key: string): JsonObject | null {
 
 // Readers of one member: `optional…` reads an absent or null member as null, `required…` refuses it.
 
-function required<T>(value: T | null, key: string, kind: string, raw: unknown): T {
-  return value === null ? refuse(key, kind, raw) : value;
-}
-
 export const optionalInteger = (json: JsonObject, key: string): number | null =>
   asInteger(field(json, key), key);
-export const requiredInteger = (json: JsonObject, key: string): number =>
-  required(optionalInteger(json, key), key, 'an integer', field(json, key));
+export function requiredInteger(json: JsonObject, key: string): number {
+  const value = field(json, key);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value)) refuse(key, 'an integer', value);
+  return unsignedZero(value);
+}
 
 export const optionalString = (json: JsonObject, key: string): string | null =>
   asString(field(json, key), key);
-export const requiredString = (json: JsonObject, key: string): string =>
-  required(optionalString(json, key), key, 'a text', field(json, key));
+export function requiredString(json: JsonObject, key: string): string {
+  const value = field(json, key);
+  if (typeof value !== 'string') refuse(key, 'a text', value);
+  return value;
+}
 
 export const optionalBoolean = (json: JsonObject, key: string): boolean | null =>
   asBoolean(field(json, key), key);
-export const requiredBoolean = (json: JsonObject, key: string): boolean =>
-  required(optionalBoolean(json, key), key, 'a boolean', field(json, key));
+export function requiredBoolean(json: JsonObject, key: string): boolean {
+  const value = field(json, key);
+  if (typeof value !== 'boolean') refuse(key, 'a boolean', value);
+  return value;
+}
 
 export const optionalDecimal = (json: JsonObject, key: string): number | null =>
   asDecimal(field(json, key), key);
-export const requiredDecimal = (json: JsonObject, key: string): number =>
-  required(optionalDecimal(json, key), key, 'a decimal number', field(json, key));
+export function requiredDecimal(json: JsonObject, key: string): number {
+  const value = field(json, key);
+  return asDecimal(value, key) ?? refuse(key, 'a decimal number', value);
+}
 
 export const optionalList = (json: JsonObject, key: string): unknown[] | null =>
   asList(field(json, key), key);
