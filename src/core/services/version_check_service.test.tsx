@@ -7,6 +7,10 @@ import type { AppNavigator, NavigatorController } from '../navigation/app_naviga
 import { NavigatorProvider, useNavigator } from '../navigation/navigator_provider';
 import { FakeAppInfoQuery } from '../platform/app_info';
 import { FakeUrlLauncher } from '../platform/fake_url_launcher';
+import en from '../../../public/assets/translations/en.json';
+import fr from '../../../public/assets/translations/fr.json';
+import { i18next, initTranslations } from '../i18n/translations';
+import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 import { VersionCheckService } from './version_check_service';
 
 interface Reply {
@@ -137,6 +141,24 @@ describe('VersionCheckService.checkForUpdates', () => {
     await user.click(within(dialog).getByRole('button', { name: 'Later' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(launcher.launches).toEqual([]);
+  });
+
+  it('offers the update in the chosen language', async () => {
+    await initTranslations({
+      preferenceStore: new MemoryPreferenceStore(),
+      resources: { en, fr },
+      deviceLanguage: 'fr',
+    });
+    await i18next.changeLanguage('fr');
+    reply = { status: 200, body: offered };
+    const { screenNav } = mountScreen();
+    const { check } = service();
+    await runCheck(check, screenNav());
+
+    const dialog = screen.getByRole('dialog', { name: 'Mise à jour disponible' });
+    expect(dialog).toHaveTextContent('Une nouvelle version (1.2.0) est disponible');
+    expect(within(dialog).getByRole('button', { name: 'Mettre à jour' })).toBeInTheDocument();
+    await i18next.changeLanguage('en');
   });
 
   it('"Update Now" closes the dialog and opens the download address outside the app', async () => {

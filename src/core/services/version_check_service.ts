@@ -25,6 +25,7 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { BuildAppInfoQuery, type AppInfoQuery } from '../platform/app_info';
 import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
 import { isWebAddress, type UrlLauncher } from '../platform/url_launcher';
+import { i18next } from '../i18n/translations';
 
 export interface VersionCheckOptions {
   /** The service's base address, origin + "/api/v1" (default: the configured origin). */
@@ -49,6 +50,11 @@ function readUpdateInfo(body: JsonObject): UpdateInfo {
     // Carried by the service; a mandatory update gets the same dismissible dialog.
     mandatory: requiredBoolean(data, 'mandatory'),
   };
+}
+
+/** The dialog's text in the chosen language; English before the translations are loaded. */
+function text(key: string, english: string, values: Record<string, string> = {}): string {
+  return i18next.isInitialized ? i18next.t(key, { ...values, defaultValue: english }) : english;
 }
 
 export class VersionCheckService {
@@ -94,25 +100,33 @@ export class VersionCheckService {
   ): Promise<void> {
     await context.showDialog(
       (dialog) => [
-        h(DialogTitle, { key: 'title' }, 'Update Available'),
+        h(DialogTitle, { key: 'title' }, text('update.title', 'Update Available')),
         h(
           DialogContent,
           { key: 'content' },
-          // An isolated run, so the English sentence keeps its order in a right-to-left layout.
+          // An isolated run, so the sentence keeps its order whatever the layout's direction.
           h(
             DialogContentText,
             null,
             h(
               'bdi',
               null,
-              `A new version (${latestVersion}) is available with the latest features and improvements.`,
+              text(
+                'update.message',
+                `A new version (${latestVersion}) is available with the latest features and improvements.`,
+                { version: latestVersion },
+              ),
             ),
           ),
         ),
         h(
           DialogActions,
           { key: 'actions', sx: { padding: '0 16px 16px' } },
-          h(Button, { variant: 'text', onClick: () => dialog.close() }, 'Later'),
+          h(
+            Button,
+            { variant: 'text', onClick: () => dialog.close() },
+            text('update.later', 'Later'),
+          ),
           h(
             Button,
             {
@@ -122,7 +136,7 @@ export class VersionCheckService {
                 void this._launchUrl(downloadUrl);
               },
             },
-            'Update Now',
+            text('update.update_now', 'Update Now'),
           ),
         ),
       ],
