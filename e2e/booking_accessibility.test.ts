@@ -107,7 +107,7 @@ for (const language of ['en', 'ar'] as const) {
     const dateRequired = page.getByRole('dialog', { name: t('booking.date_required_title') });
     await expect(dateRequired).toBeVisible();
     await expectNoViolations(page, 'date required dialog');
-    await dateRequired.getByRole('button', { name: 'OK' }).click();
+    await dateRequired.getByRole('button', { name: t('common.ok') }).click();
     await expect(dateRequired).toBeHidden();
 
     await screen.getByRole('button', { name: t('booking.choose_date') }).click();
