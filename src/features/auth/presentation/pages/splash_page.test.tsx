@@ -90,6 +90,14 @@ describe('SplashPage', () => {
     vi.restoreAllMocks();
   });
 
+  it("continues the page's own fade-in from the navigation start", () => {
+    vi.mocked(performance.now).mockReturnValue(640);
+    fakePlatform();
+    const { bloc } = scriptedAuth();
+    renderScreen(<SplashPage />, () => bloc);
+    expect(screen.getByTestId('splash-content').style.animationDelay).toBe('-640ms, -640ms');
+  });
+
   it.each([
     ['1.2 s after the page started', 1200, 1700, 200],
     ['when the page took longer than three seconds to start', 3500, null, 10],

@@ -2,7 +2,7 @@
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
@@ -45,6 +45,7 @@ export function SplashPage(): ReactNode {
   const nav = useNavigator();
   const lookupAuthBloc = useAuthBlocLookup();
   const { h, sp } = useScale();
+  const [startedAgo] = useState(() => Math.round(performance.now()));
 
   useEffect(() => {
     let active = true;
@@ -86,6 +87,9 @@ export function SplashPage(): ReactNode {
     >
       <Box
         data-testid="splash-content"
+        // The page's own markup splash started the same animation when the page arrived: continue
+        // it from the navigation start rather than fading in a second time.
+        style={{ animationDelay: `${-startedAgo}ms, ${-startedAgo}ms` }}
         sx={{
           display: 'flex',
           flexDirection: 'column',
