@@ -1,11 +1,13 @@
 // The one error policy of the repositories: nothing is sent while the device is offline, and
 // whatever a call throws comes back as a Failure, so no repository ever throws to its caller.
+// The account calls explain the offline state at length; the catalogue says it briefly.
 import { NetworkFailure, type Failure } from '../errors/failures';
 import { Result } from '../errors/result';
 import { ApiErrorHandler } from './api_error_handler';
 import type { NetworkInfo } from './network_info';
 
 export const NO_CONNECTION_MESSAGE = 'No internet connection. Please check your network settings.';
+export const NO_CONNECTION_SHORT_MESSAGE = 'No internet connection';
 
 export type ConnectivityCheck = Pick<NetworkInfo, 'isConnected'>;
 
@@ -23,15 +25,21 @@ export interface GuardOptions {
   networkInfo?: ConnectivityCheck;
   /** How a thrown error becomes a failure; the general error mapping by default. */
   mapError?: (error: unknown) => Failure;
+  /** The offline failure's message; the long one by default. */
+  offlineMessage?: string;
 }
 
 export async function guard<T>(
   call: () => Promise<T>,
   options: GuardOptions = {},
 ): Promise<Result<T>> {
-  const { networkInfo, mapError = ApiErrorHandler.toFailure } = options;
+  const {
+    networkInfo,
+    mapError = ApiErrorHandler.toFailure,
+    offlineMessage = NO_CONNECTION_MESSAGE,
+  } = options;
   if (networkInfo !== undefined && !(await isOnline(networkInfo))) {
-    return Result.failure(new NetworkFailure(NO_CONNECTION_MESSAGE));
+    return Result.failure(new NetworkFailure(offlineMessage));
   }
   try {
     return Result.success(await call());

@@ -54,7 +54,7 @@ describe('TourRepositoryImpl', () => {
   ])('returns the offline failure without calling the service when %s', async (_name, isConnected) => {
     const remote = new FakeRemote(() => []);
     const repository = new TourRepositoryImpl(remote, { isConnected });
-    const offline = new NetworkFailure('No internet connection. Please check your network settings.');
+    const offline = new NetworkFailure('No internet connection');
     expect(failureOf(await repository.getTours(1, 15, null, null, null))).toStrictEqual(offline);
     expect(failureOf(await repository.getTourDetails(7))).toStrictEqual(offline);
     expect(remote.calls).toEqual([]);

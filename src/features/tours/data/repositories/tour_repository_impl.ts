@@ -1,6 +1,6 @@
 import type { Result } from '../../../../core/errors/result';
 import type { NetworkInfo } from '../../../../core/network/network_info';
-import { guard } from '../../../../core/network/repository_guard';
+import { guard, NO_CONNECTION_SHORT_MESSAGE } from '../../../../core/network/repository_guard';
 import type { TourDetailEntity, TourEntity } from '../../domain/entities/tour_entity';
 import { TourRepository } from '../../domain/repositories/tour_repository';
 import type { TourRemoteDataSource } from '../datasources/tour_remote_datasource';
@@ -30,6 +30,6 @@ export class TourRepositoryImpl extends TourRepository {
   }
 
   private guarded<T>(call: () => Promise<T>): Promise<Result<T>> {
-    return guard(call, { networkInfo: this.networkInfo });
+    return guard(call, { networkInfo: this.networkInfo, offlineMessage: NO_CONNECTION_SHORT_MESSAGE });
   }
 }

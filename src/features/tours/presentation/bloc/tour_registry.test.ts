@@ -155,7 +155,7 @@ describe('a TourBloc from the registry against a local service', () => {
     const done = nextState(bloc, (state) => state instanceof TourError);
     bloc.add(new LoadToursEvent());
     expect(await done).toStrictEqual(
-      new TourError('No internet connection. Please check your network settings.'),
+      new TourError('No internet connection'),
     );
     expect(seen).toEqual([]);
     await bloc.close();
