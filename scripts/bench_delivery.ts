@@ -143,9 +143,14 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return context;
 }
 
-/** Bytes on the wire from navigation until the sign-in screen is usable, first visit. */
-async function coldLoadBytes(browser: Browser): Promise<number> {
+/**
+ * Bytes on the wire from navigation until the sign-in screen is usable, first visit. Without
+ * `idleWork`, what the page does when idle (fetching the other screens' chunks) never runs, which
+ * leaves what the sign-in screen itself needs.
+ */
+async function coldLoadBytes(browser: Browser, idleWork = true): Promise<number> {
   const context = await newContext(browser);
+  if (!idleWork) await context.addInitScript({ content: 'window.requestIdleCallback = () => 0;' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -342,6 +347,11 @@ async function main(): Promise<void> {
         await figure('cold load, bytes transferred to sign-in', async () => {
           const bytes: number[] = [];
           for (let i = 0; i < runs; i++) bytes.push(await coldLoadBytes(browser));
+          return kb(median(bytes));
+        });
+        await figure('  of which the sign-in screen needs (no idle prefetch)', async () => {
+          const bytes: number[] = [];
+          for (let i = 0; i < runs; i++) bytes.push(await coldLoadBytes(browser, false));
           return kb(median(bytes));
         });
         await figure('then the service worker downloads', async () =>
