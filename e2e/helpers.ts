@@ -1,6 +1,7 @@
 // Shared browser-test steps. The service behind baseURL is the one Playwright starts with an
 // in-memory database, its dev mailbox on and the pinned demo account of playwright.config.ts.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 export const demoAccount = { email: 'demo@quorvane.example', password: 'Demo1234' } as const;
 
@@ -52,9 +53,18 @@ export function topScreen(page: Page) {
   return page.locator('[data-screen]:not([aria-hidden])');
 }
 
+/** The bar's name in each language of the app, so tests in any language find it. */
+const tabBarNames = ['en', 'fr', 'ar'].map((code) => {
+  const file = new URL(`../public/assets/translations/${code}.json`, import.meta.url);
+  const texts = JSON.parse(readFileSync(file, 'utf8')) as { nav: { main_tabs: string } };
+  return texts.nav.main_tabs;
+});
+
 /** The bottom bar of the main tabs. */
 export function tabBar(page: Page) {
-  return page.getByRole('navigation', { name: 'Main tabs' });
+  return page.getByRole('navigation', {
+    name: new RegExp(`^(${tabBarNames.join('|')})$`),
+  });
 }
 
 export async function expectMainTabs(page: Page): Promise<void> {

@@ -7,6 +7,7 @@
 //   }
 //   nav.pushNamed('tourDetails', { tourId: 12 });
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { useEarlyText } from '../widgets/early_text';
 
 /** Route name → the props its screen receives. Filled in at the app root. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -62,9 +63,10 @@ type AnyDefinition = {
 
 /** Shown for the moment a screen's chunk is still arriving (prefetching makes it rare). */
 function Loading(): ReactNode {
+  const text = useEarlyText();
   return createElement('div', {
     role: 'progressbar',
-    'aria-label': 'Loading',
+    'aria-label': text('common.loading', 'Loading'),
     style: { position: 'absolute', inset: 0 },
   });
 }

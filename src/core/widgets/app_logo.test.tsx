@@ -27,7 +27,8 @@ describe('AppLogo', () => {
   it('shows the shipped picture, fitted without cropping', () => {
     renderLogo({ style: AppLogoStyle.iconOnly });
     const { img } = picture();
-    expect(img.getAttribute('src')).toMatch(/\/assets\/images\/logo\.png$/);
+    // A 128-pixel copy of the logo: sharp at the largest size it is drawn, small to fetch.
+    expect(img.getAttribute('src')).toMatch(/\/assets\/images\/logo-128\.png$/);
     expect(getComputedStyle(img).objectFit).toBe('contain');
   });
 

@@ -6,11 +6,14 @@
 //   <AppLogo style={AppLogoStyle.iconOnly} size={40} />                              the picture alone, 40 × 40
 //
 // Without `size` the base size is 60 (iconOnly) or 80 design units scaled to the screen width; a
-// given size is used as it is. The name and tagline are brand texts and are not translated.
+// given size is used as it is. The name is the brand's own in every language; the tagline and the
+// picture's description follow the chosen language (English until the translations have arrived,
+// as the splash draws the logo before them).
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useScale } from '../scaling/scale_provider';
+import { useEarlyText } from './early_text';
 
 export const AppLogoStyle = {
   iconOnly: 'iconOnly',
@@ -63,11 +66,12 @@ export function AppLogo({
 }
 
 function LogoPicture({ width, height }: { width: number; height: number }) {
+  const text = useEarlyText();
   return (
     <Box
       component="img"
       src={logoAsset}
-      alt="Quorvane logo"
+      alt={text('common.logo_alt', 'Quorvane logo')}
       draggable={false}
       sx={{ display: 'block', flexShrink: 0, objectFit: 'contain' }}
       style={{ width, height }}
@@ -87,6 +91,8 @@ interface TextLayoutProps {
 
 function HorizontalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
   const { w, sp } = useScale();
+  const text = useEarlyText();
+  const tagline = text('common.logo_tagline', logoTagline);
   return (
     <Box
       data-logo-layout="horizontal"
@@ -106,7 +112,7 @@ function HorizontalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
           {logoName}
         </LogoText>
         <LogoText size={sp(10)} weight={500} spacing={1.2} color={taglineColor} brand>
-          {logoTagline}
+          {tagline}
         </LogoText>
       </Box>
     </Box>
@@ -115,6 +121,8 @@ function HorizontalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
 
 function VerticalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
   const { h, sp } = useScale();
+  const text = useEarlyText();
+  const tagline = text('common.logo_tagline', logoTagline);
   return (
     <Box
       data-logo-layout="vertical"
@@ -132,7 +140,7 @@ function VerticalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
       </LogoText>
       <Box style={{ height: h(4) }} />
       <LogoText size={sp(11)} weight={500} spacing={1.5} color={taglineColor} brand>
-        {logoTagline}
+        {tagline}
       </LogoText>
     </Box>
   );

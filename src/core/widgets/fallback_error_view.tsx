@@ -1,7 +1,9 @@
-// Shown in place of a screen element that failed to build. It depends on no theme, translation or
-// state, so it still draws when those are what broke.
+// Shown in place of a screen element that failed to build. It depends on no theme or state, and
+// its texts fall back to English when the translations are missing or are what broke, so it
+// still draws.
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import type { CSSProperties } from 'react';
+import { useEarlyText } from './early_text';
 
 const container: CSSProperties = {
   boxSizing: 'border-box',
@@ -20,14 +22,18 @@ const container: CSSProperties = {
 };
 
 export function FallbackErrorView() {
+  const text = useEarlyText();
   return (
     <div role="alert" style={container}>
       <ErrorOutlineRounded aria-hidden style={{ fontSize: 64, color: '#F97316' }} />
       <div style={{ marginTop: 16, fontSize: 18, fontWeight: 600, color: '#1A1A1A' }}>
-        Oops! Something went wrong.
+        {text('errors.fallback_title', 'Oops! Something went wrong.')}
       </div>
       <div style={{ marginTop: 8, fontSize: 14, color: '#757575', maxWidth: 320 }}>
-        Please restart the app. If the problem persists, contact support.
+        {text(
+          'errors.fallback_hint',
+          'Please restart the app. If the problem persists, contact support.',
+        )}
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useEffect, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { AuthBloc } from '../bloc/auth_bloc';
@@ -53,10 +54,15 @@ export function labelBesideStartIcon(focused: boolean, value: string) {
 
 /** The eye at the end of a password field: an open eye while the text is hidden. */
 export function passwordToggle(hidden: boolean, onToggle: () => void): ReactNode {
+  return <PasswordToggle hidden={hidden} onToggle={onToggle} />;
+}
+
+function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+  const { t } = useTranslation();
   return (
     <InputAdornment position="end">
       <IconButton
-        aria-label={hidden ? 'Show password' : 'Hide password'}
+        aria-label={hidden ? t('auth.show_password') : t('auth.hide_password')}
         onClick={onToggle}
         edge="end"
       >

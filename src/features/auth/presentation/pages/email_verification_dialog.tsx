@@ -11,12 +11,12 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { brandColours, brandOrange, successGreen } from './auth_page_parts';
 
-export const resendFailedMessage = 'Failed to resend. Please try again.';
 export const snackBarMs = 4000;
 
 /** Sends the verification mail again; resolves true once the service took the request. */
@@ -37,6 +37,7 @@ export function EmailVerificationDialog({
   message,
 }: EmailVerificationDialogProps): ReactNode {
   const theme = useTheme();
+  const { t } = useTranslation();
   const [resending, setResending] = useState(false);
   const [resent, setResent] = useState(false);
 
@@ -47,7 +48,7 @@ export function EmailVerificationDialog({
     if (!dialog.mounted) return;
     setResending(false);
     if (sent) setResent(true);
-    else dialog.showSnackBar(resendFailedMessage, { durationMs: snackBarMs });
+    else dialog.showSnackBar(t('auth.resend_failed'), { durationMs: snackBarMs });
   };
 
   return (
@@ -56,7 +57,7 @@ export function EmailVerificationDialog({
         <MarkEmailUnread sx={{ color: brandOrange, fontSize: 56 }} aria-hidden />
       </Box>
       <DialogTitle sx={{ textAlign: 'center', paddingBottom: 1 }}>
-        <bdi>Email Not Verified</bdi>
+        <bdi>{t('auth.email_not_verified')}</bdi>
       </DialogTitle>
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}
@@ -99,13 +100,13 @@ export function EmailVerificationDialog({
             }}
           >
             <CheckCircle sx={{ fontSize: 20 }} aria-hidden />
-            <bdi>Verification email sent! Check your inbox.</bdi>
+            <bdi>{t('auth.verification_sent')}</bdi>
           </Box>
         )}
       </DialogContent>
       <DialogActions sx={{ padding: '0 16px 16px', gap: 1 }}>
         <Button variant="text" onClick={() => dialog.close()} sx={{ color: 'text.secondary' }}>
-          OK
+          {t('common.ok')}
         </Button>
         <Button
           variant="contained"
@@ -122,7 +123,7 @@ export function EmailVerificationDialog({
           sx={{ backgroundColor: brandOrange, padding: '10px 16px', fontSize: 14 }}
           {...brandColours}
         >
-          <bdi>{resending ? 'Sending...' : 'Resend Email'}</bdi>
+          <bdi>{resending ? t('auth.sending') : t('auth.resend_email')}</bdi>
         </Button>
       </DialogActions>
     </>

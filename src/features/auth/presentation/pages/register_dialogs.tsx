@@ -9,6 +9,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { brandColours, brandOrange, successGreen } from './auth_page_parts';
 
 function EmailChip({ email }: { email: string }) {
@@ -63,32 +64,31 @@ export interface VerifyEmailDialogProps {
 }
 
 export function VerifyEmailDialog({ email, onGoToLogin }: VerifyEmailDialogProps): ReactNode {
+  const { t } = useTranslation();
   return (
     <>
       <DialogTitle sx={titleRow}>
         <MarkEmailRead sx={{ color: successGreen }} aria-hidden />
-        <bdi>Verify Your Email</bdi>
+        <bdi>{t('auth.verify_your_email')}</bdi>
       </DialogTitle>
       <DialogContent sx={contentColumn}>
         <Box component="p" sx={{ margin: 0, color: successGreen, fontWeight: 600 }}>
-          <bdi>Registration successful!</bdi>
+          <bdi>{t('auth.registration_successful')}</bdi>
         </Box>
         <Box component="p" sx={{ margin: 0 }}>
-          <bdi>A verification email has been sent to:</bdi>
+          <bdi>{t('auth.verification_sent_to')}</bdi>
         </Box>
         <EmailChip email={email} />
         <Box component="p" sx={{ margin: 0 }}>
-          <bdi>
-            Please check your email and click the verification link to activate your account.
-          </bdi>
+          <bdi>{t('auth.check_email_link')}</bdi>
         </Box>
         <InfoBox icon={<InfoOutlined sx={{ fontSize: 20 }} aria-hidden />}>
-          <bdi>After verification, please login to continue.</bdi>
+          <bdi>{t('auth.login_after_verification')}</bdi>
         </InfoBox>
       </DialogContent>
       <DialogActions sx={{ padding: '0 16px 16px' }}>
         <Button variant="contained" onClick={onGoToLogin} sx={orangeButton} {...brandColours}>
-          <bdi>Go to Login</bdi>
+          <bdi>{t('auth.go_to_login')}</bdi>
         </Button>
       </DialogActions>
     </>
@@ -97,7 +97,6 @@ export function VerifyEmailDialog({ email, onGoToLogin }: VerifyEmailDialogProps
 
 export interface EmailExistsDialogProps {
   email: string;
-  cancelLabel: string;
   onCancel: () => void;
   onResend: () => void;
   onGoToLogin: () => void;
@@ -105,30 +104,30 @@ export interface EmailExistsDialogProps {
 
 export function EmailExistsDialog({
   email,
-  cancelLabel,
   onCancel,
   onResend,
   onGoToLogin,
 }: EmailExistsDialogProps): ReactNode {
+  const { t } = useTranslation();
+  const goToLogin = t('auth.go_to_login');
+  const resend = t('auth.resend_verification');
   return (
     <>
       <DialogTitle sx={titleRow}>
         <InfoOutlined sx={{ color: brandOrange }} aria-hidden />
-        <bdi>Email Already Registered</bdi>
+        <bdi>{t('auth.email_already_registered')}</bdi>
       </DialogTitle>
       <DialogContent sx={contentColumn}>
         <Box component="p" sx={{ margin: 0 }}>
-          <bdi>This email is already registered.</bdi>
+          <bdi>{t('auth.email_registered_message')}</bdi>
         </Box>
         <EmailChip email={email} />
         <InfoBox icon={<HelpOutline sx={{ fontSize: 20 }} aria-hidden />}>
           <Box sx={{ fontWeight: 600, marginBottom: 0.5 }}>
-            <bdi>What would you like to do?</bdi>
+            <bdi>{t('auth.what_to_do')}</bdi>
           </Box>
           <Box component="bdi" sx={{ display: 'block', whiteSpace: 'pre-line' }}>
-            {
-              '• If you verified your email, click "Go to Login"\n• If you didn\'t receive the verification email, click "Resend Verification"'
-            }
+            {t('auth.email_exists_options', { login: goToLogin, resend })}
           </Box>
         </InfoBox>
       </DialogContent>
@@ -141,13 +140,13 @@ export function EmailExistsDialog({
         }}
       >
         <Button variant="text" onClick={onCancel} sx={{ color: 'text.secondary' }}>
-          {cancelLabel}
+          {t('common.cancel')}
         </Button>
         <Button variant="text" onClick={onResend} sx={{ color: brandOrange }} {...brandColours}>
-          <bdi>Resend Verification</bdi>
+          <bdi>{resend}</bdi>
         </Button>
         <Button variant="contained" onClick={onGoToLogin} sx={orangeButton} {...brandColours}>
-          <bdi>Go to Login</bdi>
+          <bdi>{goToLogin}</bdi>
         </Button>
       </DialogActions>
     </>

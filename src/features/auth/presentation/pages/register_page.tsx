@@ -41,12 +41,11 @@ import {
   validateRegisterEmail,
   validateRegisterPassword,
 } from './auth_validators';
-import { resendFailedMessage, resendVerification, snackBarMs } from './email_verification_dialog';
+import { resendVerification, snackBarMs } from './email_verification_dialog';
 import { EmailExistsDialog, VerifyEmailDialog } from './register_dialogs';
 import { useMessageText } from '../../../../core/i18n/message_texts';
 
 export const termsRequiredMessage = 'Please accept the Terms & Conditions to continue.';
-export const resentMessage = 'Verification email resent! Please check your inbox.';
 
 type TextKey =
   'name' | 'email' | 'phone' | 'country' | 'city' | 'address' | 'password' | 'confirmPassword';
@@ -87,7 +86,6 @@ function _showVerificationDialog(screen: AppNavigator, email: string): Promise<u
 }
 
 interface EmailExistsActions {
-  cancelLabel: string;
   /** Called after the dialog has closed. */
   resend: () => void;
 }
@@ -101,7 +99,6 @@ function _showEmailExistsDialog(
     (dialog) => (
       <EmailExistsDialog
         email={email}
-        cancelLabel={actions.cancelLabel}
         onCancel={() => dialog.close()}
         onResend={() => {
           dialog.close();
@@ -136,8 +133,12 @@ export function RegisterPage(): ReactNode {
   const _handleResend = () => {
     void resendVerification(texts.email.trim()).then((sent) => {
       if (!nav.mounted) return;
-      if (sent) nav.showSnackBar(resentMessage, { durationMs: snackBarMs, color: successGreen });
-      else nav.showSnackBar(resendFailedMessage, { durationMs: snackBarMs });
+      if (sent)
+        nav.showSnackBar(t('auth.verification_resent'), {
+          durationMs: snackBarMs,
+          color: successGreen,
+        });
+      else nav.showSnackBar(t('auth.resend_failed'), { durationMs: snackBarMs });
     });
   };
 
@@ -158,10 +159,7 @@ export function RegisterPage(): ReactNode {
         void AppErrorDialog.show(nav, reaction.message, ErrorSeverity.error, 'Registration Failed');
         break;
       case 'emailExists':
-        void _showEmailExistsDialog(nav, texts.email, {
-          cancelLabel: t('common.cancel'),
-          resend: _handleResend,
-        });
+        void _showEmailExistsDialog(nav, texts.email, { resend: _handleResend });
         break;
       case 'validation':
         void AppErrorDialog.showValidation(nav, reaction.errors, reaction.message);

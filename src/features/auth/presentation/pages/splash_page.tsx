@@ -7,6 +7,7 @@ import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
+import { useEarlyText } from '../../../../core/widgets/early_text';
 import { Authenticated, type AuthState } from '../bloc/auth_state';
 import { useAuthBlocLookup } from './auth_bloc_scope';
 
@@ -45,6 +46,8 @@ export function SplashPage(): ReactNode {
   const nav = useNavigator();
   const lookupAuthBloc = useAuthBlocLookup();
   const { h, sp } = useScale();
+  // The splash is drawn before the translations arrive: English until they do.
+  const text = useEarlyText();
   const [startedAgo] = useState(() => Math.round(performance.now()));
 
   useEffect(() => {
@@ -100,7 +103,7 @@ export function SplashPage(): ReactNode {
         <AppLogo style={AppLogoStyle.vertical} textColor="#FFFFFF" taglineColor="#FBBF24" />
         <Box style={{ height: h(48) }} />
         <CircularProgress
-          aria-label="Loading"
+          aria-label={text('common.loading', 'Loading')}
           size={32}
           thickness={3}
           sx={{ color: 'rgba(255, 255, 255, 0.8)' }}
@@ -111,7 +114,7 @@ export function SplashPage(): ReactNode {
           sx={{ margin: 0, color: 'rgba(255, 255, 255, 0.7)', fontWeight: 500 }}
           style={{ fontSize: sp(14), letterSpacing: 2 }}
         >
-          Adventure Awaits
+          {text('auth.adventure_awaits', 'Adventure Awaits')}
         </Box>
       </Box>
     </Box>

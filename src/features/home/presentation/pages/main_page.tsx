@@ -108,7 +108,7 @@ export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
       </Box>
       <Box
         component="nav"
-        aria-label="Main tabs"
+        aria-label={t('nav.main_tabs')}
         sx={{
           position: 'relative',
           zIndex: 1,

@@ -118,7 +118,7 @@ export function OnboardingPage(): ReactNode {
       <Box
         key={page.titleKey}
         role="group"
-        aria-roledescription="slide"
+        aria-roledescription={t('onboarding.slide')}
         aria-label={`${index + 1} / ${onboardingPages.length}`}
         aria-hidden={current ? undefined : true}
         sx={{
@@ -195,7 +195,7 @@ export function OnboardingPage(): ReactNode {
 
       <Box
         ref={emblaRef}
-        aria-roledescription="carousel"
+        aria-roledescription={t('onboarding.carousel')}
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
       >
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
@@ -212,14 +212,15 @@ export function OnboardingPage(): ReactNode {
           <Box
             key={page.titleKey}
             data-current={index === currentPage || undefined}
+            // Theme colours resolve only through sx, not through a plain style.
             sx={{
               transition: `width ${indicatorMs}ms ease, background-color ${indicatorMs}ms ease`,
+              backgroundColor: index === currentPage ? 'primary.main' : 'action.disabled',
             }}
             style={{
               height: w(8),
               width: w(index === currentPage ? 28 : 8),
               borderRadius: r(4),
-              backgroundColor: index === currentPage ? 'primary.main' : 'action.disabled',
             }}
           />
         ))}
