@@ -1,5 +1,9 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import en from '../../../public/assets/translations/en.json';
+import fr from '../../../public/assets/translations/fr.json';
+import { changeLanguage, initTranslations } from '../i18n/translations';
+import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 import type { AppNavigator, NavigatorController } from '../navigation/app_navigator';
 import { NavigatorProvider } from '../navigation/navigator_provider';
 import {
@@ -202,5 +206,40 @@ describe('AppErrorDialog', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['OK']);
+  });
+});
+
+describe('the details in the chosen language', () => {
+  afterAll(() => changeLanguage('en'));
+
+  it('name every field the service uses in English exactly as the humanised field name', () => {
+    for (const [name, label] of Object.entries(en.errors.fields))
+      expect(detailLines({ [name]: ['x'] })[0].field, name).toBe(label);
+  });
+
+  it('show the app’s field labels and rule texts in French; other fields and prose as they came', async () => {
+    await initTranslations({
+      preferenceStore: new MemoryPreferenceStore({ locale: 'fr' }),
+      resources: { en, fr },
+    });
+    const { dialog } = open((nav) =>
+      AppErrorDialog.showValidation(
+        nav,
+        {
+          email: ['validation.unique'],
+          date_of_birth: 'validation.date',
+          phone_number: ['Too short'],
+          constructor: ['validation.required'],
+        },
+        'The given data was invalid.',
+      ),
+    );
+    expect(within(dialog).getByRole('heading', { name: 'Erreur de validation' })).toBeVisible();
+    expect(lines(dialog)).toEqual([
+      'E-mail: Cette valeur est déjà utilisée.',
+      'Date de naissance: Veuillez saisir une date valide.',
+      'Phone Number: Too short',
+      'Constructor: Ce champ est obligatoire.',
+    ]);
   });
 });

@@ -7,8 +7,9 @@
 //   await AppErrorDialog.showValidation(nav, failure.errors, failure.message);   // with the field list
 //
 // Each operation resolves when the dialog is closed ("OK", a tap outside, or back). For
-// validation failures a box lists every field's messages in readable English: "validation.unique"
-// reads "This value has already been taken.", prose messages are shown as they are.
+// validation failures a box lists every field's messages in readable words: "validation.unique"
+// reads "This value has already been taken." (in the chosen language), the service's own prose
+// messages are shown as they are.
 import ArrowRightRounded from '@mui/icons-material/ArrowRightRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
@@ -106,10 +107,23 @@ function _buildValidationDetails(details: FieldErrors): ReactNode {
   return <ValidationDetails details={details} />;
 }
 
+/** The key of a field's label: the service names its fields in lower snake case. */
+function fieldLabelKey(humanised: string): string | null {
+  const name = humanised.toLowerCase().replaceAll(' ', '_');
+  return /^[a-z]+(_[a-z]+)*$/.test(name) ? `errors.fields.${name}` : null;
+}
+
 function ValidationDetails({ details }: { details: FieldErrors }) {
   const { w, h, r, sp } = useScale();
   const theme = useTheme();
+  const { t } = useTranslation();
   const shown = useMessageText();
+  // Fields the app knows get their label in the chosen language; any other reads as humanised.
+  const fieldLabel = (humanised: string): string => {
+    const key = fieldLabelKey(humanised);
+    const label = key === null ? humanised : t(key, { defaultValue: humanised });
+    return typeof label === 'string' && label !== '' ? label : humanised;
+  };
   const red = theme.palette.error.main;
   return (
     <Box
@@ -143,10 +157,10 @@ function ValidationDetails({ details }: { details: FieldErrors }) {
             sx={{ color: 'text.primary', lineHeight: 1.45 }}
             style={{ fontSize: sp(13), marginInlineStart: w(4) }}
           >
-            {/* English lines keep their own order in a right-to-left layout. */}
+            {/* A line keeps its own order whatever the layout's direction. */}
             <bdi>
               <Box component="span" sx={{ fontWeight: 600 }}>
-                {line.field}:{' '}
+                {fieldLabel(line.field)}:{' '}
               </Box>
               {shown(line.text)}
             </bdi>
