@@ -1,7 +1,7 @@
 // Booking benchmark in Chromium with the CPU slowed 4× (CDP): how long the booking screen takes
 // to redraw its price summary after a participant change on a tour with 12 pricing tiers, and how
-// long My Bookings takes to draw 200 bookings once their reply has arrived (the first screenful,
-// and all of them).
+// long My Bookings takes to draw 200 and 5,000 bookings once their reply has arrived (the first
+// card, and the list settled: its last card change laid out).
 //
 //   npm run bench:booking [-- --runs 5 --port 4490 --dist dist-bench-booking --no-build]
 //
@@ -72,9 +72,9 @@ async function twelveTierTour(): Promise<unknown> {
   return reply;
 }
 
-function twoHundredBookings(): unknown {
+function manyBookings(count: number): unknown {
   const statuses = ['confirmed', 'pending', 'completed', 'cancelled'];
-  const bookings = Array.from({ length: 200 }, (_, i) => ({
+  const bookings = Array.from({ length: count }, (_, i) => ({
     id: 10_000 + i,
     booking_reference: `QV-2026-${String(10_000 + i)}`,
     tour_id: 1 + (i % 60),
@@ -106,7 +106,21 @@ async function signIn(page: Page): Promise<void> {
   await top.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
-/** Click → committed DOM → layout, for each step up to 12 participants and back down to 1. */
+const listSizes = [200, 5000];
+
+// When the first card is in the page and laid out, and when a card last came or went, relative to
+// the page's clock; only changes inside the list count.
+const listProbe = `new MutationObserver((records) => {
+  const inList = records.some((record) =>
+    record.target instanceof Element && record.target.closest('[data-part="bookings-scroll"]'),
+  );
+  if (!inList || !document.querySelector('article[data-booking]')) return;
+  void document.body.offsetHeight;
+  const now = performance.now();
+  if (window.__firstCardAt === undefined) window.__firstCardAt = now;
+  window.__lastCardChangeAt = now;
+}).observe(document, { subtree: true, childList: true });`;
+
 // In-page code as text: the bundler's helpers for named functions do not exist in the page.
 const redrawScript = `(async () => {
   const screen = document.querySelector('[data-screen]:not([aria-hidden])');
@@ -171,63 +185,61 @@ async function main(): Promise<void> {
   try {
     await waitForService(service);
     const tour = await twelveTierTour();
-    const bookings = twoHundredBookings();
     const redraws: number[] = [];
-    const listDraws: number[] = [];
-    const firstDraws: number[] = [];
+    const firstCards = new Map<number, number[]>(listSizes.map((n) => [n, []]));
+    const settled = new Map<number, number[]>(listSizes.map((n) => [n, []]));
     for (let run = 0; run < runs; run += 1) {
-      // The in-page probes are text, which the app's policy would refuse to evaluate.
-      const context = await browser.newContext({
-        viewport: { width: 375, height: 812 },
-        serviceWorkers: 'block',
-        bypassCSP: true,
-      });
-      const page = await context.newPage();
-      await page.route(`**/api/v1/tours/${tourId}`, (route) => route.fulfill({ json: tour }));
-      await page.route('**/api/v1/bookings', (route) =>
-        route.request().method() === 'GET' ? route.fulfill({ json: bookings }) : route.continue(),
-      );
-      // When the two hundredth card is in the page and laid out, relative to the reply's end.
-      await page.addInitScript(`new MutationObserver((records, observer) => {
-        const cards = document.querySelectorAll('article[data-booking]').length;
-        if (cards >= 12 && window.__firstCardsAt === undefined) {
-          void document.body.offsetHeight;
-          window.__firstCardsAt = performance.now();
-        }
-        if (cards >= 200) {
-          void document.body.offsetHeight;
-          window.__bookingsDrawnAt = performance.now();
-          observer.disconnect();
-        }
-      }).observe(document, { subtree: true, childList: true });`);
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      await signIn(page);
-      await page.waitForFunction('window.__bookingsDrawnAt !== undefined', null, {
-        timeout: 60_000,
-      });
-      const [first, all] = (await page.evaluate(`(() => {
-        const reply = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('/api/v1/bookings'))
-          .at(-1);
-        return [window.__firstCardsAt - reply.responseEnd, window.__bookingsDrawnAt - reply.responseEnd];
-      })()`)) as [number, number];
-      firstDraws.push(first);
-      listDraws.push(all);
+      for (const size of listSizes) {
+        // The in-page probes are text, which the app's policy would refuse to evaluate.
+        const context = await browser.newContext({
+          viewport: { width: 375, height: 812 },
+          serviceWorkers: 'block',
+          bypassCSP: true,
+        });
+        const page = await context.newPage();
+        const bookings = manyBookings(size);
+        await page.route(`**/api/v1/tours/${tourId}`, (route) => route.fulfill({ json: tour }));
+        await page.route('**/api/v1/bookings', (route) =>
+          route.request().method() === 'GET' ? route.fulfill({ json: bookings }) : route.continue(),
+        );
+        await page.addInitScript(listProbe);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+        await signIn(page);
+        // Settled: no card added or removed for 1.5 s.
+        await page.waitForFunction(
+          'window.__lastCardChangeAt !== undefined && performance.now() - window.__lastCardChangeAt > 1500',
+          null,
+          { timeout: 120_000, polling: 250 },
+        );
+        const [first, last] = (await page.evaluate(`(() => {
+          const reply = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('/api/v1/bookings'))
+            .at(-1);
+          return [window.__firstCardAt - reply.responseEnd, window.__lastCardChangeAt - reply.responseEnd];
+        })()`)) as [number, number];
+        firstCards.get(size)?.push(first);
+        settled.get(size)?.push(last);
 
-      // The tour's address opens its details above the main tabs; the session stays.
-      await page.goto(`${origin}/tours/${tourId}`);
-      const top = page.locator('[data-screen]:not([aria-hidden])');
-      await top.getByRole('button', { name: 'Book Now' }).click({ timeout: 30_000 });
-      await top.getByTestId('price-summary').waitFor();
-      redraws.push(...(await priceRedraws(page)));
-      await context.close();
+        if (size === listSizes[0]) {
+          // The tour's address opens its details above the main tabs; the session stays.
+          await page.goto(`${origin}/tours/${tourId}`);
+          const top = page.locator('[data-screen]:not([aria-hidden])');
+          await top.getByRole('button', { name: 'Book Now' }).click({ timeout: 30_000 });
+          await top.getByTestId('price-summary').waitFor();
+          redraws.push(...(await priceRedraws(page)));
+        }
+        await context.close();
+      }
     }
     console.log(`Chromium, CPU slowed ${cpuSlowdown}×, ${runs} runs`);
     report('price summary redraw after a participant change (12 tiers)', redraws);
-    report('My Bookings, 200 bookings: first 12 cards drawn (after the reply)', firstDraws);
-    report('My Bookings, 200 bookings: all 200 cards drawn (after the reply)', listDraws);
+    for (const size of listSizes) {
+      const label = `My Bookings, ${size.toLocaleString('en')} bookings`;
+      report(`${label}: first card drawn (after the reply)`, firstCards.get(size) ?? []);
+      report(`${label}: list settled (after the reply)`, settled.get(size) ?? []);
+    }
   } finally {
     await browser.close();
     if (service.pid !== undefined) process.kill(-service.pid, 'SIGTERM');

@@ -7,21 +7,14 @@ import { useScale } from '../scaling/scale_provider';
 export interface TabHeaderProps {
   title: string;
   subtitle?: string;
+  /** A control at the end of the band, beside the titles (e.g. a reload button). */
+  action?: ReactNode;
 }
 
-export function TabHeader({ title, subtitle }: TabHeaderProps): ReactNode {
+export function TabHeader({ title, subtitle, action }: TabHeaderProps): ReactNode {
   const { w, h, sp } = useScale();
-  return (
-    <Box
-      component="header"
-      sx={{ backgroundColor: 'background.paper', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)' }}
-      style={{
-        paddingInline: w(20),
-        paddingBottom: h(20),
-        // Clear the notch when installed full-screen.
-        paddingTop: `calc(${h(20)}px + env(safe-area-inset-top))`,
-      }}
-    >
+  const titles = (
+    <>
       <Typography
         component="h1"
         sx={{ fontWeight: 700, color: 'text.primary', lineHeight: 1.25 }}
@@ -34,6 +27,27 @@ export function TabHeader({ title, subtitle }: TabHeaderProps): ReactNode {
         <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14), marginTop: h(4) }}>
           <bdi>{subtitle}</bdi>
         </Typography>
+      )}
+    </>
+  );
+  return (
+    <Box
+      component="header"
+      sx={{ backgroundColor: 'background.paper', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)' }}
+      style={{
+        paddingInline: w(20),
+        paddingBottom: h(20),
+        // Clear the notch when installed full-screen.
+        paddingTop: `calc(${h(20)}px + env(safe-area-inset-top))`,
+      }}
+    >
+      {action === undefined ? (
+        titles
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>{titles}</Box>
+          {action}
+        </Box>
       )}
     </Box>
   );

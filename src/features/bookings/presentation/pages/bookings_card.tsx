@@ -236,7 +236,7 @@ export const BookingCard = memo(function BookingCard({
         boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
         overflow: 'hidden',
       }}
-      style={{ borderRadius: r(16), marginBottom: h(16) }}
+      style={{ borderRadius: r(16) }}
     >
       {booking.tourFeaturedImage !== null && (
         <Box sx={{ position: 'relative', width: '100%' }} style={{ height: h(150) }}>

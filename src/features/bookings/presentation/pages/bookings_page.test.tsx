@@ -1,4 +1,4 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sl } from '../../../../core/di/injection';
 import { NetworkFailure, ServerFailure } from '../../../../core/errors/failures';
@@ -13,12 +13,21 @@ import { PrivateTourContentModel } from '../../data/models/private_tour_content_
 import type { BookingEntity } from '../../domain/entities/booking_entity';
 import type { PrivateTourContent } from '../../domain/entities/private_tour_content';
 import { BookingRepository } from '../../domain/repositories/booking_repository';
+import { sizeElements } from '../../../tours/presentation/widgets/tour_test_harness';
 import { BookingBloc } from '../bloc/booking_bloc';
 import { notifyBookingsChanged } from '../bloc/bookings_changed';
 import { BookingsPage } from './bookings_page';
 
 beforeAll(englishTexts);
 vi.setConfig({ testTimeout: 20_000 });
+
+// The list draws the cards that fit its scroll element, which jsdom does not lay out.
+const scrollArea = '[data-part="bookings-scroll"]';
+let restoreSizes: () => void = () => undefined;
+beforeEach(() => {
+  restoreSizes = sizeElements(scrollArea, { width: 375, height: 700 });
+});
+afterEach(() => restoreSizes());
 
 type Reply<T> = (result: Result<T>) => void;
 
@@ -220,5 +229,78 @@ describe('BookingsPage private content', () => {
     await act(async () => repository.contents[0](Result.success(content)));
     expect(opened.map((r) => r.name)).toEqual(['login']);
     expect(screen.queryByRole('dialog', { name: 'Server Error' })).toBeNull();
+  });
+});
+
+describe('BookingsPage long lists', () => {
+  /** Every card drawn 400 px tall, as the list measures it. */
+  function cardsOf400px() {
+    const proto = HTMLElement.prototype;
+    const original = Object.getOwnPropertyDescriptor(proto, 'offsetHeight');
+    Object.defineProperty(proto, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.matches('li[data-index]')) return 400;
+        return (original?.get?.call(this) as number | undefined) ?? 0;
+      },
+    });
+    return () => {
+      if (original) Object.defineProperty(proto, 'offsetHeight', original);
+    };
+  }
+
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      booking({ id: i + 1, booking_reference: `QV-${i + 1}`, tour: { title: `Tour ${i + 1}` } }),
+    );
+  const drawnTitles = () =>
+    screen.getAllByRole('article').map((a) => a.getAttribute('aria-label') ?? '');
+
+  it('holds only the cards on screen and a few more, and draws others when scrolled to', async () => {
+    const restore = cardsOf400px();
+    try {
+      const { list } = setup();
+      await list(many(5000));
+      const first = drawnTitles();
+      expect(first[0]).toBe('Tour 1');
+      expect(first.length).toBeLessThan(10);
+      const items = screen.getAllByRole('listitem');
+      expect(items[0]).toHaveAttribute('aria-setsize', '5000');
+      expect(items[0]).toHaveAttribute('aria-posinset', '1');
+
+      // To the end of the list: the last cards replace the first ones.
+      const area = document.querySelector(scrollArea) as HTMLElement;
+      const listHeight = parseFloat(screen.getByRole('list').style.height);
+      act(() => {
+        area.scrollTop = listHeight - 700;
+        fireEvent.scroll(area);
+      });
+      await waitFor(() => expect(drawnTitles()).toContain('Tour 5000'));
+      expect(drawnTitles()).not.toContain('Tour 1');
+      expect(drawnTitles().length).toBeLessThan(10);
+      expect(card('Tour 5000')).toHaveTextContent('Ref: QV-5000');
+    } finally {
+      restore();
+    }
+  });
+
+  it('reloads from the header button, keeping the cards meanwhile and sending one request at a time', async () => {
+    const { list, repository, user } = setup();
+    await list([booking({ id: 1, tour: { title: 'Old' } })]);
+    const reload = screen.getByRole('button', { name: 'Refresh bookings' });
+    await user.click(reload);
+    await waitFor(() => expect(repository.lists).toHaveLength(1));
+    expect(card('Old')).toBeInTheDocument();
+    expect(reload).toHaveAttribute('aria-disabled', 'true');
+    await user.click(reload);
+    expect(repository.lists).toHaveLength(1);
+
+    await list([
+      booking({ id: 2, tour: { title: 'New' } }),
+      booking({ id: 1, tour: { title: 'Old' } }),
+    ]);
+    expect(drawnTitles()).toEqual(['New', 'Old']);
+    expect(reload).not.toHaveAttribute('aria-disabled');
+    expect(reload).toHaveFocus();
   });
 });

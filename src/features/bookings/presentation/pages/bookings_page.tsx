@@ -1,10 +1,13 @@
-// The My Bookings tab: the customer's bookings as cards, reloaded by a pull from the top and when
-// a booking is made in this run; a booking with private content opens it from its card.
+// The My Bookings tab: the customer's bookings as cards, reloaded by a pull from the top, by the
+// header's reload button and when a booking is made in this run; a booking with private content
+// opens it from its card.
+import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
 import type { TFunction } from 'i18next';
-import { startTransition, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
@@ -21,7 +24,8 @@ import { LoadBookingsEvent } from '../bloc/booking_event';
 import { BookingError, BookingLoading, BookingsLoaded } from '../bloc/booking_state';
 import { onBookingsChanged } from '../bloc/bookings_changed';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
-import { BookingCard, offersCalendar } from './bookings_card';
+import { offersCalendar } from './bookings_card';
+import { BookingList } from './bookings_list';
 import { BookingsEmptyState, BookingsErrorState } from './bookings_states';
 
 const loadCalendar = () => import('../calendar/booking_calendar');
@@ -78,26 +82,37 @@ function LoadingCard(): ReactNode {
   );
 }
 
-/** Cards drawn in the first frame; the rest follow in batches that yield to input in between. */
-export const firstBatch = 12;
-const laterBatch = 24;
-
-/** How many of `total` items to draw now: a first screenful at once, then more after each frame. */
-function useGrowingCount(total: number): number {
-  const [count, setCount] = useState(firstBatch);
-  useEffect(() => {
-    if (count >= total) return;
-    const timer = setTimeout(() => startTransition(() => setCount((n) => n + laterBatch)), 0);
-    return () => clearTimeout(timer);
-  }, [count, total]);
-  return Math.min(count, total);
+/**
+ * Reloads the list for mouse and keyboard users, who cannot pull. It spins while any load runs
+ * and stays focusable then (a disabled button would drop the keyboard focus).
+ */
+function ReloadButton({ loading, onReload }: { loading: boolean; onReload: () => void }) {
+  const { t } = useTranslation();
+  const { sp } = useScale();
+  return (
+    <IconButton
+      aria-label={t('bookings.refresh')}
+      aria-disabled={loading || undefined}
+      onClick={() => {
+        if (!loading) onReload();
+      }}
+      sx={{ color: 'text.secondary', flexShrink: 0 }}
+    >
+      {loading ? (
+        <CircularProgress size={sp(22)} color="inherit" aria-hidden />
+      ) : (
+        <Refresh style={{ fontSize: sp(26) }} />
+      )}
+    </IconButton>
+  );
 }
 
 function BookingsView(): ReactNode {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const { w, h } = useScale();
+  const { h } = useScale();
   const bloc = useBloc(BookingBloc);
+  const scrollElement = useRef<HTMLDivElement>(null);
   const state = useBlocState(bloc);
   const [opening, setOpening] = useState<number | null>(null);
   const shown = useRef(true);
@@ -152,7 +167,6 @@ function BookingsView(): ReactNode {
       : state instanceof BookingLoading
         ? lastList
         : null;
-  const drawn = useGrowingCount(list?.length ?? 0);
   // The calendar code comes with the first cards that can use it, not with the app's first script.
   const wantsCalendar = list?.some(offersCalendar) ?? false;
   useEffect(() => {
@@ -163,23 +177,14 @@ function BookingsView(): ReactNode {
   if (list !== null && list.length > 0) {
     body = (
       <PullToRefresh onRefresh={onRefresh} label={t('bookings.refreshing')}>
-        <Box
-          component="ul"
-          aria-label={t('bookings.bookings_list')}
-          sx={{ listStyle: 'none', margin: 0 }}
-          style={{ padding: w(16) }}
-        >
-          {list.slice(0, drawn).map((booking) => (
-            <li key={booking.id}>
-              <BookingCard
-                booking={booking}
-                opening={opening === booking.id}
-                onOpenPrivateContent={onOpenPrivateContent}
-                onAddToCalendar={onAddToCalendar}
-              />
-            </li>
-          ))}
-        </Box>
+        <BookingList
+          bookings={list}
+          opening={opening}
+          onOpenPrivateContent={onOpenPrivateContent}
+          onAddToCalendar={onAddToCalendar}
+          scrollElement={scrollElement}
+          label={t('bookings.bookings_list')}
+        />
       </PullToRefresh>
     );
   } else if (state instanceof BookingLoading) {
@@ -201,18 +206,33 @@ function BookingsView(): ReactNode {
     body = <BookingsErrorState message={state.message} onRetry={onRetry} />;
   }
 
+  // The header stays; the list scrolls in its own element below it, which windows the cards.
   return (
     <Box
       sx={{
-        minHeight: '100%',
+        height: '100%',
         display: 'flex',
         flexDirection: 'column',
         backgroundColor: 'background.default',
       }}
     >
-      <TabHeader title={t('bookings.title')} subtitle={t('bookings.subtitle')} />
+      <TabHeader
+        title={t('bookings.title')}
+        subtitle={t('bookings.subtitle')}
+        action={<ReloadButton loading={state instanceof BookingLoading} onReload={onRetry} />}
+      />
       <Box
-        sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}
+        ref={scrollElement}
+        data-part="bookings-scroll"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+        }}
         aria-busy={state instanceof BookingLoading || undefined}
       >
         {body}
