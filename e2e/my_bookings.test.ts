@@ -176,3 +176,78 @@ test.describe('on a touch screen', () => {
     );
   });
 });
+
+test('the header button reloads the list from the keyboard, showing a booking made elsewhere', async ({
+  page,
+}) => {
+  const account = await registerAndVerify(page);
+  const token = await tokenOf(page, account);
+  await bookElsewhere(page, account, token);
+  await signIn(page, account.email, account.password);
+  await tabBar(page).getByRole('button', { name: 'Bookings' }).click();
+  const list = page.getByRole('list', { name: 'Your bookings' });
+  await expect(list.getByRole('article')).toHaveCount(1);
+
+  const reference = await bookElsewhere(page, account, token);
+  const reload = page.getByRole('button', { name: 'Refresh bookings' });
+  await reload.focus();
+  await page.keyboard.press('Enter');
+  await expect(list.getByRole('article')).toHaveCount(2);
+  await expect(list.getByRole('article').first().getByTestId('booking-ref')).toHaveText(
+    `Ref: ${reference}`,
+  );
+  await expect(reload).toBeFocused();
+});
+
+test('a long history keeps only a screenful of cards in the page, laid out without overlap', async ({
+  page,
+}) => {
+  const count = 1000;
+  const bookings = Array.from({ length: count }, (_, i) => ({
+    id: 50_000 + i,
+    booking_reference: `QV-LONG-${i + 1}`,
+    tour_id: 1,
+    tour: { id: 1, title: `Long history tour ${i + 1}`, featured_image: null },
+    booking_date: '2026-09-01',
+    number_of_people: 1 + (i % 4),
+    total_amount: 500 + i,
+    status: ['confirmed', 'completed', 'cancelled'][i % 3],
+    // Every other card has a pricing block, so heights differ.
+    ...(i % 2 ? { base_price: 250, discount_amount: 10, package_type: 'vip' } : {}),
+    created_at: '2026-01-01T10:00:00Z',
+    has_private_access: i % 5 === 0,
+  }));
+  await page.route('**/api/v1/bookings', (route) =>
+    route.request().method() === 'GET'
+      ? route.fulfill({ json: { success: true, data: { bookings } } })
+      : route.continue(),
+  );
+  const list = await openMyBookings(page);
+  const cards = list.getByRole('article');
+
+  const expectNoOverlap = async () => {
+    const boxes = await cards.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const { top, bottom } = node.getBoundingClientRect();
+        return { top, bottom };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(1);
+    expect(boxes.length).toBeLessThan(20);
+    for (let i = 1; i < boxes.length; i += 1)
+      expect(boxes[i].top).toBeGreaterThanOrEqual(boxes[i - 1].bottom);
+  };
+  await expectNoOverlap();
+
+  // To the end, as a keyboard user's End key or a long fling would go.
+  const scroller = page.locator('[data-part="bookings-scroll"]');
+  await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+  const reference = (n: number) =>
+    list.getByTestId('booking-ref').filter({ hasText: new RegExp(`^Ref: QV-LONG-${n}$`) });
+  const last = reference(count);
+  await expect(last).toBeInViewport();
+  await scroller.evaluate((node) => node.scrollTo(0, node.scrollHeight));
+  await expect(last).toBeInViewport({ ratio: 1 });
+  await expect(reference(1)).toHaveCount(0);
+  await expectNoOverlap();
+});
