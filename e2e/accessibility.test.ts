@@ -133,7 +133,7 @@ for (const language of ['en', 'ar'] as const) {
 
       const account = await registerAccount(page.request, newAccount());
       await submitSignIn(page, t, account.email, account.password);
-      await expect(page.getByRole('dialog', { name: 'Email Not Verified' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: t('auth.email_not_verified') })).toBeVisible();
       await expectNoViolations(page, 'verification dialog');
     });
 
@@ -166,7 +166,7 @@ for (const language of ['en', 'ar'] as const) {
       await form.getByLabel(t('auth.confirm_password')).fill(account.password);
       await form.getByRole('checkbox').check();
       await submit.click();
-      await expect(page.getByRole('dialog', { name: 'Verify Your Email' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: t('auth.verify_your_email') })).toBeVisible();
       await expectNoViolations(page, 'verify-your-email dialog');
     });
 

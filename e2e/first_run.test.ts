@@ -41,16 +41,16 @@ test('swiping to the last page turns the button into Get Started; Skip stores th
 }) => {
   await page.goto('/');
   await expectOnboarding(page);
-  for (let i = 0; i < 3; i++) {
+  // Each swipe settles on the next page before the next swipe starts.
+  for (const title of ['Find Your Next Adventure', 'Book in a Few Taps', 'Ride Together']) {
     await page.mouse.move(320, 400);
     await page.mouse.down();
     await page.mouse.move(200, 400, { steps: 5 });
     await page.mouse.move(40, 400, { steps: 5 });
     await page.mouse.up();
-    await page.waitForTimeout(400);
+    await expect(page.getByRole('heading', { name: title })).toBeInViewport({ ratio: 1 });
   }
   await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Ride Together' })).toBeInViewport();
 
   await page.getByRole('button', { name: 'Skip' }).click();
   await expectSignInScreen(page);

@@ -1,9 +1,10 @@
 // In French and in Arabic no English text of the app is left on the profile tab, its screens and
-// the blog tab (checked against every English text of those screens), and axe finds nothing on
-// them in English and Arabic (the brand-coloured marks keep only their contrast exception).
-import { expect, test, type Page } from '@playwright/test';
+// the blog tab, nor on onboarding, sign-in, registration and their dialogs (checked against every
+// English text of those screens), and axe finds nothing on the profile screens in English and
+// Arabic (the brand-coloured marks keep only their contrast exception).
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { violations, type Violation } from './axe_checks';
-import { tabBar, topScreen } from './helpers';
+import { newAccount, registerAccount, tabBar, topScreen } from './helpers';
 import {
   openFromMenu,
   openProfileTab,
@@ -26,9 +27,9 @@ const namespaces = [
 ];
 
 /** The English texts a translated screen must not show: those the language writes differently. */
-function englishLeftovers(language: Language): string[] {
-  const english = textsUnder('en', namespaces);
-  const translated = textsUnder(language, namespaces);
+function englishLeftovers(language: Language, under: readonly string[] = namespaces): string[] {
+  const english = textsUnder('en', under);
+  const translated = textsUnder(language, under);
   return [...english]
     .filter(([key, text]) => translated.get(key) !== text && text.length > 2)
     .flatMap(([, text]) => text.split('\n'))
@@ -117,5 +118,156 @@ for (const language of ['en', 'ar'] as const) {
       await expect(page.getByRole('heading', { name: t('profile.title') })).toBeVisible();
     }
     expect(found).toEqual([]);
+  });
+}
+
+const accountNamespaces = ['auth', 'onboarding', 'get_started', 'errors', 'common', 'nav'];
+
+/** What a customer sees or hears: the visible text and the names and descriptions read out. */
+function shownTexts(area: Locator): Promise<string> {
+  return area.evaluate((root: HTMLElement) => {
+    const attributes = ['aria-label', 'aria-roledescription', 'alt', 'title', 'placeholder'];
+    const marked = [root, ...root.querySelectorAll<HTMLElement>('*')];
+    const said = marked.flatMap((element) =>
+      attributes.map((name) => element.getAttribute(name) ?? ''),
+    );
+    return [root.innerText, ...said].join('\n');
+  });
+}
+
+/** Opens the app in `language`, onboarding done or not yet. */
+async function openIn(page: Page, language: Language, onboardingDone: boolean): Promise<void> {
+  await page.addInitScript(
+    ([code, done]) => {
+      if (done) window.localStorage.setItem('quorvane.onboarding_completed', 'true');
+      window.localStorage.setItem('quorvane.locale', JSON.stringify(code));
+    },
+    [language, onboardingDone] as const,
+  );
+  await page.goto('/');
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`in ${language} onboarding shows no English text of the app`, async ({ page }) => {
+    const t = textsOf(language);
+    const leftovers = englishLeftovers(language, accountNamespaces);
+    await openIn(page, language, false);
+    const next = page.getByRole('button', { name: t('common.next') });
+    // The splash waits three seconds before it routes.
+    await expect(next).toBeVisible({ timeout: 8_000 });
+    const seen: string[] = [];
+    const pages = ['explore', 'adventures', 'booking', 'community'];
+    for (const [index, name] of pages.entries()) {
+      await expect(
+        page.getByRole('heading', { name: t(`onboarding.${name}_title`) }),
+      ).toBeInViewport();
+      await expect(page.getByText(t(`onboarding.${name}_desc`))).toBeInViewport();
+      seen.push(...englishOn(await shownTexts(topScreen(page)), leftovers));
+      if (index < pages.length - 1) await next.click();
+    }
+    await expect(page.getByRole('button', { name: t('get_started') })).toBeVisible();
+    expect(seen).toEqual([]);
+  });
+
+  test(`in ${language} sign-in, its field checks and the unverified-address dialog show no English text of the app`, async ({
+    page,
+  }) => {
+    const t = textsOf(language);
+    const leftovers = englishLeftovers(language, accountNamespaces);
+    const account = await registerAccount(page.request, newAccount());
+    await openIn(page, language, true);
+    const screen = topScreen(page);
+    await expect(screen.getByLabel(t('auth.email'))).toBeEnabled({ timeout: 15_000 });
+    const seen: Record<string, string[]> = {};
+    seen.signIn = englishOn(await shownTexts(screen), leftovers);
+
+    // Nothing typed: both field messages, in the language.
+    await screen.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
+    await expect(screen.getByText(t('errors.enter_email'))).toBeVisible();
+    await expect(screen.getByText(t('errors.enter_password'))).toBeVisible();
+    await screen.getByRole('button', { name: t('auth.show_password') }).click();
+    await expect(screen.getByRole('button', { name: t('auth.hide_password') })).toBeVisible();
+    seen.checks = englishOn(await shownTexts(screen), leftovers);
+
+    await screen.getByLabel(t('auth.email')).fill(account.email);
+    await screen.getByLabel(t('auth.password'), { exact: true }).fill(account.password);
+    await screen.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: t('auth.email_not_verified') });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: t('auth.resend_email') }).click();
+    await expect(dialog.getByText(t('auth.verification_sent'))).toBeVisible();
+    seen.dialog = englishOn(await shownTexts(dialog), leftovers);
+
+    // A resend the service refuses is reported in a snack bar, in the language.
+    await page.route('**/auth/resend-verification-email', (route) =>
+      route.fulfill({ status: 500, json: { success: false, message: 'Server Error' } }),
+    );
+    await dialog.getByRole('button', { name: t('auth.resend_email') }).click();
+    await expect(page.getByText(t('auth.resend_failed'))).toBeVisible();
+    await expect(dialog).toBeVisible();
+    expect(seen).toEqual({ signIn: [], checks: [], dialog: [] });
+  });
+
+  test(`in ${language} registration and its dialogs show no English text of the app`, async ({
+    page,
+  }) => {
+    const t = textsOf(language);
+    const leftovers = englishLeftovers(language, accountNamespaces);
+    await openIn(page, language, true);
+    const seen: Record<string, string[]> = {};
+    await expect(topScreen(page).getByLabel(t('auth.email'))).toBeEnabled({ timeout: 15_000 });
+    await topScreen(page)
+      .getByRole('button', { name: t('auth.sign_up'), exact: true })
+      .click();
+    const form = topScreen(page);
+    await expect(form.getByRole('heading', { name: t('auth.create_account') })).toBeVisible();
+    await form.getByLabel(t('auth.gender')).click();
+    await page.getByRole('option', { name: t('auth.female') }).click();
+    seen.form = englishOn(await shownTexts(form), leftovers);
+
+    const submit = () => form.getByRole('button', { name: t('auth.sign_up'), exact: true }).click();
+    await submit();
+    const terms = page.getByRole('dialog', { name: t('errors.title_terms_required') });
+    await expect(terms).toBeVisible();
+    seen.terms = englishOn(await shownTexts(terms), leftovers);
+    await terms.getByRole('button', { name: t('common.ok') }).click();
+    await expect(terms).toHaveCount(0);
+
+    await form.getByRole('checkbox').check();
+    await submit();
+    await expect(form.getByText(t('errors.enter_full_name'))).toBeVisible();
+    seen.checks = englishOn(await shownTexts(form), leftovers);
+
+    const fill = async (email: string) => {
+      const account = newAccount({ email });
+      await form.getByLabel(t('auth.full_name')).fill(account.name);
+      await form.getByLabel(t('auth.email')).fill(account.email);
+      await form.getByLabel(t('auth.phone')).fill(account.phone);
+      await form.getByLabel(t('auth.country')).fill(account.country);
+      await form.getByLabel(t('auth.city')).fill(account.city);
+      await form.getByLabel(t('auth.password'), { exact: true }).fill(account.password);
+      await form.getByLabel(t('auth.confirm_password')).fill(account.password);
+    };
+
+    // A taken address (the sign-up pattern takes a top-level part of at most four letters).
+    await fill((await registerAccount(page.request)).email);
+    await submit();
+    const taken = page.getByRole('dialog', { name: t('auth.email_already_registered') });
+    await expect(taken).toBeVisible();
+    await expect(taken.getByText(t('auth.go_to_login'), { exact: false }).first()).toBeVisible();
+    seen.taken = englishOn(await shownTexts(taken), leftovers);
+    await taken.getByRole('button', { name: t('auth.resend_verification') }).click();
+    await expect(page.getByText(t('auth.verification_resent'))).toBeVisible();
+
+    // A new address.
+    await fill(newAccount().email);
+    await submit();
+    const verify = page.getByRole('dialog', { name: t('auth.verify_your_email') });
+    await expect(verify).toBeVisible();
+    seen.verify = englishOn(await shownTexts(verify), leftovers);
+    await verify.getByRole('button', { name: t('auth.go_to_login') }).click();
+    await expect(topScreen(page).getByRole('heading', { name: t('auth.sign_in') })).toBeVisible();
+
+    expect(seen).toEqual({ form: [], terms: [], checks: [], taken: [], verify: [] });
   });
 }
