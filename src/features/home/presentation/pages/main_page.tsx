@@ -112,7 +112,7 @@ export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
         sx={{
           position: 'relative',
           zIndex: 1,
-          backgroundColor: '#FFFFFF',
+          backgroundColor: 'background.paper',
           boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.08)',
           paddingBottom: 'env(safe-area-inset-bottom)',
         }}
@@ -129,10 +129,12 @@ export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
               label={t(tab.labelKey)}
               icon={tab.icon}
               aria-current={index === currentIndex ? 'page' : undefined}
-              // The current item is the brand orange; the others a grey with AA contrast on white.
+              // The current item is the brand orange; the others a grey with AA contrast on white,
+              // or the dark scheme's own secondary text.
               {...(index === currentIndex ? brandColours : {})}
               sx={{
-                color: '#757575',
+                color: (theme) =>
+                  theme.palette.mode === 'dark' ? theme.palette.text.secondary : '#757575',
                 paddingInline: 0.5,
                 '&.Mui-selected': { color: 'primary.main' },
                 '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
