@@ -4,10 +4,12 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TourEntity } from '../../domain/entities/tour_entity';
+import { useScale } from '../../../../core/scaling/scale_provider';
 import { TourCard } from './tour_card';
+import { TourCardStyles } from './tour_card_styles';
 import { swatch } from './tour_palette';
 
 export interface GridLayout {
@@ -96,27 +98,44 @@ export const TourGrid = memo(function TourGrid({
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollElement.current,
-    estimateSize: () => metrics.rowHeight,
+    estimateSize: () => metrics.cardHeight,
+    // Rows are as tall as their cards, by computation: nothing to read from the page.
+    measureElement: () => metrics.cardHeight,
+    gap: gridSpacing,
     paddingStart: metrics.margin,
-    // The last row's spacing stands in for part of the bottom margin.
-    paddingEnd: metrics.margin - gridSpacing,
+    paddingEnd: metrics.margin,
     overscan: 2,
+    // Rows move by writing their transform; React redraws only when the rows on screen change.
+    directDomUpdates: true,
   });
 
-  // Row heights are computed, not measured: a new width only needs the offsets redone.
+  // A new width gives new row heights: the offsets are redone.
   useEffect(() => {
     virtualizer.measure();
-  }, [virtualizer, metrics.rowHeight]);
+  }, [virtualizer, metrics.cardHeight]);
 
+  const { factors } = useScale();
   const rows = virtualizer.getVirtualItems();
   return (
-    <Box
+    <div
+      ref={virtualizer.containerRef}
       role="list"
-      sx={{ position: 'relative', width: '100%' }}
-      style={{ height: virtualizer.getTotalSize() }}
+      style={
+        {
+          position: 'relative',
+          width: '100%',
+          height: virtualizer.getTotalSize(),
+          // The card style sheet scales by these.
+          '--w': factors.width,
+          '--h': factors.height,
+          '--r': factors.radius,
+          '--f': factors.font,
+        } as CSSProperties
+      }
       data-part="tour-grid"
       data-columns={metrics.columns}
     >
+      <TourCardStyles />
       {rows.map((row) => {
         const first = row.index * metrics.columns;
         const cells: ReactNode[] = [];
@@ -125,32 +144,37 @@ export const TourGrid = memo(function TourGrid({
           if (index >= cellCount) break;
           const tour = tours[index] as TourEntity | undefined;
           cells.push(
-            <Box
+            <div
               // The service may list a tour twice; positions are unique.
               key={column}
               role="listitem"
               style={{ width: metrics.cardWidth, height: metrics.cardHeight, flexShrink: 0 }}
             >
               {tour ? <TourCell tour={tour} onOpen={onOpen} /> : <SpinnerCell />}
-            </Box>,
+            </div>,
           );
         }
         return (
-          <Box
+          <div
             key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
             role="none"
-            sx={{ position: 'absolute', insetInline: 0, top: 0, display: 'flex' }}
             style={{
-              transform: `translateY(${row.start}px)`,
+              position: 'absolute',
+              insetInline: 0,
+              top: 0,
+              display: 'flex',
+              transform: `translate3d(0, ${row.start}px, 0)`,
               gap: gridSpacing,
               paddingInline: metrics.margin,
               height: metrics.cardHeight,
             }}
           >
             {cells}
-          </Box>
+          </div>
         );
       })}
-    </Box>
+    </div>
   );
 });

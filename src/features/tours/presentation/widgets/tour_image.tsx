@@ -2,7 +2,6 @@
 // cannot be loaded. The box never changes size, so nothing around it shifts when the picture lands.
 // The browser's HTTP cache (and the service worker) keep the pictures; one already cached shows
 // without the loading view.
-import Box from '@mui/material/Box';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 
 export interface TourImageProps {
@@ -36,18 +35,18 @@ export const TourImage = memo(function TourImage({
   );
 
   return (
-    <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+    // Plain elements and inline styles: a picture is drawn for every card the grid scrolls in.
+    <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {phase === 'failed' ? (
         failedView
       ) : (
         <>
           {phase === 'loading' && (
-            <Box sx={{ position: 'absolute', inset: 0 }} data-image-state="loading">
+            <div style={{ position: 'absolute', inset: 0 }} data-image-state="loading">
               {loadingView}
-            </Box>
+            </div>
           )}
-          <Box
-            component="img"
+          <img
             ref={attach}
             src={src}
             alt={alt}
@@ -56,7 +55,7 @@ export const TourImage = memo(function TourImage({
             draggable={false}
             onLoad={() => setShown({ src, phase: 'loaded' })}
             onError={() => setShown({ src, phase: 'failed' })}
-            sx={{
+            style={{
               position: 'absolute',
               inset: 0,
               width: '100%',
@@ -68,6 +67,6 @@ export const TourImage = memo(function TourImage({
           />
         </>
       )}
-    </Box>
+    </div>
   );
 });

@@ -1,0 +1,299 @@
+// Benchmark of the catalogue screens in a real browser: a 5,000-tour catalogue, Chromium at
+// 375 × 812 with the CPU slowed 4× (CDP), infinite scroll to at least 1,000 loaded tours.
+// Prints the most card elements in the page at any moment, p50/p95 frame time while scrolling,
+// and the time from a keystroke in the search field (and from a tap on a card) to what it draws.
+//
+//   npm run bench:catalogue                     builds the app into dist-bench/ first
+//   BENCH_DIST=dist npm run bench:catalogue     uses an existing build
+//   BENCH_TOURS=5000 BENCH_LOADED=1000 BENCH_PORT=4499 CHROME_PATH=/usr/bin/chromium
+import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from '@playwright/test';
+
+const root = resolve(import.meta.dirname, '..');
+const tours = Number(process.env.BENCH_TOURS ?? 5000);
+const wantLoaded = Number(process.env.BENCH_LOADED ?? 1000);
+const port = Number(process.env.BENCH_PORT ?? 4499);
+const origin = `http://127.0.0.1:${port}`;
+const demo = { email: 'demo@quorvane.example', password: 'Demo1234' };
+const perPage = 15;
+
+function chromePath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim();
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return Number.NaN;
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index];
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function buildApp(): string {
+  const given = process.env.BENCH_DIST;
+  if (given) {
+    const dir = resolve(root, given);
+    if (!existsSync(join(dir, 'index.html'))) throw new Error(`${dir} holds no built app`);
+    return dir;
+  }
+  const dir = join(root, 'dist-bench');
+  console.log('Building the app into dist-bench/ ...');
+  execFileSync('npx', ['vite', 'build', '--outDir', dir, '--emptyOutDir', '--logLevel', 'error'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  return dir;
+}
+
+function seed(database: string): void {
+  console.log(`Seeding ${tours} tours ...`);
+  execFileSync(
+    'npx',
+    [
+      'tsx',
+      'operator-service/src/catalog/seed_cli.ts',
+      '--tours',
+      String(tours),
+      '--database',
+      database,
+    ],
+    { cwd: root, stdio: 'inherit' },
+  );
+}
+
+async function startService(database: string, dist: string): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'operator-service/src/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: database,
+      DIST_DIR: dist,
+      DEMO_EMAIL: demo.email,
+      DEMO_PASSWORD: demo.password,
+      MAILBOX: 'off',
+      LATEST_APP_VERSION: '1.0.0',
+      APP_UPDATE_MANDATORY: 'false',
+    },
+    // Its log is not read here; a pipe nobody drains would stall the service once full.
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  for (let attempt = 0; attempt < 120; attempt++) {
+    try {
+      const reply = await fetch(`${origin}/api/v1/tours?page=1`);
+      if (reply.ok) return child;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((done) => setTimeout(done, 500));
+  }
+  child.kill();
+  throw new Error('the service did not start');
+}
+
+async function signIn(page: Page): Promise<void> {
+  // tsx keeps function names with a helper that the page lacks; the measuring code needs it there.
+  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  await page.addInitScript(() => {
+    window.localStorage.setItem('quorvane.onboarding_completed', 'true');
+    window.localStorage.setItem('quorvane.locale', JSON.stringify('en'));
+  });
+  await page.goto(origin);
+  const screen = page.locator('[data-screen]:not([aria-hidden])');
+  await screen.getByLabel('Email').fill(demo.email);
+  await screen.getByLabel('Password', { exact: true }).fill(demo.password);
+  await screen.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.locator('[data-tour-card]').first().waitFor({ timeout: 60_000 });
+}
+
+interface ScrollFigures {
+  frames: number[];
+  maxCards: number;
+}
+
+/** Scrolls the grid a little every frame until `wantLoaded` tours are loaded; samples each frame. */
+async function scrollThroughCatalogue(page: Page, loaded: () => number): Promise<ScrollFigures> {
+  await page.evaluate(() => {
+    const grid = document.querySelector<HTMLElement>('[data-part="tour-scroll"]');
+    if (!grid) throw new Error('no grid');
+    const probe = { frames: [] as number[], maxCards: 0, running: true };
+    (window as unknown as { __bench: typeof probe }).__bench = probe;
+    let last = performance.now();
+    const step = (now: number) => {
+      probe.frames.push(now - last);
+      last = now;
+      probe.maxCards = Math.max(
+        probe.maxCards,
+        document.querySelectorAll('[data-tour-card]').length,
+      );
+      grid.scrollTop += 120;
+      if (probe.running) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const started = Date.now();
+  let reported = started;
+  while (loaded() < wantLoaded) {
+    if (Date.now() - started > 15 * 60_000) throw new Error(`only ${loaded()} tours loaded`);
+    await page.waitForTimeout(250);
+    if (Date.now() - reported > 10_000) {
+      reported = Date.now();
+      const at = await page.evaluate(() => ({
+        frames: (window as unknown as { __bench: { frames: number[] } }).__bench.frames.length,
+        top: document.querySelector('[data-part="tour-scroll"]')?.scrollTop ?? -1,
+      }));
+      console.log(`  ${loaded()} tours loaded, ${at.frames} frames, offset ${Math.round(at.top)}`);
+    }
+  }
+  return page.evaluate(() => {
+    const probe = (window as unknown as { __bench: ScrollFigures & { running: boolean } }).__bench;
+    probe.running = false;
+    // The first sample spans the set-up, not a frame.
+    return { frames: probe.frames.slice(1), maxCards: probe.maxCards };
+  });
+}
+
+/** From the input event of one keystroke to the first frame that shows its results. */
+async function keystrokeToResults(page: Page, key: string): Promise<number> {
+  const field = page.getByRole('textbox', { name: 'Search tours...' });
+  await field.focus();
+  const waiting = page.evaluate(
+    () =>
+      new Promise<number>((resolveTime) => {
+        const field = document.querySelector<HTMLInputElement>(
+          'input[aria-label="Search tours..."]',
+        );
+        if (!field) throw new Error('no search field');
+        field.addEventListener(
+          'input',
+          (event) => {
+            const typed = event.timeStamp;
+            // Only the tours tab counts: another tab may be busy with its own loading.
+            const tab = field.closest('[role="tabpanel"]') ?? document.body;
+            const check = () => {
+              const busy = tab.querySelector('[aria-busy="true"]') !== null;
+              const drawn =
+                tab.querySelector('[data-tour-card]') !== null ||
+                tab.textContent?.includes('No tours found') === true;
+              if (!busy && drawn) resolveTime(performance.now() - typed);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          },
+          { once: true },
+        );
+      }),
+  );
+  await page.keyboard.type(key);
+  return waiting;
+}
+
+/** From a tap on a card to the first frame that shows the tour's details. */
+async function tapToDetails(page: Page, index: number): Promise<number> {
+  const card = page.locator('[data-tour-card]').nth(index);
+  await card.scrollIntoViewIfNeeded();
+  const waiting = page.evaluate(
+    () =>
+      new Promise<number>((resolveTime) => {
+        document.addEventListener(
+          'click',
+          (event) => {
+            const tapped = event.timeStamp;
+            const check = () => {
+              if (document.querySelector('[data-section="header"]'))
+                resolveTime(performance.now() - tapped);
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          },
+          { capture: true, once: true },
+        );
+      }),
+  );
+  await card.click();
+  const elapsed = await waiting;
+  await page
+    .locator('[data-screen]:not([aria-hidden])')
+    .getByRole('button', { name: 'Back' })
+    .click();
+  await page.locator('[data-section="header"]').waitFor({ state: 'detached' });
+  return elapsed;
+}
+
+async function main(): Promise<void> {
+  const dist = buildApp();
+  const work = mkdtempSync(join(tmpdir(), 'quorvane-bench-'));
+  const database = join(work, 'catalogue.db');
+  seed(database);
+  const service = await startService(database, dist);
+  const browser = await chromium.launch({
+    executablePath: chromePath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    let highestPage = 0;
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname === '/api/v1/tours' && response.ok())
+        highestPage = Math.max(highestPage, Number(url.searchParams.get('page') ?? 1));
+    });
+    await signIn(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    const scroll = await scrollThroughCatalogue(page, () => highestPage * perPage);
+    const frames = [...scroll.frames].sort((a, b) => a - b);
+
+    await page.locator('[data-part="tour-scroll"]').evaluate((node) => node.scrollTo(0, 0));
+    const keystrokes: number[] = [];
+    for (const key of 'Alps') keystrokes.push(await keystrokeToResults(page, key));
+    const taps: number[] = [];
+    for (let index = 0; index < 3; index++) taps.push(await tapToDetails(page, index));
+
+    const sortedKeys = [...keystrokes].sort((a, b) => a - b);
+    const sortedTaps = [...taps].sort((a, b) => a - b);
+    console.log('');
+    console.log(
+      `Catalogue: ${tours} tours; loaded by infinite scroll: ${highestPage * perPage} tours`,
+    );
+    console.log('Chromium 375 × 812, CPU slowed 4× (CDP)');
+    console.log(`Most card elements in the page at once: ${scroll.maxCards} (goal: under 40)`);
+    console.log(
+      `Frame time while scrolling (${frames.length} frames): p50 ${ms(percentile(frames, 50))}, p95 ${ms(
+        percentile(frames, 95),
+      )} (goal: p95 ≤ 16.7 ms)`,
+    );
+    console.log(
+      `Keystroke to results drawn: median ${ms(percentile(sortedKeys, 50))}, worst ${ms(
+        sortedKeys[sortedKeys.length - 1],
+      )} over ${keystrokes.length} keystrokes (goal: ≤ 100 ms)`,
+    );
+    console.log(
+      `Tap on a card to details drawn: median ${ms(percentile(sortedTaps, 50))}, worst ${ms(
+        sortedTaps[sortedTaps.length - 1],
+      )} over ${taps.length} taps`,
+    );
+  } finally {
+    await browser.close();
+    if (service.pid !== undefined) process.kill(-service.pid, 'SIGTERM');
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+await main();

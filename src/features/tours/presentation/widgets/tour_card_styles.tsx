@@ -1,0 +1,199 @@
+// The card's look as one style sheet, written once for the whole grid: a card drawn while the grid
+// scrolls then costs its elements and nothing for styles. Sizes are design units times the scale
+// factors the grid sets as --w, --h, --r and --f (1 when a card is drawn on its own).
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { alpha, type Theme } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { shades, swatch } from './tour_palette';
+
+const w = (units: number) => `calc(${units}px * var(--w, 1))`;
+const h = (units: number) => `calc(${units}px * var(--h, 1))`;
+const r = (units: number) => `calc(${units}px * var(--r, 1))`;
+const f = (units: number) => `calc(${units}px * var(--f, 1))`;
+
+const pill = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  minWidth: 0,
+  color: '#FFFFFF',
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  gap: w(4),
+  padding: `${h(4)} ${w(8)}`,
+  borderRadius: r(12),
+  fontSize: f(11),
+  '& svg': { fontSize: f(12) },
+} as const;
+
+const fill = { position: 'absolute', inset: 0 } as const;
+const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+function styles(theme: Theme) {
+  return {
+    '.tour-card': {
+      all: 'unset',
+      boxSizing: 'border-box',
+      display: 'flex',
+      flexDirection: 'column',
+      width: '100%',
+      height: '100%',
+      overflow: 'hidden',
+      cursor: 'pointer',
+      backgroundColor: theme.palette.background.paper,
+      boxShadow: '0 4px 12px rgba(0, 0, 0, 0.08)',
+      fontFamily: theme.typography.fontFamily,
+      textAlign: 'start',
+      borderRadius: r(16),
+      '&:focus-visible': { outline: `3px solid ${swatch.primary}`, outlineOffset: 2 },
+      '& svg': { width: '1em', height: '1em', fill: 'currentColor', flexShrink: 0 },
+    },
+    '.tour-card__image': {
+      position: 'relative',
+      flexShrink: 0,
+      overflow: 'hidden',
+      height: h(140),
+      borderTopLeftRadius: r(16),
+      borderTopRightRadius: r(16),
+    },
+    '.tour-card__fill': fill,
+    '.tour-card__placeholder': {
+      ...fill,
+      ...centred,
+      background: `linear-gradient(135deg, ${shades.grey[300]}, ${shades.grey[200]})`,
+      color: shades.grey[500],
+      '& svg': { fontSize: f(48) },
+    },
+    '.tour-card__loading': {
+      ...fill,
+      ...centred,
+      background: `linear-gradient(135deg, ${shades.grey[200]}, ${shades.grey[100]})`,
+    },
+    '.tour-card__picture': {
+      ...fill,
+      width: '100%',
+      height: '100%',
+      objectFit: 'cover',
+      display: 'block',
+    },
+    '.tour-card__shade': {
+      position: 'absolute',
+      insetInline: 0,
+      bottom: 0,
+      height: '50%',
+      background: 'linear-gradient(to top, rgba(0, 0, 0, 0.6), rgba(0, 0, 0, 0))',
+    },
+    '.tour-card__badges': {
+      position: 'absolute',
+      insetInline: 0,
+      top: 0,
+      display: 'flex',
+      justifyContent: 'space-between',
+      alignItems: 'flex-start',
+      gap: 8,
+      padding: w(10),
+    },
+    '.tour-card__featured': {
+      ...pill,
+      background: `linear-gradient(90deg, ${shades.amber[700]}, ${shades.amber[500]})`,
+      boxShadow: `0 2px 6px ${alpha(shades.amber[500], 0.4)}`,
+      '& > span': { overflow: 'hidden', textOverflow: 'ellipsis' },
+    },
+    '.tour-card__discount': {
+      ...pill,
+      background: `linear-gradient(90deg, ${shades.red[600]}, ${shades.red[400]})`,
+      boxShadow: `0 2px 6px ${alpha(shades.red[500], 0.4)}`,
+    },
+    '.tour-card__duration': {
+      ...pill,
+      position: 'absolute',
+      insetInlineStart: w(10),
+      bottom: h(10),
+      fontWeight: 500,
+      backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    },
+    '.tour-card__body': {
+      flex: 1,
+      minHeight: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      overflow: 'hidden',
+      padding: `${h(10)} ${w(12)}`,
+      gap: h(6),
+    },
+    '.tour-card__title': {
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+      fontWeight: 700,
+      color: theme.palette.text.primary,
+      lineHeight: 1.3,
+      flexShrink: 0,
+      fontSize: f(15),
+    },
+    '.tour-card__category': {
+      alignSelf: 'flex-start',
+      maxWidth: '100%',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      color: theme.palette.primary.main,
+      backgroundColor: alpha(swatch.primary, 0.1),
+      fontWeight: 600,
+      flexShrink: 0,
+      padding: `${h(2)} ${w(8)}`,
+      borderRadius: r(8),
+      fontSize: f(11),
+    },
+    '.tour-card__chips': { display: 'flex', minWidth: 0, flexShrink: 0, gap: w(6) },
+    '.tour-card__chip': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      minWidth: 0,
+      flex: '0 1 auto',
+      fontWeight: 600,
+      gap: w(4),
+      padding: `${h(3)} ${w(6)}`,
+      borderRadius: r(8),
+      fontSize: f(11),
+      '& svg': { fontSize: f(13) },
+      '& > span': {
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        minWidth: 0,
+      },
+    },
+    '.tour-card__gap': { flex: 1, minHeight: 0 },
+    '.tour-card__divider': { height: 1, backgroundColor: theme.palette.divider, flexShrink: 0 },
+    '.tour-card__footer': { display: 'flex', alignItems: 'center', flexShrink: 0, gap: w(4) },
+    '.tour-card__rating': {
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: w(3),
+      fontSize: f(12),
+      '& svg': { color: swatch.amber, fontSize: f(15) },
+      '& b': { fontWeight: 700, color: theme.palette.text.primary },
+      '& span': { color: theme.palette.text.secondary },
+    },
+    '.tour-card__price': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'flex-end',
+      lineHeight: 1.1,
+      '& s': { color: theme.palette.text.secondary, fontSize: f(11) },
+    },
+    '.tour-card__amount': {
+      display: 'inline-flex',
+      alignItems: 'flex-start',
+      color: theme.palette.primary.main,
+      fontWeight: 700,
+      '& > span:first-of-type': { fontSize: f(12), lineHeight: 1.4 },
+      '& > span:last-of-type': { fontSize: f(20), lineHeight: 1.1 },
+    },
+  };
+}
+
+export function TourCardStyles(): ReactNode {
+  return <GlobalStyles styles={styles} />;
+}
