@@ -165,6 +165,27 @@ async function coldLoadBytes(browser: Browser, idleWork = true): Promise<number>
   return bytes;
 }
 
+/**
+ * A first visit with the CPU slowed: when the first paint happened, when the app's own splash
+ * (not the page's markup splash) was drawn, and when the sign-in screen was usable.
+ */
+async function coldStart(
+  browser: Browser,
+): Promise<{ paint: number; splash: number; signIn: number }> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await throttle(page);
+  await page.goto(origin + '/');
+  await page.locator('[data-testid="splash-content"]').waitFor();
+  const splash = await page.evaluate(() => performance.now());
+  const signIn = await signInUsableAt(page);
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  await context.close();
+  return { paint, splash, signIn };
+}
+
 /** The service worker's own downloads after a first visit, until it is installed and active. */
 async function precacheBytes(browser: Browser): Promise<number> {
   const context = await newContext(browser);
@@ -354,6 +375,18 @@ async function main(): Promise<void> {
           for (let i = 0; i < runs; i++) bytes.push(await coldLoadBytes(browser, false));
           return kb(median(bytes));
         });
+        await figure(
+          `first visit: first paint / app splash / sign-in usable (${cpuSlowdown}x CPU)`,
+          async () => {
+            const starts: { paint: number; splash: number; signIn: number }[] = [];
+            for (let i = 0; i < runs; i++) starts.push(await coldStart(browser));
+            return [
+              ms(median(starts.map((x) => x.paint))),
+              ms(median(starts.map((x) => x.splash))),
+              ms(median(starts.map((x) => x.signIn))),
+            ].join(' / ');
+          },
+        );
         await figure('then the service worker downloads', async () =>
           kb(await precacheBytes(browser)),
         );
