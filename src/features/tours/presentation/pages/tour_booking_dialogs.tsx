@@ -15,7 +15,7 @@ import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { AppColors } from '../../../../core/theme/app_theme';
 import { brandColours } from '../../../../core/widgets/app_logo';
-import { savingsGreen } from './tour_booking_participants';
+import { savingsGreen } from './tour_booking_styles';
 
 function CreatingCard({ until }: { until: Promise<void> }): ReactNode {
   const { t } = useTranslation();

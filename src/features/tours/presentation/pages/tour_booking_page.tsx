@@ -7,7 +7,17 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
@@ -33,7 +43,7 @@ import { TourBookingContact, type ContactValues } from './tour_booking_contact';
 import { TourBookingDate } from './tour_booking_date';
 import { _showSuccessDialog, showCreatingDialog } from './tour_booking_dialogs';
 import { TourBookingPackages } from './tour_booking_packages';
-import { TourBookingParticipants, TourBookingTiers } from './tour_booking_participants';
+import { TourBookingParticipants } from './tour_booking_participants';
 import { TourBookingPriceSummary } from './tour_booking_price_summary';
 import {
   computeBookingPrice,
@@ -42,6 +52,7 @@ import {
   pricingTierRows,
 } from './tour_booking_pricing';
 import { buildBookingData, validateContact, type ContactField } from './tour_booking_request';
+import { scaleProperties, TourBookingStyles } from './tour_booking_styles';
 import { TourBookingSummary } from './tour_booking_summary';
 
 export interface TourBookingPageProps {
@@ -50,9 +61,6 @@ export interface TourBookingPageProps {
 
 const emptyContact: ContactValues = { name: '', email: '', phone: '', specialRequests: '' };
 const contactOrder: readonly ContactField[] = ['name', 'email', 'phone'];
-
-/** Height of the bottom bar before the safe-area inset; the form leaves this much room below. */
-const bottomBarHeight = 88;
 
 async function hasStoredSession(): Promise<boolean> {
   try {
@@ -102,33 +110,40 @@ const BookingAppBar = memo(function BookingAppBar({ onBack }: { onBack: () => vo
   );
 });
 
-const BookingBottomBar = memo(function BookingBottomBar({ total }: { total: number }): ReactNode {
+const confirmIcon = <CheckCircleOutline />;
+
+// The total reaches the button's text through a context, so a price change redraws the text and
+// not the button around it.
+const TotalContext = createContext(0);
+
+function ConfirmLabel(): ReactNode {
   const { t } = useTranslation();
-  const { w, h, sp } = useScale();
+  const total = useContext(TotalContext);
+  return t('booking.confirm', { amount: formatWholeMoney(total) });
+}
+
+const confirmLabel = <ConfirmLabel />;
+
+const BookingBottomBar = memo(function BookingBottomBar(): ReactNode {
+  const { h, sp } = useScale();
+  // Inline, so it wins over the button's own sizes.
+  const buttonStyle = useMemo(
+    () => ({ minHeight: h(52), marginBottom: h(12), fontSize: sp(16) }),
+    [h, sp],
+  );
   return (
-    <Box
-      sx={{
-        position: 'fixed',
-        insetInline: 0,
-        bottom: 0,
-        zIndex: 2,
-        backgroundColor: 'background.paper',
-        boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.08)',
-        paddingBottom: 'env(safe-area-inset-bottom)',
-      }}
-      style={{ paddingInline: w(16), paddingTop: h(12) }}
-    >
+    <div className="booking-bar">
       <Button
         type="submit"
         variant="contained"
         fullWidth
-        startIcon={<CheckCircleOutline />}
+        startIcon={confirmIcon}
         {...brandColours}
-        style={{ minHeight: h(52), marginBottom: h(12), fontSize: sp(16) }}
+        style={buttonStyle}
       >
-        {t('booking.confirm', { amount: formatWholeMoney(total) })}
+        {confirmLabel}
       </Button>
-    </Box>
+    </div>
   );
 });
 
@@ -136,7 +151,8 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
   const { t } = useTranslation();
   const nav = useNavigator();
   const locale = useDateLocale();
-  const { w, h } = useScale();
+  const scale = useScale();
+  const scaleStyle = useMemo(() => scaleProperties(scale), [scale]);
   const bookingBloc = useBloc(BookingBloc);
   const authBloc = useBloc(AuthBloc);
 
@@ -192,6 +208,13 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
   }, [authBloc]);
 
   const onBack = useCallback(() => void nav.close(), [nav]);
+
+  const maxParticipants = tour.maxParticipants;
+  const onStep = useCallback(
+    (delta: 1 | -1) =>
+      setNumberOfParticipants((count) => Math.max(1, Math.min(count + delta, maxParticipants))),
+    [maxParticipants],
+  );
 
   const onContactChange = useCallback((field: keyof ContactValues, value: string) => {
     setContact((current) => ({ ...current, [field]: value }));
@@ -279,30 +302,28 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
     );
   };
 
+  // Plain elements with the style sheet's classes: this part redraws on every change.
   return (
-    <Box sx={{ minHeight: '100%', backgroundColor: 'background.default' }}>
+    <div className="booking-screen" style={scaleStyle}>
+      <TourBookingStyles />
       <BookingAppBar onBack={onBack} />
 
-      <Box component="main">
-        <Box
-          component="form"
+      <main>
+        <form
+          className="booking-form"
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
             _confirmBooking();
-          }}
-          style={{
-            padding: w(16),
-            paddingBottom: `calc(${h(bottomBarHeight + 24)}px + env(safe-area-inset-bottom))`,
           }}
         >
           <TourBookingSummary tour={tour} />
           <TourBookingDate selectedDate={selectedDate} onSelected={setSelectedDate} />
           <TourBookingParticipants
             numberOfParticipants={numberOfParticipants}
-            maxParticipants={tour.maxParticipants}
-            onChange={setNumberOfParticipants}
-            tiers={<TourBookingTiers rows={tierRows} />}
+            maxParticipants={maxParticipants}
+            onStep={onStep}
+            tierRows={tierRows}
           />
           <TourBookingPackages packageType={packageType} onSelect={setPackageType} />
           <TourBookingContact
@@ -317,9 +338,11 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
             packageType={packageType}
           />
 
-          <BookingBottomBar total={total} />
-        </Box>
-      </Box>
-    </Box>
+          <TotalContext.Provider value={total}>
+            <BookingBottomBar />
+          </TotalContext.Provider>
+        </form>
+      </main>
+    </div>
   );
 }

@@ -1,22 +1,21 @@
-// The participant stepper and the group-pricing tiers below it, the current tier ticked.
+// The participant stepper and the group-pricing tiers below it, the current tier ticked. A step
+// redraws the count, a button only when it becomes (un)available, and the two tier rows whose
+// mark moves; all are plain elements with the classes of the screen's style sheet.
 import Add from '@mui/icons-material/Add';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Groups from '@mui/icons-material/Groups';
 import People from '@mui/icons-material/People';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Remove from '@mui/icons-material/Remove';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { TFunction } from 'i18next';
-import { memo, useId, type ReactNode } from 'react';
+import { memo, useCallback, useId, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import { BookingSection } from './tour_booking_section';
 import { formatWholeMoney, type PricingTierRow } from './tour_booking_pricing';
 
-/** A deeper green than the secondary colour, so small text keeps AA contrast. */
-export const savingsGreen = '#047857';
+export { savingsGreen } from './tour_booking_styles';
 
 export function tierRangeLabel(t: TFunction, row: Pick<PricingTierRow, 'lower' | 'upper'>): string {
   const { lower, upper } = row;
@@ -34,150 +33,155 @@ export function tierRangeLabel(t: TFunction, row: Pick<PricingTierRow, 'lower' |
 export interface ParticipantsProps {
   numberOfParticipants: number;
   maxParticipants: number;
-  onChange: (count: number) => void;
+  /** One more or one fewer; the page keeps the count between 1 and the maximum. */
+  onStep: (delta: 1 | -1) => void;
+  tierRows: readonly PricingTierRow[];
 }
+
+const stepButtonSx = {
+  border: 1,
+  borderColor: 'divider',
+  color: 'primary.main',
+  '&.Mui-disabled': { color: 'action.disabled' },
+} as const;
+
+const removeIcon = <Remove />;
+const addIcon = <Add />;
+
+// Memoised with stable handlers: a step redraws a button only when it becomes (un)available.
+const StepButton = memo(function StepButton({
+  label,
+  disabled,
+  onPress,
+  icon,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  icon: ReactNode;
+}): ReactNode {
+  return (
+    <IconButton
+      aria-label={label}
+      disabled={disabled}
+      onClick={onPress}
+      sx={stepButtonSx}
+      {...brandColours}
+    >
+      {icon}
+    </IconButton>
+  );
+});
 
 export const TourBookingParticipants = memo(function TourBookingParticipants({
   numberOfParticipants,
   maxParticipants,
-  onChange,
-  tiers,
-}: ParticipantsProps & { tiers: ReactNode }): ReactNode {
+  onStep,
+  tierRows,
+}: ParticipantsProps): ReactNode {
   const { t } = useTranslation();
-  const { w, h, sp } = useScale();
   const labelId = useId();
   const canLower = numberOfParticipants > 1;
   const canRaise = numberOfParticipants < maxParticipants;
-  const stepButton = {
-    border: 1,
-    borderColor: 'divider',
-    color: 'primary.main',
-    '&.Mui-disabled': { color: 'action.disabled' },
-  } as const;
+  const lower = useCallback(() => onStep(-1), [onStep]);
+  const raise = useCallback(() => onStep(1), [onStep]);
+  // Looked up once: a step changes none of them.
+  const texts = useMemo(
+    () => ({
+      title: t('booking.participants_title'),
+      adults: t('booking.adults'),
+      fewer: t('booking.fewer'),
+      more: t('booking.more'),
+      maximum: maxParticipants > 0 ? t('booking.maximum', { max: maxParticipants }) : null,
+    }),
+    [t, maxParticipants],
+  );
   return (
-    <BookingSection icon={People} title={t('booking.participants_title')}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Box
-          component="span"
-          sx={{ color: 'text.primary', fontWeight: 500 }}
-          style={{ fontSize: sp(15) }}
-          id={labelId}
-        >
-          {t('booking.adults')}
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center' }} role="group" aria-labelledby={labelId}>
-          <IconButton
-            aria-label={t('booking.fewer')}
-            disabled={!canLower}
-            onClick={() => canLower && onChange(numberOfParticipants - 1)}
-            sx={stepButton}
-            {...brandColours}
-          >
-            <Remove />
-          </IconButton>
-          <Box
-            component="output"
+    <BookingSection icon={People} title={texts.title}>
+      <div className="booking-stepper">
+        <span className="booking-stepper__label" id={labelId}>
+          {texts.adults}
+        </span>
+        <div className="booking-stepper__buttons" role="group" aria-labelledby={labelId}>
+          <StepButton label={texts.fewer} disabled={!canLower} onPress={lower} icon={removeIcon} />
+          <output
             aria-live="polite"
             data-testid="participant-count"
-            sx={{ textAlign: 'center', fontWeight: 600, color: 'text.primary' }}
-            style={{ minWidth: w(44), fontSize: sp(18) }}
+            className="booking-stepper__count"
           >
             {numberOfParticipants}
-          </Box>
-          <IconButton
-            aria-label={t('booking.more')}
-            disabled={!canRaise}
-            onClick={() => canRaise && onChange(numberOfParticipants + 1)}
-            sx={stepButton}
-            {...brandColours}
-          >
-            <Add />
-          </IconButton>
-        </Box>
-      </Box>
-      {maxParticipants > 0 && (
-        <Box
-          component="p"
-          sx={{ margin: 0, color: 'text.secondary' }}
-          style={{ fontSize: sp(12), marginTop: h(6) }}
-        >
-          {t('booking.maximum', { max: maxParticipants })}
-        </Box>
-      )}
-      {tiers}
+          </output>
+          <StepButton label={texts.more} disabled={!canRaise} onPress={raise} icon={addIcon} />
+        </div>
+      </div>
+      {texts.maximum !== null && <p className="booking-stepper__maximum">{texts.maximum}</p>}
+      <TourBookingTiers rows={tierRows} />
     </BookingSection>
   );
 });
 
-// One row per tier; only the rows whose mark changes redraw when the group size changes.
-const TierRow = memo(function TierRow(row: PricingTierRow): ReactNode {
+// One row per tier; only the rows whose mark changes redraw, and their texts are kept. Both marks
+// stay in the row and the style sheet shows the one that applies, so a move mounts no icon.
+const TierRow = memo(function TierRow({
+  lower,
+  upper,
+  price,
+  percentage,
+  isCurrent,
+}: PricingTierRow): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
-  return (
-    <Box
-      component="li"
-      data-current={row.isCurrent || undefined}
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-      style={{ paddingBlock: h(5) }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        {row.isCurrent ? (
+  const texts = useMemo(
+    () => ({
+      range: tierRangeLabel(t, { lower, upper }),
+      price: t('booking.per_person', { price: formatWholeMoney(price) }),
+      save: percentage > 0 ? t('booking.save', { percentage }) : null,
+      marks: (
+        <>
           <CheckCircle
             aria-label={t('booking.current_tier')}
-            sx={{ color: savingsGreen }}
-            style={{ fontSize: sp(18) }}
+            className="booking-tiers__mark booking-tiers__mark--current"
           />
-        ) : (
           <RadioButtonUnchecked
             aria-hidden
-            sx={{ color: 'text.secondary' }}
-            style={{ fontSize: sp(18) }}
+            className="booking-tiers__mark booking-tiers__mark--other"
           />
-        )}
-        <Box
-          component="span"
-          sx={{
-            color: row.isCurrent ? 'text.primary' : 'text.secondary',
-            fontWeight: row.isCurrent ? 600 : 400,
-          }}
-          style={{ fontSize: sp(13), marginInlineStart: w(8) }}
-        >
-          <bdi>{tierRangeLabel(t, row)}</bdi>
-        </Box>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>
-        <Box
-          component="span"
-          {...(row.isCurrent ? brandColours : {})}
-          sx={{
-            color: row.isCurrent ? 'primary.main' : 'text.secondary',
-            fontWeight: row.isCurrent ? 600 : 400,
-          }}
-          style={{ fontSize: sp(13) }}
-        >
-          <bdi>{t('booking.per_person', { price: formatWholeMoney(row.price) })}</bdi>
-        </Box>
-        {row.percentage > 0 && (
-          <Box
-            component="span"
-            sx={{
-              color: row.isCurrent ? savingsGreen : 'text.secondary',
-              backgroundColor: row.isCurrent ? '#D1FAE5' : 'action.hover',
-              fontWeight: 600,
-            }}
-            style={{
-              fontSize: sp(11),
-              marginInlineStart: w(6),
-              borderRadius: r(8),
-              padding: `${h(2)}px ${w(6)}px`,
-            }}
-          >
-            {t('booking.save', { percentage: row.percentage })}
-          </Box>
-        )}
-      </Box>
-    </Box>
+        </>
+      ),
+    }),
+    [t, lower, upper, price, percentage],
   );
+  return (
+    <li data-current={isCurrent || undefined}>
+      <span className="booking-tiers__start">
+        {texts.marks}
+        <span className="booking-tiers__range">
+          <bdi>{texts.range}</bdi>
+        </span>
+      </span>
+      <span className="booking-tiers__end">
+        <span className="booking-tiers__price" {...(isCurrent ? brandColours : {})}>
+          <bdi>{texts.price}</bdi>
+        </span>
+        {texts.save !== null && <span className="booking-tiers__save">{texts.save}</span>}
+      </span>
+    </li>
+  );
+});
+
+// The heading and the footnote never change with the group size.
+const TiersHeading = memo(function TiersHeading(): ReactNode {
+  const { t } = useTranslation();
+  return (
+    <div className="booking-tiers__head">
+      <Groups aria-hidden className="booking-tiers__head-icon" />
+      <h3 className="booking-tiers__title">{t('booking.tiers_title')}</h3>
+    </div>
+  );
+});
+
+const TiersFootnote = memo(function TiersFootnote(): ReactNode {
+  const { t } = useTranslation();
+  return <p className="booking-tiers__note">{t('booking.tiers_footnote')}</p>;
 });
 
 export const TourBookingTiers = memo(function TourBookingTiers({
@@ -185,24 +189,10 @@ export const TourBookingTiers = memo(function TourBookingTiers({
 }: {
   rows: readonly PricingTierRow[];
 }): ReactNode {
-  const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   return (
-    <Box
-      sx={{ border: 1, borderColor: 'divider', backgroundColor: 'background.default' }}
-      style={{ borderRadius: r(12), padding: w(12), marginTop: h(16) }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ marginBottom: h(8) }}>
-        <Groups aria-hidden sx={{ color: savingsGreen }} style={{ fontSize: sp(20) }} />
-        <Box
-          component="h3"
-          sx={{ margin: 0, fontWeight: 600, color: 'text.primary' }}
-          style={{ fontSize: sp(14), marginInlineStart: w(6) }}
-        >
-          {t('booking.tiers_title')}
-        </Box>
-      </Box>
-      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <div className="booking-tiers">
+      <TiersHeading />
+      <ul>
         {rows.map((row, index) => (
           <TierRow
             key={index}
@@ -213,14 +203,8 @@ export const TourBookingTiers = memo(function TourBookingTiers({
             isCurrent={row.isCurrent}
           />
         ))}
-      </Box>
-      <Box
-        component="p"
-        sx={{ margin: 0, fontStyle: 'italic', color: 'text.secondary' }}
-        style={{ fontSize: sp(12), marginTop: h(8) }}
-      >
-        {t('booking.tiers_footnote')}
-      </Box>
-    </Box>
+      </ul>
+      <TiersFootnote />
+    </div>
   );
 });

@@ -1,11 +1,9 @@
-// The price summary card: every line of the booking price, the total last.
-import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
-import { memo, type ReactNode } from 'react';
+// The price summary card: every line of the booking price, the total last. It redraws on every
+// participant or package change, so its lines are plain elements with the classes of the screen's
+// style sheet, and the labels that never change are looked up once per language.
+import { memo, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
-import { savingsGreen } from './tour_booking_participants';
 import {
   formatMoney,
   formatPercentage,
@@ -34,33 +32,23 @@ const Line = memo(function Line({
   bold?: boolean;
   name: string;
 }) {
-  const { h, sp } = useScale();
-  const colour = green ? savingsGreen : 'text.primary';
+  const Value = strike ? 's' : 'span';
   return (
-    <Box
+    <div
       data-line={name}
-      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1 }}
-      style={{ paddingBlock: h(4) }}
+      className={
+        green ? 'booking-summary__line booking-summary__line--green' : 'booking-summary__line'
+      }
     >
-      <Box
-        component="span"
-        sx={{ color: green ? savingsGreen : 'text.secondary' }}
-        style={{ fontSize: sp(14) }}
-      >
-        {label}
-      </Box>
-      <Box
-        component={strike ? 's' : 'span'}
-        sx={{
-          color: strike ? 'text.secondary' : colour,
-          fontWeight: bold ? 700 : 500,
-          flexShrink: 0,
-        }}
-        style={{ fontSize: sp(14) }}
+      <span className="booking-summary__label">{label}</span>
+      <Value
+        className={
+          bold ? 'booking-summary__value booking-summary__value--bold' : 'booking-summary__value'
+        }
       >
         <bdi>{value}</bdi>
-      </Box>
-    </Box>
+      </Value>
+    </div>
   );
 });
 
@@ -70,21 +58,26 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
   packageType,
 }: PriceSummaryProps): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
+  const labels = useMemo(
+    () => ({
+      section: t('booking.price_summary'),
+      base: t('booking.base_price'),
+      perPerson: t('booking.price_per_person'),
+      participants: t('booking.participants'),
+      subtotal: t('booking.subtotal'),
+      savings: t('booking.group_savings'),
+      total: t('booking.total'),
+    }),
+    [t],
+  );
   const total = price.pricePerPersonWithPackage * numberOfParticipants;
   const surcharge =
     packageType === 'premium' || packageType === 'vip' ? surchargeText(packageType) : null;
   return (
-    <Box
-      component="section"
-      aria-label={t('booking.price_summary')}
-      data-testid="price-summary"
-      sx={{ backgroundColor: 'background.paper', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)' }}
-      style={{ borderRadius: r(16), padding: w(16), marginBottom: h(16) }}
-    >
+    <section className="booking-card" aria-label={labels.section} data-testid="price-summary">
       <Line
         name="base"
-        label={t('booking.base_price')}
+        label={labels.base}
         value={formatMoney(price.basePrice)}
         strike={price.tierDiscountPercentage > 0}
       />
@@ -108,51 +101,33 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
       <Line
         name="per-person"
         bold
-        label={t('booking.price_per_person')}
+        label={labels.perPerson}
         value={formatMoney(price.pricePerPersonWithPackage)}
       />
-      <Line
-        name="participants"
-        label={t('booking.participants')}
-        value={`×${numberOfParticipants}`}
-      />
+      <Line name="participants" label={labels.participants} value={`×${numberOfParticipants}`} />
       {price.discount > 0 && (
         <>
           <Line
             name="subtotal"
             strike
-            label={t('booking.subtotal')}
+            label={labels.subtotal}
             value={formatMoney(price.subtotalBeforeDiscount)}
           />
           <Line
             name="savings"
             green
-            label={t('booking.group_savings')}
+            label={labels.savings}
             value={`-${formatMoney(price.discount)}`}
           />
         </>
       )}
-      <Divider style={{ marginBlock: h(8) }} />
-      <Box
-        data-line="total"
-        sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline' }}
-      >
-        <Box
-          component="span"
-          sx={{ fontWeight: 700, color: 'text.primary' }}
-          style={{ fontSize: sp(18) }}
-        >
-          {t('booking.total')}
-        </Box>
-        <Box
-          component="span"
-          {...brandColours}
-          sx={{ fontWeight: 700, color: 'primary.main' }}
-          style={{ fontSize: sp(22) }}
-        >
+      <hr className="booking-summary__divider" />
+      <div data-line="total" className="booking-summary__total">
+        <span className="booking-summary__total-label">{labels.total}</span>
+        <span className="booking-summary__total-value" {...brandColours}>
           <bdi>{formatMoney(total)}</bdi>
-        </Box>
-      </Box>
-    </Box>
+        </span>
+      </div>
+    </section>
   );
 });
