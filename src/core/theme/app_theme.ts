@@ -135,6 +135,15 @@ export function colorSchemeFor({
   return { ...base, ...(mode === 'dark' ? moreContrastDark : moreContrastLight) };
 }
 
+/** Which of the four schemes a theme draws, for colours the scheme roles do not cover. */
+export type SchemeVariant = 'light' | 'lightMore' | 'dark' | 'darkMore';
+
+export function schemeVariant(theme: Theme): SchemeVariant {
+  const more = theme.palette.moreContrast === true;
+  if (theme.palette.mode === 'dark') return more ? 'darkMore' : 'dark';
+  return more ? 'lightMore' : 'light';
+}
+
 export type TextRole =
   | 'displayLarge'
   | 'displayMedium'
@@ -220,9 +229,12 @@ export const appFontFamily =
 declare module '@mui/material/styles' {
   interface Palette {
     scheme: AppColorScheme;
+    /** Set on the app's themes when the device asks for more contrast. */
+    moreContrast?: boolean;
   }
   interface PaletteOptions {
     scheme?: AppColorScheme;
+    moreContrast?: boolean;
   }
   interface TypographyVariants {
     displayLarge: CSSProperties;
@@ -345,6 +357,7 @@ export function createAppTheme(
       },
       divider: colors.outline,
       scheme: colors,
+      moreContrast: options.moreContrast ?? false,
     },
     shape: { borderRadius: 12 },
     typography: { fontFamily: appFontFamily, ...typography },

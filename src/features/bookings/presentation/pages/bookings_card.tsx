@@ -23,30 +23,38 @@ import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { shortDatePattern, useDateLocale } from '../../../../core/i18n/date_locale';
 import { useScale } from '../../../../core/scaling/scale_provider';
-import { AppColors } from '../../../../core/theme/app_theme';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
 import { BookingImage } from '../widgets/booking_image';
+import {
+  bookingsPalettes,
+  useBookingsPalette,
+  type BookingsPalette,
+  type StatusKind,
+} from './bookings_palette';
 
 export interface StatusLook {
   icon: SvgIconComponent;
-  /** Text and border colour: shades deep enough for small text on their own light tint. */
+  /** Text and border colour: shades deep enough for small text on their own tint. */
   color: string;
-  kind: 'confirmed' | 'pending' | 'cancelled' | 'other';
+  kind: StatusKind;
 }
 
-const statusLooks: Record<StatusLook['kind'], StatusLook> = {
-  confirmed: { icon: CheckCircle, color: '#047857', kind: 'confirmed' },
-  pending: { icon: Schedule, color: '#C2410C', kind: 'pending' },
-  cancelled: { icon: Cancel, color: '#C62828', kind: 'cancelled' },
-  other: { icon: Info, color: '#616161', kind: 'other' },
+const statusIcons: Record<StatusKind, SvgIconComponent> = {
+  confirmed: CheckCircle,
+  pending: Schedule,
+  cancelled: Cancel,
+  other: Info,
 };
 
-export function statusLook(status: string): StatusLook {
+export function statusLook(
+  status: string,
+  palette: BookingsPalette = bookingsPalettes.light,
+): StatusLook {
   const key = status.toLowerCase();
-  return key === 'confirmed' || key === 'pending' || key === 'cancelled'
-    ? statusLooks[key]
-    : statusLooks.other;
+  const kind: StatusKind =
+    key === 'confirmed' || key === 'pending' || key === 'cancelled' ? key : 'other';
+  return { icon: statusIcons[kind], color: palette.status[kind], kind };
 }
 
 /** Bookings the customer is still going on can go to their calendar. */
@@ -62,7 +70,6 @@ export function hasPricingBlock(booking: BookingEntity): boolean {
 }
 
 const money = (value: number) => `$${value.toFixed(2)}`;
-const savingsGreen = '#047857';
 
 function _buildInfoChip(icon: SvgIconComponent, text: string): ReactNode {
   return <InfoChip icon={icon} text={text} />;
@@ -115,6 +122,7 @@ function PricingLine({ label, children }: { label: string; children: ReactNode }
 function PricingBlock({ booking }: { booking: BookingEntity }) {
   const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
+  const palette = useBookingsPalette();
   const discounted = booking.discountAmount !== null && booking.discountAmount > 0;
   const showPackage =
     booking.packageType !== null && booking.packageType.toLowerCase() !== 'standard';
@@ -122,9 +130,9 @@ function PricingBlock({ booking }: { booking: BookingEntity }) {
     <Box
       data-testid="pricing-details"
       sx={{
-        backgroundColor: alpha(AppColors.primary, 0.06),
+        backgroundColor: (theme) => alpha(theme.palette.primary.main, 0.06),
         border: 1,
-        borderColor: alpha(AppColors.primary, 0.25),
+        borderColor: (theme) => alpha(theme.palette.primary.main, 0.25),
       }}
       style={{ borderRadius: r(12), padding: w(12), marginTop: h(12) }}
     >
@@ -169,7 +177,11 @@ function PricingBlock({ booking }: { booking: BookingEntity }) {
       </PricingLine>
       {discounted && (
         <PricingLine label={t('bookings.group_savings')}>
-          <Box component="span" data-line="savings" sx={{ color: savingsGreen, fontWeight: 600 }}>
+          <Box
+            component="span"
+            data-line="savings"
+            sx={{ color: palette.savings, fontWeight: 600 }}
+          >
             <bdi>{`-${money(booking.discountAmount ?? 0)}`}</bdi>
           </Box>
         </PricingLine>
@@ -201,7 +213,8 @@ export const BookingCard = memo(function BookingCard({
   const { t } = useTranslation();
   const locale = useDateLocale();
   const { w, h, r, sp } = useScale();
-  const look = statusLook(booking.status);
+  const palette = useBookingsPalette();
+  const look = statusLook(booking.status, palette);
   const StatusIcon = look.icon;
   const placeholder = (spinner: boolean) => (
     <Box

@@ -9,8 +9,8 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
-import { AppColors } from '../../../../core/theme/app_theme';
 import { brandColours } from '../../../../core/widgets/app_logo';
+import { useBookingsPalette } from './bookings_palette';
 
 const centred = {
   display: 'flex',
@@ -30,9 +30,10 @@ export function BookingsErrorState({
 }): ReactNode {
   const { t } = useTranslation();
   const { w, h, sp } = useScale();
+  const palette = useBookingsPalette();
   return (
     <Box role="alert" sx={centred} style={{ padding: `${h(48)}px ${w(32)}px` }}>
-      <ErrorOutlined aria-hidden sx={{ color: '#D32F2F' }} style={{ fontSize: sp(64) }} />
+      <ErrorOutlined aria-hidden sx={{ color: palette.error }} style={{ fontSize: sp(64) }} />
       <Box
         component="h2"
         sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }}
@@ -71,7 +72,7 @@ export function BookingsEmptyState({ onExplore }: { onExplore: () => void }): Re
           alignItems: 'center',
           justifyContent: 'center',
           borderRadius: '50%',
-          backgroundColor: alpha(AppColors.primary, 0.12),
+          backgroundColor: (theme) => alpha(theme.palette.primary.main, 0.12),
         }}
         style={{ width: w(110), height: w(110) }}
       >

@@ -28,6 +28,7 @@ import type {
   PrivateTour,
 } from '../../domain/entities/private_tour_content';
 import { BookingImage } from '../widgets/booking_image';
+import { fileColour, useBookingsPalette } from './bookings_palette';
 import { sanitizeHtml } from './safe_html';
 
 const fileIcons: Record<PrivateFileIconName, SvgIconComponent> = {
@@ -37,9 +38,6 @@ const fileIcons: Record<PrivateFileIconName, SvgIconComponent> = {
   FolderZip,
   InsertDriveFile,
 };
-
-/** Deeper shades of the file colours for text-sized marks on their light tint. */
-const linkBlue = '#1565C0';
 
 const cardSx = {
   backgroundColor: 'background.paper',
@@ -187,6 +185,7 @@ export function PrivateDescription({
 }): ReactNode {
   const { t } = useTranslation();
   const { sp } = useScale();
+  const { link: linkBlue } = useBookingsPalette();
   const headingId = useId();
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   // Links open outside the app, and only web addresses (the sanitiser already dropped the rest).
@@ -298,6 +297,7 @@ export function PrivateLinks({
   const { t } = useTranslation();
   const theme = useTheme();
   const { w, sp } = useScale();
+  const { link: linkBlue } = useBookingsPalette();
   const headingId = useId();
   const forward = theme.direction === 'rtl' ? 'scaleX(-1)' : undefined;
   return (
@@ -361,6 +361,7 @@ export function PrivateFiles({
 }): ReactNode {
   const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
+  const palette = useBookingsPalette();
   const headingId = useId();
   return (
     <Card>
@@ -369,11 +370,12 @@ export function PrivateFiles({
         <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
           {files.map((file, index) => {
             const Icon = fileIcons[file.iconName];
+            const color = fileColour(palette, file.color);
             return (
               <li key={index}>
                 <ItemButton
                   onClick={() => onFile(file)}
-                  tint={file.color}
+                  tint={color}
                   label={t('private_content.download', { name: file.name })}
                 >
                   <Box
@@ -381,12 +383,12 @@ export function PrivateFiles({
                       display: 'flex',
                       alignItems: 'center',
                       justifyContent: 'center',
-                      backgroundColor: alpha(file.color, 0.15),
+                      backgroundColor: alpha(color, 0.15),
                       flexShrink: 0,
                     }}
                     style={{ width: w(40), height: w(40), borderRadius: r(10) }}
                   >
-                    <Icon aria-hidden sx={{ color: file.color }} style={{ fontSize: sp(22) }} />
+                    <Icon aria-hidden sx={{ color }} style={{ fontSize: sp(22) }} />
                   </Box>
                   <Box sx={{ flex: 1, minWidth: 0 }} style={{ marginInline: w(12) }}>
                     <Box

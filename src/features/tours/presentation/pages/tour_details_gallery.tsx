@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
 import { TourImage } from '../widgets/tour_image';
-import { shades } from '../widgets/tour_palette';
+import { useTourPalette } from '../widgets/tour_palette';
 
 export const slideIntervalMs = 5000;
 /**
@@ -68,6 +68,7 @@ function useCollapse(scrollElement: RefObject<HTMLElement | null>, travel: numbe
 }
 
 function GreyArea({ children }: { children: ReactNode }): ReactNode {
+  const { placeholder } = useTourPalette();
   return (
     <Box
       sx={{
@@ -76,8 +77,8 @@ function GreyArea({ children }: { children: ReactNode }): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: shades.grey[300],
-        color: shades.grey[600],
+        backgroundColor: placeholder.from,
+        color: placeholder.mark,
       }}
     >
       {children}
@@ -182,7 +183,7 @@ function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
                 eager={index === 0}
                 loadingView={
                   <GreyArea>
-                    <CircularProgress size={w(28)} sx={{ color: shades.grey[600] }} aria-hidden />
+                    <CircularProgress size={w(28)} color="inherit" aria-hidden />
                   </GreyArea>
                 }
                 failedView={

@@ -15,12 +15,20 @@ import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
 import { isDiscounted } from '../widgets/tour_card';
-import { dollars, formatFixed, meaningColours, shades, swatch } from '../widgets/tour_palette';
+import {
+  dollars,
+  formatFixed,
+  meaningColours,
+  swatch,
+  useTourPalette,
+  type Hues,
+} from '../widgets/tour_palette';
 import { _getDifficultyColor } from './tour_details_practical';
 
 export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
   const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
+  const { ink, offer } = useTourPalette();
   const discounted = isDiscounted(tour);
   return (
     <Box
@@ -69,9 +77,9 @@ export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
           sx={{
             display: 'inline-flex',
             alignItems: 'center',
-            color: '#FFFFFF',
+            color: ink,
             fontWeight: 700,
-            background: `linear-gradient(90deg, ${shades.red[600]}, ${shades.red[400]})`,
+            background: `linear-gradient(90deg, ${offer.from}, ${offer.to})`,
           }}
           style={{
             gap: w(6),
@@ -97,19 +105,19 @@ interface Fact {
   color: string;
 }
 
-export function quickFacts(tour: TourDetailEntity, t: TFunction): Fact[] {
+export function quickFacts(tour: TourDetailEntity, t: TFunction, palette: Hues = swatch): Fact[] {
   const facts: Fact[] = [
     {
       key: 'duration',
       icon: <AccessTime />,
       text: t('tour_details.duration_days', { days: tour.durationDays }),
-      color: swatch.primary,
+      color: palette.primary,
     },
     {
       key: 'difficulty',
       icon: <FitnessCenter />,
       text: tour.difficultyLevel,
-      color: _getDifficultyColor(tour.difficultyLevel),
+      color: _getDifficultyColor(tour.difficultyLevel, palette),
     },
   ];
   if (tour.distanceKm !== null)
@@ -117,21 +125,21 @@ export function quickFacts(tour: TourDetailEntity, t: TFunction): Fact[] {
       key: 'distance',
       icon: <Route />,
       text: t('tour_details.distance', { km: formatFixed(tour.distanceKm, 0) }),
-      color: swatch.blue,
+      color: palette.blue,
     });
   if (tour.maxParticipants > 0)
     facts.push({
       key: 'group',
       icon: <Group />,
       text: t('tour_details.max_participants', { max: tour.maxParticipants }),
-      color: swatch.orange,
+      color: palette.orange,
     });
   if (tour.minAge !== null)
     facts.push({
       key: 'age',
       icon: <Person />,
       text: t('tour_details.min_age', { age: tour.minAge }),
-      color: swatch.purple,
+      color: palette.purple,
     });
   return facts;
 }
@@ -139,6 +147,7 @@ export function quickFacts(tour: TourDetailEntity, t: TFunction): Fact[] {
 export function QuickInfo({ tour }: { tour: TourDetailEntity }): ReactNode {
   const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
+  const palette = useTourPalette();
   return (
     <Box
       component="ul"
@@ -153,7 +162,7 @@ export function QuickInfo({ tour }: { tour: TourDetailEntity }): ReactNode {
       style={{ gap: w(8), padding: `0 ${w(20)}px ${h(20)}px` }}
       data-section="quick-info"
     >
-      {quickFacts(tour, t).map((fact) => (
+      {quickFacts(tour, t, palette).map((fact) => (
         <Box
           component="li"
           key={fact.key}

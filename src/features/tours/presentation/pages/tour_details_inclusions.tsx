@@ -8,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
-import { swatch } from '../widgets/tour_palette';
+import { useTourPalette } from '../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 
 /** The rows of an inclusion text: one per line; blank lines are skipped, kept lines stay untrimmed. */
@@ -18,6 +18,7 @@ export function inclusionLines(text: string): string[] {
 
 function Lines({ lines, included }: { lines: string[]; included: boolean }): ReactNode {
   const { w, h, sp } = useScale();
+  const palette = useTourPalette();
   const Mark = included ? Check : Close;
   return (
     <Box
@@ -33,7 +34,7 @@ function Lines({ lines, included }: { lines: string[]; included: boolean }): Rea
           style={{ gap: w(10) }}
         >
           <Mark
-            sx={{ color: included ? swatch.green : swatch.red }}
+            sx={{ color: included ? palette.green : palette.red }}
             style={{ fontSize: sp(18), marginTop: 1 }}
           />
           <Typography
@@ -73,17 +74,18 @@ export function InclusionsSection({
 }): ReactNode {
   const { t } = useTranslation();
   const { h } = useScale();
+  const palette = useTourPalette();
   return (
     <DetailsSection data-section="inclusions">
       <Heading
-        icon={<CheckCircle sx={{ color: swatch.green }} />}
+        icon={<CheckCircle sx={{ color: palette.green }} />}
         text={t('tour_details.included')}
       />
       <Lines lines={inclusionLines(whatsIncluded)} included />
       {whatsNotIncluded !== null && whatsNotIncluded !== '' && (
         <Box style={{ marginTop: h(18) }}>
           <Heading
-            icon={<Cancel sx={{ color: swatch.red }} />}
+            icon={<Cancel sx={{ color: palette.red }} />}
             text={t('tour_details.not_included')}
           />
           <Lines lines={inclusionLines(whatsNotIncluded)} included={false} />

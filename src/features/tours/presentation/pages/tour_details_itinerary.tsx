@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
-import { shades, swatch } from '../widgets/tour_palette';
+import { useTourPalette } from '../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { isJsonObject, textForm } from './tour_details_values';
 
@@ -45,10 +45,11 @@ export function itineraryDay(element: unknown, index: number): ItineraryDay {
 export function ItinerarySection({ items }: { items: readonly unknown[] }): ReactNode {
   const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
+  const palette = useTourPalette();
   return (
     <DetailsSection
       title={t('tour_details.itinerary')}
-      icon={<MapIcon sx={{ color: swatch.primary }} />}
+      icon={<MapIcon sx={{ color: palette.primary }} />}
       data-section="itinerary"
     >
       <Box
@@ -70,8 +71,8 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                 sx={{
                   display: 'flex',
                   alignItems: 'center',
-                  color: '#FFFFFF',
-                  background: `linear-gradient(90deg, ${swatch.primary}, ${shades.orange[400]})`,
+                  color: palette.ink,
+                  background: `linear-gradient(90deg, ${palette.day.from}, ${palette.day.to})`,
                 }}
                 style={{ gap: w(10), padding: `${h(10)}px ${w(12)}px` }}
                 data-fixed-colour="brand"
@@ -84,8 +85,8 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                     justifyContent: 'center',
                     flexShrink: 0,
                     borderRadius: '50%',
-                    backgroundColor: '#FFFFFF',
-                    color: swatch.primary,
+                    backgroundColor: palette.ink,
+                    color: palette.primary,
                     fontWeight: 700,
                   }}
                   style={{ minWidth: w(32), height: w(32), fontSize: sp(14), paddingInline: w(4) }}
@@ -133,7 +134,7 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                       sx={{ display: 'flex', alignItems: 'flex-start' }}
                       style={{ gap: w(6), marginTop: day.description === '' ? 0 : h(8) }}
                     >
-                      <StarOutline sx={{ color: swatch.amber }} style={{ fontSize: sp(18) }} />
+                      <StarOutline sx={{ color: palette.amber }} style={{ fontSize: sp(18) }} />
                       <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(13) }}>
                         <bdi>{day.highlights}</bdi>
                       </Typography>

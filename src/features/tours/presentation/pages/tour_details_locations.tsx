@@ -8,7 +8,7 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
-import { meaningColours, swatch } from '../widgets/tour_palette';
+import { meaningColours, useTourPalette } from '../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { hasText } from './tour_details_values';
 
@@ -67,10 +67,11 @@ export function LocationsSection({
   const { t } = useTranslation();
   const theme = useTheme();
   const { h } = useScale();
+  const palette = useTourPalette();
   return (
     <DetailsSection
       title={t('tour_details.locations')}
-      icon={<LocationOn sx={{ color: swatch.primary }} />}
+      icon={<LocationOn sx={{ color: palette.primary }} />}
       data-section="locations"
     >
       <Box sx={{ display: 'flex', flexDirection: 'column' }} style={{ gap: h(12) }}>
@@ -82,7 +83,7 @@ export function LocationsSection({
             }
             label={t('tour_details.starting_point')}
             place={startingLocation}
-            color={swatch.green}
+            color={palette.green}
           />
         )}
         {hasText(endingLocation) && (
@@ -91,7 +92,7 @@ export function LocationsSection({
             icon={<Flag />}
             label={t('tour_details.ending_point')}
             place={endingLocation}
-            color={swatch.red}
+            color={palette.red}
           />
         )}
       </Box>

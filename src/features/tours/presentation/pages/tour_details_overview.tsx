@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { swatch } from '../widgets/tour_palette';
+import { useTourPalette } from '../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 
 // Texts from the service sit in <bdi>: an English sentence keeps its punctuation in Arabic layouts.
@@ -16,6 +16,7 @@ const paragraph = { color: 'text.primary', whiteSpace: 'pre-line', lineHeight: 1
 export function OverviewSection({ tour }: { tour: TourDetailEntity }): ReactNode {
   const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
+  const palette = useTourPalette();
   return (
     <DetailsSection title={t('tour_details.overview')} data-section="overview">
       {/* Plain text: the description is never read as markup. */}
@@ -25,7 +26,7 @@ export function OverviewSection({ tour }: { tour: TourDetailEntity }): ReactNode
       {tour.shortDescription !== null && (
         <Box
           data-part="short-description"
-          sx={{ backgroundColor: alpha(swatch.primary, 0.06) }}
+          sx={{ backgroundColor: alpha(palette.primary, 0.06) }}
           style={{ marginTop: h(12), padding: w(12), borderRadius: r(10) }}
         >
           <Typography sx={{ ...paragraph, fontStyle: 'italic' }} style={{ fontSize: sp(14) }}>
@@ -40,10 +41,11 @@ export function OverviewSection({ tour }: { tour: TourDetailEntity }): ReactNode
 export function HighlightsSection({ highlights }: { highlights: string }): ReactNode {
   const { t } = useTranslation();
   const { sp } = useScale();
+  const palette = useTourPalette();
   return (
     <DetailsSection
       title={t('tour_details.highlights')}
-      icon={<Star sx={{ color: swatch.amber }} />}
+      icon={<Star sx={{ color: palette.amber }} />}
       data-section="highlights"
     >
       <Typography sx={paragraph} style={{ fontSize: sp(14) }}>

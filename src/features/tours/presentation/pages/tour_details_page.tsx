@@ -19,7 +19,7 @@ import type { TourDetailEntity } from '../../domain/entities/tour_entity';
 import { TourBloc } from '../bloc/tour_bloc';
 import { LoadTourDetailsEvent } from '../bloc/tour_event';
 import { TourDetailsLoaded, TourDetailsLoading, TourError } from '../bloc/tour_state';
-import { swatch } from '../widgets/tour_palette';
+import { useTourPalette } from '../widgets/tour_palette';
 import { FloatingActions } from './tour_details_actions';
 import { BookingBar } from './tour_details_booking_bar';
 import { TourGallery } from './tour_details_gallery';
@@ -62,6 +62,7 @@ export function TourDetailsView(): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
   const { w, h, sp } = useScale();
+  const palette = useTourPalette();
 
   const screen = (content: ReactNode) => (
     <Box
@@ -83,13 +84,13 @@ export function TourDetailsView(): ReactNode {
 
   if (state instanceof TourDetailsLoading)
     return screen(
-      <CircularProgress aria-label={t('tour_details.loading')} sx={{ color: swatch.primary }} />,
+      <CircularProgress aria-label={t('tour_details.loading')} sx={{ color: palette.primary }} />,
     );
 
   if (state instanceof TourError)
     return screen(
       <>
-        <ErrorOutline sx={{ color: swatch.red }} style={{ fontSize: sp(64) }} />
+        <ErrorOutline sx={{ color: palette.red }} style={{ fontSize: sp(64) }} />
         <Typography role="alert" sx={{ color: 'text.primary' }} style={{ fontSize: sp(16) }}>
           <bdi>{state.message}</bdi>
         </Typography>

@@ -19,22 +19,22 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
-import { swatch } from '../widgets/tour_palette';
+import { swatch, useTourPalette, type Hue, type Hues } from '../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { isJsonObject, textForm } from './tour_details_values';
 
 /** The details screen's difficulty colours; the tour card maps "extreme" and unknown levels its own way. */
-export function _getDifficultyColor(level: string): string {
+export function _getDifficultyColor(level: string, palette: Hues = swatch): string {
   switch (level.toLowerCase()) {
     case 'easy':
-      return swatch.green;
+      return palette.green;
     case 'moderate':
-      return swatch.orange;
+      return palette.orange;
     case 'hard':
     case 'challenging':
-      return swatch.red;
+      return palette.red;
     default:
-      return swatch.blue;
+      return palette.blue;
   }
 }
 
@@ -49,30 +49,30 @@ export interface AccommodationOption {
   color: string;
 }
 
-const accommodationPictures: Record<string, { picture: AccommodationPicture; color: string }> = {
-  building: { picture: 'building', color: swatch.blue },
-  tent: { picture: 'tent', color: swatch.green },
-  star: { picture: 'star', color: swatch.amber },
+const accommodationPictures: Record<string, { picture: AccommodationPicture; hue: Hue }> = {
+  building: { picture: 'building', hue: 'blue' },
+  tent: { picture: 'tent', hue: 'green' },
+  star: { picture: 'star', hue: 'amber' },
 };
 
-const accommodationColours: Record<string, string> = {
-  blue: swatch.blue,
-  green: swatch.green,
-  purple: swatch.purple,
-  red: swatch.red,
+const accommodationColours: Record<string, Hue> = {
+  blue: 'blue',
+  green: 'green',
+  purple: 'purple',
+  red: 'red',
 };
 
-export function accommodationOption(element: unknown): AccommodationOption {
+export function accommodationOption(element: unknown, palette: Hues = swatch): AccommodationOption {
   if (!isJsonObject(element))
-    return { name: textForm(element), description: null, picture: 'home', color: swatch.orange };
+    return { name: textForm(element), description: null, picture: 'home', color: palette.orange };
   const icon = typeof element.icon === 'string' ? element.icon : 'home';
   const byIcon = accommodationPictures[icon.toLowerCase()] ?? {
     picture: 'home' as const,
-    color: swatch.orange,
+    hue: 'orange' as const,
   };
-  let color = byIcon.color;
+  let color = palette[byIcon.hue];
   if (element.color !== undefined && element.color !== null)
-    color = accommodationColours[textForm(element.color).toLowerCase()] ?? swatch.orange;
+    color = palette[accommodationColours[textForm(element.color).toLowerCase()] ?? 'orange'];
   return {
     name: element.type === undefined || element.type === null ? '' : textForm(element.type),
     description:
@@ -94,16 +94,17 @@ const pictureIcons: Record<AccommodationPicture, SvgIconComponent> = {
 export function AccommodationSection({ items }: { items: readonly unknown[] }): ReactNode {
   const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
+  const palette = useTourPalette();
   return (
     <DetailsSection
       title={t('tour_details.accommodation')}
       subtitle={t('tour_details.accommodation_subtitle')}
-      icon={<Hotel sx={{ color: swatch.primary }} />}
+      icon={<Hotel sx={{ color: palette.primary }} />}
       data-section="accommodation"
     >
       <Box sx={{ display: 'flex', flexDirection: 'column' }} style={{ gap: h(10) }}>
         {items.map((element, index) => {
-          const option = accommodationOption(element);
+          const option = accommodationOption(element, palette);
           const Picture = pictureIcons[option.picture];
           return (
             <Box
@@ -164,28 +165,28 @@ export type IconListEntry =
   | { kind: 'group'; category: string; color: string; icon: ListIcon; lines: string[] }
   | { kind: 'line'; text: string; color: string };
 
-function listColour(value: unknown): string {
+function listHue(value: unknown): Hue {
   switch (textForm(value).toLowerCase()) {
     case 'blue':
     case 'primary':
-      return swatch.blue;
+      return 'blue';
     case 'green':
-      return swatch.green;
+      return 'green';
     case 'orange':
-      return swatch.orange;
+      return 'orange';
     case 'purple':
-      return swatch.purple;
+      return 'purple';
     case 'red':
-      return swatch.red;
+      return 'red';
     default:
-      return swatch.primary;
+      return 'primary';
   }
 }
 
-const categoryStyles: Record<string, { color: string; icon: ListIcon }> = {
-  'cycling equipment': { color: swatch.blue, icon: 'bike' },
-  'safety equipment': { color: swatch.green, icon: 'shield' },
-  support: { color: swatch.orange, icon: 'support' },
+const categoryStyles: Record<string, { hue: Hue; icon: ListIcon }> = {
+  'cycling equipment': { hue: 'blue', icon: 'bike' },
+  'safety equipment': { hue: 'green', icon: 'shield' },
+  support: { hue: 'orange', icon: 'support' },
 };
 
 const itemText = (element: JsonObject): string =>
@@ -193,20 +194,18 @@ const itemText = (element: JsonObject): string =>
 
 type JsonObject = Record<string, unknown>;
 
-export function iconListEntry(element: unknown): IconListEntry {
+export function iconListEntry(element: unknown, palette: Hues = swatch): IconListEntry {
   if (!isJsonObject(element))
-    return { kind: 'line', text: textForm(element), color: swatch.primary };
-  const own =
-    element.color === undefined || element.color === null
-      ? swatch.primary
-      : listColour(element.color);
+    return { kind: 'line', text: textForm(element), color: palette.primary };
+  const own: Hue =
+    element.color === undefined || element.color === null ? 'primary' : listHue(element.color);
   if (typeof element.category === 'string' && Array.isArray(element.items)) {
     // The category decides over the entry's own colour.
     const style = categoryStyles[element.category.toLowerCase()];
     return {
       kind: 'group',
       category: element.category,
-      color: style?.color ?? own,
+      color: palette[style?.hue ?? own],
       icon: style?.icon ?? 'section',
       lines: element.items.map((item: unknown) =>
         isJsonObject(item) ? itemText(item) : textForm(item),
@@ -217,7 +216,7 @@ export function iconListEntry(element: unknown): IconListEntry {
     element.category === undefined || element.category === null
       ? undefined
       : categoryStyles[textForm(element.category).toLowerCase()];
-  return { kind: 'line', text: itemText(element), color: byCategory?.color ?? own };
+  return { kind: 'line', text: itemText(element), color: palette[byCategory?.hue ?? own] };
 }
 
 const listIcons: Record<Exclude<ListIcon, 'section'>, SvgIconComponent> = {
@@ -262,6 +261,7 @@ export function IconListSection({
   section: string;
 }): ReactNode {
   const { w, h, r, sp } = useScale();
+  const palette = useTourPalette();
   const list = {
     listStyle: 'none',
     margin: 0,
@@ -272,12 +272,12 @@ export function IconListSection({
   return (
     <DetailsSection
       title={title}
-      icon={<SectionIcon sx={{ color: swatch.primary }} />}
+      icon={<SectionIcon sx={{ color: palette.primary }} />}
       data-section={section}
     >
       <Box component="ul" sx={list} style={{ gap: h(8) }}>
         {items.map((element, index) => {
-          const entry = iconListEntry(element);
+          const entry = iconListEntry(element, palette);
           if (entry.kind === 'line')
             return <Line key={index} color={entry.color} text={entry.text} />;
           const Icon = entry.icon === 'section' ? SectionIcon : listIcons[entry.icon];
@@ -346,11 +346,12 @@ export function TripLogisticsSection({ items }: { items: readonly unknown[] }): 
   const { t } = useTranslation();
   const theme = useTheme();
   const { w, h, r, sp } = useScale();
+  const palette = useTourPalette();
   const rtl = theme.direction === 'rtl';
   return (
     <DetailsSection
       title={t('tour_details.important_info')}
-      icon={<Info sx={{ color: swatch.primary }} />}
+      icon={<Info sx={{ color: palette.primary }} />}
       data-section="logistics"
     >
       <Box sx={{ display: 'flex', flexDirection: 'column' }} style={{ gap: h(10) }}>
@@ -365,7 +366,7 @@ export function TripLogisticsSection({ items }: { items: readonly unknown[] }): 
                 data-logistics="row"
               >
                 <ArrowForward
-                  sx={{ color: swatch.primary, transform: rtl ? 'scaleX(-1)' : undefined }}
+                  sx={{ color: palette.primary, transform: rtl ? 'scaleX(-1)' : undefined }}
                   style={{ fontSize: sp(18), marginTop: 2 }}
                 />
                 <Typography sx={{ color: 'text.primary' }} style={{ fontSize: sp(14) }}>

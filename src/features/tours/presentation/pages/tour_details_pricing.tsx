@@ -9,7 +9,7 @@ import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
-import { dollars, meaningColours, shades, swatch } from '../widgets/tour_palette';
+import { dollars, meaningColours, useTourPalette } from '../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { isJsonObject, readDecimal, roundHalfAway } from './tour_details_values';
 
@@ -87,8 +87,6 @@ export function groupSizeLabel(row: Pick<PricingRow, 'min' | 'max'>, t: TFunctio
     : t('tour_details.tier_range', { min: row.min, max: row.max });
 }
 
-const savingsGreen = shades.green[800];
-
 export function PricingSection({
   price,
   pricingTiers,
@@ -98,13 +96,14 @@ export function PricingSection({
 }): ReactNode {
   const { t } = useTranslation();
   const { w, h, sp } = useScale();
+  const palette = useTourPalette();
   const rows = pricingRowsFor(price, pricingTiers);
   const cell = { padding: `${h(10)}px ${w(8)}px`, fontSize: sp(14) };
   return (
     <DetailsSection
       title={t('tour_details.pricing_title')}
-      icon={<Groups sx={{ color: swatch.primary }} />}
-      background={`linear-gradient(135deg, ${alpha(swatch.orange, 0.1)}, ${alpha(swatch.red, 0.08)})`}
+      icon={<Groups sx={{ color: palette.primary }} />}
+      background={`linear-gradient(135deg, ${alpha(palette.orange, 0.1)}, ${alpha(palette.red, 0.08)})`}
       data-section="pricing"
     >
       <Box
@@ -152,7 +151,7 @@ export function PricingSection({
                 component="tr"
                 key={index}
                 data-emphasised={last || undefined}
-                sx={{ backgroundColor: last ? alpha(swatch.orange, 0.14) : 'background.paper' }}
+                sx={{ backgroundColor: last ? palette.markedRow : 'background.paper' }}
               >
                 <Box
                   component="td"
@@ -177,7 +176,7 @@ export function PricingSection({
                   ) : (
                     <Box
                       component="span"
-                      sx={{ color: savingsGreen, fontWeight: 600 }}
+                      sx={{ color: palette.savings, fontWeight: 600 }}
                       {...meaningColours}
                     >
                       {t('tour_details.save_percent', { percent: row.savings })}

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import type { ReviewEntity } from '../../domain/entities/tour_entity';
-import { swatch } from '../widgets/tour_palette';
+import { useTourPalette } from '../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 
 /** The avatar's letter; a review without a name has none (the avatar shows a person instead). */
@@ -27,6 +27,7 @@ export function starFills(rating: number): boolean[] {
 function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
   const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
+  const palette = useTourPalette();
   const letter = avatarLetter(review.customerName);
   return (
     <Box
@@ -37,7 +38,7 @@ function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ gap: w(10) }}>
         <Avatar
-          sx={{ backgroundColor: swatch.primary, color: '#FFFFFF', fontWeight: 700 }}
+          sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}
           style={{ width: w(40), height: w(40), fontSize: sp(16) }}
           aria-hidden
           data-fixed-colour="brand"
@@ -56,7 +57,7 @@ function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
             <Box
               role="img"
               aria-label={t('tour_details.rating_stars', { rating: review.rating })}
-              sx={{ display: 'inline-flex', color: swatch.amber }}
+              sx={{ display: 'inline-flex', color: palette.amber }}
             >
               {starFills(review.rating).map((filled, index) =>
                 filled ? (
@@ -88,10 +89,11 @@ function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
 export function ReviewsSection({ reviews }: { reviews: readonly ReviewEntity[] }): ReactNode {
   const { t } = useTranslation();
   const { h } = useScale();
+  const palette = useTourPalette();
   return (
     <DetailsSection
       title={t('tour_details.reviews')}
-      icon={<RateReview sx={{ color: swatch.primary }} />}
+      icon={<RateReview sx={{ color: palette.primary }} />}
       data-section="reviews"
     >
       <Box

@@ -20,7 +20,6 @@ import type { TourEntity } from '../../domain/entities/tour_entity';
 import { TourBloc } from '../bloc/tour_bloc';
 import { LoadToursEvent } from '../bloc/tour_event';
 import { TourFilterBottomSheet } from '../widgets/tour_filter_bottom_sheet';
-import { swatch } from '../widgets/tour_palette';
 import { ToursResultArea } from './tours_result_area';
 
 const sortLabelKeys: Readonly<Record<string, string>> = {
@@ -215,7 +214,7 @@ function ToursHeader({ filterActive, onShowFilters }: ToursHeaderProps): ReactNo
               width: 8,
               height: 8,
               borderRadius: '50%',
-              backgroundColor: swatch.primary,
+              backgroundColor: 'primary.main',
             }}
           />
         )}

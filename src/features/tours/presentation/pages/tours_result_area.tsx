@@ -27,7 +27,6 @@ import type { TourBloc } from '../bloc/tour_bloc';
 import { RefreshToursEvent } from '../bloc/tour_event';
 import { TourError, TourLoading, TourLoadingMore, ToursLoaded } from '../bloc/tour_state';
 import { TourGrid } from '../widgets/tour_grid';
-import { swatch } from '../widgets/tour_palette';
 
 export interface ToursResultAreaProps {
   bloc: TourBloc;
@@ -74,7 +73,7 @@ export const ToursResultArea = memo(function ToursResultArea({
   if (state instanceof TourLoading) {
     return centred(
       <>
-        <CircularProgress sx={{ color: swatch.primary }} aria-hidden />
+        <CircularProgress sx={{ color: 'primary.main' }} aria-hidden />
         <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(15) }}>
           {t('tours.loading')}
         </Typography>
@@ -101,7 +100,7 @@ export const ToursResultArea = memo(function ToursResultArea({
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => bloc.add(new RefreshToursEvent())}
-          sx={{ backgroundColor: swatch.primary, color: '#FFFFFF' }}
+          sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
           {...brandColours}
         >
           {t('tours.try_again')}
@@ -130,7 +129,7 @@ export const ToursResultArea = memo(function ToursResultArea({
               variant="contained"
               startIcon={<ClearAll />}
               onClick={onClearFilters}
-              sx={{ backgroundColor: swatch.primary, color: '#FFFFFF' }}
+              sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
               {...brandColours}
             >
               {t('tours.clear_filters')}
@@ -266,7 +265,7 @@ function ScrollingGrid({
             }}
           >
             <Refresh
-              sx={{ color: swatch.primary }}
+              sx={{ color: 'primary.main' }}
               style={{
                 transform: `rotate(${(pull / threshold) * 270}deg)`,
                 opacity: pull >= threshold ? 1 : 0.6,

@@ -25,7 +25,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
-import { meaningColours, swatch } from './tour_palette';
+import { meaningColours, useTourPalette, type Hue } from './tour_palette';
 
 export interface TourFilterBottomSheetProps {
   selectedDifficulty: string | null;
@@ -36,44 +36,44 @@ export interface TourFilterBottomSheetProps {
 interface DifficultyOption {
   labelKey: string;
   value: string;
-  color: string;
+  hue: Hue;
 }
 
 interface SortOption {
   labelKey: string;
   key: string;
   icon: ComponentType<{ style?: CSSProperties }>;
-  color: string;
+  hue: Hue;
 }
 
 export const difficultyOptions: readonly DifficultyOption[] = [
-  { labelKey: 'tour_filter.easy', value: 'easy', color: swatch.green },
-  { labelKey: 'tour_filter.moderate', value: 'moderate', color: swatch.orange },
-  { labelKey: 'tour_filter.hard', value: 'hard', color: swatch.red },
-  { labelKey: 'tour_filter.extreme', value: 'extreme', color: swatch.purple },
+  { labelKey: 'tour_filter.easy', value: 'easy', hue: 'green' },
+  { labelKey: 'tour_filter.moderate', value: 'moderate', hue: 'orange' },
+  { labelKey: 'tour_filter.hard', value: 'hard', hue: 'red' },
+  { labelKey: 'tour_filter.extreme', value: 'extreme', hue: 'purple' },
 ];
 
 export const sortOptions: readonly SortOption[] = [
-  { labelKey: 'tour_filter.featured', key: 'featured', icon: Star, color: swatch.amber },
-  { labelKey: 'tour_filter.price_low', key: 'price-low', icon: ArrowUpward, color: swatch.green },
-  { labelKey: 'tour_filter.price_high', key: 'price-high', icon: ArrowDownward, color: swatch.red },
+  { labelKey: 'tour_filter.featured', key: 'featured', icon: Star, hue: 'amber' },
+  { labelKey: 'tour_filter.price_low', key: 'price-low', icon: ArrowUpward, hue: 'green' },
+  { labelKey: 'tour_filter.price_high', key: 'price-high', icon: ArrowDownward, hue: 'red' },
   {
     labelKey: 'tour_filter.duration_short',
     key: 'duration-short',
     icon: AccessTime,
-    color: swatch.blue,
+    hue: 'blue',
   },
   {
     labelKey: 'tour_filter.duration_long',
     key: 'duration-long',
     icon: AccessTime,
-    color: swatch.purple,
+    hue: 'purple',
   },
   {
     labelKey: 'tour_filter.difficulty',
     key: 'difficulty',
     icon: FitnessCenter,
-    color: swatch.orange,
+    hue: 'orange',
   },
 ];
 
@@ -95,6 +95,7 @@ export function TourFilterBottomSheet({
   const sheet = useNavigator();
   const { t } = useTranslation();
   const s = useScale();
+  const palette = useTourPalette();
   // initState: the sheet edits copies of the applied values.
   const [_selectedDifficulty, setDifficulty] = useState(selectedDifficulty);
   const [_selectedSortBy, setSortBy] = useState(selectedSortBy);
@@ -116,6 +117,7 @@ export function TourFilterBottomSheet({
 
   const _buildDifficultyChip = (option: DifficultyOption): ReactNode => {
     const selected = _selectedDifficulty === option.value;
+    const color = palette[option.hue];
     return (
       <ButtonBase
         key={option.value}
@@ -126,9 +128,9 @@ export function TourFilterBottomSheet({
           fontFamily: 'inherit',
           fontWeight: 600,
           border: '1px solid',
-          borderColor: selected ? option.color : 'divider',
-          backgroundColor: selected ? option.color : 'background.paper',
-          color: selected ? '#FFFFFF' : 'text.secondary',
+          borderColor: selected ? color : 'divider',
+          backgroundColor: selected ? color : 'background.paper',
+          color: selected ? palette.ink : 'text.secondary',
         }}
         style={{
           gap: s.w(6),
@@ -162,6 +164,7 @@ export function TourFilterBottomSheet({
   const _buildSortOption = (option: SortOption): ReactNode => {
     const selected = _selectedSortBy === option.key;
     const Icon = option.icon;
+    const color = palette[option.hue];
     return (
       <ButtonBase
         key={option.key}
@@ -173,9 +176,9 @@ export function TourFilterBottomSheet({
           justifyContent: 'flex-start',
           textAlign: 'start',
           fontFamily: 'inherit',
-          border: selected ? `2px solid ${option.color}` : '1px solid',
-          borderColor: selected ? option.color : 'divider',
-          backgroundColor: selected ? alpha(option.color, 0.1) : 'transparent',
+          border: selected ? `2px solid ${color}` : '1px solid',
+          borderColor: selected ? color : 'divider',
+          backgroundColor: selected ? alpha(color, 0.1) : 'transparent',
         }}
         style={{
           gap: s.w(12),
@@ -192,8 +195,8 @@ export function TourFilterBottomSheet({
             justifyContent: 'center',
             borderRadius: '50%',
             flexShrink: 0,
-            color: selected ? option.color : 'text.secondary',
-            backgroundColor: selected ? alpha(option.color, 0.2) : 'action.hover',
+            color: selected ? color : 'text.secondary',
+            backgroundColor: selected ? alpha(color, 0.2) : 'action.hover',
           }}
           style={{ width: s.w(36), height: s.w(36) }}
         >
@@ -212,7 +215,7 @@ export function TourFilterBottomSheet({
           {t(option.labelKey)}
         </Box>
         {selected ? (
-          <CheckCircle sx={{ color: option.color }} style={{ fontSize: s.sp(22) }} />
+          <CheckCircle sx={{ color }} style={{ fontSize: s.sp(22) }} />
         ) : (
           <RadioButtonUnchecked sx={{ color: 'divider' }} style={{ fontSize: s.sp(22) }} />
         )}
@@ -252,8 +255,8 @@ export function TourFilterBottomSheet({
         disableElevation
         onClick={_applyFilters}
         sx={{
-          backgroundColor: swatch.primary,
-          color: '#FFFFFF',
+          backgroundColor: 'primary.main',
+          color: 'primary.contrastText',
           fontWeight: 700,
           boxShadow: 'none',
         }}

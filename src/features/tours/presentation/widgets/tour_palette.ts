@@ -1,6 +1,10 @@
 // Colours and number formats shared by the catalogue's card, sheet and details sections.
+//
+//   const palette = useTourPalette();          // the swatches for the theme's scheme
+//   <Chip sx={{ color: palette.green, backgroundColor: alpha(palette.green, 0.1) }} />
 import { amber, blue, green, grey, orange, purple, red } from '@mui/material/colors';
-import { AppColors } from '../../../../core/theme/app_theme';
+import { useTheme, type Theme } from '@mui/material/styles';
+import { AppColors, schemeVariant, type SchemeVariant } from '../../../../core/theme/app_theme';
 
 /** The standard palette swatches at their 500 shade, plus the app's own orange. */
 export const swatch = {
@@ -14,7 +18,107 @@ export const swatch = {
   primary: AppColors.primary,
 } as const;
 
+export type Hue = keyof typeof swatch;
+export type Hues = { readonly [H in Hue]: string };
+
 export const shades = { amber, blue, green, grey, orange, purple, red } as const;
+
+/** A two-stop gradient for a badge; its text is the palette's `ink`. */
+export interface Fill {
+  readonly from: string;
+  readonly to: string;
+}
+
+export interface TourPalette extends Hues {
+  /** Text and icons on a solid hue or fill. */
+  readonly ink: string;
+  readonly featured: Fill;
+  readonly offer: Fill;
+  /** The itinerary's day headers. */
+  readonly day: Fill;
+  /** Savings figures in the tier table. */
+  readonly savings: string;
+  /** The tier table's marked row, behind orange and green figures. */
+  readonly markedRow: string;
+  /** A missing or loading picture: its background stops, the card's icon, the gallery's marks. */
+  readonly placeholder: Fill & { readonly icon: string; readonly mark: string };
+}
+
+// The light scheme keeps the given colours as they are. The others use shades of the same hues
+// that reach 4.5:1 on their surfaces and on their own 10-15 % tint (the badges' text on their fill
+// too): deeper ones on light surfaces, paler ones on dark surfaces.
+const palettes: Record<SchemeVariant, TourPalette> = {
+  light: {
+    ...swatch,
+    ink: '#FFFFFF',
+    featured: { from: amber[700], to: amber[500] },
+    offer: { from: red[600], to: red[400] },
+    day: { from: AppColors.primary, to: orange[400] },
+    savings: green[800],
+    markedRow: 'rgba(255, 152, 0, 0.14)',
+    placeholder: { from: grey[300], to: grey[200], icon: grey[500], mark: grey[600] },
+  },
+  lightMore: {
+    green: green[900],
+    orange: '#8F4700',
+    red: red[900],
+    purple: purple[700],
+    blue: blue[900],
+    amber: '#7A5C00',
+    grey: '#555555',
+    primary: '#AD3A0A',
+    ink: '#FFFFFF',
+    featured: { from: '#7A5C00', to: '#8D6E00' },
+    offer: { from: red[900], to: red[800] },
+    day: { from: '#AD3A0A', to: '#C2410C' },
+    savings: green[900],
+    markedRow: 'rgba(143, 71, 0, 0.14)',
+    placeholder: { from: grey[300], to: grey[200], icon: grey[700], mark: grey[800] },
+  },
+  dark: {
+    green: green[300],
+    orange: orange[300],
+    red: red[200],
+    purple: purple[200],
+    blue: blue[300],
+    amber: amber[300],
+    grey: grey[400],
+    primary: AppColors.primary,
+    ink: '#1A1A1A',
+    featured: { from: amber[700], to: amber[500] },
+    offer: { from: red[300], to: red[200] },
+    day: { from: AppColors.primary, to: orange[400] },
+    savings: green[300],
+    markedRow: 'rgba(255, 183, 77, 0.1)',
+    placeholder: { from: '#2A2A2A', to: '#333333', icon: grey[500], mark: grey[400] },
+  },
+  darkMore: {
+    green: green[200],
+    orange: orange[200],
+    red: red[100],
+    purple: purple[100],
+    blue: blue[200],
+    amber: amber[200],
+    grey: grey[300],
+    primary: '#FB923C',
+    ink: '#1A1A1A',
+    featured: { from: amber[500], to: amber[300] },
+    offer: { from: red[200], to: red[100] },
+    day: { from: '#FB923C', to: '#FDBA74' },
+    savings: green[200],
+    markedRow: 'rgba(255, 204, 128, 0.1)',
+    placeholder: { from: '#2A2A2A', to: '#333333', icon: grey[400], mark: grey[300] },
+  },
+};
+
+/** The catalogue's colours for a theme: the given ones in light, readable variants otherwise. */
+export function tourPaletteFor(theme: Theme): TourPalette {
+  return palettes[schemeVariant(theme)];
+}
+
+export function useTourPalette(): TourPalette {
+  return tourPaletteFor(useTheme());
+}
 
 /**
  * Marks text drawn in a colour that carries meaning (difficulty, savings, the brand orange) and is
