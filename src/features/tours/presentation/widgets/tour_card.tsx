@@ -13,7 +13,7 @@ import type { TFunction } from 'i18next';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import { TourImage } from './tour_image';
-import { formatFixed, meaningColours, swatch } from './tour_palette';
+import { formatFixed, meaningColours, swatch, useTourPalette, type Hues } from './tour_palette';
 
 export interface TourCardProps {
   tour: TourEntity;
@@ -21,19 +21,19 @@ export interface TourCardProps {
 }
 
 /** The card's own difficulty colours; the details screen maps "extreme" and unknown levels differently. */
-export function _getDifficultyColor(level: string): string {
+export function _getDifficultyColor(level: string, palette: Hues = swatch): string {
   switch (level.toLowerCase()) {
     case 'easy':
-      return swatch.green;
+      return palette.green;
     case 'moderate':
-      return swatch.orange;
+      return palette.orange;
     case 'hard':
     case 'challenging':
-      return swatch.red;
+      return palette.red;
     case 'extreme':
-      return swatch.purple;
+      return palette.purple;
     default:
-      return swatch.grey;
+      return palette.grey;
   }
 }
 
@@ -64,7 +64,7 @@ function _buildPlaceholder(): ReactNode {
 function _buildLoading(): ReactNode {
   return (
     <div className="tour-card__loading">
-      <CircularProgress size={24} thickness={2} sx={{ color: swatch.primary }} />
+      <CircularProgress size={24} thickness={2} color="primary" />
     </div>
   );
 }
@@ -145,21 +145,21 @@ function _buildInfoChip(icon: ReactNode, text: string, color: string): ReactNode
   );
 }
 
-function _buildInfoChips(tour: TourEntity, t: TFunction): ReactNode {
+function _buildInfoChips(tour: TourEntity, t: TFunction, palette: Hues): ReactNode {
   const distance = tour.distanceKm;
   return (
     <span className="tour-card__chips">
       {_buildInfoChip(
         <FitnessCenter />,
         tour.difficultyLevel,
-        _getDifficultyColor(tour.difficultyLevel),
+        _getDifficultyColor(tour.difficultyLevel, palette),
       )}
       {distance !== null &&
         distance > 0 &&
         _buildInfoChip(
           <Route />,
           t('tour_card.distance', { km: formatFixed(distance, 0) }),
-          swatch.blue,
+          palette.blue,
         )}
     </span>
   );
@@ -201,13 +201,14 @@ function _buildFooter(tour: TourEntity): ReactNode {
  */
 export const TourCard = memo(function TourCard({ tour, onTap }: TourCardProps): ReactNode {
   const { t } = useTranslation();
+  const palette = useTourPalette();
   return (
     <button type="button" className="tour-card" onClick={onTap} data-tour-card={tour.id}>
       {_buildImage(tour, t)}
       <span className="tour-card__body">
         {_buildTitle(tour)}
         {_buildCategory(tour)}
-        {_buildInfoChips(tour, t)}
+        {_buildInfoChips(tour, t, palette)}
         <span className="tour-card__gap" />
         <span className="tour-card__divider" aria-hidden />
         {_buildFooter(tour)}

@@ -4,7 +4,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { shades, swatch } from './tour_palette';
+import { shades, tourPaletteFor } from './tour_palette';
 
 const w = (units: number) => `calc(${units}px * var(--w, 1))`;
 const h = (units: number) => `calc(${units}px * var(--h, 1))`;
@@ -29,6 +29,7 @@ const fill = { position: 'absolute', inset: 0 } as const;
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
 
 function styles(theme: Theme) {
+  const palette = tourPaletteFor(theme);
   return {
     '.tour-card': {
       all: 'unset',
@@ -44,7 +45,7 @@ function styles(theme: Theme) {
       fontFamily: theme.typography.fontFamily,
       textAlign: 'start',
       borderRadius: r(16),
-      '&:focus-visible': { outline: `3px solid ${swatch.primary}`, outlineOffset: 2 },
+      '&:focus-visible': { outline: `3px solid ${palette.primary}`, outlineOffset: 2 },
       '& svg': { width: '1em', height: '1em', fill: 'currentColor', flexShrink: 0 },
     },
     '.tour-card__image': {
@@ -59,14 +60,14 @@ function styles(theme: Theme) {
     '.tour-card__placeholder': {
       ...fill,
       ...centred,
-      background: `linear-gradient(135deg, ${shades.grey[300]}, ${shades.grey[200]})`,
-      color: shades.grey[500],
+      background: `linear-gradient(135deg, ${palette.placeholder.from}, ${palette.placeholder.to})`,
+      color: palette.placeholder.icon,
       '& svg': { fontSize: f(48) },
     },
     '.tour-card__loading': {
       ...fill,
       ...centred,
-      background: `linear-gradient(135deg, ${shades.grey[200]}, ${shades.grey[100]})`,
+      background: `linear-gradient(135deg, ${palette.placeholder.to}, ${palette.placeholder.palest})`,
     },
     '.tour-card__picture': {
       ...fill,
@@ -94,13 +95,15 @@ function styles(theme: Theme) {
     },
     '.tour-card__featured': {
       ...pill,
-      background: `linear-gradient(90deg, ${shades.amber[700]}, ${shades.amber[500]})`,
+      color: palette.ink,
+      background: `linear-gradient(90deg, ${palette.featured.from}, ${palette.featured.to})`,
       boxShadow: `0 2px 6px ${alpha(shades.amber[500], 0.4)}`,
       '& > span': { overflow: 'hidden', textOverflow: 'ellipsis' },
     },
     '.tour-card__discount': {
       ...pill,
-      background: `linear-gradient(90deg, ${shades.red[600]}, ${shades.red[400]})`,
+      color: palette.ink,
+      background: `linear-gradient(90deg, ${palette.offer.from}, ${palette.offer.to})`,
       boxShadow: `0 2px 6px ${alpha(shades.red[500], 0.4)}`,
     },
     '.tour-card__duration': {
@@ -138,7 +141,7 @@ function styles(theme: Theme) {
       textOverflow: 'ellipsis',
       whiteSpace: 'nowrap',
       color: theme.palette.primary.main,
-      backgroundColor: alpha(swatch.primary, 0.1),
+      backgroundColor: alpha(palette.primary, 0.1),
       fontWeight: 600,
       flexShrink: 0,
       padding: `${h(2)} ${w(8)}`,
@@ -172,7 +175,7 @@ function styles(theme: Theme) {
       alignItems: 'center',
       gap: w(3),
       fontSize: f(12),
-      '& svg': { color: swatch.amber, fontSize: f(15) },
+      '& svg': { color: palette.amber, fontSize: f(15) },
       '& b': { fontWeight: 700, color: theme.palette.text.primary },
       '& span': { color: theme.palette.text.secondary },
     },

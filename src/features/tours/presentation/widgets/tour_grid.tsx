@@ -10,7 +10,6 @@ import type { TourEntity } from '../../domain/entities/tour_entity';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { TourCard } from './tour_card';
 import { TourCardStyles } from './tour_card_styles';
-import { swatch } from './tour_palette';
 
 export interface GridLayout {
   columns: number;
@@ -76,7 +75,7 @@ function SpinnerCell(): ReactNode {
       <CircularProgress
         size={24}
         aria-label={t('tours.loading_more')}
-        sx={{ color: swatch.primary }}
+        sx={{ color: 'primary.main' }}
       />
     </Box>
   );

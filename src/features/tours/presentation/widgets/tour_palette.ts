@@ -40,8 +40,15 @@ export interface TourPalette extends Hues {
   readonly savings: string;
   /** The tier table's marked row, behind orange and green figures. */
   readonly markedRow: string;
-  /** A missing or loading picture: its background stops, the card's icon, the gallery's marks. */
-  readonly placeholder: Fill & { readonly icon: string; readonly mark: string };
+  /**
+   * A picture's stand-in: missing from → to, loading to → palest; the card's icon, the gallery's
+   * icon and spinner.
+   */
+  readonly placeholder: Fill & {
+    readonly palest: string;
+    readonly icon: string;
+    readonly mark: string;
+  };
 }
 
 // The light scheme keeps the given colours as they are. The others use shades of the same hues
@@ -56,7 +63,13 @@ const palettes: Record<SchemeVariant, TourPalette> = {
     day: { from: AppColors.primary, to: orange[400] },
     savings: green[800],
     markedRow: 'rgba(255, 152, 0, 0.14)',
-    placeholder: { from: grey[300], to: grey[200], icon: grey[500], mark: grey[600] },
+    placeholder: {
+      from: grey[300],
+      to: grey[200],
+      palest: grey[100],
+      icon: grey[500],
+      mark: grey[600],
+    },
   },
   lightMore: {
     green: green[900],
@@ -73,7 +86,13 @@ const palettes: Record<SchemeVariant, TourPalette> = {
     day: { from: '#AD3A0A', to: '#C2410C' },
     savings: green[900],
     markedRow: 'rgba(143, 71, 0, 0.14)',
-    placeholder: { from: grey[300], to: grey[200], icon: grey[700], mark: grey[800] },
+    placeholder: {
+      from: grey[300],
+      to: grey[200],
+      palest: grey[100],
+      icon: grey[700],
+      mark: grey[800],
+    },
   },
   dark: {
     green: green[300],
@@ -90,7 +109,13 @@ const palettes: Record<SchemeVariant, TourPalette> = {
     day: { from: AppColors.primary, to: orange[400] },
     savings: green[300],
     markedRow: 'rgba(255, 183, 77, 0.1)',
-    placeholder: { from: '#2A2A2A', to: '#333333', icon: grey[500], mark: grey[400] },
+    placeholder: {
+      from: '#2A2A2A',
+      to: '#303030',
+      palest: '#363636',
+      icon: grey[500],
+      mark: grey[400],
+    },
   },
   darkMore: {
     green: green[200],
@@ -107,7 +132,13 @@ const palettes: Record<SchemeVariant, TourPalette> = {
     day: { from: '#FB923C', to: '#FDBA74' },
     savings: green[200],
     markedRow: 'rgba(255, 204, 128, 0.1)',
-    placeholder: { from: '#2A2A2A', to: '#333333', icon: grey[400], mark: grey[300] },
+    placeholder: {
+      from: '#2A2A2A',
+      to: '#303030',
+      palest: '#363636',
+      icon: grey[400],
+      mark: grey[300],
+    },
   },
 };
 
