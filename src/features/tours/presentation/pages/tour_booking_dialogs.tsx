@@ -13,9 +13,8 @@ import { useTranslation } from 'react-i18next';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
-import { AppColors } from '../../../../core/theme/app_theme';
 import { brandColours } from '../../../../core/widgets/app_logo';
-import { savingsGreen } from './tour_booking_styles';
+import { useTourPalette } from '../widgets/tour_palette';
 
 function CreatingCard({ until }: { until: Promise<void> }): ReactNode {
   const { t } = useTranslation();
@@ -79,6 +78,7 @@ function SuccessDialog({
 }): ReactNode {
   const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
+  const palette = useTourPalette();
   const line = { margin: 0, color: 'text.primary', lineHeight: 1.5 } as const;
   return (
     <Box sx={{ backgroundColor: 'background.paper' }} style={{ padding: w(20) }}>
@@ -94,7 +94,7 @@ function SuccessDialog({
       >
         <CheckCircle
           aria-hidden
-          sx={{ color: savingsGreen }}
+          sx={{ color: palette.groupSavings.text }}
           style={{ fontSize: sp(28), marginInlineEnd: w(8) }}
         />
         {t('booking.success_title')}
@@ -110,7 +110,7 @@ function SuccessDialog({
         sx={{
           display: 'flex',
           alignItems: 'center',
-          backgroundColor: alpha(AppColors.primary, 0.08),
+          backgroundColor: (theme) => alpha(theme.palette.primary.main, 0.08),
         }}
         style={{ marginTop: h(14), padding: w(12), borderRadius: r(12) }}
       >
@@ -159,8 +159,8 @@ function SuccessDialog({
         sx={{
           display: 'flex',
           alignItems: 'flex-start',
-          backgroundColor: '#E3F2FD',
-          color: '#0D47A1',
+          backgroundColor: palette.note.background,
+          color: palette.note.text,
         }}
         style={{ marginTop: h(14), padding: w(12), borderRadius: r(12), fontSize: sp(13) }}
       >

@@ -11,7 +11,6 @@ import type { TFunction } from 'i18next';
 import { memo, useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
-import { AppColors } from '../../../../core/theme/app_theme';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import { BookingSection } from './tour_booking_section';
 import { packageMultiplier, surchargeText } from './tour_booking_pricing';
@@ -80,7 +79,8 @@ function PackageOptionView({
         cursor: 'pointer',
         border: selected ? 2 : 1,
         borderColor: selected ? 'primary.main' : 'divider',
-        backgroundColor: selected ? alpha(AppColors.primary, 0.06) : 'background.paper',
+        backgroundColor: (theme) =>
+          selected ? alpha(theme.palette.primary.main, 0.06) : theme.palette.background.paper,
         '&:has(:focus-visible)': {
           outline: '2px solid',
           outlineColor: 'primary.main',

@@ -6,6 +6,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { Scale } from '../../../../core/scaling/design_scale';
+import { tourPaletteFor } from '../widgets/tour_palette';
 
 /** A deeper green than the secondary colour, so small text keeps AA contrast. */
 export const savingsGreen = '#047857';
@@ -27,6 +28,8 @@ export function scaleProperties({ factors }: Scale): CSSProperties {
 
 function styles(theme: Theme) {
   const { palette } = theme;
+  const { groupSavings } = tourPaletteFor(theme);
+  const savings = groupSavings.text;
   return {
     '.booking-screen': { minHeight: '100%', backgroundColor: palette.background.default },
     // Room below for the bottom bar (88 units high before the safe-area inset) and a gap.
@@ -75,7 +78,7 @@ function styles(theme: Theme) {
     },
     '.booking-tiers__head': { display: 'flex', alignItems: 'center', marginBottom: h(8) },
     // Two classes deep, so the sizes win over the icons' own.
-    '.booking-tiers .booking-tiers__head-icon': { color: savingsGreen, fontSize: f(20) },
+    '.booking-tiers .booking-tiers__head-icon': { color: savings, fontSize: f(20) },
     '.booking-tiers__title': {
       margin: 0,
       fontWeight: 600,
@@ -105,10 +108,10 @@ function styles(theme: Theme) {
     '.booking-tiers li[data-current] .booking-tiers__mark--other, .booking-tiers li:not([data-current]) .booking-tiers__mark--current':
       { display: 'none' },
     '.booking-tiers li[data-current]': {
-      '& .booking-tiers__mark': { color: savingsGreen },
+      '& .booking-tiers__mark': { color: savings },
       '& .booking-tiers__range': { color: palette.text.primary, fontWeight: 600 },
       '& .booking-tiers__price': { color: palette.primary.main, fontWeight: 600 },
-      '& .booking-tiers__save': { color: savingsGreen, backgroundColor: '#D1FAE5' },
+      '& .booking-tiers__save': { color: savings, backgroundColor: groupSavings.badge },
     },
     '.booking-tiers__note': {
       margin: 0,
@@ -130,7 +133,7 @@ function styles(theme: Theme) {
     '.booking-summary__value': { color: palette.text.primary, fontWeight: 500, flexShrink: 0 },
     '.booking-summary__value--bold': { fontWeight: 700 },
     '.booking-summary__line--green': {
-      '& .booking-summary__label, & .booking-summary__value': { color: savingsGreen },
+      '& .booking-summary__label, & .booking-summary__value': { color: savings },
     },
     // A struck-through figure is the one replaced by the line below it: grey, green or not.
     '.booking-summary__line s.booking-summary__value': { color: palette.text.secondary },

@@ -29,8 +29,9 @@ describe('tourPaletteFor', () => {
     const palette = tourPaletteFor(theme);
     const paper = theme.palette.background.paper;
     const page = theme.palette.background.default;
-    const row = decomposeColor(palette.markedRow).values;
-    const markedRow = blend(paper, palette.markedRow, row[3] ?? 1);
+    const over = (background: string, colour: string) =>
+      blend(background, colour, decomposeColor(colour).values[3] ?? 1);
+    const markedRow = over(paper, palette.markedRow);
     const pairs: [string, string, string][] = [];
     for (const hue of hues) {
       const colour = palette[hue];
@@ -49,6 +50,14 @@ describe('tourPaletteFor', () => {
       ['savings on card', palette.savings, paper],
       ['savings on the marked row', palette.savings, markedRow],
       ['orange text on the marked row', theme.palette.primary.main, markedRow],
+      ['group savings on the page', palette.groupSavings.text, page],
+      ['group savings on a card', palette.groupSavings.text, paper],
+      [
+        'group savings on its badge',
+        palette.groupSavings.text,
+        over(page, palette.groupSavings.badge),
+      ],
+      ['contact note', palette.note.text, over(paper, palette.note.background)],
     );
     const failing = pairs
       .map(([name, fg, bg]) => [name, Number(getContrastRatio(fg, bg).toFixed(2))] as const)

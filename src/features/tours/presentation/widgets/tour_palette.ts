@@ -40,6 +40,10 @@ export interface TourPalette extends Hues {
   readonly savings: string;
   /** The tier table's marked row, behind orange and green figures. */
   readonly markedRow: string;
+  /** The booking screen's group savings: figures, marks and the badge behind "Save" texts. */
+  readonly groupSavings: { readonly text: string; readonly badge: string };
+  /** The booking confirmation's contact note. */
+  readonly note: { readonly text: string; readonly background: string };
   /**
    * A picture's stand-in: missing from → to, loading to → palest; the card's icon, the gallery's
    * icon and spinner.
@@ -63,6 +67,8 @@ const palettes: Record<SchemeVariant, TourPalette> = {
     day: { from: AppColors.primary, to: orange[400] },
     savings: green[800],
     markedRow: 'rgba(255, 152, 0, 0.14)',
+    groupSavings: { text: '#047857', badge: '#D1FAE5' },
+    note: { text: '#0D47A1', background: '#E3F2FD' },
     placeholder: {
       from: grey[300],
       to: grey[200],
@@ -86,6 +92,8 @@ const palettes: Record<SchemeVariant, TourPalette> = {
     day: { from: '#AD3A0A', to: '#C2410C' },
     savings: green[900],
     markedRow: 'rgba(143, 71, 0, 0.14)',
+    groupSavings: { text: '#065F46', badge: '#D1FAE5' },
+    note: { text: '#0D47A1', background: '#E3F2FD' },
     placeholder: {
       from: grey[300],
       to: grey[200],
@@ -109,6 +117,8 @@ const palettes: Record<SchemeVariant, TourPalette> = {
     day: { from: AppColors.primary, to: orange[400] },
     savings: green[300],
     markedRow: 'rgba(255, 183, 77, 0.1)',
+    groupSavings: { text: '#6EE7B7', badge: 'rgba(110, 231, 183, 0.12)' },
+    note: { text: blue[200], background: 'rgba(144, 202, 249, 0.12)' },
     placeholder: {
       from: '#2A2A2A',
       to: '#303030',
@@ -132,6 +142,8 @@ const palettes: Record<SchemeVariant, TourPalette> = {
     day: { from: '#FB923C', to: '#FDBA74' },
     savings: green[200],
     markedRow: 'rgba(255, 204, 128, 0.1)',
+    groupSavings: { text: '#A7F3D0', badge: 'rgba(167, 243, 208, 0.12)' },
+    note: { text: blue[100], background: 'rgba(144, 202, 249, 0.12)' },
     placeholder: {
       from: '#2A2A2A',
       to: '#303030',
