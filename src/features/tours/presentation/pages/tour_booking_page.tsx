@@ -112,14 +112,12 @@ const BookingAppBar = memo(function BookingAppBar({ onBack }: { onBack: () => vo
 
 const confirmIcon = <CheckCircleOutline />;
 
-// The total reaches the button's text through a context, so a price change redraws the text and
-// not the button around it.
-const TotalContext = createContext(0);
+// The button's text arrives through a context, so a price change redraws the text and not the
+// button around it.
+const ConfirmTextContext = createContext('');
 
 function ConfirmLabel(): ReactNode {
-  const { t } = useTranslation();
-  const total = useContext(TotalContext);
-  return t('booking.confirm', { amount: formatWholeMoney(total) });
+  return useContext(ConfirmTextContext);
 }
 
 const confirmLabel = <ConfirmLabel />;
@@ -147,6 +145,14 @@ const BookingBottomBar = memo(function BookingBottomBar(): ReactNode {
   );
 });
 
+/** A booking on its way to the service, kept for the success dialog. */
+interface SentBooking {
+  date: Date;
+  participants: number;
+  total: number;
+  email: string;
+}
+
 export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
   const { t } = useTranslation();
   const nav = useNavigator();
@@ -154,6 +160,83 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
   const scale = useScale();
   const scaleStyle = useMemo(() => scaleProperties(scale), [scale]);
   const bookingBloc = useBloc(BookingBloc);
+  // Set from the confirm tap until the reply, so a second tap cannot send a second booking.
+  const sending = useRef<(SentBooking & { finish: () => void }) | null>(null);
+
+  const onBack = useCallback(() => void nav.close(), [nav]);
+
+  const _navigateToMyBookings = useCallback(() => {
+    // Back to the main tabs (closing this screen and the details below it), on My Bookings.
+    if (!nav.popUntilNamed('main')) nav.close();
+    requestMainTab('bookings');
+  }, [nav]);
+
+  const onBookingState = async (state: BookingState) => {
+    const request = sending.current;
+    if (!request || !(state instanceof BookingCreated || state instanceof BookingError)) return;
+    sending.current = null;
+    request.finish();
+    if (state instanceof BookingCreated) {
+      notifyBookingsChanged();
+      await _showSuccessDialog(
+        nav,
+        {
+          reference: state.booking.bookingReference,
+          tourTitle: tour.title,
+          date: format(request.date, shortDatePattern, { locale }),
+          participants: request.participants,
+          total: formatMoney(request.total),
+          email: request.email,
+        },
+        _navigateToMyBookings,
+      );
+      return;
+    }
+    const signedIn = hasStoredSession();
+    await AppErrorDialog.show(nav, state.message, ErrorSeverity.error, t('booking.failed_title'));
+    // A refused session (the service's 401 forgets the stored one): sign in again.
+    if (!(await signedIn) && nav.mounted) void nav.pushNamedAndRemoveAll('login');
+  };
+  useBlocListener(bookingBloc, (state) => void onBookingState(state));
+
+  const isSending = useCallback(() => sending.current !== null, []);
+  const send = useCallback(
+    (request: SentBooking, bookingData: Record<string, unknown>) => {
+      let finish = () => {};
+      const done = new Promise<void>((resolve) => (finish = resolve));
+      sending.current = { ...request, finish };
+      showCreatingDialog(nav, done);
+      bookingBloc.add(new CreateBookingEvent(bookingData));
+    },
+    [nav, bookingBloc],
+  );
+
+  return (
+    <div className="booking-screen" style={scaleStyle}>
+      <TourBookingStyles />
+      <BookingAppBar onBack={onBack} />
+      <main>
+        <BookingForm tour={tour} isSending={isSending} send={send} />
+      </main>
+    </div>
+  );
+}
+
+interface BookingFormProps {
+  tour: TourDetailEntity;
+  isSending: () => boolean;
+  send: (request: SentBooking, bookingData: Record<string, unknown>) => void;
+}
+
+// The form holds what the customer changes, apart from the page: a step redraws the form's
+// changing parts and leaves the page, its listeners and its effects alone.
+const BookingForm = memo(function BookingForm({
+  tour,
+  isSending,
+  send,
+}: BookingFormProps): ReactNode {
+  const { t } = useTranslation();
+  const nav = useNavigator();
   const authBloc = useBloc(AuthBloc);
 
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
@@ -162,14 +245,6 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
   const [contact, setContact] = useState<ContactValues>(emptyContact);
   const [errors, setErrors] = useState<Partial<Record<ContactField, string>>>({});
   const fieldRefs = useRef<Partial<Record<ContactField, HTMLInputElement | null>>>({});
-  // Set from the confirm tap until the reply, so a second tap cannot send a second booking.
-  const sending = useRef<{
-    finish: () => void;
-    date: Date;
-    participants: number;
-    total: number;
-    email: string;
-  } | null>(null);
 
   const price = useMemo(
     () =>
@@ -207,8 +282,6 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
     return () => cancelAnimationFrame(frame);
   }, [authBloc]);
 
-  const onBack = useCallback(() => void nav.close(), [nav]);
-
   const maxParticipants = tour.maxParticipants;
   const onStep = useCallback(
     (delta: 1 | -1) =>
@@ -220,42 +293,8 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
     setContact((current) => ({ ...current, [field]: value }));
   }, []);
 
-  const _navigateToMyBookings = useCallback(() => {
-    // Back to the main tabs (closing this screen and the details below it), on My Bookings.
-    if (!nav.popUntilNamed('main')) nav.close();
-    requestMainTab('bookings');
-  }, [nav]);
-
-  const onBookingState = async (state: BookingState) => {
-    const request = sending.current;
-    if (!request || !(state instanceof BookingCreated || state instanceof BookingError)) return;
-    sending.current = null;
-    request.finish();
-    if (state instanceof BookingCreated) {
-      notifyBookingsChanged();
-      await _showSuccessDialog(
-        nav,
-        {
-          reference: state.booking.bookingReference,
-          tourTitle: tour.title,
-          date: format(request.date, shortDatePattern, { locale }),
-          participants: request.participants,
-          total: formatMoney(request.total),
-          email: request.email,
-        },
-        _navigateToMyBookings,
-      );
-      return;
-    }
-    const signedIn = hasStoredSession();
-    await AppErrorDialog.show(nav, state.message, ErrorSeverity.error, t('booking.failed_title'));
-    // A refused session (the service's 401 forgets the stored one): sign in again.
-    if (!(await signedIn) && nav.mounted) void nav.pushNamedAndRemoveAll('login');
-  };
-  useBlocListener(bookingBloc, (state) => void onBookingState(state));
-
   const _confirmBooking = () => {
-    if (sending.current) return;
+    if (isSending()) return;
     const found = validateContact(contact);
     setErrors(found);
     const firstInvalid = contactOrder.find((field) => found[field] !== undefined);
@@ -277,72 +316,63 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
       void nav.pushNamedAndRemoveAll('login');
       return;
     }
-    let finish = () => {};
-    const done = new Promise<void>((resolve) => (finish = resolve));
-    sending.current = {
-      finish,
-      date: selectedDate,
-      participants: numberOfParticipants,
-      total: price.totalPrice,
-      email: contact.email,
-    };
-    showCreatingDialog(nav, done);
-    bookingBloc.add(
-      new CreateBookingEvent(
-        buildBookingData({
-          tourId: tour.id,
-          basePrice: tour.price,
-          pricingTiers: tour.pricingTiers,
-          selectedDate,
-          numberOfParticipants,
-          packageType,
-          ...contact,
-        }),
-      ),
+    send(
+      {
+        date: selectedDate,
+        participants: numberOfParticipants,
+        total: price.totalPrice,
+        email: contact.email,
+      },
+      buildBookingData({
+        tourId: tour.id,
+        basePrice: tour.price,
+        pricingTiers: tour.pricingTiers,
+        selectedDate,
+        numberOfParticipants,
+        packageType,
+        ...contact,
+      }),
     );
   };
 
   // Plain elements with the style sheet's classes: this part redraws on every change.
   return (
-    <div className="booking-screen" style={scaleStyle}>
-      <TourBookingStyles />
-      <BookingAppBar onBack={onBack} />
+    <form
+      className="booking-form"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        _confirmBooking();
+      }}
+    >
+      <TourBookingSummary tour={tour} />
+      <TourBookingDate selectedDate={selectedDate} onSelected={setSelectedDate} />
+      <TourBookingParticipants
+        numberOfParticipants={numberOfParticipants}
+        maxParticipants={maxParticipants}
+        onStep={onStep}
+        tierRows={tierRows}
+        t={t}
+      />
+      <TourBookingPackages packageType={packageType} onSelect={setPackageType} />
+      <TourBookingContact
+        values={contact}
+        errors={errors}
+        onChange={onContactChange}
+        fieldRefs={fieldRefs}
+      />
+      <TourBookingPriceSummary
+        price={price}
+        numberOfParticipants={numberOfParticipants}
+        packageType={packageType}
+        t={t}
+      />
 
-      <main>
-        <form
-          className="booking-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            _confirmBooking();
-          }}
-        >
-          <TourBookingSummary tour={tour} />
-          <TourBookingDate selectedDate={selectedDate} onSelected={setSelectedDate} />
-          <TourBookingParticipants
-            numberOfParticipants={numberOfParticipants}
-            maxParticipants={maxParticipants}
-            onStep={onStep}
-            tierRows={tierRows}
-          />
-          <TourBookingPackages packageType={packageType} onSelect={setPackageType} />
-          <TourBookingContact
-            values={contact}
-            errors={errors}
-            onChange={onContactChange}
-            fieldRefs={fieldRefs}
-          />
-          <TourBookingPriceSummary
-            price={price}
-            numberOfParticipants={numberOfParticipants}
-            packageType={packageType}
-          />
-
-          <TotalContext.Provider value={total}>
-            <BookingBottomBar />
-          </TotalContext.Provider>
-        </form>
-      </main>
-    </div>
+      <ConfirmTextContext.Provider
+        value={t('booking.confirm', { amount: formatWholeMoney(total) })}
+      >
+        <BookingBottomBar />
+      </ConfirmTextContext.Provider>
+    </form>
   );
-}
+});

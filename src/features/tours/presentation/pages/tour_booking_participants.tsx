@@ -36,6 +36,8 @@ export interface ParticipantsProps {
   /** One more or one fewer; the page keeps the count between 1 and the maximum. */
   onStep: (delta: 1 | -1) => void;
   tierRows: readonly PricingTierRow[];
+  /** The page's translator: handed down, so a step looks up no translator of its own. */
+  t: TFunction;
 }
 
 const stepButtonSx = {
@@ -78,8 +80,8 @@ export const TourBookingParticipants = memo(function TourBookingParticipants({
   maxParticipants,
   onStep,
   tierRows,
+  t,
 }: ParticipantsProps): ReactNode {
-  const { t } = useTranslation();
   const labelId = useId();
   const canLower = numberOfParticipants > 1;
   const canRaise = numberOfParticipants < maxParticipants;
@@ -115,7 +117,7 @@ export const TourBookingParticipants = memo(function TourBookingParticipants({
         </div>
       </div>
       {texts.maximum !== null && <p className="booking-stepper__maximum">{texts.maximum}</p>}
-      <TourBookingTiers rows={tierRows} />
+      <TourBookingTiers rows={tierRows} t={t} />
     </BookingSection>
   );
 });
@@ -128,8 +130,8 @@ const TierRow = memo(function TierRow({
   price,
   percentage,
   isCurrent,
-}: PricingTierRow): ReactNode {
-  const { t } = useTranslation();
+  t,
+}: PricingTierRow & { t: TFunction }): ReactNode {
   const texts = useMemo(
     () => ({
       range: tierRangeLabel(t, { lower, upper }),
@@ -186,8 +188,10 @@ const TiersFootnote = memo(function TiersFootnote(): ReactNode {
 
 export const TourBookingTiers = memo(function TourBookingTiers({
   rows,
+  t,
 }: {
   rows: readonly PricingTierRow[];
+  t: TFunction;
 }): ReactNode {
   return (
     <div className="booking-tiers">
@@ -201,6 +205,7 @@ export const TourBookingTiers = memo(function TourBookingTiers({
             price={row.price}
             percentage={row.percentage}
             isCurrent={row.isCurrent}
+            t={t}
           />
         ))}
       </ul>

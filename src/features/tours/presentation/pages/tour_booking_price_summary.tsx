@@ -2,7 +2,7 @@
 // participant or package change, so its lines are plain elements with the classes of the screen's
 // style sheet, and the labels that never change are looked up once per language.
 import { memo, useMemo, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import {
   formatMoney,
@@ -15,6 +15,8 @@ export interface PriceSummaryProps {
   price: BookingPrice;
   numberOfParticipants: number;
   packageType: string;
+  /** The page's translator: handed down, so a change looks up no translator of its own. */
+  t: TFunction;
 }
 
 const Line = memo(function Line({
@@ -56,8 +58,8 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
   price,
   numberOfParticipants,
   packageType,
+  t,
 }: PriceSummaryProps): ReactNode {
-  const { t } = useTranslation();
   const labels = useMemo(
     () => ({
       section: t('booking.price_summary'),
