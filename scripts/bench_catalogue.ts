@@ -5,7 +5,7 @@
 //
 //   npm run bench:catalogue                     builds the app into dist-bench/ first
 //   BENCH_DIST=dist npm run bench:catalogue     uses an existing build
-//   BENCH_TOURS=5000 BENCH_LOADED=1000 BENCH_PORT=4499 CHROME_PATH=/usr/bin/chromium
+//   BENCH_TOURS=5000 BENCH_LOADED=1000 BENCH_CPU=4 BENCH_PORT=4499 CHROME_PATH=/usr/bin/chromium
 import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +19,8 @@ const port = Number(process.env.BENCH_PORT ?? 4499);
 const origin = `http://127.0.0.1:${port}`;
 const demo = { email: 'demo@quorvane.example', password: 'Demo1234' };
 const perPage = 15;
+/** CPU slow-down of the page (CDP); 4 stands for a mid-range phone. */
+const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -163,9 +165,10 @@ async function scrollThroughCatalogue(page: Page, loaded: () => number): Promise
 async function keystrokeToResults(page: Page, key: string): Promise<number> {
   const field = page.getByRole('textbox', { name: 'Search tours...' });
   await field.focus();
-  const waiting = page.evaluate(
-    () =>
-      new Promise<number>((resolveTime) => {
+  // Armed before the key is pressed: the key must not overtake the listener.
+  await page.evaluate(() => {
+    (window as unknown as { __measured: Promise<number> }).__measured = new Promise<number>(
+      (resolveTime) => {
         const field = document.querySelector<HTMLInputElement>(
           'input[aria-label="Search tours..."]',
         );
@@ -188,19 +191,20 @@ async function keystrokeToResults(page: Page, key: string): Promise<number> {
           },
           { once: true },
         );
-      }),
-  );
+      },
+    );
+  });
   await page.keyboard.type(key);
-  return waiting;
+  return page.evaluate(() => (window as unknown as { __measured: Promise<number> }).__measured);
 }
 
 /** From a tap on a card to the first frame that shows the tour's details. */
 async function tapToDetails(page: Page, index: number): Promise<number> {
   const card = page.locator('[data-tour-card]').nth(index);
   await card.scrollIntoViewIfNeeded();
-  const waiting = page.evaluate(
-    () =>
-      new Promise<number>((resolveTime) => {
+  await page.evaluate(() => {
+    (window as unknown as { __measured: Promise<number> }).__measured = new Promise<number>(
+      (resolveTime) => {
         document.addEventListener(
           'click',
           (event) => {
@@ -214,10 +218,13 @@ async function tapToDetails(page: Page, index: number): Promise<number> {
           },
           { capture: true, once: true },
         );
-      }),
-  );
+      },
+    );
+  });
   await card.click();
-  const elapsed = await waiting;
+  const elapsed = await page.evaluate(
+    () => (window as unknown as { __measured: Promise<number> }).__measured,
+  );
   await page
     .locator('[data-screen]:not([aria-hidden])')
     .getByRole('button', { name: 'Back' })
@@ -255,7 +262,7 @@ async function main(): Promise<void> {
     });
     await signIn(page);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
     const scroll = await scrollThroughCatalogue(page, () => highestPage * perPage);
     const frames = [...scroll.frames].sort((a, b) => a - b);
@@ -272,7 +279,7 @@ async function main(): Promise<void> {
     console.log(
       `Catalogue: ${tours} tours; loaded by infinite scroll: ${highestPage * perPage} tours`,
     );
-    console.log('Chromium 375 × 812, CPU slowed 4× (CDP)');
+    console.log(`Chromium 375 × 812, CPU slowed ${cpuRate}× (CDP)`);
     console.log(`Most card elements in the page at once: ${scroll.maxCards} (goal: under 40)`);
     console.log(
       `Frame time while scrolling (${frames.length} frames): p50 ${ms(percentile(frames, 50))}, p95 ${ms(
