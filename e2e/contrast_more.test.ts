@@ -2,6 +2,7 @@
 // rule on and nothing left out, in the light and in the dark scheme.
 import { expect, test } from '@playwright/test';
 import { violations, type Violation } from './axe_checks';
+import { walkCatalogueAndBookings } from './catalogue_walk';
 import { demoAccount, newAccount, registerAccount, tabBar, topScreen } from './helpers';
 import {
   openFromMenu,
@@ -12,7 +13,6 @@ import {
 } from './profile_steps';
 
 const t = textsOf('en');
-const confirmButton = new RegExp(t('booking.confirm').replace('{{amount}}', '').trim());
 
 for (const dark of [false, true]) {
   const scheme = dark ? 'dark' : 'light';
@@ -70,56 +70,14 @@ for (const dark of [false, true]) {
       expect(found).toEqual([]);
     });
 
-    // Known to fail: the catalogue, booking and bookings screens still draw their orange and their
-    // difficulty, status and saving colours as fixed values, which the stronger scheme cannot reach.
-    // The mark makes the run fail once they pass, so it is then taken away.
-    test('the catalogue, a tour, its booking, My Bookings and private content', async ({
+    test('the catalogue, its filter sheet, tours, a booking, My Bookings and private content', async ({
       page,
     }) => {
-      test.fail();
       const found: Violation[] = [];
-      const check = async (scene: string) =>
-        found.push(...(await violations(page, `${scene}, ${scheme}`)));
       await startSignedIn(page);
-      await expect(page.locator('[data-tour-card]').first()).toBeVisible({ timeout: 15_000 });
-      await check('tours tab');
-
-      await page.locator('[data-tour-card]').first().click();
-      const details = topScreen(page);
-      await expect(details.getByRole('button', { name: t('tour_details.book_now') })).toBeVisible();
-      await check('tour details');
-      await details.getByRole('button', { name: t('tour_details.book_now') }).click();
-      const booking = topScreen(page);
-      await expect(booking.getByRole('heading', { name: t('booking.title') })).toBeVisible();
-      await check('booking screen');
-      await booking.getByRole('button', { name: confirmButton }).click();
-      const dateRequired = page.getByRole('dialog', { name: t('booking.date_required_title') });
-      await expect(dateRequired).toBeVisible();
-      await check('date required dialog');
-      await dateRequired.getByRole('button', { name: 'OK' }).click();
-      await booking.getByRole('button', { name: t('booking.choose_date') }).click();
-      const picker = page.getByRole('dialog', { name: t('booking.picker_title') });
-      await expect(picker).toBeVisible();
-      await check('date picker');
-      await picker.getByRole('button', { name: t('booking.picker_ok') }).click();
-      await booking.getByRole('button', { name: confirmButton }).click();
-      const success = page.getByRole('dialog', { name: t('booking.success_title') });
-      await expect(success).toBeVisible();
-      await check('booking confirmed dialog');
-      await success.getByRole('button', { name: t('booking.view_bookings') }).click();
-
-      await expect(page.getByRole('heading', { name: t('bookings.title') })).toBeVisible();
-      const list = page.getByRole('list', { name: t('bookings.bookings_list') });
-      await expect(list.getByRole('article')).toHaveCount(1);
-      await check('my bookings');
-      const privateButton = list.getByRole('button', { name: t('bookings.view_private') });
-      if ((await privateButton.count()) > 0) {
-        await privateButton.click();
-        await expect(page.getByRole('heading', { name: t('private_content.title') })).toBeVisible();
-        await check('private content');
-        await topScreen(page).getByRole('button').first().click();
-        await expect(tabBar(page)).toBeVisible();
-      }
+      await walkCatalogueAndBookings(page, t, async (scene) => {
+        found.push(...(await violations(page, `${scene}, ${scheme}`)));
+      });
       expect(found).toEqual([]);
     });
 

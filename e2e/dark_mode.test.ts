@@ -1,7 +1,8 @@
 // Dark Mode: chosen in Settings, applied to every screen at once, remembered across a reload, and
-// readable (axe, contrast rule on, nothing left out) on the profile area and the blog tab.
+// readable (axe, contrast rule on, nothing left out) on every screen of the signed-in app.
 import { expect, test, type Page } from '@playwright/test';
 import { violations, type Violation } from './axe_checks';
+import { walkCatalogueAndBookings } from './catalogue_walk';
 import { tabBar, topScreen } from './helpers';
 import {
   openFromMenu,
@@ -88,3 +89,16 @@ test('the profile area, its dialogs and the blog tab pass axe in Dark Mode, cont
   }
   expect(found).toEqual([]);
 });
+
+for (const language of ['en', 'ar'] as const) {
+  test(`the catalogue, its filter sheet, tours, a booking, My Bookings and private content pass axe in Dark Mode, in ${language}`, async ({
+    page,
+  }) => {
+    const found: Violation[] = [];
+    await startSignedIn(page, { dark: true, language });
+    await walkCatalogueAndBookings(page, textsOf(language), async (scene) => {
+      found.push(...(await violations(page, `${scene}, dark, ${language}`)));
+    });
+    expect(found).toEqual([]);
+  });
+}
