@@ -132,6 +132,17 @@ describe('LoginPage reactions', () => {
     expect(bloc.state).toEqual(new Authenticated(testCustomer));
   });
 
+  it('moves on when the session check had already ended signed in before it was drawn', async () => {
+    fakePlatform();
+    const { bloc, useCases } = scriptedAuth();
+    useCases.checkAuthStatus.call.mockResolvedValue(Result.success(true));
+    const { CheckAuthStatusEvent } = await import('../bloc/auth_event');
+    bloc.add(new CheckAuthStatusEvent());
+    await waitFor(() => expect(bloc.state).toEqual(new Authenticated(testCustomer)));
+    renderScreen(<LoginPage />, () => bloc);
+    expect(await screen.findByText('Main tabs')).toBeInTheDocument();
+  });
+
   it.each([
     [
       'a wrong password',

@@ -8,7 +8,7 @@ import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
@@ -18,7 +18,7 @@ import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_erro
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { LoginEvent } from '../bloc/auth_event';
-import { AuthLoading, type AuthState } from '../bloc/auth_state';
+import { Authenticated, AuthLoading, type AuthState } from '../bloc/auth_state';
 import { loginReactionFor } from './auth_reactions';
 import {
   brandColours,
@@ -90,6 +90,12 @@ export function LoginPage(): ReactNode {
         break;
     }
   });
+
+  // A stored session may have been confirmed while this screen's code was still arriving: the
+  // change happened before this screen could listen, so it goes on to the tabs at once.
+  useEffect(() => {
+    if (bloc.state instanceof Authenticated && nav.mounted) void nav.pushReplacementNamed('main');
+  }, [bloc, nav]);
 
   const _handleLogin = (event: FormEvent) => {
     event.preventDefault();
