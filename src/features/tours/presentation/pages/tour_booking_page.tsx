@@ -7,6 +7,7 @@ import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import { format } from 'date-fns';
+import type { TFunction } from 'i18next';
 import {
   createContext,
   memo,
@@ -44,7 +45,7 @@ import { TourBookingDate } from './tour_booking_date';
 import { _showSuccessDialog, showCreatingDialog } from './tour_booking_dialogs';
 import { TourBookingPackages } from './tour_booking_packages';
 import { TourBookingParticipants } from './tour_booking_participants';
-import { TourBookingPriceSummary } from './tour_booking_price_summary';
+import { filledText, slot, TourBookingPriceSummary } from './tour_booking_price_summary';
 import {
   computeBookingPrice,
   formatMoney,
@@ -216,7 +217,7 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
       <TourBookingStyles />
       <BookingAppBar onBack={onBack} />
       <main>
-        <BookingForm tour={tour} isSending={isSending} send={send} />
+        <BookingForm tour={tour} isSending={isSending} send={send} t={t} />
       </main>
     </div>
   );
@@ -226,6 +227,8 @@ interface BookingFormProps {
   tour: TourDetailEntity;
   isSending: () => boolean;
   send: (request: SentBooking, bookingData: Record<string, unknown>) => void;
+  /** The page's translator: handed down, so a step looks up no translator of its own. */
+  t: TFunction;
 }
 
 // The form holds what the customer changes, apart from the page: a step redraws the form's
@@ -234,8 +237,8 @@ const BookingForm = memo(function BookingForm({
   tour,
   isSending,
   send,
+  t,
 }: BookingFormProps): ReactNode {
-  const { t } = useTranslation();
   const nav = useNavigator();
   const authBloc = useBloc(AuthBloc);
 
@@ -261,6 +264,7 @@ const BookingForm = memo(function BookingForm({
     [tour, numberOfParticipants],
   );
   const total = price.pricePerPersonWithPackage * numberOfParticipants;
+  const confirmText = useMemo(() => filledText(t('booking.confirm', { amount: slot })), [t]);
 
   // _loadUserData: once, after the first frame.
   useEffect(() => {
@@ -368,9 +372,7 @@ const BookingForm = memo(function BookingForm({
         t={t}
       />
 
-      <ConfirmTextContext.Provider
-        value={t('booking.confirm', { amount: formatWholeMoney(total) })}
-      >
+      <ConfirmTextContext.Provider value={confirmText(formatWholeMoney(total))}>
         <BookingBottomBar />
       </ConfirmTextContext.Provider>
     </form>

@@ -19,6 +19,21 @@ export interface PriceSummaryProps {
   t: TFunction;
 }
 
+/** Stands for the one value of a translated text until it is filled in. */
+export const slot = '\u0000';
+
+/**
+ * A translated text with one value (looked up with `slot` as the value) as a function of that
+ * value: texts redrawn on every step are looked up once per language, not once per step.
+ */
+export function filledText(text: string): (value: string) => string {
+  const at = text.indexOf(slot);
+  if (at < 0) return () => text;
+  const before = text.slice(0, at);
+  const after = text.slice(at + slot.length);
+  return (value) => before + value + after;
+}
+
 const Line = memo(function Line({
   label,
   value,
@@ -69,6 +84,9 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
       subtotal: t('booking.subtotal'),
       savings: t('booking.group_savings'),
       total: t('booking.total'),
+      groupPrice: filledText(t('booking.group_price', { percentage: slot })),
+      perPersonPrice: filledText(t('booking.per_person', { price: slot })),
+      packageLine: filledText(t('booking.package_line', { package: slot })),
     }),
     [t],
   );
@@ -87,16 +105,14 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
         <Line
           name="group"
           green
-          label={t('booking.group_price', {
-            percentage: formatPercentage(price.tierDiscountPercentage),
-          })}
-          value={t('booking.per_person', { price: formatMoney(price.tierPrice) })}
+          label={labels.groupPrice(formatPercentage(price.tierDiscountPercentage))}
+          value={labels.perPersonPrice(formatMoney(price.tierPrice))}
         />
       )}
       {surcharge !== null && (
         <Line
           name="package"
-          label={t('booking.package_line', { package: packageType.toUpperCase() })}
+          label={labels.packageLine(packageType.toUpperCase())}
           value={surcharge}
         />
       )}
