@@ -1,10 +1,12 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, format, startOfDay } from 'date-fns';
+import fr from '../../../../../public/assets/translations/fr.json';
 import { BlocProvider } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/injection';
 import { UnauthorizedFailure, ValidationFailure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
+import { i18next } from '../../../../core/i18n/translations';
 import { onMainTabRequest, type MainTab } from '../../../../core/navigation/main_tabs';
 import { CheckAuthStatusUseCase } from '../../../auth/domain/usecases/check_auth_status_usecase';
 import { Customer } from '../../../auth/domain/entities/customer';
@@ -185,6 +187,20 @@ describe('TourBookingPage price', () => {
       false,
       false,
     ]);
+  });
+});
+
+describe('TourBookingPage tour', () => {
+  it('shows the tour’s length in the chosen language, as its card does', async () => {
+    i18next.addResourceBundle('fr', 'translation', fr, true, true);
+    await setup(tour({ durationDays: 2, durationHours: 5 }));
+    expect(screen.getByText('2 days, 5 hours')).toBeInTheDocument();
+    try {
+      await act(() => i18next.changeLanguage('fr'));
+      expect(await screen.findByText('2 jours, 5 heures')).toBeInTheDocument();
+    } finally {
+      await act(() => i18next.changeLanguage('en'));
+    }
   });
 });
 

@@ -1,10 +1,12 @@
-// The tour being booked: its picture, title and length.
+// The tour being booked: its picture, title and length (in the chosen language, as on its card).
 import AccessTime from '@mui/icons-material/AccessTime';
 import Terrain from '@mui/icons-material/Terrain';
 import Box from '@mui/material/Box';
 import { memo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
+import { durationLabel } from '../widgets/tour_card';
 import { TourImage } from '../widgets/tour_image';
 
 function Placeholder({ spinner }: { spinner: boolean }) {
@@ -32,8 +34,10 @@ export const TourBookingSummary = memo(function TourBookingSummary({
 }: {
   tour: TourDetailEntity;
 }): ReactNode {
+  const { t } = useTranslation();
   const { w, h, r, sp } = useScale();
   const size = w(80);
+  const duration = durationLabel(tour, t);
   return (
     <Box
       sx={{
@@ -48,13 +52,18 @@ export const TourBookingSummary = memo(function TourBookingSummary({
         sx={{ position: 'relative', flexShrink: 0, overflow: 'hidden' }}
         style={{ width: size, height: size, borderRadius: r(12) }}
       >
-        <TourImage
-          src={tour.featuredImage ?? ''}
-          alt=""
-          eager
-          loadingView={<Placeholder spinner />}
-          failedView={<Placeholder spinner={false} />}
-        />
+        {/* Without a picture the mountain stands in at once, rather than an empty loading box. */}
+        {tour.featuredImage === null ? (
+          <Placeholder spinner={false} />
+        ) : (
+          <TourImage
+            src={tour.featuredImage}
+            alt=""
+            eager
+            loadingView={<Placeholder spinner />}
+            failedView={<Placeholder spinner={false} />}
+          />
+        )}
       </Box>
       <Box sx={{ minWidth: 0, flex: 1 }} style={{ marginInlineStart: w(12) }}>
         <Box
@@ -73,14 +82,14 @@ export const TourBookingSummary = memo(function TourBookingSummary({
         >
           <bdi>{tour.title}</bdi>
         </Box>
-        {tour.durationText !== '' && (
+        {duration !== '' && (
           <Box
             sx={{ display: 'flex', alignItems: 'center', color: 'text.secondary' }}
             style={{ marginTop: h(6), fontSize: sp(13) }}
           >
             <AccessTime aria-hidden style={{ fontSize: sp(16) }} />
             <Box component="span" style={{ marginInlineStart: w(4) }}>
-              <bdi>{tour.durationText}</bdi>
+              <bdi>{duration}</bdi>
             </Box>
           </Box>
         )}
