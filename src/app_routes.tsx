@@ -61,9 +61,11 @@ async function loadTourBooking() {
   };
 }
 
-export const routes: Partial<RouteTable> = {
+// `early`: where the splash leads, fetched while it shows.
+export const routes: RouteTable = {
   login: {
     load: () => import('./features/auth/presentation/pages/login_page').then((m) => m.LoginPage),
+    early: true,
   },
   register: {
     load: () =>
@@ -74,8 +76,9 @@ export const routes: Partial<RouteTable> = {
       import('./features/onboarding/presentation/pages/onboarding_page').then(
         (m) => m.OnboardingPage,
       ),
+    early: true,
   },
-  main: { load: loadMain },
+  main: { load: loadMain, early: true },
   editProfile: {
     load: () =>
       import('./features/profile/presentation/pages/edit_profile_page').then(

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import type { NavigatorController } from './app_navigator';
 import {
@@ -150,5 +150,36 @@ describe('useScreenFocusEffect', () => {
     expect(log.at(-1)).toBe('hide b');
     act(() => void nav().pop());
     expect(log.at(-1)).toBe('show b');
+  });
+});
+
+describe('prefetching', () => {
+  it('fetches where the first screen leads while it shows, and every other screen once it has moved on', async () => {
+    const loaded: string[] = [];
+    const route = (name: string, early = false) => ({
+      load: async () => {
+        loaded.push(name);
+        return () => <Titled title={name} />;
+      },
+      early,
+    });
+    const staged = {
+      main: route('main', true),
+      login: route('login', true),
+      settings: route('settings'),
+    } as unknown as Partial<RouteTable>;
+    let controller!: NavigatorController;
+    render(
+      <NavigatorProvider
+        initialScreen={<Titled title="Splash" />}
+        routes={createRouteResolver(staged)}
+        onReady={(c) => (controller = c)}
+      />,
+    );
+    await waitFor(() => expect([...loaded].sort()).toEqual(['login', 'main']));
+    act(() => void controller.root.pushReplacementNamed('login'));
+    await waitFor(() => expect(loaded).toContain('settings'));
+    // Each chunk is fetched once, whoever asks first.
+    expect(loaded.filter((name) => name === 'login')).toHaveLength(1);
   });
 });

@@ -75,11 +75,14 @@ export function NavigatorProvider({
     onReady?.(controller);
   }, [controller, onReady]);
 
-  // The other screens' chunks arrive while the first screen is shown, so a push never waits.
+  // While the first screen shows, only the screens it leads to are fetched, so they do not
+  // compete with the rest; once it has moved on, every other screen's chunk follows, so a push
+  // never waits.
+  const movedOn = snapshot.screens.some((screen) => screen.name !== null);
   useEffect(() => {
     if (!resolver) return;
-    return whenIdle(() => void resolver.prefetch());
-  }, [resolver]);
+    return whenIdle(() => void resolver.prefetch(movedOn ? 'all' : 'early'));
+  }, [resolver, movedOn]);
 
   // Fetched right after the first screen is up, so the first dialog does not wait for it.
   useEffect(() => {

@@ -33,6 +33,8 @@ export interface RouteDefinition<N extends RouteName> {
   parse?: (pathname: string) => RouteArguments[N] | null;
   /** The screen an address opened directly is shown above, once the start-up has reached it. */
   above?: RouteName;
+  /** Where the first screen may lead: fetched while it shows, before every other screen. */
+  early?: boolean;
 }
 
 export type RouteTable = { [N in RouteName]: RouteDefinition<N> };
@@ -50,8 +52,11 @@ export interface RouteResolver {
   /** The route an address names, or null. */
   match(pathname: string): RouteRequest | null;
   above(name: RouteName): RouteName | null;
-  /** Loads every screen's chunk, so a later push does not wait on the network. */
-  prefetch(): Promise<void>;
+  /**
+   * Loads the screens' chunks, so a later push does not wait on the network: the early ones
+   * (where the first screen leads), or all of them.
+   */
+  prefetch(which?: 'early' | 'all'): Promise<void>;
 }
 
 type AnyDefinition = {
@@ -59,6 +64,7 @@ type AnyDefinition = {
   path?: (args: never) => string;
   parse?: (pathname: string) => unknown;
   above?: RouteName;
+  early?: boolean;
 };
 
 /** Shown for the moment a screen's chunk is still arriving (prefetching makes it rare). */
@@ -138,8 +144,11 @@ export function createRouteResolver(table: Partial<RouteTable>): RouteResolver {
     above(name) {
       return definition(name).above ?? null;
     },
-    async prefetch() {
-      await Promise.allSettled(Object.keys(definitions).map((name) => load(name)));
+    async prefetch(which = 'all') {
+      const names = Object.keys(definitions).filter(
+        (name) => which === 'all' || definitions[name].early === true,
+      );
+      await Promise.allSettled(names.map((name) => load(name)));
     },
   };
 }
