@@ -3,7 +3,7 @@
 // factors the grid sets as --w, --h, --r and --f (1 when a card is drawn on its own).
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { shades, tourPaletteFor } from './tour_palette';
 
 const w = (units: number) => `calc(${units}px * var(--w, 1))`;
@@ -197,6 +197,8 @@ function styles(theme: Theme) {
   };
 }
 
-export function TourCardStyles(): ReactNode {
+// Memoised, it redraws only with the theme: the grid redraws whenever rows come and go, and each
+// redraw here would write the whole sheet out again.
+export const TourCardStyles = memo(function TourCardStyles(): ReactNode {
   return <GlobalStyles styles={styles} />;
-}
+});

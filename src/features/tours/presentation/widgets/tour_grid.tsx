@@ -106,6 +106,9 @@ export const TourGrid = memo(function TourGrid({
     overscan: 2,
     // Rows move by writing their transform; React redraws only when the rows on screen change.
     directDomUpdates: true,
+    // New rows land inside the overscan, so their render can wait for React's own task instead of
+    // running inside the scroll event.
+    useFlushSync: false,
   });
 
   // A new width gives new row heights: the offsets are redone.
