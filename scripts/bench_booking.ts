@@ -109,10 +109,12 @@ async function signIn(page: Page): Promise<void> {
 const listSizes = [200, 5000];
 
 // When the first card is in the page and laid out, and when a card last came or went, relative to
-// the page's clock; only changes inside the list count.
+// the page's clock; only changes inside the list, or that bring cards, count.
 const listProbe = `new MutationObserver((records) => {
-  const inList = records.some((record) =>
-    record.target instanceof Element && record.target.closest('[data-part="bookings-scroll"]'),
+  const inList = records.some(
+    (record) =>
+      (record.target instanceof Element && record.target.closest('ul[aria-label="Your bookings"]')) ||
+      [...record.addedNodes].some((node) => node instanceof Element && node.querySelector('article[data-booking]')),
   );
   if (!inList || !document.querySelector('article[data-booking]')) return;
   void document.body.offsetHeight;
