@@ -15,8 +15,6 @@ import { brandColours } from '../../../../core/widgets/app_logo';
 import { BookingSection } from './tour_booking_section';
 import { formatWholeMoney, type PricingTierRow } from './tour_booking_pricing';
 
-export { savingsGreen } from './tour_booking_styles';
-
 export function tierRangeLabel(t: TFunction, row: Pick<PricingTierRow, 'lower' | 'upper'>): string {
   const { lower, upper } = row;
   if (upper === null)

@@ -8,9 +8,6 @@ import { memo, type CSSProperties, type ReactNode } from 'react';
 import type { Scale } from '../../../../core/scaling/design_scale';
 import { tourPaletteFor } from '../widgets/tour_palette';
 
-/** A deeper green than the secondary colour, so small text keeps AA contrast. */
-export const savingsGreen = '#047857';
-
 const w = (units: number) => `calc(${units}px * var(--w, 1))`;
 const h = (units: number) => `calc(${units}px * var(--h, 1))`;
 const r = (units: number) => `calc(${units}px * var(--r, 1))`;
