@@ -139,9 +139,14 @@ test.describe('the catalogue', () => {
     await searchField(page).fill('e');
     await expect(cardTitles(page).first()).toBeVisible();
     await grid(page).evaluate((node) => node.scrollTo(0, 900));
-    const card = page.locator('[data-tour-card]').filter({ visible: true }).last();
-    const title = (await card.locator('[data-part="title"]').textContent()) ?? '';
-    await card.click();
+    const last = page.locator('[data-tour-card]').filter({ visible: true }).last();
+    const title = (await last.locator('[data-part="title"]').textContent()) ?? '';
+    // Rows the scroll brings in render a moment later: tap the card read, not whichever is last now.
+    await page
+      .locator('[data-tour-card]')
+      .filter({ has: page.locator('[data-part="title"]').getByText(title, { exact: true }) })
+      .first()
+      .click();
     await expect(topScreen(page).getByRole('heading', { level: 1, name: title })).toBeVisible();
     await expect(page).toHaveURL(/\/tours\/\d+$/);
     // Read under the details screen: the click itself may have scrolled the card into view.
