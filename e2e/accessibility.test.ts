@@ -1,9 +1,9 @@
 // Automated accessibility checks (axe: WCAG 2.0 and 2.1 levels A and AA, plus its best-practice
 // rules) on the first-run, account and main-tab screens and their dialogs, in a left-to-right and
 // a right-to-left language; and the keyboard order of the sign-in form.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { named, violations } from './axe_checks';
+import { textsOf } from './profile_steps';
 import {
   demoAccount,
   expectMainTabs,
@@ -13,8 +13,6 @@ import {
   tabBar,
   topScreen,
 } from './helpers';
-
-const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 // Elements whose colours are fixed by the product and kept although they fall short of the AA
 // contrast ratio. Only the contrast rule is skipped there; every other rule still applies.
@@ -32,48 +30,8 @@ const fixedColours = [
 type Language = 'en' | 'ar';
 type Texts = (key: string) => string;
 
-function textsOf(language: Language): Texts {
-  const file = new URL(`../public/assets/translations/${language}.json`, import.meta.url);
-  const tree = JSON.parse(readFileSync(file, 'utf8')) as unknown;
-  return (key) => {
-    let node: unknown = tree;
-    for (const part of key.split('.')) node = (node as Record<string, unknown>)[part];
-    if (typeof node !== 'string') throw new Error(`no ${language} text for ${key}`);
-    return node;
-  };
-}
-
-/** Lets finite transitions (dialog fades, slides) end, so colours are read at rest. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
-
-// axe's package types its page with its own copy of playwright-core; the page is the same object.
-const axeOn = (page: Page) =>
-  new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0]);
-
 async function expectNoViolations(page: Page, scene: string): Promise<void> {
-  await settled(page);
-  // One run at a time: axe refuses to start while another run is going on the page.
-  const general = await axeOn(page).withTags(ruleTags).disableRules(['color-contrast']).analyze();
-  // Each selector on its own: an array would name a path into frames.
-  const contrast = await fixedColours
-    .reduce((axe, selector) => axe.exclude(selector), axeOn(page))
-    .withRules(['color-contrast'])
-    .analyze();
-  const found = [...general.violations, ...contrast.violations].map((violation) => ({
-    rule: violation.id,
-    nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-  }));
-  expect(found, scene).toEqual([]);
+  expect(named(await violations(page, scene, fixedColours)), scene).toEqual([]);
 }
 
 /** A page that starts in `language` (the stored choice the translation loader restores). */

@@ -25,6 +25,7 @@ const axeOn = (page: Page) =>
 export interface Violation {
   scene: string;
   rule: string;
+  impact: string | null;
   nodes: string[];
 }
 
@@ -44,6 +45,15 @@ export async function violations(
   return [...general.violations, ...contrast.violations].map((violation) => ({
     scene,
     rule: violation.id,
+    impact: violation.impact ?? null,
     nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
   }));
 }
+
+/** Rule and elements of each violation, for an assertion that names what was found. */
+export const named = (found: readonly Violation[]) =>
+  found.map(({ rule, nodes }) => ({ rule, nodes }));
+
+/** Only the serious and critical ones: the bar the catalogue and booking checks hold. */
+export const serious = (found: readonly Violation[]) =>
+  found.filter(({ impact }) => impact === 'serious' || impact === 'critical');

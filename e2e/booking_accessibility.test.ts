@@ -1,11 +1,9 @@
 // axe over the booking screen, My Bookings and the private content screen, with their dialogs, in a
 // left-to-right and a right-to-left language (WCAG 2.0/2.1 A and AA and axe's best practices).
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { named, serious, violations } from './axe_checks';
+import { textsOf } from './profile_steps';
 import { registerAndVerify, skipOnboarding, tabBar, topScreen } from './helpers';
-
-const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 // Colours fixed by the product and kept below the AA ratio; only the contrast rule skips them.
 const fixedColours = [
@@ -16,50 +14,8 @@ const fixedColours = [
   '.MuiFormHelperText-root.Mui-error',
 ];
 
-type Language = 'en' | 'ar';
-
-function textsOf(language: Language) {
-  const file = new URL(`../public/assets/translations/${language}.json`, import.meta.url);
-  const tree = JSON.parse(readFileSync(file, 'utf8')) as unknown;
-  return (key: string): string => {
-    let node: unknown = tree;
-    for (const part of key.split('.')) node = (node as Record<string, unknown>)[part];
-    if (typeof node !== 'string') throw new Error(`no ${language} text for ${key}`);
-    return node;
-  };
-}
-
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
-
-const axeOn = (page: Page) =>
-  new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0]);
-
 async function expectNoViolations(page: Page, scene: string): Promise<void> {
-  await settled(page);
-  const general = await axeOn(page).withTags(ruleTags).disableRules(['color-contrast']).analyze();
-  const contrast = await fixedColours
-    .reduce((axe, selector) => axe.exclude(selector), axeOn(page))
-    .withRules(['color-contrast'])
-    .analyze();
-  const found = [...general.violations, ...contrast.violations]
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map(
-        (node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
-      ),
-    }));
-  expect(found, scene).toEqual([]);
+  expect(named(serious(await violations(page, scene, fixedColours))), scene).toEqual([]);
 }
 
 for (const language of ['en', 'ar'] as const) {

@@ -1,63 +1,18 @@
 // Automated accessibility checks (axe: WCAG 2.0 and 2.1 levels A and AA, plus best practice) on
 // the catalogue: the list, the filter sheet, and a full and a sparse tour, in English and Arabic.
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
+import { named, serious, violations } from './axe_checks';
+import { textsOf } from './profile_steps';
 import { expectMainTabs, registerAndVerify, topScreen } from './helpers';
-
-const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
 
 // Colours fixed by the product and kept although they fall short of the AA contrast ratio: the
 // brand orange, and the colours that carry meaning (difficulty, savings, offer badges, places).
 // Only the contrast rule is skipped there; every other rule still applies.
 const fixedColours = ['[data-fixed-colour="brand"]', '[data-fixed-colour="meaning"]'];
 
-type Language = 'en' | 'ar';
-
-function textsOf(language: Language): (key: string) => string {
-  const file = new URL(`../public/assets/translations/${language}.json`, import.meta.url);
-  const tree = JSON.parse(readFileSync(file, 'utf8')) as unknown;
-  return (key) => {
-    let node: unknown = tree;
-    for (const part of key.split('.')) node = (node as Record<string, unknown>)[part];
-    if (typeof node !== 'string') throw new Error(`no ${language} text for ${key}`);
-    return node;
-  };
-}
-
-/** Lets finite transitions end, so colours are read at rest (the slideshow's own moves included). */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== 'running' ||
-          animation.effect?.getComputedTiming().iterations === Infinity,
-      ),
-  );
-}
-
-const axeOn = (page: Page) =>
-  new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0]);
-
 /** Serious and critical violations only: the bar this check holds the catalogue to. */
 async function expectNoSeriousViolations(page: Page, scene: string): Promise<void> {
-  await settled(page);
-  const general = await axeOn(page).withTags(ruleTags).disableRules(['color-contrast']).analyze();
-  const contrast = await fixedColours
-    .reduce((axe, selector) => axe.exclude(selector), axeOn(page))
-    .withRules(['color-contrast'])
-    .analyze();
-  const found = [...general.violations, ...contrast.violations]
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({
-      rule: violation.id,
-      nodes: violation.nodes.map(
-        (node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
-      ),
-    }));
-  expect(found, scene).toEqual([]);
+  expect(named(serious(await violations(page, scene, fixedColours))), scene).toEqual([]);
 }
 
 for (const language of ['en', 'ar'] as const) {
