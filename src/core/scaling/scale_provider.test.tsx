@@ -48,3 +48,27 @@ describe('ScaleProvider', () => {
     expect(screen.getByRole('status')).toHaveTextContent('80.0 100.0 80.0 80.0');
   });
 });
+
+describe('ScaleProvider frame properties', () => {
+  afterEach(() => resizeWindow(1024, 768));
+
+  it('writes the factors on the document root and follows resizes', () => {
+    resizeWindow(375, 812);
+    render(
+      <ScaleProvider>
+        <span />
+      </ScaleProvider>,
+    );
+    const root = document.documentElement.style;
+    expect(['--w', '--h', '--r', '--f'].map((name) => root.getPropertyValue(name))).toEqual([
+      '1',
+      '1',
+      '1',
+      '1',
+    ]);
+
+    resizeWindow(187.5, 812);
+    expect(root.getPropertyValue('--w')).toBe('0.5');
+    expect(root.getPropertyValue('--h')).toBe('1');
+  });
+});
