@@ -7,7 +7,7 @@
 //   }
 //   nav.pushNamed('tourDetails', { tourId: 12 });
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { useEarlyText } from '../widgets/early_text';
+import { useEarlyText } from '../i18n/early_text';
 
 /** Route name → the props its screen receives. Filled in at the app root. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
