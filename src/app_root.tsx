@@ -7,10 +7,10 @@ import CssBaseline from '@mui/material/CssBaseline';
 // The system's provider: the same as Material's for a theme without CSS variables, without
 // the CSS-variables machinery in the first script.
 import ThemeProvider from '@mui/system/ThemeProvider';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useMemo, type ReactNode } from 'react';
 import { applyDocumentLanguage, textDirection, useShownLanguage } from './core/i18n/language';
 import { NavigatorProvider } from './core/navigation/navigator_provider';
+import { prefersMoreContrast, useMediaQuery } from './core/platform/media_query';
 import { ScaleProvider } from './core/scaling/scale_provider';
 import { createAppTheme, useEmotionCache } from './core/theme/app_theme';
 import { ScreenErrorBoundary } from './core/widgets/error_boundary';
@@ -29,7 +29,7 @@ export function MyApp(): ReactNode {
   // Dark only when the customer chose it in Settings, whatever the device's own setting; stronger
   // colours when the device asks for more contrast.
   const darkMode = useDarkMode();
-  const moreContrast = useMediaQuery('(prefers-contrast: more)', { noSsr: true });
+  const moreContrast = useMediaQuery(prefersMoreContrast);
   const theme = useMemo(
     () => createAppTheme(direction, { mode: darkMode ? 'dark' : 'light', moreContrast }),
     [direction, darkMode, moreContrast],

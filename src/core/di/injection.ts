@@ -3,6 +3,7 @@
 // loading every feature's data layer; this module wires those layers in.
 import {
   ConnectivityQueryKey,
+  LinkSharerKey,
   PreferenceStoreKey,
   SecureStoreKey,
   sl,
@@ -12,10 +13,12 @@ import { ApiClient } from '../network/api_client';
 import { HttpTransport, type HttpTransportOptions } from '../network/http_transport';
 import { NetworkInfo } from '../network/network_info';
 import { BrowserConnectivityQuery } from '../platform/browser_connectivity_query';
+import { BrowserLinkSharer } from '../platform/browser_link_sharer';
 import { getPreferenceStore, providePreferenceStore } from '../platform/browser_preference_store';
 import { BrowserSecureStore } from '../platform/browser_secure_store';
 import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
 import type { ConnectivityQuery } from '../platform/connectivity';
+import type { LinkSharer } from '../platform/link_sharer';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
 import type { UrlLauncher } from '../platform/url_launcher';
@@ -56,6 +59,7 @@ import { TourBloc } from '../../features/tours/presentation/bloc/tour_bloc';
 export {
   ConnectivityQueryKey,
   InjectionToken,
+  LinkSharerKey,
   PreferenceStoreKey,
   SecureStoreKey,
   ServiceLocator,
@@ -69,6 +73,7 @@ export interface PlatformOverrides {
   secureStore?: SecureStore;
   connectivity?: ConnectivityQuery;
   urlLauncher?: UrlLauncher;
+  linkSharer?: LinkSharer;
   transportOptions?: HttpTransportOptions;
 }
 
@@ -83,6 +88,7 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
     () => overrides.connectivity ?? new BrowserConnectivityQuery(),
   );
   sl.registerLazySingleton(UrlLauncherKey, () => overrides.urlLauncher ?? new BrowserUrlLauncher());
+  sl.registerLazySingleton(LinkSharerKey, () => overrides.linkSharer ?? new BrowserLinkSharer());
   sl.registerLazySingleton(
     HttpTransport,
     () => new HttpTransport(sl.get(SecureStoreKey), overrides.transportOptions),

@@ -102,7 +102,7 @@ export class NavigatorController {
       back: () => this.maybePop(),
       holdsBack: () => this.canPop() || this.rootHoldsBack,
       keepsRoot: () => this.rootHoldsBack,
-      address: () => this.topScreen.path ?? '/',
+      address: () => this.topScreen.path ?? this.routes?.home ?? '/',
     },
     nextNavigatorId++,
   );
@@ -299,6 +299,11 @@ export class NavigatorController {
     this.publish();
   }
 
+  link(request: RouteRequest): string | null {
+    if (!this.routes) throw new Error('This navigator has no route table');
+    return this.routes.link(request);
+  }
+
   // ---- the system back action and the browser history ----
 
   /** The back action: closes the top dialog or sheet, else pops the top screen. */
@@ -329,7 +334,7 @@ export class NavigatorController {
       id: this.nextRouteId++,
       element: request && this.routes ? this.routes.element(request) : (screen as ReactNode),
       name: request?.name ?? null,
-      path: request && this.routes ? this.routes.path(request) : null,
+      path: request && this.routes ? this.routes.address(request) : null,
       removed: false,
       settle,
       snackBarInset: 0,
@@ -340,7 +345,7 @@ export class NavigatorController {
   private checkRoute(screen: ReactNode | RouteRequest): void {
     if (!isRouteRequest(screen)) return;
     if (!this.routes) throw new Error('This navigator has no route table');
-    this.routes.path(screen);
+    this.routes.address(screen);
   }
 
   private openPendingLink(): void {
@@ -421,6 +426,11 @@ export class AppNavigator {
     ...args: RouteArgs<N>
   ): Promise<T | undefined> {
     return this.controller.pushAndRemoveAll<T>(namedRoute(name, args[0]));
+  }
+
+  /** The full address that opens the named route, for a shared link; null for a route without one. */
+  linkTo<N extends RouteName>(name: N, ...args: RouteArgs<N>): string | null {
+    return this.controller.link(namedRoute(name, args[0]));
   }
 
   /** Closes every screen above the topmost one opened as `name`. */
