@@ -1,5 +1,6 @@
 import { NotFoundFailure, UnauthorizedFailure, type Failure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
+import { appMessage, type AppMessage } from '../../../../core/i18n/app_message';
 import { field, isJsonObject } from '../../../../core/json/json_reader';
 import { ApiErrorHandler } from '../../../../core/network/api_error_handler';
 import { TransportError } from '../../../../core/network/http_transport';
@@ -13,10 +14,19 @@ import type { AuthResponse } from '../models/auth_response';
 import type { CustomerModel } from '../models/customer_model';
 
 export const NOT_AVAILABLE = {
-  updateProfile: 'Saving your profile is not available yet.',
-  changePassword: 'Changing your password is not available yet.',
-  deleteAccount: 'Deleting your account is not available yet.',
-  exportUserData: 'Downloading your data is not available yet.',
+  updateProfile: appMessage(
+    'errors.update_profile_unavailable',
+    'Saving your profile is not available yet.',
+  ),
+  changePassword: appMessage(
+    'errors.change_password_unavailable',
+    'Changing your password is not available yet.',
+  ),
+  deleteAccount: appMessage(
+    'errors.delete_account_unavailable',
+    'Deleting your account is not available yet.',
+  ),
+  exportUserData: appMessage('errors.export_unavailable', 'Downloading your data is not available yet.'),
 } as const;
 
 // 404 or 405: the service has no such call (yet), which is not a missing account.
@@ -147,7 +157,7 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   // A call that changes or reads the account on the service; a service without it says so.
-  private accountCall<T>(notAvailable: string, call: () => Promise<T>): Promise<Result<T>> {
+  private accountCall<T>(notAvailable: AppMessage, call: () => Promise<T>): Promise<Result<T>> {
     return guard(call, {
       networkInfo: this.networkInfo,
       mapError: (error) =>
@@ -179,7 +189,9 @@ function refusedSignIn(error: unknown): Failure {
     const body = error.response.data;
     const reason = isJsonObject(body) ? field(body, 'message') : null;
     const message = typeof reason === 'string' ? reason.trim() : '';
-    return new UnauthorizedFailure(message !== '' ? message : 'Login failed');
+    return new UnauthorizedFailure(
+      message !== '' ? message : appMessage('errors.login_failed', 'Login failed'),
+    );
   }
   return ApiErrorHandler.toFailure(error);
 }

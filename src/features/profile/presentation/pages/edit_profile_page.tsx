@@ -26,13 +26,13 @@ import {
   ValidationFailure,
   type Failure,
 } from '../../../../core/errors/failures';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+import { appMessage, messageText, type Message } from '../../../../core/i18n/app_message';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import {
   AppErrorDialog,
   ErrorSeverity,
-  readableMessage,
+  ruleMessage,
 } from '../../../../core/widgets/app_error_dialog';
 import type { Customer } from '../../../auth/domain/entities/customer';
 import { UpdateProfileUseCase } from '../../../auth/domain/usecases/update_profile_usecase';
@@ -46,8 +46,8 @@ export type ProfileField = 'name' | 'email' | 'phone' | 'country' | 'city' | 'ad
 type ProfileValues = Record<ProfileField, string>;
 
 /** The "Full Name" check: only an empty text fails; spaces pass. */
-export function validateProfileName(value: string): string | null {
-  return value === '' ? 'Name is required' : null;
+export function validateProfileName(value: string): Message | null {
+  return value === '' ? appMessage('errors.name_required', 'Name is required') : null;
 }
 
 function prefill(customer: Customer | null): ProfileValues {
@@ -64,13 +64,13 @@ function prefill(customer: Customer | null): ProfileValues {
 const editable: readonly ProfileField[] = ['name', 'phone', 'country', 'city', 'address'];
 
 /** The first message of each of the form's fields in a 422 reply. */
-function fieldMessages(errors: FieldErrors | null): Partial<Record<ProfileField, string>> {
-  const found: Partial<Record<ProfileField, string>> = {};
+function fieldMessages(errors: FieldErrors | null): Partial<Record<ProfileField, Message>> {
+  const found: Partial<Record<ProfileField, Message>> = {};
   if (!errors) return found;
   for (const field of editable) {
     const value = Object.hasOwn(errors, field) ? errors[field] : undefined;
     const first: unknown = Array.isArray(value) ? value[0] : value;
-    if (first !== undefined && first !== null) found[field] = readableMessage(first);
+    if (first !== undefined && first !== null) found[field] = ruleMessage(first);
   }
   return found;
 }
@@ -83,7 +83,6 @@ export function EditProfilePage(): ReactNode {
   const authBloc = useBloc(AuthBloc);
   const authState = useBlocState(authBloc);
   const { t } = useTranslation();
-  const message = useMessageText();
   const theme = useTheme();
   const { w, h, r, sp } = useScale();
 
@@ -91,7 +90,7 @@ export function EditProfilePage(): ReactNode {
   const [values, setValues] = useState<ProfileValues>(() =>
     prefill(authBloc.state instanceof Authenticated ? authBloc.state.customer : null),
   );
-  const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<ProfileField, Message>>>({});
   const [saving, setSaving] = useState(false);
   const nameField = useRef<HTMLInputElement>(null);
 
@@ -101,20 +100,20 @@ export function EditProfilePage(): ReactNode {
 
   const _showFailure = (failure: Failure): Promise<void> => {
     if (failure instanceof ValidationFailure)
-      return AppErrorDialog.showValidation(nav, failure.errors, message(failure.message));
+      return AppErrorDialog.showValidation(nav, failure.errors, messageText(t, failure));
     if (failure instanceof NetworkFailure)
-      return AppErrorDialog.showNetwork(nav, message(failure.message));
+      return AppErrorDialog.showNetwork(nav, messageText(t, failure));
     // The service has no call for saving a profile: say so, and claim nothing.
     if (failure instanceof NotFoundFailure)
       return AppErrorDialog.show(
         nav,
-        message(failure.message),
+        messageText(t, failure),
         ErrorSeverity.warning,
         t('edit_profile.not_available_title'),
       );
     return AppErrorDialog.show(
       nav,
-      message(failure.message),
+      messageText(t, failure),
       ErrorSeverity.error,
       t('edit_profile.failed_title'),
     );
@@ -230,7 +229,7 @@ export function EditProfilePage(): ReactNode {
         onChange={(event) => change(field)(event.target.value)}
         disabled={!enabled || saving}
         error={error !== undefined}
-        helperText={error !== undefined ? message(error) : undefined}
+        helperText={error !== undefined ? messageText(t, error) : undefined}
         multiline={maxLines > 1}
         maxRows={maxLines > 1 ? maxLines : undefined}
         inputRef={inputRef}

@@ -14,10 +14,10 @@ import { useTranslation } from 'react-i18next';
 import type { FieldErrors } from '../../../../core/errors/exceptions';
 import { ValidationFailure, type Failure } from '../../../../core/errors/failures';
 import type { Result } from '../../../../core/errors/result';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+import { appMessage, messageText, type Message } from '../../../../core/i18n/app_message';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useScale } from '../../../../core/scaling/scale_provider';
-import { readableMessage } from '../../../../core/widgets/app_error_dialog';
+import { ruleMessage } from '../../../../core/widgets/app_error_dialog';
 import {
   validateConfirmPassword,
   validateRegisterPassword,
@@ -32,9 +32,13 @@ export type PasswordValues = Record<PasswordField, string>;
 /** Current password filled, the new one by the registration rules, the confirmation equal. */
 export function validatePasswordChange(
   values: PasswordValues,
-): Partial<Record<PasswordField, string>> {
-  const errors: Partial<Record<PasswordField, string>> = {};
-  if (values.current === '') errors.current = 'Please enter your current password';
+): Partial<Record<PasswordField, Message>> {
+  const errors: Partial<Record<PasswordField, Message>> = {};
+  if (values.current === '')
+    errors.current = appMessage(
+      'errors.enter_current_password',
+      'Please enter your current password',
+    );
   const password = validateRegisterPassword(values.password);
   if (password) errors.password = password;
   const confirmation = validateConfirmPassword(values.confirmation, values.password);
@@ -48,13 +52,15 @@ const serviceFields: Record<string, PasswordField> = {
   password_confirmation: 'confirmation',
 };
 
-function passwordFieldMessages(errors: FieldErrors | null): Partial<Record<PasswordField, string>> {
-  const found: Partial<Record<PasswordField, string>> = {};
+function passwordFieldMessages(
+  errors: FieldErrors | null,
+): Partial<Record<PasswordField, Message>> {
+  const found: Partial<Record<PasswordField, Message>> = {};
   for (const [name, value] of Object.entries(errors ?? {})) {
     const field = Object.hasOwn(serviceFields, name) ? serviceFields[name] : undefined;
     const first: unknown = Array.isArray(value) ? value[0] : value;
     if (field && first !== undefined && first !== null && !found[field])
-      found[field] = readableMessage(first);
+      found[field] = ruleMessage(first);
   }
   return found;
 }
@@ -84,14 +90,13 @@ export function ChangePasswordDialog({
   onChanged,
 }: ChangePasswordDialogProps): ReactNode {
   const { t } = useTranslation();
-  const message = useMessageText();
   const { sp, h } = useScale();
   const [values, setValues] = useState<PasswordValues>({
     current: '',
     password: '',
     confirmation: '',
   });
-  const [errors, setErrors] = useState<Partial<Record<PasswordField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<PasswordField, Message>>>({});
   const [failure, setFailure] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
 
@@ -111,7 +116,7 @@ export function ChangePasswordDialog({
           reason instanceof ValidationFailure ? passwordFieldMessages(reason.errors) : {};
         setErrors(fields);
         // The reason is shown once: under its field, or here when no field carries it.
-        setFailure(Object.keys(fields).length > 0 ? null : message(reason.message));
+        setFailure(Object.keys(fields).length > 0 ? null : messageText(t, reason));
       },
       () => {
         dialog.close();
@@ -128,7 +133,7 @@ export function ChangePasswordDialog({
       value={values[name]}
       onChange={(event) => setValues((previous) => ({ ...previous, [name]: event.target.value }))}
       error={errors[name] !== undefined}
-      helperText={errors[name] !== undefined ? message(errors[name]) : undefined}
+      helperText={errors[name] !== undefined ? messageText(t, errors[name]) : undefined}
       disabled={busy}
       fullWidth
       slotProps={{ htmlInput: { autoComplete } }}
@@ -197,7 +202,6 @@ export function DeleteAccountDialog({
   onDeleted,
 }: DeleteAccountDialogProps): ReactNode {
   const { t } = useTranslation();
-  const message = useMessageText();
   const { sp } = useScale();
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -210,7 +214,7 @@ export function DeleteAccountDialog({
     if (!dialog.mounted) return;
     setBusy(false);
     result.fold(
-      (reason) => setFailure(message(reason.message)),
+      (reason) => setFailure(messageText(t, reason)),
       () => {
         dialog.close();
         onDeleted();

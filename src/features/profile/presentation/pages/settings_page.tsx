@@ -21,7 +21,7 @@ import { useTranslation } from 'react-i18next';
 import { useBloc } from '../../../../core/bloc/bloc_react';
 import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
 import { NetworkFailure, NotFoundFailure } from '../../../../core/errors/failures';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+import { messageText } from '../../../../core/i18n/app_message';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { isDarkMode, setDarkMode } from '../../../../core/theme/theme_mode';
@@ -156,7 +156,6 @@ export function SettingsPage(): ReactNode {
   const nav = useNavigator();
   const authBloc = useBloc(AuthBloc);
   const { t } = useTranslation();
-  const message = useMessageText();
   const theme = useTheme();
   const { w, h, r, sp } = useScale();
   const [notifications, setNotifications] =
@@ -234,7 +233,7 @@ export function SettingsPage(): ReactNode {
     setDownloading(false);
     await result.fold<Promise<void>>(
       (failure) => {
-        const text = message(failure.message);
+        const text = messageText(t, failure);
         if (failure instanceof NetworkFailure) return AppErrorDialog.showNetwork(nav, text);
         if (failure instanceof NotFoundFailure)
           return AppErrorDialog.show(
