@@ -27,6 +27,7 @@
 // back) closes the top dialog or sheet first, else pops the top screen.
 import type { ReactNode } from 'react';
 import { HistorySync } from './history_sync';
+import { isRouteRequest, namedRoute } from './routes';
 import type { RouteArgs, RouteName, RouteRequest, RouteResolver } from './routes';
 import {
   SnackBarQueue,
@@ -490,14 +491,4 @@ export class AppNavigator {
   hideCurrentSnackBar(): void {
     this.controller.hideCurrentSnackBar();
   }
-}
-
-const routeRequestMark = Symbol('route request');
-
-function namedRoute(name: RouteName, args: unknown): RouteRequest {
-  return Object.assign({ name, args }, { [routeRequestMark]: true });
-}
-
-function isRouteRequest(value: unknown): value is RouteRequest {
-  return typeof value === 'object' && value !== null && routeRequestMark in value;
 }

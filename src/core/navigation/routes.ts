@@ -57,6 +57,17 @@ export interface RouteRequest {
   readonly args: unknown;
 }
 
+const routeRequestMark = Symbol('route request');
+
+/** A request for a named route, told apart from a screen element pushed as it is. */
+export function namedRoute(name: RouteName, args: unknown): RouteRequest {
+  return Object.assign({ name, args }, { [routeRequestMark]: true });
+}
+
+export function isRouteRequest(value: unknown): value is RouteRequest {
+  return typeof value === 'object' && value !== null && routeRequestMark in value;
+}
+
 /** What the navigator needs of a route table. */
 export interface RouteResolver {
   element(request: RouteRequest): ReactNode;
