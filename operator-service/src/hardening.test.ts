@@ -29,11 +29,11 @@ let local: TestService;
 let hosted: TestService;
 beforeAll(async () => {
   local = await TestService.start(
-    { CORS_ORIGINS: 'http://localhost:5173', TRUST_PROXY: 'on' },
+    { CORS_ORIGINS: 'http://localhost:5173', TRUST_PROXY: 'on', MAILBOX: 'on' },
     undefined,
     echoingCatalog,
   );
-  hosted = await TestService.start({ PUBLIC_ORIGIN: 'https://tours.example.com' });
+  hosted = await TestService.start({ PUBLIC_ORIGIN: 'https://tours.example.com', MAILBOX: 'on' });
 });
 afterAll(async () => {
   await local.close();
@@ -60,13 +60,10 @@ async function verificationLinkOrigin(
 describe('links', () => {
   it.each([
     ['a forged Host', 'local', { Host: 'evil.example' }, 'service'],
-    ['localhost from this machine', 'local', { Host: 'localhost:PORT' }, 'http://localhost:PORT'],
-    [
-      'an origin listed in CORS_ORIGINS',
-      'local',
-      { Host: 'localhost:5173' },
-      'http://localhost:5173',
-    ],
+    // Without PUBLIC_ORIGIN the service's own origin, whatever Host names.
+    ['localhost from this machine', 'local', { Host: 'localhost:PORT' }, 'service'],
+    ['an origin listed in CORS_ORIGINS', 'local', { Host: 'localhost:5173' }, 'service'],
+    ['a loopback name', 'local', { Host: 'attacker.localhost:PORT' }, 'service'],
     [
       'localhost named by a caller elsewhere',
       'local',

@@ -172,7 +172,10 @@ describe('per-client limits', () => {
       );
       const client = '127.0.0.201';
       const remove = (token: string, from: string) =>
-        requestFrom(quiet, from, 'DELETE', '/auth/user', { token });
+        requestFrom(quiet, from, 'DELETE', '/auth/user', {
+          token,
+          body: { password: 'Secret123' },
+        });
       expect((await remove(tokens[0], client)).status).toBe(200);
       expect((await remove(tokens[1], client)).status).toBe(429);
       expect((await remove(tokens[1], '127.0.0.202')).status).toBe(200);

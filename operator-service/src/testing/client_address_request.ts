@@ -15,7 +15,11 @@ export function requestFrom(
   const url = new URL('/api/v1' + path, service.url);
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    // Node frames a DELETE body only with a length.
+    headers['Content-Length'] = String(Buffer.byteLength(body));
+  }
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   return new Promise((resolve, reject) => {
     const request = http.request(
