@@ -65,7 +65,7 @@ export function optionalPlain(
 
 // Digits with the usual separators and an optional leading "+": "+33 6 12 34 56 78",
 // "(022) 555-01.23".
-const phonePattern = /^\+?[0-9 ().\/-]+$/;
+const phonePattern = /^\+?[0-9 ()./-]+$/;
 const phoneDigits = 6;
 
 /** Checks a phone number already read by its length rules; undefined once it failed. */
