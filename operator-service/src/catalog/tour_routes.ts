@@ -12,6 +12,11 @@ function optionalText(raw: string | undefined): string | null {
   return raw === undefined || raw === '' ? null : raw;
 }
 
+/** A search without control characters and lone surrogates, which no tour text holds. */
+function searchText(raw: string | undefined): string | null {
+  return optionalText(raw?.replace(/[\p{Cc}\p{Cs}]/gu, ''));
+}
+
 function notFound(c: Context, message: string) {
   return c.json({ success: false, message }, 404);
 }
@@ -45,7 +50,7 @@ export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Ho
       page: pageNumber,
       perPage: size,
       difficulty: optionalText(c.req.query('difficulty')),
-      search: optionalText(c.req.query('search')),
+      search: searchText(c.req.query('search')),
       sortBy: optionalText(c.req.query('sort_by')),
     });
     const pagination = {
