@@ -69,6 +69,9 @@ export default defineConfig({
       SIGNIN_CLIENT_FAILURES: '100000',
       RESENDS_PER_HOUR: '100000',
       DELETIONS_PER_HOUR: '100000',
+      SIGNIN_ACCOUNT_WIDE_FAILURES: '100000',
+      // The demo account books in many tests at once.
+      BOOKINGS_PER_HOUR: '100000',
     },
   },
 });
