@@ -33,7 +33,8 @@ export abstract class AuthRemoteDataSource {
     password: string,
     passwordConfirmation: string,
   ): Promise<void>;
-  abstract deleteAccount(): Promise<void>;
+  /** Deletes the account; the service asks for its current password. */
+  abstract deleteAccount(password: string): Promise<void>;
   /** The customer's own account and bookings, as the service exports them. */
   abstract exportUserData(): Promise<Record<string, unknown>>;
   /** Asks for the verification mail again; any 2xx reply counts as sent. */
@@ -126,8 +127,8 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
     payloadOf(reply.data, appMessage('errors.change_password_failed', 'Failed to change password'));
   }
 
-  async deleteAccount(): Promise<void> {
-    const reply = await this.httpTransport.delete('/auth/user');
+  async deleteAccount(password: string): Promise<void> {
+    const reply = await this.httpTransport.delete('/auth/user', { password });
     payloadOf(reply.data, appMessage('errors.delete_account_failed', 'Failed to delete account'));
   }
 
