@@ -54,6 +54,24 @@ export const AppColors = {
   textPrimary: '#1A1A1A',
   textSecondary: '#666666',
   textHint: '#999999',
+
+  // Meaning roles shared by the screens: success notes, destructive actions, information panels,
+  // snack bars.
+  success: '#047857',
+  onSuccess: '#FFFFFF',
+  danger: '#C62828',
+  dangerHover: '#B71C1C',
+  onDanger: '#FFFFFF',
+  dangerText: '#C62828',
+  dangerTint: '#FFEBEE',
+  dangerTintHover: '#FFCDD2',
+  dangerAccent: '#E53935',
+  info: '#1565C0',
+  infoTint: '#E3F2FD',
+  infoBorder: '#BBDEFB',
+  snackBar: '#323232',
+  onSnackBar: '#FFFFFF',
+  mutedText: '#757575',
 } as const;
 
 export type AppColorScheme = { readonly [Role in keyof typeof AppColors]: string };
@@ -95,6 +113,11 @@ export const DarkColors: AppColorScheme = {
   textPrimary: '#F5F5F5',
   textSecondary: '#BDBDBD',
   textHint: '#9E9E9E',
+  // A lighter red for text on dark surfaces, where red 800 is too dark to read.
+  dangerText: '#FF8A80',
+  dangerTint: 'rgba(229, 57, 53, 0.16)',
+  dangerTintHover: 'rgba(229, 57, 53, 0.24)',
+  mutedText: '#BDBDBD',
 };
 
 // When more contrast is asked for: a darker orange that carries white text at 6.2:1 and reads
