@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultOperatorTimeZone } from '../../src/features/bookings/domain/cancellation_policy';
 
 export interface Settings {
   port: number;
@@ -182,7 +183,7 @@ export function readSettings(env: Env = process.env, root: string = repositoryRo
     trustProxy,
     sessionDays: count(env, 'SESSION_DAYS', 30),
     sessionMaxDays: count(env, 'SESSION_MAX_DAYS', 90),
-    operatorTimeZone: timeZone(env, 'OPERATOR_TIME_ZONE', 'Europe/Zurich'),
+    operatorTimeZone: timeZone(env, 'OPERATOR_TIME_ZONE', defaultOperatorTimeZone),
     limits: {
       signInAccountFailures: count(env, 'SIGNIN_ACCOUNT_FAILURES', 5),
       signInClientFailures: count(env, 'SIGNIN_CLIENT_FAILURES', 10),

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { quoteCancellation } from '../../../src/features/bookings/domain/cancellation_policy';
 import { TestService } from '../testing/service_harness';
 import { BookingStore } from './booking_store';
 
@@ -69,6 +70,27 @@ describe('cancelling a booking', () => {
       data: { bookings: Booking[] };
     };
     expect(listed.data.bookings.find((b) => b.id === id)).toEqual(booking);
+  });
+
+  it('charges exactly what the app states before cancelling', async () => {
+    const created = await service.api('POST', '/bookings', {
+      token: ada,
+      body: { ...order('2026-06-02', 5), package_type: 'premium', total_amount: 617.5 },
+    });
+    const booked = (created.json as { data: { id: number; total_amount: number } }).data;
+    const stated = quoteCancellation(
+      { status: 'confirmed', bookingDay: '2026-06-02', totalAmount: booked.total_amount },
+      service.now,
+      'Europe/Zurich',
+    );
+    const charged = bookingOf(await cancel(service, ada, booked.id));
+    expect(stated).toMatchObject({ cancellable: true, fullRefund: false });
+    if (!stated.cancellable) return;
+    expect(charged).toMatchObject({
+      cancellation_fee: stated.cancellationFee,
+      refund_amount: stated.refundAmount,
+    });
+    expect(stated.cancellationFee + stated.refundAmount).toBeCloseTo(617.5, 10);
   });
 
   it('leaves the other bookings as they were, without the new fields', async () => {

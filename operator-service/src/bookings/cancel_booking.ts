@@ -6,7 +6,7 @@ import { HttpProblem } from '../http/errors';
 import { hourMs } from '../limits/hourly_limit';
 import { bookingJson } from './booking_json';
 import type { BookingCatalog } from './bookings';
-import { cancellationQuote } from './cancellation_policy';
+import { quoteCancellation } from '../../../src/features/bookings/domain/cancellation_policy';
 
 const refusals = {
   already_cancelled: 'This booking is already cancelled.',
@@ -33,17 +33,28 @@ export function cancelBooking(context: ServiceContext, catalog: BookingCatalog) 
         const retryAfter = Math.max(1, Math.ceil((recent.oldest + hourMs - now.getTime()) / 1000));
         throw new HttpProblem(429, tooManyRequests, {}, { 'Retry-After': String(retryAfter) });
       }
-      const quote = cancellationQuote(
+      if (booking.status === 'cancelled') throw new HttpProblem(422, refusals.already_cancelled);
+      // The app's own rule, so the figures its dialog states are the ones charged.
+      const quote = quoteCancellation(
         {
           status: booking.status,
-          bookingDate: booking.booking_date,
+          bookingDay: booking.booking_date,
           totalAmount: booking.total_amount,
         },
-        now.getTime(),
+        now,
         operatorTimeZone,
       );
-      if (!quote.allowed) throw new HttpProblem(422, refusals[quote.reason]);
-      return context.bookings.markCancelled(booking.id, quote.fee, quote.refund, now);
+      if (!quote.cancellable)
+        throw new HttpProblem(
+          422,
+          quote.reason === 'started' ? refusals.started : refusals.not_cancellable,
+        );
+      return context.bookings.markCancelled(
+        booking.id,
+        quote.cancellationFee,
+        quote.refundAmount,
+        now,
+      );
     });
     return c.json({
       success: true,
