@@ -3,6 +3,7 @@
 // loading every feature's data layer; this module wires those layers in.
 import {
   ConnectivityQueryKey,
+  FileDownloaderKey,
   PreferenceStoreKey,
   SecureStoreKey,
   sl,
@@ -12,10 +13,12 @@ import { ApiClient } from '../network/api_client';
 import { HttpTransport, type HttpTransportOptions } from '../network/http_transport';
 import { NetworkInfo } from '../network/network_info';
 import { BrowserConnectivityQuery } from '../platform/browser_connectivity_query';
+import { BrowserFileDownloader } from '../platform/browser_file_downloader';
 import { getPreferenceStore, providePreferenceStore } from '../platform/browser_preference_store';
 import { BrowserSecureStore } from '../platform/browser_secure_store';
 import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
 import type { ConnectivityQuery } from '../platform/connectivity';
+import type { FileDownloader } from '../platform/file_downloader';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
 import type { UrlLauncher } from '../platform/url_launcher';
@@ -55,6 +58,7 @@ import { TourBloc } from '../../features/tours/presentation/bloc/tour_bloc';
 
 export {
   ConnectivityQueryKey,
+  FileDownloaderKey,
   InjectionToken,
   PreferenceStoreKey,
   SecureStoreKey,
@@ -69,6 +73,7 @@ export interface PlatformOverrides {
   secureStore?: SecureStore;
   connectivity?: ConnectivityQuery;
   urlLauncher?: UrlLauncher;
+  fileDownloader?: FileDownloader;
   transportOptions?: HttpTransportOptions;
 }
 
@@ -83,6 +88,10 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
     () => overrides.connectivity ?? new BrowserConnectivityQuery(),
   );
   sl.registerLazySingleton(UrlLauncherKey, () => overrides.urlLauncher ?? new BrowserUrlLauncher());
+  sl.registerLazySingleton(
+    FileDownloaderKey,
+    () => overrides.fileDownloader ?? new BrowserFileDownloader(),
+  );
   sl.registerLazySingleton(
     HttpTransport,
     () => new HttpTransport(sl.get(SecureStoreKey), overrides.transportOptions),
