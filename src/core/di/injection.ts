@@ -45,6 +45,7 @@ import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { BookingRepositoryImpl } from '../../features/bookings/data/repositories/booking_repository_impl';
 import { BookingRepository } from '../../features/bookings/domain/repositories/booking_repository';
 import { BookingBloc } from '../../features/bookings/presentation/bloc/booking_bloc';
+import { AccountBloc } from '../../features/profile/presentation/bloc/account_bloc';
 import {
   TourRemoteDataSource,
   TourRemoteDataSourceImpl,
@@ -102,6 +103,7 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
   _initAuth();
   _initTours();
   _initBookings();
+  _initProfile();
   sl.markReady();
 }
 
@@ -204,4 +206,20 @@ function _initTours(): void {
 function _initBookings(): void {
   sl.registerLazySingleton(BookingRepository, () => new BookingRepositoryImpl(sl.get(ApiClient)));
   sl.registerFactory(BookingBloc, () => new BookingBloc(sl.get(BookingRepository)));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Profile: a state holder of the account actions per screen
+// ---------------------------------------------------------------------------------------------
+function _initProfile(): void {
+  sl.registerFactory(
+    AccountBloc,
+    () =>
+      new AccountBloc(
+        sl.get(UpdateProfileUseCase),
+        sl.get(ChangePasswordUseCase),
+        sl.get(DeleteAccountUseCase),
+        sl.get(ExportUserDataUseCase),
+      ),
+  );
 }
