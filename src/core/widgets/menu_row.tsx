@@ -165,7 +165,7 @@ export function MenuRow({
         </Typography>
         {typeof subtitle === 'string' ? <MenuRowSubtitle>{subtitle}</MenuRowSubtitle> : subtitle}
       </Box>
-      {busy ? <CircularProgress size={20} aria-hidden /> : trailing}
+      {busy ? <CircularProgress size={f(20)} aria-hidden /> : trailing}
     </>
   );
   if (onClick === undefined && href === undefined) return <Box sx={layout}>{content}</Box>;
