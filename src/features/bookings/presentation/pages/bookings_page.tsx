@@ -118,7 +118,8 @@ function BookingsView(): ReactNode {
     [nav, opening, t],
   );
 
-  const onAddToCalendar = useCallback(
+  // Never rejects: a failure to build or save the file is told in a snack bar.
+  const addToCalendar = useCallback(
     async (booking: BookingEntity) => {
       try {
         const { bookingCalendar, calendarFileName, calendarFileType } = await loadCalendar();
@@ -134,6 +135,10 @@ function BookingsView(): ReactNode {
       }
     },
     [nav, t],
+  );
+  const onAddToCalendar = useCallback(
+    (booking: BookingEntity) => void addToCalendar(booking),
+    [addToCalendar],
   );
 
   const list =

@@ -40,7 +40,7 @@ function fakeCalls() {
   return {
     updateProfile: vi.fn((..._args: string[]) => Promise.resolve(Result.success(lina))),
     changePassword: vi.fn((..._args: string[]) => Promise.resolve(Result.success<void>(undefined))),
-    deleteAccount: vi.fn(() => Promise.resolve(Result.success<void>(undefined))),
+    deleteAccount: vi.fn((_password: string) => Promise.resolve(Result.success<void>(undefined))),
     exportUserData: vi.fn(() =>
       Promise.resolve(Result.success<Readonly<Record<string, unknown>>>(exported)),
     ),
@@ -89,10 +89,10 @@ const cases: Case[] = [
   ],
   [
     'deletes the account',
-    new DeleteAccountEvent(),
+    new DeleteAccountEvent('Secret123'),
     'deleteAccount',
     'deleteAccount',
-    [],
+    ['Secret123'],
     new AccountDeleted(),
   ],
   [
@@ -145,7 +145,7 @@ describe('AccountBloc', () => {
 
     bloc.add(new ExportUserDataEvent());
     bloc.add(new ExportUserDataEvent());
-    bloc.add(new DeleteAccountEvent());
+    bloc.add(new DeleteAccountEvent('Secret123'));
     await settled();
     expect(calls.exportUserData).toHaveBeenCalledTimes(1);
     expect(bloc.state).toStrictEqual(

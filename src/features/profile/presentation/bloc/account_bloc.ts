@@ -83,13 +83,12 @@ export class AccountBloc extends Bloc<AccountEvent, AccountState> {
     );
   }
 
-  // The deletion call takes no password yet; the event already carries one for when it does.
   private async _onDeleteAccount(
-    _event: DeleteAccountEvent,
+    event: DeleteAccountEvent,
     emit: Emitter<AccountState>,
   ): Promise<void> {
     if (!this.start('deleteAccount', emit)) return;
-    const result = await this.deleteAccount.call();
+    const result = await this.deleteAccount.call(event.password);
     const running = this.finish('deleteAccount');
     emit(
       result.fold<AccountState>(

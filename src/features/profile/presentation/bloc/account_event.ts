@@ -33,9 +33,9 @@ export class ChangePasswordEvent extends AccountEvent {
   }
 }
 
-/** Delete the account; `password` is the customer's confirmation where the service asks for it. */
+/** Delete the account; the service asks for its password. */
 export class DeleteAccountEvent extends AccountEvent {
-  constructor(readonly password: string | null = null) {
+  constructor(readonly password: string) {
     super();
   }
 

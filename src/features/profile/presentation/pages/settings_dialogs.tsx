@@ -12,6 +12,7 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
+import { UnauthorizedFailure } from '../../../../core/errors/failures';
 import { useMessageText } from '../../../../core/i18n/message_texts';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { f, h, r, w } from '../../../../core/scaling/frame_units';
@@ -171,19 +172,24 @@ export function ChangePasswordDialog({
 
 export interface DeleteAccountDialogProps {
   dialog: AppNavigator;
-  /** The settings screen's holder, which sends the deletion. */
+  /** The settings screen's holder, which sends the deletion with the account's password. */
   bloc: AccountBloc;
   onDeleted: () => void;
+  /** The service refused the password and ended the session with the given reason. */
+  onSignedOut: (reason: string) => void;
 }
 
 export function DeleteAccountDialog({
   dialog,
   bloc,
   onDeleted,
+  onSignedOut,
 }: DeleteAccountDialogProps): ReactNode {
   const { t } = useTranslation();
   const message = useMessageText();
   const busy = useBlocState(bloc).isRunning('deleteAccount');
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
 
   useBlocListener(bloc, (state) => {
@@ -191,14 +197,27 @@ export function DeleteAccountDialog({
       dialog.close();
       onDeleted();
     } else if (state instanceof AccountActionFailed && state.action === 'deleteAccount') {
-      setFailure(message(state.failure.message));
+      const reason = state.failure;
+      if (reason instanceof UnauthorizedFailure) {
+        dialog.close();
+        onSignedOut(reason.message);
+        return;
+      }
+      const fields = failureFieldMessages(reason, { password: 'password' });
+      if (fields.password !== undefined) setPasswordError(fields.password);
+      else setFailure(message(reason.message));
     }
   });
 
   const confirm = () => {
     if (busy) return;
     setFailure(null);
-    bloc.add(new DeleteAccountEvent());
+    if (password === '') {
+      setPasswordError('Please enter your password');
+      return;
+    }
+    setPasswordError(null);
+    bloc.add(new DeleteAccountEvent(password));
   };
 
   return (
@@ -213,6 +232,29 @@ export function DeleteAccountDialog({
         <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
           {t('settings.delete_confirm')}
         </Typography>
+        <Box
+          component="form"
+          noValidate
+          aria-label={t('settings.delete_account')}
+          onSubmit={(event) => {
+            event.preventDefault();
+            confirm();
+          }}
+          sx={{ mt: h(16) }}
+        >
+          <TextField
+            type="password"
+            label={t('settings.delete_password')}
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+            error={passwordError !== null}
+            helperText={passwordError !== null ? message(passwordError) : undefined}
+            disabled={busy}
+            fullWidth
+            slotProps={{ htmlInput: { autoComplete: 'current-password' } }}
+            sx={{ '& .MuiOutlinedInput-root': { borderRadius: r(12) } }}
+          />
+        </Box>
         <FailureLine text={failure} />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>

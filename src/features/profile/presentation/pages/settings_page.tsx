@@ -21,13 +21,14 @@ import {
   useBlocState,
 } from '../../../../core/bloc/bloc_react';
 import { FileDownloaderKey, PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
+import { useMessageText } from '../../../../core/i18n/message_texts';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h, w } from '../../../../core/scaling/frame_units';
 import { isDarkMode, setDarkMode } from '../../../../core/theme/theme_mode';
 import { showFailureDialog } from '../../../../core/widgets/failure_dialog';
 import { MenuCard, MenuRow } from '../../../../core/widgets/menu_row';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
-import { AccountDeletedEvent } from '../../../auth/presentation/bloc/auth_event';
+import { AccountDeletedEvent, LogoutEvent } from '../../../auth/presentation/bloc/auth_event';
 import { AccountBloc } from '../bloc/account_bloc';
 import { ExportUserDataEvent } from '../bloc/account_event';
 import { AccountActionFailed, UserDataExported } from '../bloc/account_state';
@@ -92,6 +93,7 @@ function SettingsView(): ReactNode {
   const accountBloc = useBloc(AccountBloc);
   const accountState = useBlocState(accountBloc);
   const { t } = useTranslation();
+  const message = useMessageText();
   const scheme = useTheme().palette.scheme;
   const [notifications, setNotifications] =
     useState<Record<NotificationKey, boolean>>(notificationPreferences);
@@ -170,6 +172,12 @@ function SettingsView(): ReactNode {
             // The profile tab's session watch opens sign-in; this is the fallback without it.
             authBloc.add(new AccountDeletedEvent());
             if (nav.mounted) void nav.pushNamedAndRemoveAll('login');
+          }}
+          onSignedOut={(reason) => {
+            // A refused password ended the session on the service: sign in again to retry.
+            authBloc.add(new LogoutEvent());
+            if (nav.mounted) void nav.pushNamedAndRemoveAll('login');
+            nav.showSnackBar(message(reason));
           }}
         />
       ),
