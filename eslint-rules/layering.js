@@ -1,6 +1,7 @@
 // The layering of the app as eslint-plugin-boundaries policies: presentation -> domain <- data
 // inside a feature, core below every feature, features meeting only along FEATURE_EDGES, the app
-// root above them all, and the operator service apart, sharing only the booking price.
+// root above them all, and the operator service apart, sharing only the booking price and the
+// cancellation rule.
 
 // Which other features a feature may use, and only through their domain/ and presentation/bloc/.
 export const FEATURE_EDGES = {
@@ -37,6 +38,7 @@ const files = [
   { category: 'navigation', pattern: 'src/core/navigation/*' },
   { category: 'widgets', pattern: 'src/core/widgets/*' },
   { category: 'price', pattern: 'src/features/tours/presentation/pages/tour_booking_pricing.ts' },
+  { category: 'cancellation', pattern: 'src/features/bookings/domain/cancellation_policy.ts' },
 ];
 
 const to = (type, captured) => ({ to: { element: captured ? { type, captured } : { type } } });
@@ -95,7 +97,11 @@ const policies = [
     disallow: [to('screen'), to('bloc'), to('data'), to('root')],
     message: 'The price module is shared with the operator service: keep it to core and domain',
   },
-  { from: { element: { type: 'service' } }, allow: [to('service'), toFile('price')] },
+  // The service charges by the app's own cancellation rule, so both state the same figures.
+  {
+    from: { element: { type: 'service' } },
+    allow: [to('service'), toFile('price'), toFile('cancellation')],
+  },
 ];
 
 export const layering = {

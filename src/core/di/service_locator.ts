@@ -3,6 +3,7 @@
 // costs the first screen nothing.
 import type { ConnectivityQuery } from '../platform/connectivity';
 import type { LinkSharer } from '../platform/link_sharer';
+import type { FileDownloader } from '../platform/file_downloader';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
 import type { UrlLauncher } from '../platform/url_launcher';
@@ -101,3 +102,4 @@ export const SecureStoreKey = new InjectionToken<SecureStore>('SecureStore');
 export const ConnectivityQueryKey = new InjectionToken<ConnectivityQuery>('ConnectivityQuery');
 export const UrlLauncherKey = new InjectionToken<UrlLauncher>('UrlLauncher');
 export const LinkSharerKey = new InjectionToken<LinkSharer>('LinkSharer');
+export const FileDownloaderKey = new InjectionToken<FileDownloader>('FileDownloader');
