@@ -163,7 +163,7 @@ export default defineConfig({
       output: {
         // React's renderer alone is most of the first script: a chunk of its own keeps every
         // chunk small and lets it stay cached across releases of the app's own code.
-        advancedChunks: {
+        codeSplitting: {
           groups: [
             { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
           ],

@@ -431,7 +431,10 @@ describe('account deletion', () => {
     expect(booked.status).toBe(201);
     const reference = (data(booked) as { booking_reference: string }).booking_reference;
 
-    expect((await service.api('DELETE', '/auth/user', { token })).status).toBe(200);
+    expect(
+      (await service.api('DELETE', '/auth/user', { token, body: { password: 'Secret123' } }))
+        .status,
+    ).toBe(200);
     for (const session of [token, other])
       expect((await service.api('GET', '/auth/user', { token: session })).status).toBe(401);
     expect(
@@ -473,7 +476,14 @@ describe('account deletion', () => {
       body: { id: stayingId, name: 'Someone Else' },
     });
     expect(data(edited)).toMatchObject({ email: 'only-me@example.com', name: 'Someone Else' });
-    expect((await service.api('DELETE', '/auth/user', { token: leaving })).status).toBe(200);
+    expect(
+      (
+        await service.api('DELETE', '/auth/user', {
+          token: leaving,
+          body: { password: 'Secret123' },
+        })
+      ).status,
+    ).toBe(200);
     const me = await service.api('GET', '/auth/user', { token: staying });
     expect(data(me)).toMatchObject({ email: 'still-here@example.com', name: 'Ada Lovelace' });
   });

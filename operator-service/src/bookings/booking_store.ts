@@ -38,6 +38,8 @@ export class BookingStore {
   private readonly setReference;
   private readonly byId;
   private readonly forCustomer;
+  private readonly recentCount;
+  private readonly holderLive;
 
   constructor(private readonly db: Database) {
     this.insert = db.prepare(
@@ -54,6 +56,24 @@ export class BookingStore {
     this.forCustomer = db.prepare<[number], BookingRow>(
       'SELECT * FROM bookings WHERE customer_id = ? ORDER BY created_at DESC, id DESC',
     );
+    this.recentCount = db.prepare<[number, string], { count: number; oldest: string | null }>(
+      'SELECT COUNT(*) AS count, MIN(created_at) AS oldest FROM bookings WHERE customer_id = ? AND created_at > ?',
+    );
+    this.holderLive = db.prepare<[number, number], { found: number }>(
+      `SELECT 1 AS found FROM bookings JOIN customers ON customers.id = bookings.customer_id
+       WHERE bookings.id = ? AND bookings.tour_id = ? AND customers.status <> 'deleted'`,
+    );
+  }
+
+  /** How many bookings the customer made after `since` (ms), and when the oldest of them was. */
+  createdSince(customerId: number, since: number): { count: number; oldest: number } {
+    const row = this.recentCount.get(customerId, new Date(since).toISOString())!;
+    return { count: row.count, oldest: row.oldest === null ? since : Date.parse(row.oldest) };
+  }
+
+  /** Whether the booking is for this tour and its account still exists. */
+  opensFiles(bookingId: number, tourId: number): boolean {
+    return this.holderLive.get(bookingId, tourId) !== undefined;
   }
 
   create(booking: NewBooking, now: Date = new Date()): BookingRow {

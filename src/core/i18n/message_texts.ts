@@ -54,6 +54,8 @@ const messageKeys: Readonly<Record<string, string>> = {
   'Saving your profile is not available yet.': 'errors.update_profile_unavailable',
   'Changing your password is not available yet.': 'errors.change_password_unavailable',
   'Deleting your account is not available yet.': 'errors.delete_account_unavailable',
+  // The service's refusal of a deletion's password.
+  'The password is incorrect. Please sign in again.': 'errors.delete_password_wrong',
   'Downloading your data is not available yet.': 'errors.export_unavailable',
   // Titles and notes of the error dialog's callers.
   'Server Error': 'errors.title_server',

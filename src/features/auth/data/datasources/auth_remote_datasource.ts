@@ -32,7 +32,8 @@ export abstract class AuthRemoteDataSource {
     password: string,
     passwordConfirmation: string,
   ): Promise<void>;
-  abstract deleteAccount(): Promise<void>;
+  /** Deletes the account; the service asks for its current password. */
+  abstract deleteAccount(password: string): Promise<void>;
   /** The customer's own account and bookings, as the service exports them. */
   abstract exportUserData(): Promise<Record<string, unknown>>;
   /** Asks for the verification mail again; any 2xx reply counts as sent. */
@@ -122,8 +123,8 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
     payloadOf(reply.data, 'Failed to change password');
   }
 
-  async deleteAccount(): Promise<void> {
-    const reply = await this.httpTransport.delete('/auth/user');
+  async deleteAccount(password: string): Promise<void> {
+    const reply = await this.httpTransport.delete('/auth/user', { password });
     payloadOf(reply.data, 'Failed to delete account');
   }
 

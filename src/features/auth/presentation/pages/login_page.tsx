@@ -87,6 +87,8 @@ export function LoginPage(): ReactNode {
       case 'validation':
         void AppErrorDialog.showValidation(nav, reaction.errors, reaction.message);
         break;
+      case undefined: // a state this screen does not answer
+        break;
     }
   });
 

@@ -162,6 +162,8 @@ export function RegisterPage(): ReactNode {
       case 'validation':
         void AppErrorDialog.showValidation(nav, reaction.errors, reaction.message);
         break;
+      case undefined: // a state this screen does not answer
+        break;
     }
   });
 

@@ -145,7 +145,8 @@ function BookingsView(): ReactNode {
     [nav, opening, t],
   );
 
-  const onAddToCalendar = useCallback(
+  // Never rejects: a failure to build or save the file is told in a snack bar.
+  const addToCalendar = useCallback(
     async (booking: BookingEntity) => {
       try {
         const { bookingCalendar, calendarFileName, downloadCalendar } = await loadCalendar();
@@ -159,6 +160,10 @@ function BookingsView(): ReactNode {
       }
     },
     [nav, t],
+  );
+  const onAddToCalendar = useCallback(
+    (booking: BookingEntity) => void addToCalendar(booking),
+    [addToCalendar],
   );
 
   const list =

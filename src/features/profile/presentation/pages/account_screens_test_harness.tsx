@@ -61,7 +61,7 @@ export function fakeAccount() {
   const account = {
     updateProfile: vi.fn((..._args: string[]) => Promise.resolve(Result.success(lina))),
     changePassword: vi.fn((..._args: string[]) => Promise.resolve(Result.success<void>(undefined))),
-    deleteAccount: vi.fn(() => Promise.resolve(Result.success<void>(undefined))),
+    deleteAccount: vi.fn((_password: string) => Promise.resolve(Result.success<void>(undefined))),
     exportUserData: vi.fn(() =>
       Promise.resolve(Result.success<Readonly<Record<string, unknown>>>({ customer: {} })),
     ),

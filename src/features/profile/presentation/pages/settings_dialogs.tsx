@@ -12,7 +12,11 @@ import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FieldErrors } from '../../../../core/errors/exceptions';
-import { ValidationFailure, type Failure } from '../../../../core/errors/failures';
+import {
+  UnauthorizedFailure,
+  ValidationFailure,
+  type Failure,
+} from '../../../../core/errors/failures';
 import type { Result } from '../../../../core/errors/result';
 import { useMessageText } from '../../../../core/i18n/message_texts';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
@@ -187,30 +191,51 @@ export function ChangePasswordDialog({
 
 export interface DeleteAccountDialogProps {
   dialog: AppNavigator;
-  remove: () => Promise<Result<void>>;
+  /** Deletes the account; the service asks for its current password. */
+  remove: (password: string) => Promise<Result<void>>;
   onDeleted: () => void;
+  /** The service refused the password and ended the session with the given reason. */
+  onSignedOut: (reason: string) => void;
 }
 
 export function DeleteAccountDialog({
   dialog,
   remove,
   onDeleted,
+  onSignedOut,
 }: DeleteAccountDialogProps): ReactNode {
   const { t } = useTranslation();
   const message = useMessageText();
-  const { sp } = useScale();
+  const { sp, h } = useScale();
   const [busy, setBusy] = useState(false);
+  const [password, setPassword] = useState('');
+  const [passwordError, setPasswordError] = useState<string | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
 
   const confirm = async () => {
     if (busy) return;
-    setBusy(true);
     setFailure(null);
-    const result = await remove();
+    if (password === '') {
+      setPasswordError('Please enter your password');
+      return;
+    }
+    setPasswordError(null);
+    setBusy(true);
+    const result = await remove(password);
     if (!dialog.mounted) return;
     setBusy(false);
     result.fold(
-      (reason) => setFailure(message(reason.message)),
+      (reason) => {
+        if (reason instanceof UnauthorizedFailure) {
+          dialog.close();
+          onSignedOut(reason.message);
+          return;
+        }
+        const field = reason instanceof ValidationFailure ? reason.errors?.password : undefined;
+        const first: unknown = Array.isArray(field) ? field[0] : field;
+        if (first !== undefined && first !== null) setPasswordError(readableMessage(first));
+        else setFailure(message(reason.message));
+      },
       () => {
         dialog.close();
         onDeleted();
@@ -230,6 +255,29 @@ export function DeleteAccountDialog({
         <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
           {t('settings.delete_confirm')}
         </Typography>
+        <Box
+          component="form"
+          noValidate
+          aria-label={t('settings.delete_account')}
+          onSubmit={(event) => {
+            event.preventDefault();
+            void confirm();
+          }}
+          style={{ marginTop: h(16) }}
+        >
+          <TextField
+            type="password"
+            label={t('settings.delete_password')}
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+            error={passwordError !== null}
+            helperText={passwordError !== null ? message(passwordError) : undefined}
+            disabled={busy}
+            fullWidth
+            slotProps={{ htmlInput: { autoComplete: 'current-password' } }}
+            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
+          />
+        </Box>
         <FailureLine text={failure} />
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import {
   NotFoundFailure,
   ServerFailure,
+  UnauthorizedFailure,
   ValidationFailure,
 } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
@@ -147,10 +148,16 @@ describe('SettingsPage account actions', () => {
     await userEvent.click(screen.getByRole('button', { name: /^Delete Account/ }));
     const dialog = await screen.findByRole('dialog');
     expect(account.deleteAccount).not.toHaveBeenCalled();
+    // The account's password is asked for first.
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    expect(await within(dialog).findByText('Please enter your password')).toBeInTheDocument();
+    expect(account.deleteAccount).not.toHaveBeenCalled();
+    await userEvent.type(within(dialog).getByLabelText('Password'), 'Secret123');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
 
     expect(await screen.findByRole('heading', { name: 'Sign-in screen' })).toBeInTheDocument();
     expect(account.deleteAccount).toHaveBeenCalledTimes(1);
+    expect(account.deleteAccount).toHaveBeenCalledWith('Secret123');
     expect(bloc.state).toBeInstanceOf(Unauthenticated);
     expect(nav().canPop()).toBe(false);
   });
@@ -170,11 +177,29 @@ describe('SettingsPage account actions', () => {
 
     await userEvent.click(screen.getByRole('button', { name: /^Delete Account/ }));
     dialog = await screen.findByRole('dialog');
+    await userEvent.type(within(dialog).getByLabelText('Password'), 'Secret123');
     await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
     expect(
       await within(dialog).findByText('Our servers are having trouble. Please try again later.'),
     ).toBeInTheDocument();
     expect(bloc.state).not.toBeInstanceOf(Unauthenticated);
+  });
+
+  it('signs out and says why when the service refuses the password', async () => {
+    const { account } = fakeAccount();
+    const reason = 'The password is incorrect. Please sign in again.';
+    account.deleteAccount.mockResolvedValue(Result.failure(new UnauthorizedFailure(reason)));
+    const bloc = await signedIn();
+    const { nav } = await renderPushed(<SettingsPage />, bloc);
+    await userEvent.click(screen.getByRole('button', { name: /^Delete Account/ }));
+    const dialog = await screen.findByRole('dialog');
+    await userEvent.type(within(dialog).getByLabelText('Password'), 'Guess1234');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+
+    expect(await screen.findByRole('heading', { name: 'Sign-in screen' })).toBeInTheDocument();
+    expect(await screen.findByText(reason)).toBeInTheDocument();
+    await waitFor(() => expect(bloc.state).toBeInstanceOf(Unauthenticated));
+    expect(nav().canPop()).toBe(false);
   });
 
   it('says two-factor set-up is not available yet', async () => {

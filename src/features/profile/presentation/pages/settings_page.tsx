@@ -30,7 +30,7 @@ import { ChangePasswordUseCase } from '../../../auth/domain/usecases/change_pass
 import { DeleteAccountUseCase } from '../../../auth/domain/usecases/delete_account_usecase';
 import { ExportUserDataUseCase } from '../../../auth/domain/usecases/export_user_data_usecase';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
-import { AccountDeletedEvent } from '../../../auth/presentation/bloc/auth_event';
+import { AccountDeletedEvent, LogoutEvent } from '../../../auth/presentation/bloc/auth_event';
 import { ProfileTopBar } from '../widgets/profile_top_bar';
 import { ChangePasswordDialog, DeleteAccountDialog } from './settings_dialogs';
 
@@ -210,11 +210,17 @@ export function SettingsPage(): ReactNode {
       (dialog) => (
         <DeleteAccountDialog
           dialog={dialog}
-          remove={() => sl.get(DeleteAccountUseCase).call()}
+          remove={(password) => sl.get(DeleteAccountUseCase).call(password)}
           onDeleted={() => {
             // The profile tab's session watch opens sign-in; this is the fallback without it.
             authBloc.add(new AccountDeletedEvent());
             if (nav.mounted) void nav.pushNamedAndRemoveAll('login');
+          }}
+          onSignedOut={(reason) => {
+            // A refused password ended the session on the service: sign in again to retry.
+            authBloc.add(new LogoutEvent());
+            if (nav.mounted) void nav.pushNamedAndRemoveAll('login');
+            nav.showSnackBar(message(reason));
           }}
         />
       ),
