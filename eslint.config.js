@@ -78,7 +78,6 @@ export default tseslint.config(
       '**/*_palette.ts',
       '**/*.test.ts',
       '**/*.test.tsx',
-      '**/*_test_harness.tsx',
       'src/testing/**',
       // Still being moved onto theme roles and palette modules; drop each line once it has.
       'src/features/tours/**',

@@ -26,6 +26,8 @@ const elements = [
   feature('bloc', 'presentation/bloc'),
   // Pages, widgets and hooks: what screens are drawn from.
   feature('screen', 'presentation'),
+  // Test support: harnesses, route stubs and scripted fakes, for tests of every layer.
+  { type: 'testing', pattern: 'src/testing', partialMatch: false },
   // What is left directly under src/: start-up, the app root and its route table.
   { type: 'root', pattern: 'src', partialMatch: false },
   { type: 'service', pattern: 'operator-service', partialMatch: false },
@@ -59,7 +61,10 @@ const policies = [
   { from: { element: { type: 'core' } }, allow: [to('core'), to('assets')] },
   // The registry wiring is the one place that builds features' data, use cases and state holders.
   { from: { file: { categories: 'registry' } }, allow: [to('data'), to('domain'), to('bloc')] },
-  { from: { element: { type: 'root' } }, allow: [{ to: { element: { isUnknown: false } } }] },
+  {
+    from: { element: { type: ['root', 'testing'] } },
+    allow: [{ to: { element: { isUnknown: false } } }],
+  },
   { from: { element: { type: 'domain' } }, allow: [to('core'), to('domain', sameFeature)] },
   {
     from: { element: { type: 'data' } },
@@ -91,6 +96,12 @@ const policies = [
     disallow: [toFile('widgets')],
     message: 'core/navigation sits below core/widgets: widgets may use the navigator, not back',
   },
+  // Test support builds fixtures from any layer and is for tests alone (which lint leaves out).
+  {
+    from: { element: { type: ['core', 'data', 'domain', 'bloc', 'screen', 'root', 'service'] } },
+    disallow: [to('testing')],
+    message: 'src/testing is test support: only tests may import it',
+  },
   // The service runs the price module too, so it stays free of screens and the browser.
   {
     from: { file: { categories: 'price' } },
@@ -108,8 +119,8 @@ export const layering = {
   settings: {
     'boundaries/elements': elements,
     'boundaries/files': files,
-    // Tests and their harnesses build fixtures from any layer.
-    'boundaries/ignore': ['**/*.test.ts', '**/*.test.tsx', '**/*_test_harness.tsx'],
+    // Tests build fixtures from any layer; their support in src/testing is checked as 'testing'.
+    'boundaries/ignore': ['**/*.test.ts', '**/*.test.tsx'],
   },
   // Imports inside one element are checked too: core is one element, and the rule between its
   // navigation and widgets folders is about imports within it.

@@ -1,5 +1,6 @@
 import { Bloc } from './bloc';
 import { Equatable } from './equatable';
+import { deferred } from '../../testing/deferred';
 
 class CounterState extends Equatable {
   constructor(
@@ -51,12 +52,6 @@ class CounterBloc extends Bloc<CounterEvent, CounterState> {
       throw new Error(`boom ${event.async ? 'later' : 'now'}`);
     });
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

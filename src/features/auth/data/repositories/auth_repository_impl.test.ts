@@ -13,68 +13,13 @@ import { TransportError } from '../../../../core/network/http_transport';
 import { MemorySecureStore } from '../../../../core/platform/memory_secure_store';
 import { Customer } from '../../domain/entities/customer';
 import { AuthLocalDataSourceImpl } from '../datasources/auth_local_datasource';
-import { AuthRemoteDataSource } from '../datasources/auth_remote_datasource';
-import { AuthResponse } from '../models/auth_response';
+import { FakeAuthRemoteDataSource } from '../../../../testing/fake_auth_remote_datasource';
 import { CustomerModel } from '../models/customer_model';
 import { AuthRepositoryImpl, NOT_AVAILABLE } from './auth_repository_impl';
 
 const NO_CONNECTION = 'No internet connection. Please check your network settings.';
 const customerJson = { id: 11, name: 'Omar', email: 'omar@example.com', city: 'Agadir' };
 const customer = CustomerModel.fromJson(customerJson);
-
-/** Remote calls answer with what the test sets, or throw it; every call is recorded. */
-class FakeRemote extends AuthRemoteDataSource {
-  readonly calls: string[] = [];
-  outcome: unknown = new AuthResponse(customer, 'tok-11');
-  user: unknown = customer;
-  logoutError: unknown = null;
-
-  private answer<T>(name: string, value: unknown): Promise<T> {
-    this.calls.push(name);
-    return value instanceof Error ? Promise.reject(value) : Promise.resolve(value as T);
-  }
-
-  login(): Promise<AuthResponse> {
-    return this.answer('login', this.outcome);
-  }
-
-  register(): Promise<AuthResponse> {
-    return this.answer('register', this.outcome);
-  }
-
-  logout(): Promise<void> {
-    return this.answer('logout', this.logoutError);
-  }
-
-  getCurrentUser(): Promise<CustomerModel> {
-    return this.answer('getCurrentUser', this.user);
-  }
-
-  /** What each account call answers with, or throws. */
-  account: Record<string, unknown> = {};
-
-  updateProfile(...args: string[]): Promise<CustomerModel> {
-    return this.answer(`updateProfile ${args.join('|')}`, this.account.updateProfile);
-  }
-
-  changePassword(...args: string[]): Promise<void> {
-    return this.answer(`changePassword ${args.join('|')}`, this.account.changePassword);
-  }
-
-  deleteAccount(password: string): Promise<void> {
-    return this.answer(`deleteAccount ${password}`, this.account.deleteAccount);
-  }
-
-  exportUserData(): Promise<Record<string, unknown>> {
-    return this.answer('exportUserData', this.account.exportUserData);
-  }
-
-  resendError: unknown = null;
-
-  resendVerificationEmail(email: string): Promise<void> {
-    return this.answer(`resendVerificationEmail ${email}`, this.resendError);
-  }
-}
 
 /** Records writes and deletes in order; any key can be made to fail. */
 class FlakyStore extends MemorySecureStore {
@@ -103,7 +48,7 @@ class FlakyStore extends MemorySecureStore {
 }
 
 function setUp(initial: Record<string, string> = {}, connected = true) {
-  const remote = new FakeRemote();
+  const remote = new FakeAuthRemoteDataSource(customer, 'tok-11');
   const store = new FlakyStore(initial);
   const network = {
     connected,

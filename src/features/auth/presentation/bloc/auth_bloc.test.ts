@@ -8,7 +8,6 @@ import {
 } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { Customer } from '../../domain/entities/customer';
-import { AuthRepository } from '../../domain/repositories/auth_repository';
 import {
   AccountDeletedEvent,
   CheckAuthStatusEvent,
@@ -35,7 +34,8 @@ import {
   expectStates,
   registerEvent,
   settle,
-} from './auth_bloc_test_harness';
+} from '../../../../testing/auth_bloc_harness';
+import { FakeAuthRepository } from '../../../../testing/fake_auth_repository';
 
 const bo = new Customer(2, 'Bo', 'bo@example.com');
 
@@ -49,174 +49,128 @@ const fail =
   async () =>
     Result.failure<T>(failure);
 
-/** Answers each operation as the test says and records the arguments it was given. */
-class FakeRepository extends AuthRepository {
-  readonly calls: [string, unknown[]][] = [];
-  onLogin: Answer<Customer> = ok(ada);
-  onRegister: Answer<Customer> = ok(ada);
-  onLogout: Answer<void> = ok(undefined);
-  onGetCurrentUser: Answer<Customer> = ok(ada);
-  onCheckAuthStatus: Answer<boolean> = ok(false);
-
-  login(...args: unknown[]) {
-    this.calls.push(['login', args]);
-    return this.onLogin();
-  }
-  register(...args: unknown[]) {
-    this.calls.push(['register', args]);
-    return this.onRegister();
-  }
-  logout() {
-    this.calls.push(['logout', []]);
-    return this.onLogout();
-  }
-  getCurrentUser() {
-    this.calls.push(['getCurrentUser', []]);
-    return this.onGetCurrentUser();
-  }
-  checkAuthStatus() {
-    this.calls.push(['checkAuthStatus', []]);
-    return this.onCheckAuthStatus();
-  }
-  updateProfile(): Promise<Result<Customer>> {
-    throw new Error('not used');
-  }
-  changePassword(): Promise<Result<void>> {
-    throw new Error('not used');
-  }
-  deleteAccount(): Promise<Result<void>> {
-    throw new Error('not used');
-  }
-  exportUserData(): Promise<Result<Record<string, unknown>>> {
-    throw new Error('not used');
-  }
-  resendVerificationEmail(): Promise<Result<void>> {
-    throw new Error('not used');
-  }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const fieldErrors = { email: ['validation.unique'] };
 
 describe('AuthBloc transitions', () => {
   it('starts in AuthInitial', () => {
-    expect(blocOver(new FakeRepository()).bloc.state).toBeInstanceOf(AuthInitial);
+    expect(blocOver(new FakeAuthRepository(ada)).bloc.state).toBeInstanceOf(AuthInitial);
   });
 
-  it.each<[string, (r: FakeRepository) => void, AuthEvent, AuthState]>([
+  it.each<[string, (r: FakeAuthRepository) => void, AuthEvent, AuthState]>([
     [
       'check, no session',
-      (r) => (r.onCheckAuthStatus = ok(false)),
+      (r) => (r.script.checkAuthStatus.answer = ok(false)),
       new CheckAuthStatusEvent(),
       new Unauthenticated(),
     ],
     [
       'check, status failure',
-      (r) => (r.onCheckAuthStatus = fail(new ServerFailure('x'))),
+      (r) => (r.script.checkAuthStatus.answer = fail(new ServerFailure('x'))),
       new CheckAuthStatusEvent(),
       new Unauthenticated(),
     ],
     [
       'check, session and customer',
-      (r) => (r.onCheckAuthStatus = ok(true)),
+      (r) => (r.script.checkAuthStatus.answer = ok(true)),
       new CheckAuthStatusEvent(),
       new Authenticated(ada),
     ],
     [
       'check, session but no customer',
       (r) => {
-        r.onCheckAuthStatus = ok(true);
-        r.onGetCurrentUser = fail(new NetworkFailure(NO_CONNECTION));
+        r.script.checkAuthStatus.answer = ok(true);
+        r.script.getCurrentUser.answer = fail(new NetworkFailure(NO_CONNECTION));
       },
       new CheckAuthStatusEvent(),
       new Unauthenticated(),
     ],
     [
       'login accepted',
-      (r) => (r.onLogin = ok(bo)),
+      (r) => (r.script.login.answer = ok(bo)),
       new LoginEvent('bo@example.com', 'pw'),
       new Authenticated(bo),
     ],
     [
       'login, unverified with the address',
-      (r) => (r.onLogin = fail(new EmailNotVerifiedFailure('Verify first', 'other@example.com'))),
+      (r) =>
+        (r.script.login.answer = fail(
+          new EmailNotVerifiedFailure('Verify first', 'other@example.com'),
+        )),
       new LoginEvent('typed@example.com', 'pw'),
       new EmailNotVerified('other@example.com', 'Verify first'),
     ],
     [
       'login, unverified without an address',
-      (r) => (r.onLogin = fail(new EmailNotVerifiedFailure('Verify first'))),
+      (r) => (r.script.login.answer = fail(new EmailNotVerifiedFailure('Verify first'))),
       new LoginEvent('typed@example.com', 'pw'),
       new EmailNotVerified('typed@example.com', 'Verify first'),
     ],
     [
       'login, validation failure',
-      (r) => (r.onLogin = fail(new ValidationFailure('Taken', fieldErrors))),
+      (r) => (r.script.login.answer = fail(new ValidationFailure('Taken', fieldErrors))),
       new LoginEvent('a@b.co', 'pw'),
       new AuthError('Taken', fieldErrors, false),
     ],
     [
       'login, network failure',
-      (r) => (r.onLogin = fail(new NetworkFailure(NO_CONNECTION))),
+      (r) => (r.script.login.answer = fail(new NetworkFailure(NO_CONNECTION))),
       new LoginEvent('a@b.co', 'pw'),
       new AuthError(NO_CONNECTION, null, true),
     ],
     [
       'login, other failure',
-      (r) => (r.onLogin = fail(new UnauthorizedFailure('Expired'))),
+      (r) => (r.script.login.answer = fail(new UnauthorizedFailure('Expired'))),
       new LoginEvent('a@b.co', 'pw'),
       new AuthError('Expired', null, false),
     ],
     [
       'register accepted',
-      (r) => (r.onRegister = ok(ada)),
+      (r) => (r.script.register.answer = ok(ada)),
       registerEvent(),
       new RegistrationSuccess(ada),
     ],
     [
       'register, unverified failure is an ordinary error',
-      (r) => (r.onRegister = fail(new EmailNotVerifiedFailure('Verify first', 'ada@example.com'))),
+      (r) =>
+        (r.script.register.answer = fail(
+          new EmailNotVerifiedFailure('Verify first', 'ada@example.com'),
+        )),
       registerEvent(),
       new AuthError('Verify first', null, false),
     ],
     [
       'register, validation failure',
-      (r) => (r.onRegister = fail(new ValidationFailure('Taken', fieldErrors))),
+      (r) => (r.script.register.answer = fail(new ValidationFailure('Taken', fieldErrors))),
       registerEvent(),
       new AuthError('Taken', fieldErrors, false),
     ],
     [
       'register, network failure',
-      (r) => (r.onRegister = fail(new NetworkFailure(NO_CONNECTION))),
+      (r) => (r.script.register.answer = fail(new NetworkFailure(NO_CONNECTION))),
       registerEvent(),
       new AuthError(NO_CONNECTION, null, true),
     ],
     ['logout', () => undefined, new LogoutEvent(), new Unauthenticated()],
     [
       'logout failure',
-      (r) => (r.onLogout = fail(new NetworkFailure('store broken'))),
+      (r) => (r.script.logout.answer = fail(new NetworkFailure('store broken'))),
       new LogoutEvent(),
       new AuthError('store broken', null, false),
     ],
     [
       'current user known',
-      (r) => (r.onGetCurrentUser = ok(bo)),
+      (r) => (r.script.getCurrentUser.answer = ok(bo)),
       new GetCurrentUserEvent(),
       new Authenticated(bo),
     ],
     [
       'current user unknown',
-      (r) => (r.onGetCurrentUser = fail(new ServerFailure('x'))),
+      (r) => (r.script.getCurrentUser.answer = fail(new ServerFailure('x'))),
       new GetCurrentUserEvent(),
       new Unauthenticated(),
     ],
   ])('%s: AuthLoading, then the final state', async (_label, arrange, event, final) => {
-    const repository = new FakeRepository();
+    const repository = new FakeAuthRepository(ada);
     arrange(repository);
     const { bloc, states } = blocOver(repository);
 
@@ -227,8 +181,8 @@ describe('AuthBloc transitions', () => {
   });
 
   it('accepts any event in any state', async () => {
-    const repository = new FakeRepository();
-    repository.onLogin = fail(new ServerFailure('Wrong password'));
+    const repository = new FakeAuthRepository(ada);
+    repository.script.login.answer = fail(new ServerFailure('Wrong password'));
     const { bloc, states } = blocOver(repository);
 
     for (const event of [
@@ -254,14 +208,14 @@ describe('AuthBloc transitions', () => {
   });
 
   it('passes the events\u2019 values to the use cases in order', async () => {
-    const repository = new FakeRepository();
+    const repository = new FakeAuthRepository(ada);
     const { bloc } = blocOver(repository);
 
     bloc.add(new LoginEvent('ada@example.com', ' pw '));
     bloc.add(registerEvent('female'));
     await settle();
 
-    expect(repository.calls).toEqual([
+    expect(repository.log).toEqual([
       ['login', ['ada@example.com', ' pw ']],
       [
         'register',
@@ -283,9 +237,8 @@ describe('AuthBloc transitions', () => {
 
 describe('AuthBloc with overlapping events', () => {
   it('starts a later event at once and emits outcomes in the order they complete', async () => {
-    const repository = new FakeRepository();
-    const slowLogin = deferred<Result<Customer>>();
-    repository.onLogin = () => slowLogin.promise;
+    const repository = new FakeAuthRepository(ada);
+    repository.script.login.hold();
     const { bloc, states } = blocOver(repository);
 
     bloc.add(new LoginEvent('ada@example.com', 'pw'));
@@ -294,56 +247,50 @@ describe('AuthBloc with overlapping events', () => {
     // The second AuthLoading equals the current state and is not emitted again.
     expectStates(states, [new AuthLoading(), new Unauthenticated()]);
 
-    slowLogin.resolve(Result.success(ada));
+    repository.script.login.last.reply(Result.success(ada));
     await settle();
     expectStates(states, [new AuthLoading(), new Unauthenticated(), new Authenticated(ada)]);
   });
 
   it('emits both outcomes of two sign-ins when they differ, and only one when they are equal', async () => {
-    const repository = new FakeRepository();
-    const answers = [
-      deferred<Result<Customer>>(),
-      deferred<Result<Customer>>(),
-      deferred<Result<Customer>>(),
-    ];
-    let next = 0;
-    repository.onLogin = () => answers[next++].promise;
+    const repository = new FakeAuthRepository(ada);
+    repository.script.login.hold();
     const { bloc, states } = blocOver(repository);
 
     for (let i = 0; i < 3; i++) bloc.add(new LoginEvent('x@y.co', 'pw'));
-    answers[1].resolve(Result.success(bo));
-    answers[0].resolve(Result.success(ada));
-    answers[2].resolve(Result.success(ada));
+    const [first, second, third] = repository.script.login.calls;
+    second.reply(Result.success(bo));
+    first.reply(Result.success(ada));
+    third.reply(Result.success(ada));
     await settle();
 
     expectStates(states, [new AuthLoading(), new Authenticated(bo), new Authenticated(ada)]);
   });
 
   it('emits nothing once closed, even when a pending reply arrives', async () => {
-    const repository = new FakeRepository();
-    const pending = deferred<Result<Customer>>();
-    repository.onLogin = () => pending.promise;
+    const repository = new FakeAuthRepository(ada);
+    repository.script.login.hold();
     const { bloc, states } = blocOver(repository);
     const lateListener = vi.fn();
 
     bloc.add(new LoginEvent('ada@example.com', 'pw'));
     await bloc.close();
     bloc.subscribe(lateListener);
-    pending.resolve(Result.success(ada));
+    repository.script.login.last.reply(Result.success(ada));
     bloc.add(new LogoutEvent());
     await settle();
 
     expectStates(states, [new AuthLoading()]);
     expect(bloc.state).toBeInstanceOf(AuthLoading);
     expect(lateListener).not.toHaveBeenCalled();
-    expect(repository.calls.map(([name]) => name)).toEqual(['login']);
+    expect(repository.log.map(([name]) => name)).toEqual(['login']);
   });
 });
 
 describe('AuthBloc account changes', () => {
   it('shows saved details at once, without a loading state, and asks nothing of the repository', async () => {
-    const repository = new FakeRepository();
-    repository.onLogin = ok(ada);
+    const repository = new FakeAuthRepository(ada);
+    repository.script.login.answer = ok(ada);
     const { bloc, states } = blocOver(repository);
     bloc.add(new LoginEvent('ada@example.com', 'Secret123'));
     await settle();
@@ -353,16 +300,16 @@ describe('AuthBloc account changes', () => {
 
     expect(bloc.state).toEqual(new Authenticated(renamed));
     expectStates(states.slice(2), [new Authenticated(renamed)]);
-    expect(repository.calls.map(([name]) => name)).toEqual(['login']);
+    expect(repository.log.map(([name]) => name)).toEqual(['login']);
   });
 
   it('ends the session state after the account is deleted', async () => {
-    const repository = new FakeRepository();
+    const repository = new FakeAuthRepository(ada);
     const { bloc, states } = blocOver(repository);
 
     bloc.add(new AccountDeletedEvent());
 
     expectStates(states, [new Unauthenticated()]);
-    expect(repository.calls).toEqual([]);
+    expect(repository.log).toEqual([]);
   });
 });

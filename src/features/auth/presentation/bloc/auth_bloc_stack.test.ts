@@ -24,7 +24,7 @@ import {
   expectStates,
   registerEvent,
   settle,
-} from './auth_bloc_test_harness';
+} from '../../../../testing/auth_bloc_harness';
 
 function stack(options: {
   store?: Record<string, string>;

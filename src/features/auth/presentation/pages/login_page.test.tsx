@@ -10,13 +10,13 @@ import { Result } from '../../../../core/errors/result';
 import { Authenticated, AuthError } from '../bloc/auth_state';
 import { LoginPage } from './login_page';
 import { RegisterPage } from './register_page';
+import { englishTexts } from '../../../../testing/app_texts';
 import {
-  englishTexts,
   fakePlatform,
   renderScreen,
   scriptedAuth,
   testCustomer,
-} from './screen_test_harness';
+} from '../../../../testing/screen_harness';
 
 beforeAll(englishTexts);
 

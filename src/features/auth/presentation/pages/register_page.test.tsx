@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { NetworkFailure, ValidationFailure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { RegisterPage } from './register_page';
-import { englishTexts, fakePlatform, renderScreen, scriptedAuth } from './screen_test_harness';
+import { englishTexts } from '../../../../testing/app_texts';
+import { fakePlatform, renderScreen, scriptedAuth } from '../../../../testing/screen_harness';
 
 beforeAll(englishTexts);
 

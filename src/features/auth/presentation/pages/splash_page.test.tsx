@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import { Result } from '../../../../core/errors/result';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
-import { englishTexts, fakePlatform, renderScreen, scriptedAuth } from './screen_test_harness';
+import { englishTexts } from '../../../../testing/app_texts';
+import { fakePlatform, renderScreen, scriptedAuth } from '../../../../testing/screen_harness';
 import { CheckAuthStatusEvent, LoginEvent } from '../bloc/auth_event';
 import { SplashPage } from './splash_page';
 

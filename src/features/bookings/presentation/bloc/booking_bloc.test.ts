@@ -3,8 +3,7 @@ import { NetworkFailure, ValidationFailure } from '../../../../core/errors/failu
 import { Result } from '../../../../core/errors/result';
 import { BookingModel } from '../../data/models/booking_model';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
-import { BookingRepository } from '../../domain/repositories/booking_repository';
-import type { PrivateTourContent } from '../../domain/entities/private_tour_content';
+import { FakeBookingRepository } from '../../../../testing/fake_booking_repository';
 import { BookingBloc } from './booking_bloc';
 import {
   CancelBookingEvent,
@@ -23,40 +22,8 @@ import {
   type BookingState,
 } from './booking_state';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
-
-/** A repository whose replies the test hands out one at a time. */
-class ScriptedRepository extends BookingRepository {
-  readonly lists: ReturnType<typeof deferred<Result<BookingEntity[]>>>[] = [];
-  readonly creations: ReturnType<typeof deferred<Result<BookingEntity>>>[] = [];
-  readonly created: Record<string, unknown>[] = [];
-
-  getBookings(): Promise<Result<BookingEntity[]>> {
-    const reply = deferred<Result<BookingEntity[]>>();
-    this.lists.push(reply);
-    return reply.promise;
-  }
-
-  createBooking(bookingData: Record<string, unknown>): Promise<Result<BookingEntity>> {
-    this.created.push(bookingData);
-    const reply = deferred<Result<BookingEntity>>();
-    this.creations.push(reply);
-    return reply.promise;
-  }
-
-  getPrivateContent(): Promise<Result<PrivateTourContent>> {
-    throw new Error('the state holder never asks for private content');
-  }
-}
-
 function setUp() {
-  const repository = new ScriptedRepository();
+  const repository = new FakeBookingRepository();
   const bloc = new BookingBloc(repository);
   const states: BookingState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -78,11 +45,11 @@ describe('BookingBloc', () => {
     expect(setUp().bloc.state).toStrictEqual(new BookingInitial());
   });
 
-  type Step = { event: BookingEvent; reply: (repository: ScriptedRepository) => void };
-  const listed = (result: Result<BookingEntity[]>) => (r: ScriptedRepository) =>
-    r.lists.at(-1)!.resolve(result);
-  const createdWith = (result: Result<BookingEntity>) => (r: ScriptedRepository) =>
-    r.creations.at(-1)!.resolve(result);
+  type Step = { event: BookingEvent; reply: (repository: FakeBookingRepository) => void };
+  const listed = (result: Result<BookingEntity[]>) => (r: FakeBookingRepository) =>
+    r.script.getBookings.last.reply(result);
+  const createdWith = (result: Result<BookingEntity>) => (r: FakeBookingRepository) =>
+    r.script.createBooking.last.reply(result);
 
   it.each<[string, Step[], BookingState[]]>([
     [
@@ -195,16 +162,16 @@ describe('BookingBloc', () => {
   it('hands the request body to the repository unchanged', () => {
     const { repository, bloc } = setUp();
     bloc.add(new CreateBookingEvent(bookingData));
-    expect(repository.created).toStrictEqual([bookingData]);
+    expect(repository.script.createBooking.calls.map((c) => c.args)).toStrictEqual([bookingData]);
   });
 
   it('emits the states of overlapping requests in the order their steps complete', async () => {
     const { repository, bloc, states } = setUp();
     bloc.add(new LoadBookingsEvent());
     bloc.add(new CreateBookingEvent(bookingData));
-    repository.creations[0].resolve(Result.success(booking(12)));
+    repository.script.createBooking.calls[0].reply(Result.success(booking(12)));
     await flush();
-    repository.lists[0].resolve(Result.success([booking(1)]));
+    repository.script.getBookings.calls[0].reply(Result.success([booking(1)]));
     await flush();
     expect(states).toStrictEqual([
       new BookingLoading(),
@@ -221,7 +188,7 @@ describe('BookingBloc', () => {
       expect(() => bloc.add(event)).not.toThrow();
       await flush();
       expect(states).toStrictEqual([]);
-      expect(repository.lists.length + repository.creations.length).toBe(0);
+      expect(repository.script.getBookings.count + repository.script.createBooking.count).toBe(0);
     },
   );
 
@@ -229,13 +196,13 @@ describe('BookingBloc', () => {
     const { repository, bloc, states } = setUp();
     bloc.add(new LoadBookingsEvent());
     await bloc.close();
-    repository.lists[0].resolve(Result.success([booking(1)]));
+    repository.script.getBookings.calls[0].reply(Result.success([booking(1)]));
     await flush();
     bloc.add(new CreateBookingEvent(bookingData));
     await flush();
     expect(states).toStrictEqual([new BookingLoading()]);
     expect(bloc.state).toStrictEqual(new BookingLoading());
-    expect(repository.creations).toHaveLength(0);
+    expect(repository.script.createBooking.calls).toHaveLength(0);
   });
 });
 

@@ -3,17 +3,15 @@ import userEvent from '@testing-library/user-event';
 import { sl } from '../../../../core/di/injection';
 import { NetworkFailure, ServerFailure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
-import {
-  englishTexts,
-  renderScreen,
-  scriptedAuth,
-} from '../../../auth/presentation/pages/screen_test_harness';
+import { englishTexts } from '../../../../testing/app_texts';
+import { renderScreen, scriptedAuth } from '../../../../testing/screen_harness';
 import { BookingModel } from '../../data/models/booking_model';
 import { PrivateTourContentModel } from '../../data/models/private_tour_content_model';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
 import type { PrivateTourContent } from '../../domain/entities/private_tour_content';
 import { BookingRepository } from '../../domain/repositories/booking_repository';
-import { sizeElements } from '../../../tours/presentation/widgets/tour_test_harness';
+import { FakeBookingRepository } from '../../../../testing/fake_booking_repository';
+import { sizeElements } from '../../../../testing/size_elements';
 import { BookingBloc } from '../bloc/booking_bloc';
 import { notifyBookingsChanged } from '../bloc/bookings_changed';
 import { BookingsPage } from './bookings_page';
@@ -29,25 +27,6 @@ beforeEach(() => {
 });
 afterEach(() => restoreSizes());
 
-type Reply<T> = (result: Result<T>) => void;
-
-class ScriptedRepository extends BookingRepository {
-  lists: Reply<BookingEntity[]>[] = [];
-  contents: Reply<PrivateTourContent>[] = [];
-
-  getBookings(): Promise<Result<BookingEntity[]>> {
-    return new Promise((resolve) => this.lists.push(resolve));
-  }
-
-  createBooking(): Promise<Result<BookingEntity>> {
-    throw new Error('not used here');
-  }
-
-  getPrivateContent(): Promise<Result<PrivateTourContent>> {
-    return new Promise((resolve) => this.contents.push(resolve));
-  }
-}
-
 const booking = (json: Record<string, unknown>) =>
   BookingModel.fromJson({
     id: 1,
@@ -62,7 +41,7 @@ const booking = (json: Record<string, unknown>) =>
   });
 
 function setup() {
-  const repository = new ScriptedRepository();
+  const repository = new FakeBookingRepository();
   sl.reset();
   sl.registerLazySingleton(BookingRepository, () => repository);
   sl.registerFactory(BookingBloc, () => new BookingBloc(repository));
@@ -72,8 +51,8 @@ function setup() {
     ),
   });
   const list = async (bookings: BookingEntity[]) => {
-    await waitFor(() => expect(repository.lists.length).toBeGreaterThan(0));
-    await act(async () => repository.lists.shift()!(Result.success(bookings)));
+    await waitFor(() => expect(repository.script.getBookings.pending.length).toBeGreaterThan(0));
+    await act(async () => repository.script.getBookings.next().reply(Result.success(bookings)));
   };
   return { ...view, repository, list, user: userEvent.setup({ delay: null }) };
 }
@@ -163,9 +142,11 @@ describe('BookingsPage states', () => {
     expect(screen.getByRole('heading', { name: 'No Bookings Yet' })).toBeInTheDocument();
 
     act(() => notifyBookingsChanged());
-    await waitFor(() => expect(repository.lists).toHaveLength(1));
+    await waitFor(() => expect(repository.script.getBookings.pending).toHaveLength(1));
     await act(async () =>
-      repository.lists.shift()!(Result.failure(new NetworkFailure('No internet connection'))),
+      repository.script.getBookings
+        .next()
+        .reply(Result.failure(new NetworkFailure('No internet connection'))),
     );
     expect(screen.getByRole('alert')).toHaveTextContent('Oops! Something went wrong');
     expect(screen.getByRole('alert')).toHaveTextContent('No internet connection');
@@ -179,7 +160,7 @@ describe('BookingsPage states', () => {
     const { list, repository } = setup();
     await list([booking({ id: 1, tour: { title: 'Old' } })]);
     act(() => notifyBookingsChanged());
-    await waitFor(() => expect(repository.lists).toHaveLength(1));
+    await waitFor(() => expect(repository.script.getBookings.pending).toHaveLength(1));
     expect(card('Old')).toBeInTheDocument();
     await list([
       booking({ id: 2, tour: { title: 'New' } }),
@@ -203,7 +184,9 @@ describe('BookingsPage private content', () => {
     await list([booking({ has_private_access: true })]);
     await user.click(screen.getByRole('button', { name: 'View Private Content' }));
     expect(await screen.findByText('Loading private content...')).toBeInTheDocument();
-    await act(async () => repository.contents[0](Result.success(content)));
+    await act(async () =>
+      repository.script.getPrivateContent.calls[0].reply(Result.success(content)),
+    );
     expect(await screen.findByRole('heading', { name: 'Private: QV-1' })).toBeInTheDocument();
   });
 
@@ -212,7 +195,7 @@ describe('BookingsPage private content', () => {
     await list([booking({ has_private_access: true, tour: { title: 'Kept' } })]);
     await user.click(screen.getByRole('button', { name: 'View Private Content' }));
     await act(async () =>
-      repository.contents[0](
+      repository.script.getPrivateContent.calls[0].reply(
         Result.failure(new ServerFailure('No private content was found for this booking.')),
       ),
     );
@@ -226,7 +209,9 @@ describe('BookingsPage private content', () => {
     await list([booking({ has_private_access: true })]);
     await user.click(screen.getByRole('button', { name: 'View Private Content' }));
     act(() => void controller().root.pushNamedAndRemoveAll('login'));
-    await act(async () => repository.contents[0](Result.success(content)));
+    await act(async () =>
+      repository.script.getPrivateContent.calls[0].reply(Result.success(content)),
+    );
     expect(opened.map((r) => r.name)).toEqual(['login']);
     expect(screen.queryByRole('dialog', { name: 'Server Error' })).toBeNull();
   });
@@ -289,11 +274,11 @@ describe('BookingsPage long lists', () => {
     await list([booking({ id: 1, tour: { title: 'Old' } })]);
     const reload = screen.getByRole('button', { name: 'Refresh bookings' });
     await user.click(reload);
-    await waitFor(() => expect(repository.lists).toHaveLength(1));
+    await waitFor(() => expect(repository.script.getBookings.pending).toHaveLength(1));
     expect(card('Old')).toBeInTheDocument();
     expect(reload).toHaveAttribute('aria-disabled', 'true');
     await user.click(reload);
-    expect(repository.lists).toHaveLength(1);
+    expect(repository.script.getBookings.pending).toHaveLength(1);
 
     await list([
       booking({ id: 2, tour: { title: 'New' } }),

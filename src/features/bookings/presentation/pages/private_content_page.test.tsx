@@ -2,11 +2,8 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { UrlLauncherKey, sl } from '../../../../core/di/injection';
 import { FakeUrlLauncher } from '../../../../core/platform/fake_url_launcher';
-import {
-  englishTexts,
-  renderScreen,
-  scriptedAuth,
-} from '../../../auth/presentation/pages/screen_test_harness';
+import { englishTexts } from '../../../../testing/app_texts';
+import { renderScreen, scriptedAuth } from '../../../../testing/screen_harness';
 import { PrivateTourContentModel } from '../../data/models/private_tour_content_model';
 import { PrivateTourContentPage } from './private_content_page';
 

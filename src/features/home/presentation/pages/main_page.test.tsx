@@ -1,12 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
-import {
-  englishTexts,
-  fakePlatform,
-  renderScreen,
-  scriptedAuth,
-} from '../../../auth/presentation/pages/screen_test_harness';
+import { englishTexts } from '../../../../testing/app_texts';
+import { fakePlatform, renderScreen, scriptedAuth } from '../../../../testing/screen_harness';
 import { requestMainTab, type MainTab } from '../../../../core/navigation/main_tabs';
 import { useIsScreenFocused } from '../../../../core/navigation/navigator_provider';
 import { MainPage } from './main_page';

@@ -25,15 +25,10 @@ import {
   type AccountAction,
   type AccountState,
 } from './account_state';
+import { deferred } from '../../../../testing/deferred';
 
 const lina = new Customer(21, 'Lina Park', 'lina@example.com', '0611223344');
 const exported = { customer: { id: 21 }, bookings: [] };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** The four use cases as scripted calls; each answers success unless a test says otherwise. */
 function fakeCalls() {

@@ -10,14 +10,14 @@ import {
 import { Result } from '../../../../core/errors/result';
 import { Customer } from '../../../auth/domain/entities/customer';
 import { Authenticated } from '../../../auth/presentation/bloc/auth_state';
+import { appTexts } from '../../../../testing/app_texts';
 import {
-  appTexts,
   authBlocFor,
   fakeAccount,
   lina,
   renderPushed,
   signedIn,
-} from './account_screens_test_harness';
+} from '../../../../testing/account_screens_harness';
 import { EditProfilePage, validateProfileName } from './edit_profile_page';
 
 beforeEach(() => appTexts('en'));

@@ -6,7 +6,8 @@ import { FakeUrlLauncher } from '../../../../core/platform/fake_url_launcher';
 import { sl, UrlLauncherKey } from '../../../../core/di/service_locator';
 import { launchAddress } from '../widgets/launch_address';
 import { AboutPage } from './about_page';
-import { appTexts, fakeAccount, renderPushed, signedIn } from './account_screens_test_harness';
+import { appTexts } from '../../../../testing/app_texts';
+import { fakeAccount, renderPushed, signedIn } from '../../../../testing/account_screens_harness';
 import { HelpSupportPage } from './help_support_page';
 
 beforeEach(() => appTexts('en'));

@@ -9,7 +9,6 @@ import { ProfilePage } from './profile_page';
 import {
   booking,
   daysFromNow,
-  deferred,
   failSignIn,
   figures,
   mira,
@@ -17,7 +16,8 @@ import {
   renderProfile,
   signInAs,
   unverified,
-} from './profile_page_test_harness';
+} from '../../../../testing/profile_harness';
+import { deferred } from '../../../../testing/deferred';
 
 // The profile tab's three figures, counted from the signed-in customer's own bookings.
 const fixture = profileFixture();

@@ -1,7 +1,12 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { currentLanguage, i18next } from '../../../../core/i18n/translations';
-import { en, languageEntry, profileFixture, renderProfile } from './profile_page_test_harness';
+import {
+  en,
+  languageEntry,
+  profileFixture,
+  renderProfile,
+} from '../../../../testing/profile_harness';
 
 // The profile tab's menu and its language choice.
 const fixture = profileFixture();

@@ -15,7 +15,6 @@ import {
 import { ProfilePage } from './profile_page';
 import {
   card,
-  deferred,
   failSignIn,
   guestCard,
   mira,
@@ -23,7 +22,8 @@ import {
   renderProfile,
   signInAs,
   unverified,
-} from './profile_page_test_harness';
+} from '../../../../testing/profile_harness';
+import { deferred } from '../../../../testing/deferred';
 
 // The card and the sign-out; the figures and the menu have files of their own.
 const fixture = profileFixture();
@@ -55,7 +55,7 @@ describe('profile card', () => {
     [
       'loading',
       async (bloc) => {
-        fixture.authRepository.loginAnswer = () => new Promise(() => undefined);
+        fixture.authRepository.script.login.answer = () => new Promise(() => undefined);
         await act(async () => bloc.add(new LoginEvent('a@b.c', 'x')));
       },
       AuthLoading,
@@ -77,7 +77,7 @@ describe('profile card', () => {
     const { bloc } = renderProfile();
     await signInAs(bloc, mira);
     const release = deferred<Result<void>>();
-    fixture.authRepository.logoutAnswer = () => release.promise;
+    fixture.authRepository.script.logout.answer = () => release.promise;
     await act(async () => bloc.add(new LogoutEvent()));
     expect(bloc.state).toBeInstanceOf(AuthLoading);
     expect(card()).toEqual(guestCard);

@@ -10,7 +10,8 @@ import {
 import { Result } from '../../../../core/errors/result';
 import { isDarkMode, resetDarkMode } from '../../../../core/theme/theme_mode';
 import { Unauthenticated } from '../../../auth/presentation/bloc/auth_state';
-import { appTexts, fakeAccount, renderPushed, signedIn } from './account_screens_test_harness';
+import { appTexts } from '../../../../testing/app_texts';
+import { fakeAccount, renderPushed, signedIn } from '../../../../testing/account_screens_harness';
 import { validatePasswordChange } from './settings_dialogs';
 import { exportFileName, SettingsPage } from './settings_page';
 

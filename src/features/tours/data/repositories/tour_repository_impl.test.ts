@@ -10,7 +10,7 @@ import {
 import type { Result } from '../../../../core/errors/result';
 import { TransportError } from '../../../../core/network/http_transport';
 import { TourDetailModel, TourModel } from '../models/tour_model';
-import { TourRemoteDataSource } from '../datasources/tour_remote_datasource';
+import { FakeTourRemoteDataSource } from '../../../../testing/fake_tour_remote_datasource';
 import { TourRepositoryImpl } from './tour_repository_impl';
 
 const tourJson = {
@@ -26,21 +26,6 @@ const tourJson = {
   total_bookings: 0,
 };
 
-class FakeRemote extends TourRemoteDataSource {
-  calls: unknown[][] = [];
-  constructor(private readonly outcome: () => unknown) {
-    super();
-  }
-  async getTours(...args: unknown[]): Promise<TourModel[]> {
-    this.calls.push(['getTours', ...args]);
-    return this.outcome() as TourModel[];
-  }
-  async getTourDetails(...args: unknown[]): Promise<TourDetailModel> {
-    this.calls.push(['getTourDetails', ...args]);
-    return this.outcome() as TourDetailModel;
-  }
-}
-
 const online = { isConnected: () => Promise.resolve(true) };
 const throwing = (error: unknown) => () => {
   throw error;
@@ -52,7 +37,7 @@ describe('TourRepositoryImpl', () => {
     ['offline', () => Promise.resolve(false)],
     ['a connectivity query that fails', () => Promise.reject(new Error('no radio'))],
   ])('returns the offline failure without calling the service when %s', async (_name, isConnected) => {
-    const remote = new FakeRemote(() => []);
+    const remote = new FakeTourRemoteDataSource(() => []);
     const repository = new TourRepositoryImpl(remote, { isConnected });
     const offline = new NetworkFailure('No internet connection');
     expect(failureOf(await repository.getTours(1, 15, null, null, null))).toStrictEqual(offline);
@@ -62,7 +47,7 @@ describe('TourRepositoryImpl', () => {
 
   it('passes every argument and the signal through, and returns the tours', async () => {
     const tours = [TourModel.fromJson(tourJson)];
-    const remote = new FakeRemote(() => tours);
+    const remote = new FakeTourRemoteDataSource(() => tours);
     const signal = new AbortController().signal;
     const result = await new TourRepositoryImpl(remote, online).getTours(2, 15, 'hard', 'alps', 'price-low', signal);
     expect(result.fold(() => null, (value) => value)).toBe(tours);
@@ -70,14 +55,14 @@ describe('TourRepositoryImpl', () => {
   });
 
   it('adds no trailing argument when no signal is given', async () => {
-    const remote = new FakeRemote(() => []);
+    const remote = new FakeTourRemoteDataSource(() => []);
     await new TourRepositoryImpl(remote, online).getTours(1, 15, null, null, null);
     expect(remote.calls).toEqual([['getTours', 1, 15, null, null, null]]);
   });
 
   it('returns the tour details', async () => {
     const detail = TourDetailModel.fromJson({ ...tourJson, description: 'd' });
-    const remote = new FakeRemote(() => detail);
+    const remote = new FakeTourRemoteDataSource(() => detail);
     const result = await new TourRepositoryImpl(remote, online).getTourDetails(42);
     expect(result.fold(() => null, (value) => value)).toBe(detail);
     expect(remote.calls).toEqual([['getTourDetails', 42]]);
@@ -121,7 +106,7 @@ describe('TourRepositoryImpl', () => {
     ],
     ['an aborted request', new TransportError('cancel', 'aborted'), new NetworkFailure('Request was cancelled.')],
   ])('turns %s into the matching failure, for both operations', async (_name, error, failure) => {
-    const repository = new TourRepositoryImpl(new FakeRemote(throwing(error)), online);
+    const repository = new TourRepositoryImpl(new FakeTourRemoteDataSource(throwing(error)), online);
     expect(failureOf(await repository.getTours(1, 15, null, null, null))).toStrictEqual(failure);
     expect(failureOf(await repository.getTourDetails(1))).toStrictEqual(failure);
   });

@@ -6,10 +6,10 @@ import {
 } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { TourDetailEntity, TourEntity, type TourFields } from '../../domain/entities/tour_entity';
-import { TourRepository } from '../../domain/repositories/tour_repository';
 import { GetFeaturedToursUseCase } from '../../domain/usecases/get_featured_tours_usecase';
 import { GetTourDetailsUseCase } from '../../domain/usecases/get_tour_details_usecase';
 import { GetToursUseCase } from '../../domain/usecases/get_tours_usecase';
+import { FakeTourRepository } from '../../../../testing/fake_tour_repository';
 import { TourBloc } from './tour_bloc';
 import {
   LoadFeaturedToursEvent,
@@ -46,64 +46,12 @@ const tours = (count: number, firstId = 1) =>
     (_, i) => new TourEntity({ ...base, id: firstId + i, title: `Tour ${firstId + i}` }),
   );
 
-interface PendingCall {
-  args: {
-    page: number;
-    perPage: number;
-    difficulty: string | null;
-    search: string | null;
-    sortBy: string | null;
-  };
-  signal: AbortSignal | undefined;
-  reply(result: Result<TourEntity[]>): void;
-}
-
-/** Every request waits until the test answers it; an aborted one answers as the real chain does. */
-class ControlledRepository extends TourRepository {
-  readonly calls: PendingCall[] = [];
-  readonly detailCalls: {
-    id: number;
-    signal: AbortSignal | undefined;
-    reply(result: Result<TourDetailEntity>): void;
-  }[] = [];
-
-  getTours(
-    page: number,
-    perPage: number,
-    difficulty: string | null,
-    search: string | null,
-    sortBy: string | null,
-    signal?: AbortSignal,
-  ) {
-    return new Promise<Result<TourEntity[]>>((resolve) => {
-      signal?.addEventListener('abort', () =>
-        resolve(Result.failure(new NetworkFailure('Request was cancelled.'))),
-      );
-      this.calls.push({
-        args: { page, perPage, difficulty, search, sortBy },
-        signal,
-        reply: resolve,
-      });
-    });
-  }
-
-  getTourDetails(id: number, signal?: AbortSignal) {
-    return new Promise<Result<TourDetailEntity>>((resolve) => {
-      this.detailCalls.push({ id, signal, reply: resolve });
-    });
-  }
-
-  get last(): PendingCall {
-    return this.calls[this.calls.length - 1];
-  }
-}
-
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ok = (list: TourEntity[]) => Result.success(list);
 const fail = (failure: Failure) => Result.failure<TourEntity[]>(failure);
 
 function setUp() {
-  const repository = new ControlledRepository();
+  const repository = new FakeTourRepository();
   const bloc = new TourBloc(
     new GetToursUseCase(repository),
     new GetTourDetailsUseCase(repository),
@@ -117,7 +65,7 @@ function setUp() {
 async function loaded(count: number, event = new LoadToursEvent(null, null, null, 1, false)) {
   const context = setUp();
   context.bloc.add(event);
-  context.repository.last.reply(ok(tours(count)));
+  context.repository.script.getTours.last.reply(ok(tours(count)));
   await settle();
   context.states.length = 0;
   return context;
@@ -135,10 +83,10 @@ describe('TourBloc paging', () => {
       const { repository, bloc, states } = setUp();
       expect(bloc.state).toEqual(new TourInitial());
       bloc.add(new LoadToursEvent(null, null, null, 1, false));
-      expect(repository.calls.map((c) => c.args)).toEqual([
+      expect(repository.script.getTours.calls.map((c) => c.args)).toEqual([
         { page: 1, perPage: 15, difficulty: null, search: null, sortBy: null },
       ]);
-      repository.last.reply(ok(tours(count)));
+      repository.script.getTours.last.reply(ok(tours(count)));
       await settle();
       expect(states).toStrictEqual([new TourLoading(), new ToursLoaded(tours(count), hasMore, 1)]);
     },
@@ -151,9 +99,9 @@ describe('TourBloc paging', () => {
   ])('load more with %s appends it to the tours shown', async (_name, pageSize, total, hasMore) => {
     const { repository, bloc, states } = await loaded(15);
     bloc.add(new LoadToursEvent(null, null, null, 2, true));
-    expect(repository.last.args.page).toBe(2);
+    expect(repository.script.getTours.last.args.page).toBe(2);
     expect(states).toStrictEqual([new TourLoadingMore(tours(15))]);
-    repository.last.reply(ok(tours(pageSize, 16)));
+    repository.script.getTours.last.reply(ok(tours(pageSize, 16)));
     await settle();
     expect(states[1]).toStrictEqual(new ToursLoaded(tours(total), hasMore, 2));
   });
@@ -161,7 +109,7 @@ describe('TourBloc paging', () => {
   it('replaces the list with the error when a further page fails', async () => {
     const { repository, bloc, states } = await loaded(15);
     bloc.add(new LoadToursEvent(null, null, null, 2, true));
-    repository.last.reply(
+    repository.script.getTours.last.reply(
       fail(new ServerFailure('Our servers are having trouble. Please try again later.')),
     );
     await settle();
@@ -177,7 +125,7 @@ describe('TourBloc paging', () => {
       new LoadToursEvent('easy', 'alps', null, 1, false),
     );
     bloc.add(new LoadToursEvent('hard', 'other', 'price-low', 2, true));
-    expect(repository.last.args).toEqual({
+    expect(repository.script.getTours.last.args).toEqual({
       page: 2,
       perPage: 15,
       difficulty: 'easy',
@@ -194,7 +142,7 @@ describe('TourBloc paging', () => {
   it('shows TourLoading and the new page alone when more is asked for outside ToursLoaded', async () => {
     const { repository, bloc, states } = setUp();
     bloc.add(new LoadToursEvent(null, null, null, 3, true));
-    repository.last.reply(ok(tours(2)));
+    repository.script.getTours.last.reply(ok(tours(2)));
     await settle();
     expect(states).toStrictEqual([new TourLoading(), new ToursLoaded(tours(2), false, 3)]);
   });
@@ -205,7 +153,7 @@ describe('TourBloc paging', () => {
       new LoadToursEvent('easy', 'alps', 'featured', 1, false),
     );
     bloc.add(new LoadToursEvent(null, 'alps', null, 1, false));
-    expect(repository.last.args).toEqual({
+    expect(repository.script.getTours.last.args).toEqual({
       page: 1,
       perPage: 15,
       difficulty: null,
@@ -220,17 +168,17 @@ describe('TourBloc paging', () => {
       new LoadToursEvent('easy', 'alps', 'price-high', 1, false),
     );
     bloc.add(new LoadToursEvent(null, null, null, 2, true));
-    repository.last.reply(ok(tours(15, 16)));
+    repository.script.getTours.last.reply(ok(tours(15, 16)));
     await settle();
     bloc.add(new RefreshToursEvent());
-    expect(repository.last.args).toEqual({
+    expect(repository.script.getTours.last.args).toEqual({
       page: 1,
       perPage: 15,
       difficulty: 'easy',
       search: 'alps',
       sortBy: 'price-high',
     });
-    repository.last.reply(ok(tours(3, 100)));
+    repository.script.getTours.last.reply(ok(tours(3, 100)));
     await settle();
     expect(states.slice(-2)).toStrictEqual([
       new TourLoading(),
@@ -241,7 +189,7 @@ describe('TourBloc paging', () => {
   it('shows the failure message of a first load unchanged', async () => {
     const { repository, bloc, states } = setUp();
     bloc.add(new LoadToursEvent());
-    repository.last.reply(fail(new NetworkFailure('No internet connection')));
+    repository.script.getTours.last.reply(fail(new NetworkFailure('No internet connection')));
     await settle();
     expect(states).toStrictEqual([new TourLoading(), new TourError('No internet connection')]);
   });
@@ -252,7 +200,7 @@ describe('TourBloc, newest query wins', () => {
     const { repository, bloc, states } = setUp();
     bloc.add(new LoadToursEvent(null, 'a', null, 1, false));
     bloc.add(new LoadToursEvent(null, 'ab', null, 1, false));
-    const [older, newer] = repository.calls;
+    const [older, newer] = repository.script.getTours.calls;
 
     newer.reply(ok(tours(2, 50)));
     await settle();
@@ -267,7 +215,7 @@ describe('TourBloc, newest query wins', () => {
     bloc.add(new LoadToursEvent(null, 'ab', null, 1, false));
     await settle();
     expect(states).toStrictEqual([new TourLoading()]);
-    repository.last.reply(ok(tours(1)));
+    repository.script.getTours.last.reply(ok(tours(1)));
     await settle();
     expect(states.some((state) => state instanceof TourError)).toBe(false);
   });
@@ -278,9 +226,9 @@ describe('TourBloc, newest query wins', () => {
       new LoadToursEvent(null, 'a', null, 1, false),
     );
     bloc.add(new LoadToursEvent(null, null, null, 2, true));
-    const stalePage = repository.last;
+    const stalePage = repository.script.getTours.last;
     bloc.add(new LoadToursEvent(null, 'b', null, 1, false));
-    const fresh = repository.last;
+    const fresh = repository.script.getTours.last;
     stalePage.reply(ok(tours(15, 16)));
     fresh.reply(ok(tours(4, 200)));
     await settle();
@@ -294,7 +242,7 @@ describe('TourBloc, newest query wins', () => {
   it('leaves further pages of the current query alone', async () => {
     const { repository, bloc } = await loaded(15);
     bloc.add(new LoadToursEvent(null, null, null, 2, true));
-    repository.last.reply(ok(tours(1, 16)));
+    repository.script.getTours.last.reply(ok(tours(1, 16)));
     await settle();
     expect(bloc.state).toStrictEqual(new ToursLoaded(tours(16), false, 2));
   });
@@ -309,8 +257,8 @@ describe('TourBloc, closing', () => {
     await bloc.close();
     bloc.subscribe((state) => seen.push(state));
     const before = bloc.state;
-    repository.last.reply(ok(tours(15)));
-    repository.detailCalls[0].reply(Result.failure(new ServerFailure('late')));
+    repository.script.getTours.last.reply(ok(tours(15)));
+    repository.script.getTourDetails.calls[0].reply(Result.failure(new ServerFailure('late')));
     await settle();
     expect(bloc.state).toBe(before);
     expect(seen).toEqual([]);
@@ -321,7 +269,7 @@ describe('TourBloc, closing', () => {
     await bloc.close();
     bloc.add(new RefreshToursEvent());
     await settle();
-    expect(repository.calls).toEqual([]);
+    expect(repository.script.getTours.calls).toEqual([]);
   });
 });
 
@@ -340,8 +288,8 @@ describe('TourBloc details and featured tours', () => {
   ])('loads details: TourDetailsLoading, then %s', async (_name, result, finalState) => {
     const { repository, bloc, states } = setUp();
     bloc.add(new LoadTourDetailsEvent(42));
-    expect(repository.detailCalls.map((c) => c.id)).toEqual([42]);
-    repository.detailCalls[0].reply(result);
+    expect(repository.script.getTourDetails.calls.map((c) => c.args)).toEqual([42]);
+    repository.script.getTourDetails.calls[0].reply(result);
     await settle();
     expect(states).toStrictEqual([new TourDetailsLoading(), finalState]);
   });
@@ -349,7 +297,7 @@ describe('TourBloc details and featured tours', () => {
   it('lists the featured tours as a single page', async () => {
     const { repository, bloc, states } = setUp();
     bloc.add(new LoadFeaturedToursEvent());
-    expect(repository.last.args).toEqual({
+    expect(repository.script.getTours.last.args).toEqual({
       page: 1,
       perPage: 15,
       difficulty: null,
@@ -360,7 +308,7 @@ describe('TourBloc details and featured tours', () => {
       new TourEntity({ ...base, id: 1, isFeatured: true }),
       new TourEntity({ ...base, id: 2 }),
     ];
-    repository.last.reply(ok(page));
+    repository.script.getTours.last.reply(ok(page));
     await settle();
     expect(states).toStrictEqual([new TourLoading(), new ToursLoaded([page[0]], false, 1)]);
   });

@@ -12,42 +12,18 @@ import { CheckAuthStatusUseCase } from '../../../auth/domain/usecases/check_auth
 import { Customer } from '../../../auth/domain/entities/customer';
 import { LoginEvent } from '../../../auth/presentation/bloc/auth_event';
 import { Authenticated } from '../../../auth/presentation/bloc/auth_state';
-import {
-  englishTexts,
-  renderScreen,
-  scriptedAuth,
-  testCustomer,
-} from '../../../auth/presentation/pages/screen_test_harness';
+import { englishTexts } from '../../../../testing/app_texts';
+import { renderScreen, scriptedAuth, testCustomer } from '../../../../testing/screen_harness';
 import { BookingModel } from '../../../bookings/data/models/booking_model';
-import type { BookingEntity } from '../../../bookings/domain/entities/booking_entity';
-import type { PrivateTourContent } from '../../../bookings/domain/entities/private_tour_content';
-import { BookingRepository } from '../../../bookings/domain/repositories/booking_repository';
 import { BookingBloc } from '../../../bookings/presentation/bloc/booking_bloc';
 import { onBookingsChanged } from '../../../bookings/presentation/bloc/bookings_changed';
 import { TourDetailEntity, type TourDetailFields } from '../../domain/entities/tour_entity';
+import { FakeBookingRepository } from '../../../../testing/fake_booking_repository';
 import { TourBookingPage } from './tour_booking_page';
 
 beforeAll(englishTexts);
 // Whole journeys through MUI's form, picker and dialogs take a few seconds in jsdom.
 vi.setConfig({ testTimeout: 20_000 });
-
-class ScriptedRepository extends BookingRepository {
-  readonly sent: Record<string, unknown>[] = [];
-  readonly replies: ((result: Result<BookingEntity>) => void)[] = [];
-
-  getBookings(): Promise<Result<BookingEntity[]>> {
-    return Promise.resolve(Result.success([]));
-  }
-
-  createBooking(bookingData: Record<string, unknown>): Promise<Result<BookingEntity>> {
-    this.sent.push(bookingData);
-    return new Promise((resolve) => this.replies.push(resolve));
-  }
-
-  getPrivateContent(): Promise<Result<PrivateTourContent>> {
-    throw new Error('not used here');
-  }
-}
 
 function tour(fields: Partial<TourDetailFields> = {}): TourDetailEntity {
   return new TourDetailEntity({
@@ -89,7 +65,9 @@ async function setup(t: TourDetailEntity = tour(), options: Options = {}) {
     auth.bloc.add(new LoginEvent(customer.email, 'secret12'));
     await waitFor(() => expect(auth.bloc.state).toBeInstanceOf(Authenticated));
   }
-  const repository = new ScriptedRepository();
+  const repository = new FakeBookingRepository();
+  repository.script.getBookings.answer = () => Result.success([]);
+  const sent = () => repository.script.createBooking.calls.map((call) => call.args);
   const bloc = new BookingBloc(repository);
   const view = renderScreen(<h1>Tour details</h1>, () => auth.bloc);
   const nav = view.controller().root;
@@ -102,7 +80,7 @@ async function setup(t: TourDetailEntity = tour(), options: Options = {}) {
     );
   });
   await screen.findByRole('heading', { name: 'Book Your Tour' });
-  return { ...view, repository, bloc, user: userEvent.setup({ delay: null }) };
+  return { ...view, repository, sent, bloc, user: userEvent.setup({ delay: null }) };
 }
 
 const confirmButton = () => screen.getByRole('button', { name: /^Confirm Booking - \$/ });
@@ -229,26 +207,26 @@ describe('TourBookingPage participants', () => {
 
 describe('TourBookingPage confirm', () => {
   it('prefills name and e-mail of a customer without a phone, and asks for the phone', async () => {
-    const { user, repository } = await setup();
+    const { user, sent } = await setup();
     await waitFor(() => expect(screen.getByLabelText('Full Name *')).toHaveValue('Ana Rider'));
     expect(screen.getByLabelText('Email Address *')).toHaveValue('ana@example.com');
     expect(screen.getByLabelText('Phone Number *')).toHaveValue('');
     await user.click(confirmButton());
     expect(screen.getByText('Please enter your phone number')).toBeInTheDocument();
-    expect(repository.sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 
   it('asks for a date before anything is sent', async () => {
-    const { user, repository } = await setup();
+    const { user, sent } = await setup();
     await fillPhone(user);
     await user.click(confirmButton());
     const dialog = await screen.findByRole('dialog', { name: 'Date Required' });
     expect(dialog).toHaveTextContent('Please select a date for your tour.');
-    expect(repository.sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 
   it('sends once for two quick taps, then confirms with the reference; "View My Bookings" opens that tab', async () => {
-    const { user, repository } = await setup();
+    const { user, repository, sent } = await setup();
     const tabs: MainTab[] = [];
     const stopTabs = onMainTabRequest((tab) => tabs.push(tab));
     let changes = 0;
@@ -262,8 +240,8 @@ describe('TourBookingPage confirm', () => {
 
     await user.dblClick(confirmButton());
     expect(await screen.findByText('Creating your booking...')).toBeInTheDocument();
-    expect(repository.sent).toHaveLength(1);
-    expect(repository.sent[0]).toMatchObject({
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({
       tour_id: 9,
       preferred_date: format(day, 'yyyy-MM-dd'),
       adults: 1,
@@ -273,7 +251,7 @@ describe('TourBookingPage confirm', () => {
     });
 
     await act(async () =>
-      repository.replies[0](
+      repository.script.createBooking.calls[0].reply(
         Result.success(
           BookingModel.fromJson({ id: 5, booking_reference: 'QV-5', total_amount: 100 }),
         ),
@@ -302,12 +280,12 @@ describe('TourBookingPage confirm', () => {
   });
 
   it('shows a refusal as "Booking Failed", keeps the form and sends again from its current values', async () => {
-    const { user, repository } = await setup();
+    const { user, repository, sent } = await setup();
     await fillPhone(user);
     await pickTomorrow(user);
     await user.click(confirmButton());
     await act(async () =>
-      repository.replies[0](
+      repository.script.createBooking.calls[0].reply(
         Result.failure(
           new ValidationFailure('The total does not match the price of this tour (100.00).', {
             total_amount: [],
@@ -323,8 +301,8 @@ describe('TourBookingPage confirm', () => {
 
     await user.click(screen.getByRole('button', { name: 'More participants' }));
     await user.click(confirmButton());
-    expect(repository.sent).toHaveLength(2);
-    expect(repository.sent[1]).toMatchObject({ number_of_participants: 2, total_amount: 200 });
+    expect(sent()).toHaveLength(2);
+    expect(sent()[1]).toMatchObject({ number_of_participants: 2, total_amount: 200 });
   });
 
   it('opens the sign-in screen after a refused session', async () => {
@@ -333,7 +311,7 @@ describe('TourBookingPage confirm', () => {
     await pickTomorrow(user);
     await user.click(confirmButton());
     await act(async () =>
-      repository.replies[0](
+      repository.script.createBooking.calls[0].reply(
         Result.failure(new UnauthorizedFailure('Your session has expired. Please sign in again.')),
       ),
     );
@@ -343,7 +321,7 @@ describe('TourBookingPage confirm', () => {
   });
 
   it('sends a guest to the sign-in screen instead of sending the booking', async () => {
-    const { user, repository } = await setup(tour(), { signedIn: false });
+    const { user, sent } = await setup(tour(), { signedIn: false });
     expect(screen.getByLabelText('Full Name *')).toHaveValue('');
     await user.type(screen.getByLabelText('Full Name *'), 'Guest');
     await user.type(screen.getByLabelText('Email Address *'), 'g@example.com');
@@ -351,6 +329,6 @@ describe('TourBookingPage confirm', () => {
     await pickTomorrow(user);
     await user.click(confirmButton());
     expect(await screen.findByRole('heading', { name: 'Sign-in screen' })).toBeInTheDocument();
-    expect(repository.sent).toHaveLength(0);
+    expect(sent()).toHaveLength(0);
   });
 });

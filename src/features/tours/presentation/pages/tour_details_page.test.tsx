@@ -6,12 +6,8 @@ import { FakeLinkSharer } from '../../../../core/platform/fake_link_sharer';
 import type { ShareOutcome } from '../../../../core/platform/link_sharer';
 import { Result } from '../../../../core/errors/result';
 import { ReviewEntity, type TourDetailFields } from '../../domain/entities/tour_entity';
-import {
-  aTourDetail,
-  englishTexts,
-  renderTourScreen,
-  scriptTours,
-} from '../widgets/tour_test_harness';
+import { aTourDetail, renderTourScreen, scriptTours } from '../../../../testing/tour_harness';
+import { englishTexts } from '../../../../testing/app_texts';
 import { TourDetailsPage } from './tour_details_page';
 
 // The carousel cannot lay out in jsdom: a stand-in records its options and lets a test turn pages.

@@ -3,13 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { NetworkFailure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import type { TourEntity } from '../../domain/entities/tour_entity';
-import {
-  englishTexts,
-  renderTourScreen,
-  scriptTours,
-  sizeElements,
-  tourPage,
-} from '../widgets/tour_test_harness';
+import { englishTexts } from '../../../../testing/app_texts';
+import { renderTourScreen, scriptTours, tourPage } from '../../../../testing/tour_harness';
+import { sizeElements } from '../../../../testing/size_elements';
 import { ToursPage, _getSortByLabel } from './tours_page';
 
 beforeAll(englishTexts);

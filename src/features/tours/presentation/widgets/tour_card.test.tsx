@@ -5,7 +5,8 @@ import { i18next } from '../../../../core/i18n/translations';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import { TourCard, _getDifficultyColor } from './tour_card';
 import { swatch } from './tour_palette';
-import { aTour, englishTexts, roadCategory } from './tour_test_harness';
+import { aTour, roadCategory } from '../../../../testing/tour_harness';
+import { englishTexts } from '../../../../testing/app_texts';
 
 beforeAll(englishTexts);
 

@@ -1,7 +1,8 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TourFilterBottomSheet } from './tour_filter_bottom_sheet';
-import { englishTexts, renderTourScreen } from './tour_test_harness';
+import { englishTexts } from '../../../../testing/app_texts';
+import { renderTourScreen } from '../../../../testing/tour_harness';
 
 beforeAll(englishTexts);
 

@@ -7,7 +7,7 @@ import {
   type RouteRequest,
   type RouteResolver,
   type RouteTable,
-} from './routes';
+} from '../core/navigation/routes';
 
 const headings: Partial<Record<RouteName, string>> = {
   main: 'Main tabs',

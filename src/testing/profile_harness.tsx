@@ -10,34 +10,34 @@ import { ThemeProvider } from '@mui/material/styles';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { expect } from 'vitest';
-import ar from '../../../../../public/assets/translations/ar.json';
-import en from '../../../../../public/assets/translations/en.json';
-import fr from '../../../../../public/assets/translations/fr.json';
-import { BlocProvider } from '../../../../core/bloc/bloc_react';
-import { SecureStoreKey, sl } from '../../../../core/di/service_locator';
-import type { Failure } from '../../../../core/errors/failures';
-import { Result } from '../../../../core/errors/result';
-import { i18next, initTranslations } from '../../../../core/i18n/translations';
-import type { NavigatorController } from '../../../../core/navigation/app_navigator';
-import { NavigatorProvider } from '../../../../core/navigation/navigator_provider';
-import { stubRouteResolver } from '../../../../core/navigation/route_stubs';
-import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
-import { MemorySecureStore } from '../../../../core/platform/memory_secure_store';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Customer } from '../../../auth/domain/entities/customer';
-import { AuthRepository } from '../../../auth/domain/repositories/auth_repository';
-import { CheckAuthStatusUseCase } from '../../../auth/domain/usecases/check_auth_status_usecase';
-import { GetCurrentUserUseCase } from '../../../auth/domain/usecases/get_current_user_usecase';
-import { LoginUseCase } from '../../../auth/domain/usecases/login_usecase';
-import { LogoutUseCase } from '../../../auth/domain/usecases/logout_usecase';
-import { RegisterUseCase } from '../../../auth/domain/usecases/register_usecase';
-import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
-import { LoginEvent } from '../../../auth/presentation/bloc/auth_event';
-import { AuthError, Authenticated } from '../../../auth/presentation/bloc/auth_state';
-import { BookingEntity } from '../../../bookings/domain/entities/booking_entity';
-import type { PrivateTourContent } from '../../../bookings/domain/entities/private_tour_content';
-import { BookingRepository } from '../../../bookings/domain/repositories/booking_repository';
-import { ProfilePage } from './profile_page';
+import ar from '../../public/assets/translations/ar.json';
+import en from '../../public/assets/translations/en.json';
+import fr from '../../public/assets/translations/fr.json';
+import { BlocProvider } from '../core/bloc/bloc_react';
+import { SecureStoreKey, sl } from '../core/di/service_locator';
+import type { Failure } from '../core/errors/failures';
+import { Result } from '../core/errors/result';
+import { i18next, initTranslations } from '../core/i18n/translations';
+import type { NavigatorController } from '../core/navigation/app_navigator';
+import { NavigatorProvider } from '../core/navigation/navigator_provider';
+import { stubRouteResolver } from './route_stubs';
+import { MemoryPreferenceStore } from '../core/platform/memory_preference_store';
+import { MemorySecureStore } from '../core/platform/memory_secure_store';
+import { AppTheme } from '../core/theme/app_theme';
+import { Customer } from '../features/auth/domain/entities/customer';
+import { CheckAuthStatusUseCase } from '../features/auth/domain/usecases/check_auth_status_usecase';
+import { GetCurrentUserUseCase } from '../features/auth/domain/usecases/get_current_user_usecase';
+import { LoginUseCase } from '../features/auth/domain/usecases/login_usecase';
+import { LogoutUseCase } from '../features/auth/domain/usecases/logout_usecase';
+import { RegisterUseCase } from '../features/auth/domain/usecases/register_usecase';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
+import { LoginEvent } from '../features/auth/presentation/bloc/auth_event';
+import { AuthError, Authenticated } from '../features/auth/presentation/bloc/auth_state';
+import { BookingEntity } from '../features/bookings/domain/entities/booking_entity';
+import { BookingRepository } from '../features/bookings/domain/repositories/booking_repository';
+import { FakeAuthRepository } from './fake_auth_repository';
+import { FakeBookingRepository } from './fake_booking_repository';
+import { ProfilePage } from '../features/profile/presentation/pages/profile_page';
 
 export { en };
 
@@ -67,64 +67,21 @@ export const unverified = new Customer(
   false,
 );
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-/** Signs in as whoever the test says; the sign-out answers when the test lets it. */
-export class FakeAuthRepository extends AuthRepository {
-  loginAnswer: () => Promise<Result<Customer>> = async () => Result.success(mira);
-  logoutAnswer: () => Promise<Result<void>> = async () => Result.success(undefined);
-  login() {
-    return this.loginAnswer();
-  }
-  register() {
-    return Promise.resolve(Result.success(mira));
-  }
-  logout() {
-    return this.logoutAnswer();
-  }
-  getCurrentUser() {
-    return Promise.resolve(Result.success(mira));
-  }
-  checkAuthStatus() {
-    return Promise.resolve(Result.success(false));
-  }
-  updateProfile(): Promise<Result<Customer>> {
-    throw new Error('not used');
-  }
-  changePassword(): Promise<Result<void>> {
-    throw new Error('not used');
-  }
-  deleteAccount(): Promise<Result<void>> {
-    throw new Error('not used');
-  }
-  exportUserData(): Promise<Result<Record<string, unknown>>> {
-    throw new Error('not used');
-  }
-  resendVerificationEmail(): Promise<Result<void>> {
-    throw new Error('not used');
-  }
-}
-
-export class FakeBookingRepository extends BookingRepository {
+/** Bookings per customer; the service answers for whoever is signed in, none by default. */
+export class BookingsByCustomer {
   readonly answers = new Map<number, () => Promise<Result<BookingEntity[]>>>();
-  calls = 0;
   /** Whose bookings the next call returns (the service answers for the current token). */
   signedIn: number | null = null;
 
-  getBookings() {
-    this.calls += 1;
-    const answer = this.signedIn === null ? undefined : this.answers.get(this.signedIn);
-    return answer ? answer() : Promise.resolve(Result.success<BookingEntity[]>([]));
+  constructor(readonly repository: FakeBookingRepository) {
+    repository.script.getBookings.answer = () => {
+      const answer = this.signedIn === null ? undefined : this.answers.get(this.signedIn);
+      return answer ? answer() : Result.success<BookingEntity[]>([]);
+    };
   }
-  createBooking(): Promise<Result<BookingEntity>> {
-    throw new Error('not used');
-  }
-  getPrivateContent(): Promise<Result<PrivateTourContent>> {
-    throw new Error('not used');
+
+  get calls(): number {
+    return this.repository.script.getBookings.count;
   }
 }
 
@@ -157,14 +114,14 @@ export const daysFromNow = (days: number) => new Date(Date.now() + days * 86_400
 interface ProfileFixture {
   readonly preferences: MemoryPreferenceStore;
   readonly secure: MemorySecureStore;
-  readonly bookings: FakeBookingRepository;
+  readonly bookings: BookingsByCustomer;
   readonly authRepository: FakeAuthRepository;
 }
 
 // The current test's fakes; profileFixture() renews them before each test.
 let current: {
   secure: MemorySecureStore;
-  bookings: FakeBookingRepository;
+  bookings: BookingsByCustomer;
   authRepository: FakeAuthRepository;
 } | null = null;
 const preferences = new MemoryPreferenceStore();
@@ -188,12 +145,12 @@ export function profileFixture(): ProfileFixture {
     sl.reset();
     current = {
       secure: new MemorySecureStore(),
-      bookings: new FakeBookingRepository(),
-      authRepository: new FakeAuthRepository(),
+      bookings: new BookingsByCustomer(new FakeBookingRepository()),
+      authRepository: new FakeAuthRepository(mira),
     };
     const { secure, bookings } = current;
     sl.registerLazySingleton(SecureStoreKey, () => secure);
-    sl.registerLazySingleton(BookingRepository, () => bookings);
+    sl.registerLazySingleton(BookingRepository, () => bookings.repository);
     await i18next.changeLanguage('en');
     document.documentElement.dir = 'ltr';
   });
@@ -224,7 +181,7 @@ export function newAuthBloc(): AuthBloc {
 }
 
 export async function signInAs(bloc: AuthBloc, customer: Customer) {
-  now().authRepository.loginAnswer = async () => Result.success(customer);
+  now().authRepository.script.login.answer = async () => Result.success(customer);
   now().bookings.signedIn = customer.id;
   await act(async () => {
     bloc.add(new LoginEvent(customer.email, 'secret'));
@@ -233,7 +190,7 @@ export async function signInAs(bloc: AuthBloc, customer: Customer) {
 }
 
 export async function failSignIn(bloc: AuthBloc, failure: Failure) {
-  now().authRepository.loginAnswer = async () => Result.failure(failure);
+  now().authRepository.script.login.answer = async () => Result.failure(failure);
   await act(async () => {
     bloc.add(new LoginEvent('x@example.com', 'secret'));
   });

@@ -1,15 +1,15 @@
 // Shared by the state holder's tests: a holder over a given repository that records its states,
 // the wait for its handlers, the comparison of state lists and the usual inputs.
-import { Customer } from '../../domain/entities/customer';
-import type { AuthRepository } from '../../domain/repositories/auth_repository';
-import { CheckAuthStatusUseCase } from '../../domain/usecases/check_auth_status_usecase';
-import { GetCurrentUserUseCase } from '../../domain/usecases/get_current_user_usecase';
-import { LoginUseCase } from '../../domain/usecases/login_usecase';
-import { LogoutUseCase } from '../../domain/usecases/logout_usecase';
-import { RegisterUseCase } from '../../domain/usecases/register_usecase';
-import { AuthBloc } from './auth_bloc';
-import { RegisterEvent } from './auth_event';
-import type { AuthState } from './auth_state';
+import { Customer } from '../features/auth/domain/entities/customer';
+import type { AuthRepository } from '../features/auth/domain/repositories/auth_repository';
+import { CheckAuthStatusUseCase } from '../features/auth/domain/usecases/check_auth_status_usecase';
+import { GetCurrentUserUseCase } from '../features/auth/domain/usecases/get_current_user_usecase';
+import { LoginUseCase } from '../features/auth/domain/usecases/login_usecase';
+import { LogoutUseCase } from '../features/auth/domain/usecases/logout_usecase';
+import { RegisterUseCase } from '../features/auth/domain/usecases/register_usecase';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
+import { RegisterEvent } from '../features/auth/presentation/bloc/auth_event';
+import type { AuthState } from '../features/auth/presentation/bloc/auth_state';
 
 export const NO_CONNECTION = 'No internet connection. Please check your network settings.';
 export const ada = new Customer(1, 'Ada', 'ada@example.com');

@@ -1,43 +1,38 @@
 // Test support for the screens behind the profile tab: a real AuthBloc signed in as a customer,
 // the account use cases as scripted fakes in the registry (behind a real AccountBloc), the file
-// downloads kept in memory, the app's translations, and the screen stack with named routes drawn
-// as headings.
+// downloads kept in memory, and the screen stack with named routes drawn as headings.
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import ar from '../../../../../public/assets/translations/ar.json';
-import en from '../../../../../public/assets/translations/en.json';
-import fr from '../../../../../public/assets/translations/fr.json';
-import { BlocProvider } from '../../../../core/bloc/bloc_react';
+import { BlocProvider } from '../core/bloc/bloc_react';
 import {
   FileDownloaderKey,
   PreferenceStoreKey,
   sl,
   UrlLauncherKey,
-} from '../../../../core/di/service_locator';
-import { Result } from '../../../../core/errors/result';
-import { i18next, initTranslations } from '../../../../core/i18n/translations';
-import type { NavigatorController } from '../../../../core/navigation/app_navigator';
-import { NavigatorProvider } from '../../../../core/navigation/navigator_provider';
-import { stubRouteResolver } from '../../../../core/navigation/route_stubs';
-import { FakeUrlLauncher } from '../../../../core/platform/fake_url_launcher';
-import { MemoryFileDownloader } from '../../../../core/platform/memory_file_downloader';
-import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Customer } from '../../../auth/domain/entities/customer';
-import { ChangePasswordUseCase } from '../../../auth/domain/usecases/change_password_usecase';
-import type { CheckAuthStatusUseCase } from '../../../auth/domain/usecases/check_auth_status_usecase';
-import { DeleteAccountUseCase } from '../../../auth/domain/usecases/delete_account_usecase';
-import { ExportUserDataUseCase } from '../../../auth/domain/usecases/export_user_data_usecase';
-import type { GetCurrentUserUseCase } from '../../../auth/domain/usecases/get_current_user_usecase';
-import type { LoginUseCase } from '../../../auth/domain/usecases/login_usecase';
-import type { LogoutUseCase } from '../../../auth/domain/usecases/logout_usecase';
-import type { RegisterUseCase } from '../../../auth/domain/usecases/register_usecase';
-import { UpdateProfileUseCase } from '../../../auth/domain/usecases/update_profile_usecase';
-import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
-import { LoginEvent } from '../../../auth/presentation/bloc/auth_event';
-import { AccountBloc } from '../bloc/account_bloc';
+} from '../core/di/service_locator';
+import { Result } from '../core/errors/result';
+import type { NavigatorController } from '../core/navigation/app_navigator';
+import { NavigatorProvider } from '../core/navigation/navigator_provider';
+import { stubRouteResolver } from './route_stubs';
+import { FakeUrlLauncher } from '../core/platform/fake_url_launcher';
+import { MemoryFileDownloader } from '../core/platform/memory_file_downloader';
+import { MemoryPreferenceStore } from '../core/platform/memory_preference_store';
+import { AppTheme } from '../core/theme/app_theme';
+import { Customer } from '../features/auth/domain/entities/customer';
+import { ChangePasswordUseCase } from '../features/auth/domain/usecases/change_password_usecase';
+import type { CheckAuthStatusUseCase } from '../features/auth/domain/usecases/check_auth_status_usecase';
+import { DeleteAccountUseCase } from '../features/auth/domain/usecases/delete_account_usecase';
+import { ExportUserDataUseCase } from '../features/auth/domain/usecases/export_user_data_usecase';
+import type { GetCurrentUserUseCase } from '../features/auth/domain/usecases/get_current_user_usecase';
+import type { LoginUseCase } from '../features/auth/domain/usecases/login_usecase';
+import type { LogoutUseCase } from '../features/auth/domain/usecases/logout_usecase';
+import type { RegisterUseCase } from '../features/auth/domain/usecases/register_usecase';
+import { UpdateProfileUseCase } from '../features/auth/domain/usecases/update_profile_usecase';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
+import { LoginEvent } from '../features/auth/presentation/bloc/auth_event';
+import { AccountBloc } from '../features/profile/presentation/bloc/account_bloc';
 
 export const lina = new Customer(
   21,
@@ -52,17 +47,6 @@ export const lina = new Customer(
   true,
   'active',
 );
-
-export async function appTexts(language: 'en' | 'fr' | 'ar' = 'en'): Promise<void> {
-  if (!i18next.isInitialized) {
-    await initTranslations({
-      preferenceStore: new MemoryPreferenceStore(),
-      resources: { en, fr, ar },
-      deviceLanguage: 'en',
-    });
-  }
-  await i18next.changeLanguage(language);
-}
 
 /** The account use cases as fakes; each answers success until a test says otherwise. */
 export function fakeAccount() {

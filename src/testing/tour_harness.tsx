@@ -1,38 +1,31 @@
-// Test support for the catalogue screens: English texts, the theme, the screen stack with named
-// routes drawn as stubs, and a real TourBloc over scripted use cases in the registry.
+// Test support for the catalogue screens: the theme, the screen stack with named routes drawn as
+// stubs, and a real TourBloc over scripted use cases in the registry.
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { vi } from 'vitest';
-import en from '../../../../../public/assets/translations/en.json';
-import { routes } from '../../../../app_routes';
-import { sl } from '../../../../core/di/injection';
-import type { Failure } from '../../../../core/errors/failures';
-import { Result } from '../../../../core/errors/result';
-import { i18next, initTranslations } from '../../../../core/i18n/translations';
-import type { NavigatorController } from '../../../../core/navigation/app_navigator';
-import { NavigatorProvider } from '../../../../core/navigation/navigator_provider';
-import { stubRouteResolver, type StubScreen } from '../../../../core/navigation/route_stubs';
-import type { RouteName } from '../../../../core/navigation/routes';
-import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
-import { AppTheme } from '../../../../core/theme/app_theme';
+import { routes } from '../app_routes';
+import { sl } from '../core/di/injection';
+import type { Failure } from '../core/errors/failures';
+import { Result } from '../core/errors/result';
+import { i18next } from '../core/i18n/translations';
+import type { NavigatorController } from '../core/navigation/app_navigator';
+import { NavigatorProvider } from '../core/navigation/navigator_provider';
+import { stubRouteResolver, type StubScreen } from './route_stubs';
+import type { RouteName } from '../core/navigation/routes';
+import { AppTheme } from '../core/theme/app_theme';
 import {
   CategoryEntity,
   TourDetailEntity,
   TourEntity,
   type TourDetailFields,
   type TourFields,
-} from '../../domain/entities/tour_entity';
-import type { GetFeaturedToursUseCase } from '../../domain/usecases/get_featured_tours_usecase';
-import type { GetTourDetailsUseCase } from '../../domain/usecases/get_tour_details_usecase';
-import type { GetToursUseCase } from '../../domain/usecases/get_tours_usecase';
-import { TourBloc } from '../bloc/tour_bloc';
-
-export async function englishTexts(): Promise<void> {
-  if (i18next.isInitialized) return;
-  await initTranslations({ preferenceStore: new MemoryPreferenceStore(), resources: { en } });
-}
+} from '../features/tours/domain/entities/tour_entity';
+import type { GetFeaturedToursUseCase } from '../features/tours/domain/usecases/get_featured_tours_usecase';
+import type { GetTourDetailsUseCase } from '../features/tours/domain/usecases/get_tour_details_usecase';
+import type { GetToursUseCase } from '../features/tours/domain/usecases/get_tours_usecase';
+import { TourBloc } from '../features/tours/presentation/bloc/tour_bloc';
 
 export function aTour(fields: Partial<TourFields> = {}): TourEntity {
   return new TourEntity({
@@ -155,34 +148,5 @@ export function renderTourScreen(
       if (!controller) throw new Error('navigator not ready');
       return controller;
     },
-  };
-}
-
-/** Gives elements matching `selector` a size in jsdom (which lays nothing out). */
-export function sizeElements(
-  selector: string,
-  size: { width: number; height: number; scrollHeight?: number },
-): () => void {
-  const proto = HTMLElement.prototype;
-  const saved = ['clientWidth', 'clientHeight', 'scrollHeight', 'offsetHeight'].map(
-    (key) => [key, Object.getOwnPropertyDescriptor(proto, key)] as const,
-  );
-  const define = (key: string, value: (el: HTMLElement) => number | undefined) => {
-    const original = Object.getOwnPropertyDescriptor(proto, key);
-    Object.defineProperty(proto, key, {
-      configurable: true,
-      get(this: HTMLElement) {
-        if (this.matches(selector)) return value(this) ?? 0;
-        return (original?.get?.call(this) as number | undefined) ?? 0;
-      },
-    });
-  };
-  define('clientWidth', () => size.width);
-  define('clientHeight', () => size.height);
-  define('scrollHeight', () => size.scrollHeight ?? size.height);
-  return () => {
-    for (const [key, descriptor] of saved) {
-      if (descriptor) Object.defineProperty(proto, key, descriptor);
-    }
   };
 }

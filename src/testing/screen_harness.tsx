@@ -1,36 +1,35 @@
 // Test support for the account screens: a real AuthBloc over scripted use cases, the registry's
-// platform entries as fakes, English texts, and the screen stack without the browser history.
+// platform entries as fakes, and the screen stack without the browser history.
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { vi } from 'vitest';
-import en from '../../../../../public/assets/translations/en.json';
-import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
-import { Result } from '../../../../core/errors/result';
-import { i18next, initTranslations } from '../../../../core/i18n/translations';
-import type { NavigatorController } from '../../../../core/navigation/app_navigator';
-import { NavigatorProvider } from '../../../../core/navigation/navigator_provider';
-import { stubRouteResolver, type StubScreen } from '../../../../core/navigation/route_stubs';
-import type { RouteName } from '../../../../core/navigation/routes';
-import { HttpTransport } from '../../../../core/network/http_transport';
-import { NetworkInfo } from '../../../../core/network/network_info';
-import { FakeConnectivityQuery } from '../../../../core/platform/fake_connectivity_query';
-import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
-import { MemorySecureStore } from '../../../../core/platform/memory_secure_store';
-import { AuthLocalDataSourceImpl } from '../../data/datasources/auth_local_datasource';
-import { AuthRemoteDataSourceImpl } from '../../data/datasources/auth_remote_datasource';
-import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
-import { AuthRepository } from '../../domain/repositories/auth_repository';
-import { AppTheme } from '../../../../core/theme/app_theme';
-import { Customer } from '../../domain/entities/customer';
-import type { CheckAuthStatusUseCase } from '../../domain/usecases/check_auth_status_usecase';
-import type { GetCurrentUserUseCase } from '../../domain/usecases/get_current_user_usecase';
-import type { LoginUseCase } from '../../domain/usecases/login_usecase';
-import type { LogoutUseCase } from '../../domain/usecases/logout_usecase';
-import type { RegisterUseCase } from '../../domain/usecases/register_usecase';
-import { AuthBloc } from '../bloc/auth_bloc';
-import { AuthBlocScope } from './auth_bloc_scope';
+import { PreferenceStoreKey, sl } from '../core/di/service_locator';
+import { Result } from '../core/errors/result';
+import { i18next } from '../core/i18n/translations';
+import type { NavigatorController } from '../core/navigation/app_navigator';
+import { NavigatorProvider } from '../core/navigation/navigator_provider';
+import { stubRouteResolver, type StubScreen } from './route_stubs';
+import type { RouteName } from '../core/navigation/routes';
+import { HttpTransport } from '../core/network/http_transport';
+import { NetworkInfo } from '../core/network/network_info';
+import { FakeConnectivityQuery } from '../core/platform/fake_connectivity_query';
+import { MemoryPreferenceStore } from '../core/platform/memory_preference_store';
+import { MemorySecureStore } from '../core/platform/memory_secure_store';
+import { AuthLocalDataSourceImpl } from '../features/auth/data/datasources/auth_local_datasource';
+import { AuthRemoteDataSourceImpl } from '../features/auth/data/datasources/auth_remote_datasource';
+import { AuthRepositoryImpl } from '../features/auth/data/repositories/auth_repository_impl';
+import { AuthRepository } from '../features/auth/domain/repositories/auth_repository';
+import { AppTheme } from '../core/theme/app_theme';
+import { Customer } from '../features/auth/domain/entities/customer';
+import type { CheckAuthStatusUseCase } from '../features/auth/domain/usecases/check_auth_status_usecase';
+import type { GetCurrentUserUseCase } from '../features/auth/domain/usecases/get_current_user_usecase';
+import type { LoginUseCase } from '../features/auth/domain/usecases/login_usecase';
+import type { LogoutUseCase } from '../features/auth/domain/usecases/logout_usecase';
+import type { RegisterUseCase } from '../features/auth/domain/usecases/register_usecase';
+import { AuthBloc } from '../features/auth/presentation/bloc/auth_bloc';
+import { AuthBlocScope } from '../features/auth/presentation/pages/auth_bloc_scope';
 
 export const testCustomer = new Customer(7, 'Ana Rider', 'ana@example.com');
 
@@ -83,11 +82,6 @@ export function fakePlatform(preferences = new MemoryPreferenceStore()): FakePla
       ),
   );
   return { preferences, post };
-}
-
-export async function englishTexts(): Promise<void> {
-  if (i18next.isInitialized) return;
-  await initTranslations({ preferenceStore: new MemoryPreferenceStore(), resources: { en } });
 }
 
 /**
