@@ -40,21 +40,25 @@ import {
 } from '../../../bookings/presentation/bloc/booking_state';
 import { notifyBookingsChanged } from '../../../bookings/presentation/bloc/bookings_changed';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { TourBookingContact, type ContactValues } from './tour_booking_contact';
-import { TourBookingDate } from './tour_booking_date';
-import { _showSuccessDialog, showCreatingDialog } from './tour_booking_dialogs';
-import { TourBookingPackages } from './tour_booking_packages';
-import { TourBookingParticipants } from './tour_booking_participants';
-import { filledText, slot, TourBookingPriceSummary } from './tour_booking_price_summary';
+import { TourBookingContact, type ContactValues } from './booking/tour_booking_contact';
+import { TourBookingDate } from './booking/tour_booking_date';
+import { _showSuccessDialog, showCreatingDialog } from './booking/tour_booking_dialogs';
+import { TourBookingPackages } from './booking/tour_booking_packages';
+import { TourBookingParticipants } from './booking/tour_booking_participants';
+import { filledText, slot, TourBookingPriceSummary } from './booking/tour_booking_price_summary';
 import {
   computeBookingPrice,
   formatMoney,
   formatWholeMoney,
   pricingTierRows,
 } from './tour_booking_pricing';
-import { buildBookingData, validateContact, type ContactField } from './tour_booking_request';
-import { scaleProperties, TourBookingStyles } from './tour_booking_styles';
-import { TourBookingSummary } from './tour_booking_summary';
+import {
+  buildBookingData,
+  validateContact,
+  type ContactField,
+} from './booking/tour_booking_request';
+import { scaleProperties, TourBookingStyles } from './booking/tour_booking_styles';
+import { TourBookingSummary } from './booking/tour_booking_summary';
 
 export interface TourBookingPageProps {
   tour: TourDetailEntity;

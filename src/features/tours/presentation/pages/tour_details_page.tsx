@@ -20,22 +20,22 @@ import { TourBloc } from '../bloc/tour_bloc';
 import { LoadTourDetailsEvent } from '../bloc/tour_event';
 import { TourDetailsLoaded, TourDetailsLoading, TourError } from '../bloc/tour_state';
 import { useTourPalette } from '../widgets/tour_palette';
-import { FloatingActions } from './tour_details_actions';
-import { BookingBar } from './tour_details_booking_bar';
-import { TourGallery } from './tour_details_gallery';
-import { QuickInfo, TourHeader } from './tour_details_header';
-import { InclusionsSection } from './tour_details_inclusions';
-import { ItinerarySection } from './tour_details_itinerary';
-import { LocationsSection } from './tour_details_locations';
-import { HighlightsSection, OverviewSection } from './tour_details_overview';
+import { FloatingActions } from './details/tour_details_actions';
+import { BookingBar } from './details/tour_details_booking_bar';
+import { TourGallery } from './details/tour_details_gallery';
+import { QuickInfo, TourHeader } from './details/tour_details_header';
+import { InclusionsSection } from './details/tour_details_inclusions';
+import { ItinerarySection } from './details/tour_details_itinerary';
+import { LocationsSection } from './details/tour_details_locations';
+import { HighlightsSection, OverviewSection } from './details/tour_details_overview';
 import {
   AccommodationSection,
   IconListSection,
   TripLogisticsSection,
-} from './tour_details_practical';
-import { PricingSection } from './tour_details_pricing';
-import { ReviewsSection } from './tour_details_reviews';
-import { hasItems, hasText } from './tour_details_values';
+} from './details/tour_details_practical';
+import { PricingSection } from './details/tour_details_pricing';
+import { ReviewsSection } from './details/tour_details_reviews';
+import { hasItems, hasText } from './details/tour_details_values';
 
 export interface TourDetailsPageProps {
   tourId: number;

@@ -10,10 +10,10 @@ import { alpha } from '@mui/material/styles';
 import type { TFunction } from 'i18next';
 import { memo, useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../../core/widgets/app_logo';
 import { BookingSection } from './tour_booking_section';
-import { packageMultiplier, surchargeText } from './tour_booking_pricing';
+import { packageMultiplier, surchargeText } from '../tour_booking_pricing';
 
 interface PackageOption {
   value: 'standard' | 'premium' | 'vip';

@@ -5,12 +5,12 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode, Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { isDiscounted } from '../widgets/tour_card';
-import { dollars } from '../widgets/tour_palette';
+import { useNavigator } from '../../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../../core/widgets/app_logo';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
+import { isDiscounted } from '../../widgets/tour_card';
+import { dollars } from '../../widgets/tour_palette';
 
 export function BookingBar({
   tour,

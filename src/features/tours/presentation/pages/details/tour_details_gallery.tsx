@@ -10,10 +10,10 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { TourImage } from '../widgets/tour_image';
-import { useTourPalette } from '../widgets/tour_palette';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
+import { TourImage } from '../../widgets/tour_image';
+import { useTourPalette } from '../../widgets/tour_palette';
 
 export const slideIntervalMs = 5000;
 /**

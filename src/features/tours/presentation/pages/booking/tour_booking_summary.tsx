@@ -4,10 +4,10 @@ import Terrain from '@mui/icons-material/Terrain';
 import Box from '@mui/material/Box';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { durationLabel } from '../widgets/tour_card';
-import { TourImage } from '../widgets/tour_image';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
+import { durationLabel } from '../../widgets/tour_card';
+import { TourImage } from '../../widgets/tour_image';
 
 function Placeholder({ spinner }: { spinner: boolean }) {
   const { sp } = useScale();

@@ -7,8 +7,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { useTourPalette } from '../widgets/tour_palette';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import { useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 
 /** The rows of an inclusion text: one per line; blank lines are skipped, kept lines stay untrimmed. */

@@ -7,10 +7,10 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
+import type { AppNavigator } from '../../../../../core/navigation/app_navigator';
+import { useNavigator } from '../../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
 
 /** The address that opens this tour's details, absolute, for a shared link. */
 export function tourAddress(tourId: number, origin: string = window.location.origin): string {

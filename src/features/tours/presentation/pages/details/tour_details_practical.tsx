@@ -17,9 +17,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
-import { swatch, useTourPalette, type Hue, type Hues } from '../widgets/tour_palette';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../../core/widgets/app_logo';
+import { swatch, useTourPalette, type Hue, type Hues } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { isJsonObject, textForm } from './tour_details_values';
 

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { memo, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { useScale } from '../../../../../core/scaling/scale_provider';
 import { BookingSection } from './tour_booking_section';
 import type { ContactField } from './tour_booking_request';
 

@@ -10,11 +10,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { alpha } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
-import { useTourPalette } from '../widgets/tour_palette';
+import type { AppNavigator } from '../../../../../core/navigation/app_navigator';
+import { useNavigator } from '../../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../../core/widgets/app_logo';
+import { useTourPalette } from '../../widgets/tour_palette';
 
 function CreatingCard({ until }: { until: Promise<void> }): ReactNode {
   const { t } = useTranslation();

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { useScale } from '../../../../../core/scaling/scale_provider';
 
 export interface DetailsSectionProps {
   /** Heading text; the section is named by it. */

@@ -5,8 +5,8 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { memo, type CSSProperties, type ReactNode } from 'react';
-import type { Scale } from '../../../../core/scaling/design_scale';
-import { tourPaletteFor } from '../widgets/tour_palette';
+import type { Scale } from '../../../../../core/scaling/design_scale';
+import { tourPaletteFor } from '../../widgets/tour_palette';
 
 const w = (units: number) => `calc(${units}px * var(--w, 1))`;
 const h = (units: number) => `calc(${units}px * var(--h, 1))`;

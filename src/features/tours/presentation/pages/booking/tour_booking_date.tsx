@@ -13,11 +13,11 @@ import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
 import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { longDatePattern, useDateLocale } from '../../../../core/i18n/date_locale';
-import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
+import { longDatePattern, useDateLocale } from '../../../../../core/i18n/date_locale';
+import type { AppNavigator } from '../../../../../core/navigation/app_navigator';
+import { useNavigator } from '../../../../../core/navigation/navigator_provider';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../../core/widgets/app_logo';
 import { BookingSection } from './tour_booking_section';
 
 /** The days the picker offers, from the customer's calendar: today to 365 days ahead. */

@@ -11,10 +11,10 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { isDiscounted } from '../widgets/tour_card';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../../core/widgets/app_logo';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
+import { isDiscounted } from '../../widgets/tour_card';
 import {
   dollars,
   formatFixed,
@@ -22,7 +22,7 @@ import {
   swatch,
   useTourPalette,
   type Hues,
-} from '../widgets/tour_palette';
+} from '../../widgets/tour_palette';
 import { _getDifficultyColor } from './tour_details_practical';
 
 export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {

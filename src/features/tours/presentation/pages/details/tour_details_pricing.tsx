@@ -7,9 +7,9 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
-import { dollars, meaningColours, useTourPalette } from '../widgets/tour_palette';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import { brandColours } from '../../../../../core/widgets/app_logo';
+import { dollars, meaningColours, useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { isJsonObject, readDecimal, roundHalfAway } from './tour_details_values';
 

@@ -7,8 +7,8 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { meaningColours, useTourPalette } from '../widgets/tour_palette';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import { meaningColours, useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { hasText } from './tour_details_values';
 

@@ -5,9 +5,9 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { useTourPalette } from '../widgets/tour_palette';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
+import { useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 
 // Texts from the service sit in <bdi>: an English sentence keeps its punctuation in Arabic layouts.

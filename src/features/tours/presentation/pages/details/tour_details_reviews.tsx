@@ -8,9 +8,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import type { ReviewEntity } from '../../domain/entities/tour_entity';
-import { useTourPalette } from '../widgets/tour_palette';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import type { ReviewEntity } from '../../../domain/entities/tour_entity';
+import { useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 
 /** The avatar's letter; a review without a name has none (the avatar shows a person instead). */
