@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator, useSnackBarInset } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, w } from '../../../../core/scaling/frame_units';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
 import { TourBloc } from '../bloc/tour_bloc';
 import { LoadTourDetailsEvent } from '../bloc/tour_event';
@@ -61,7 +61,6 @@ export function TourDetailsView(): ReactNode {
   const state = useBlocState(bloc);
   const nav = useNavigator();
   const { t } = useTranslation();
-  const { w, h, sp } = useScale();
   const palette = useTourPalette();
 
   const screen = (content: ReactNode) => (
@@ -75,8 +74,9 @@ export function TourDetailsView(): ReactNode {
         justifyContent: 'center',
         textAlign: 'center',
         backgroundColor: 'background.default',
+        padding: w(24),
+        gap: h(16),
       }}
-      style={{ padding: w(24), gap: h(16) }}
     >
       {content}
     </Box>
@@ -90,8 +90,8 @@ export function TourDetailsView(): ReactNode {
   if (state instanceof TourError)
     return screen(
       <>
-        <ErrorOutline sx={{ color: palette.red }} style={{ fontSize: sp(64) }} />
-        <Typography role="alert" sx={{ color: 'text.primary' }} style={{ fontSize: sp(16) }}>
+        <ErrorOutline sx={{ color: palette.red, fontSize: f(64) }} />
+        <Typography role="alert" sx={{ color: 'text.primary', fontSize: f(16) }}>
           <bdi>{state.message}</bdi>
         </Typography>
         <Button variant="outlined" onClick={() => nav.close()}>
@@ -106,7 +106,6 @@ export function TourDetailsView(): ReactNode {
 
 function TourPage({ tour }: { tour: TourDetailEntity }): ReactNode {
   const { t } = useTranslation();
-  const { h } = useScale();
   const scrollElement = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const [barHeight, setBarHeight] = useState(0);
@@ -187,7 +186,7 @@ function TourPage({ tour }: { tour: TourDetailEntity }): ReactNode {
             />
           )}
           {tour.reviews.length > 0 && <ReviewsSection reviews={tour.reviews} />}
-          <Box style={{ height: h(100) }} aria-hidden />
+          <Box sx={{ height: h(100) }} aria-hidden />
         </Box>
       </Box>
       <FloatingActions tour={tour} />

@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppNavigator } from '../../../../../core/navigation/app_navigator';
 import { useNavigator } from '../../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../../core/scaling/scale_provider';
+import { h, w } from '../../../../../core/scaling/frame_units';
 import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
 
 /** The address that opens this tour's details, absolute, for a shared link. */
@@ -57,7 +57,6 @@ export function FloatingActions({ tour }: { tour: TourDetailEntity }): ReactNode
   const nav = useNavigator();
   const { t } = useTranslation();
   const theme = useTheme();
-  const { w, h } = useScale();
   const round = {
     backgroundColor: 'background.paper',
     color: 'text.primary',
@@ -66,9 +65,11 @@ export function FloatingActions({ tour }: { tour: TourDetailEntity }): ReactNode
   } as const;
   return (
     <Box
-      sx={{ position: 'absolute', zIndex: 3, display: 'flex' }}
-      style={{
-        top: `calc(env(safe-area-inset-top) + ${h(8)}px)`,
+      sx={{
+        position: 'absolute',
+        zIndex: 3,
+        display: 'flex',
+        top: `calc(env(safe-area-inset-top) + ${h(8)})`,
         insetInlineStart: w(16),
         gap: w(10),
       }}
@@ -76,8 +77,7 @@ export function FloatingActions({ tour }: { tour: TourDetailEntity }): ReactNode
       <IconButton
         aria-label={t('common.back')}
         onClick={() => nav.close()}
-        sx={round}
-        style={{ width: w(44), height: w(44) }}
+        sx={{ ...round, width: w(44), height: w(44) }}
         data-part="back"
       >
         <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
@@ -90,8 +90,7 @@ export function FloatingActions({ tour }: { tour: TourDetailEntity }): ReactNode
             failed: t('tour_details.copy_failed'),
           })
         }
-        sx={round}
-        style={{ width: w(44), height: w(44) }}
+        sx={{ ...round, width: w(44), height: w(44) }}
         data-part="share"
       >
         <Share />
