@@ -88,7 +88,8 @@ export type ValueClass<L extends FieldList, Base extends Equatable> = new (
 
 type NamedConstructor = abstract new (fields: Record<string, unknown>) => Equatable;
 
-// A positional call starts with the numeric id; an object is the named form.
+// An object is the named form; a positional call starts with a plain value (the entities' numeric
+// id), never with an object.
 function namedFrom(fields: FieldList, args: readonly unknown[]): Record<string, unknown> {
   const first = args[0];
   if (typeof first === 'object' && first !== null) return first as Record<string, unknown>;
