@@ -35,6 +35,20 @@ export default tseslint.config(
     },
   },
   {
+    // Type-aware checks: a promise handed to a place that ignores it, a switch that misses a case.
+    files: ['src/**/*.{ts,tsx}', 'operator-service/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: reactHooks.configs.recommended.rules,

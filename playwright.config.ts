@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -12,7 +12,16 @@ function chromiumPath(): string {
   }
 }
 
-const port = Number(process.env.E2E_PORT ?? 4319);
+// A free loopback port unless E2E_PORT names one, so two runs on one machine never meet. Set in the
+// environment here, before any worker starts, so every worker reads the same port.
+function freePort(): string {
+  const probe =
+    "const s = require('node:net').createServer();" +
+    "s.listen(0, '127.0.0.1', () => { process.stdout.write(String(s.address().port)); s.close(); });";
+  return execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim();
+}
+process.env.E2E_PORT ??= freePort();
+const port = Number(process.env.E2E_PORT);
 export const baseURL = `http://127.0.0.1:${port}`;
 
 export default defineConfig({
@@ -60,6 +69,9 @@ export default defineConfig({
       SIGNIN_CLIENT_FAILURES: '100000',
       RESENDS_PER_HOUR: '100000',
       DELETIONS_PER_HOUR: '100000',
+      SIGNIN_ACCOUNT_WIDE_FAILURES: '100000',
+      // The demo account books in many tests at once.
+      BOOKINGS_PER_HOUR: '100000',
     },
   },
 });

@@ -161,6 +161,19 @@ test('a deleted account lands on sign-in with no way back and cannot sign in aga
   await topScreen(page)
     .getByRole('button', { name: /^Delete Account/ })
     .click();
+  // The account's own password confirms it; a wrong one signs out and says why.
+  await dialog.getByLabel('Password').fill('Wrong2026ride');
+  await dialog.getByRole('button', { name: 'Delete' }).click();
+  await expectSignInScreen(page);
+  await expect(page.getByText('The password is incorrect. Please sign in again.')).toBeVisible();
+  await submitSignIn(page, account.email, account.password);
+  await expectMainTabs(page);
+  await openProfileTab(page);
+  await openFromMenu(page, 'Settings', 'Settings');
+  await topScreen(page)
+    .getByRole('button', { name: /^Delete Account/ })
+    .click();
+  await dialog.getByLabel('Password').fill(account.password);
   await dialog.getByRole('button', { name: 'Delete' }).click();
   await expectSignInScreen(page);
   await page.goBack();

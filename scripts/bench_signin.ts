@@ -82,6 +82,8 @@ async function startService(): Promise<{ child: ChildProcess; origin: URL }> {
         HOST: '127.0.0.1',
         DATABASE_PATH: ':memory:',
         MAILBOX: 'on',
+        // Each rider books far more than a customer would: measure the inserts, not the refusals.
+        BOOKINGS_PER_HOUR: '1000000',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

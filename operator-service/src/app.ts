@@ -3,18 +3,22 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { Database } from 'better-sqlite3';
 import type { Settings } from './settings';
+import { accountRoutes } from './accounts/account_routes';
 import { authRoutes } from './accounts/auth_routes';
+import { SignInGuard } from './accounts/sign_in_guard';
 import { bookingRoutes } from './bookings/booking_routes';
 import { realCatalog, type Catalog } from './catalog/catalog';
 import { createContext } from './context';
 import { compressReplies } from './http/encoding';
 import { errorBody, HttpProblem } from './http/errors';
 import { maxBodyBytes } from './http/json_body';
+import { jsonBodiesOnly, sameSiteWrites } from './http/request_guards';
 import { securityHeaders } from './http/security_headers';
 import { serveBuiltApp } from './http/static_app';
+import { clientAddress, isLoopbackAddress } from './limits/client_address';
 import { mailboxRoutes } from './mail/mailbox_routes';
-import { PublicOrigin } from './public_origin';
-import { hardeningHeaders, noStore } from './response_headers';
+import { linkOrigin } from './public_origin';
+import { noStore } from './response_headers';
 import { updateRoutes } from './update/update_routes';
 
 export interface AppOptions {
@@ -28,18 +32,11 @@ const notFound = errorBody('Not found.');
 /** The whole service on one origin: API, media, dev mailbox and the built app. */
 export function createApp(settings: Settings, db: Database, options: AppOptions = {}): Hono {
   const context = createContext(settings, db, options.now);
-  const publicOrigin = new PublicOrigin(settings);
+  const links = linkOrigin(settings);
   const catalog = options.catalog ?? realCatalog(db);
-  // File links follow the public origin, not the Host header the caller chose.
-  const linkedCatalog: Catalog = {
-    ...catalog,
-    privateContentFor: (tourId, origin) =>
-      catalog.privateContentFor(tourId, publicOrigin.forReplyOn(origin)),
-  };
   const app = new Hono();
 
-  app.use('*', securityHeaders());
-  app.use('*', hardeningHeaders(publicOrigin.origin));
+  app.use('*', securityHeaders(links));
   app.use('/api/*', noStore());
   app.use('*', compressReplies());
   if (settings.corsOrigins.length > 0) {
@@ -54,6 +51,9 @@ export function createApp(settings: Settings, db: Database, options: AppOptions 
       }),
     );
   }
+  // Before any route reads, counts or limits anything.
+  app.use('/api/*', jsonBodiesOnly());
+  app.use('/api/*', sameSiteWrites(settings));
   app.use(
     '/api/*',
     bodyLimit({
@@ -63,9 +63,15 @@ export function createApp(settings: Settings, db: Database, options: AppOptions 
   );
 
   const api = new Hono();
-  api.route('/auth', authRoutes(context, publicOrigin));
-  api.route('/tours', catalog.tourRoutes());
-  api.route('/bookings', bookingRoutes(context, linkedCatalog));
+  const guard = new SignInGuard(context);
+  api.route('/auth', authRoutes(context, guard));
+  api.route('/auth', accountRoutes(context, guard));
+  // A file link works only while its booking's account does.
+  api.route(
+    '/tours',
+    catalog.tourRoutes((bookingId, tourId) => context.bookings.opensFiles(bookingId, tourId)),
+  );
+  api.route('/bookings', bookingRoutes(context, catalog, links));
   api.route('/app', updateRoutes(settings));
   app.route('/api/v1', api);
   app.all('/api/*', (c) => c.json(notFound, 404));
@@ -73,14 +79,22 @@ export function createApp(settings: Settings, db: Database, options: AppOptions 
   app.route('/media', catalog.mediaRoutes());
   app.all('/media/*', (c) => c.json(notFound, 404));
 
-  if (settings.mailbox) app.route('/dev', mailboxRoutes(context.outbox));
+  if (settings.mailbox) {
+    // Everyone's verification links are on it: only for this machine, and never kept.
+    app.use('/dev/*', async (c, next) => {
+      if (!isLoopbackAddress(clientAddress(c, settings.trustProxy))) return c.json(notFound, 404);
+      await next();
+      c.res.headers.set('Cache-Control', 'no-store');
+    });
+    app.route('/dev', mailboxRoutes(context.outbox));
+  }
   app.all('/dev/*', (c) => c.json(notFound, 404));
 
   app.on(['GET', 'HEAD'], '*', serveBuiltApp(settings.distDir));
   app.notFound((c) => c.json(notFound, 404));
   app.onError((error, c) => {
     if (error instanceof HttpProblem)
-      return c.json(errorBody(error.message, error.extra), error.status);
+      return c.json(errorBody(error.message, error.extra), error.status, error.headers);
     console.error('Request failed:', error instanceof Error ? error.message : error);
     return c.json(errorBody('Something went wrong on our side. Please try again.'), 500);
   });

@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { requestFrom } from './testing/client_address_request';
 import {
@@ -29,11 +30,11 @@ let local: TestService;
 let hosted: TestService;
 beforeAll(async () => {
   local = await TestService.start(
-    { CORS_ORIGINS: 'http://localhost:5173', TRUST_PROXY: 'on' },
+    { CORS_ORIGINS: 'http://localhost:5173', TRUST_PROXY: 'on', MAILBOX: 'on' },
     undefined,
     echoingCatalog,
   );
-  hosted = await TestService.start({ PUBLIC_ORIGIN: 'https://tours.example.com' });
+  hosted = await TestService.start({ PUBLIC_ORIGIN: 'https://tours.example.com', MAILBOX: 'on' });
 });
 afterAll(async () => {
   await local.close();
@@ -60,13 +61,10 @@ async function verificationLinkOrigin(
 describe('links', () => {
   it.each([
     ['a forged Host', 'local', { Host: 'evil.example' }, 'service'],
-    ['localhost from this machine', 'local', { Host: 'localhost:PORT' }, 'http://localhost:PORT'],
-    [
-      'an origin listed in CORS_ORIGINS',
-      'local',
-      { Host: 'localhost:5173' },
-      'http://localhost:5173',
-    ],
+    // Without PUBLIC_ORIGIN the service's own origin, whatever Host names.
+    ['localhost from this machine', 'local', { Host: 'localhost:PORT' }, 'service'],
+    ['an origin listed in CORS_ORIGINS', 'local', { Host: 'localhost:5173' }, 'service'],
+    ['a loopback name', 'local', { Host: 'attacker.localhost:PORT' }, 'service'],
     [
       'localhost named by a caller elsewhere',
       'local',
@@ -123,6 +121,56 @@ describe('the dev mailbox', () => {
       await open.close();
     }
   });
+
+  // Behind a proxy every visitor reaches the service from a loopback peer.
+  it.each([
+    ['a proxy in front', { TRUST_PROXY: 'on' }, false],
+    ['https links', { PUBLIC_ORIGIN: 'https://tours.example.com' }, false],
+    ['loopback links', { PUBLIC_ORIGIN: 'http://localhost:8080' }, true],
+  ])('by default with %s is on: %s', async (_case, env, on) => {
+    const service = await TestService.start(env);
+    try {
+      expect((await service.request('GET', '/dev/mailbox.json')).status).toBe(on ? 200 : 404);
+    } finally {
+      await service.close();
+    }
+  });
+
+  it.each([
+    ['a visitor through the proxy', 'local', { 'X-Forwarded-For': '203.0.113.9' }, 404],
+    [
+      'a forged loopback entry first',
+      'local',
+      { 'X-Forwarded-For': '127.0.0.1, 203.0.113.9' },
+      404,
+    ],
+    ['this machine through the proxy', 'local', { 'X-Forwarded-For': '127.0.0.1' }, 200],
+    ['this machine', 'hosted', {}, 200],
+  ])('answers %s with %i, never cached', async (_case, which, headers, status) => {
+    const service = which === 'local' ? local : hosted;
+    for (const path of ['/dev/mailbox', '/dev/mailbox.json']) {
+      const reply = await service.request('GET', path, { headers });
+      expect(reply.status).toBe(status);
+      if (status === 200) expect(reply.headers.get('cache-control')).toBe('no-store');
+    }
+  });
+
+  it('answers another machine with 404 when turned on for a non-loopback address', async () => {
+    const open = await TestService.start({ HOST: '0.0.0.0', MAILBOX: 'on' });
+    try {
+      const outside = Object.values(networkInterfaces())
+        .flat()
+        .find((entry) => entry && entry.family === 'IPv4' && !entry.internal);
+      expect((await open.request('GET', '/dev/mailbox.json')).status).toBe(200);
+      if (outside) {
+        const port = new URL(open.url).port;
+        const reply = await fetch(`http://${outside.address}:${port}/dev/mailbox.json`);
+        expect(reply.status).toBe(404);
+      }
+    } finally {
+      await open.close();
+    }
+  });
 });
 
 describe('sessions', () => {
@@ -146,6 +194,24 @@ describe('sessions', () => {
       expect(await status(busy)).toBe(200);
       at(80);
       expect(await status(busy)).toBe(401);
+    } finally {
+      local.now = start;
+    }
+  });
+
+  it('end 90 days after sign-in however often they are used', async () => {
+    const start = local.now;
+    const token = await local.signIn();
+    try {
+      for (const day of [29, 58, 87, 89.9]) {
+        local.now = new Date(start.getTime() + day * dayMs);
+        expect((await local.api('GET', '/auth/user', { token })).status).toBe(200);
+      }
+      local.now = new Date(start.getTime() + 90 * dayMs);
+      expect((await local.api('GET', '/auth/user', { token })).status).toBe(401);
+      // A fresh sign-in starts a new lifetime.
+      const again = await local.signIn();
+      expect((await local.api('GET', '/auth/user', { token: again })).status).toBe(200);
     } finally {
       local.now = start;
     }

@@ -1,4 +1,4 @@
-import { defaultDemoPassword, isLoopbackHost, readSettings } from './settings';
+import { defaultDemoPassword, readSettings } from './settings';
 import { startService } from './server';
 
 const settings = readSettings();
@@ -10,16 +10,16 @@ const shownPassword =
     ? settings.demoPassword
     : '(the DEMO_PASSWORD setting)';
 console.log(`Demo account: ${settings.demoEmail} / ${shownPassword}`);
-if (settings.mailbox) {
-  const reach = isLoopbackHost(settings.host) ? '' : ' (MAILBOX=on on a non-loopback address)';
-  console.log(`Dev mailbox: ${service.url}/dev/mailbox${reach}`);
-} else if (!isLoopbackHost(settings.host) && !process.env.MAILBOX?.trim()) {
+// Says which rule put the mailbox on or off, so an operator behind a proxy sees why it is off.
+if (settings.mailbox)
   console.log(
-    `Dev mailbox: off, because HOST ${settings.host} is not a loopback address (MAILBOX=on turns it on)`,
+    `Dev mailbox: ${service.url}/dev/mailbox, for clients on this machine only (${settings.mailboxReason})`,
   );
-} else {
-  console.log('Dev mailbox: off');
-}
+else if (settings.mailboxReason === 'MAILBOX=off') console.log('Dev mailbox: off (MAILBOX=off)');
+else
+  console.log(
+    `Dev mailbox: off, because ${settings.mailboxReason} (MAILBOX=on turns it on for clients on this machine)`,
+  );
 console.log(
   `Links in mails and files: ${settings.publicOrigin ?? `${service.url} (PUBLIC_ORIGIN sets it)`}`,
 );

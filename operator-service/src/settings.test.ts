@@ -12,6 +12,7 @@ describe('readSettings', () => {
       demoEmail: 'demo@quorvane.example',
       demoPassword: 'Demo1234',
       mailbox: true,
+      mailboxReason: 'HOST is a loopback address',
       latestAppVersion: '1.0.0',
       appDownloadUrl: 'https://quorvane.example/download',
       appUpdateMandatory: false,
@@ -20,13 +21,18 @@ describe('readSettings', () => {
       publicOrigin: null,
       trustProxy: false,
       sessionDays: 30,
+      sessionMaxDays: 90,
+      operatorTimeZone: 'Europe/Zurich',
       limits: {
         signInAccountFailures: 5,
         signInClientFailures: 10,
+        signInAccountWideFailures: 20,
         registrationsPerHour: 10,
         resendsPerHour: 10,
         verificationMailsPerHour: 3,
         deletionsPerHour: 5,
+        bookingsPerHour: 20,
+        cancellationsPerHour: 20,
       },
     });
   });
@@ -47,12 +53,17 @@ describe('readSettings', () => {
         PUBLIC_ORIGIN: 'https://Tours.Example.com/',
         TRUST_PROXY: 'on',
         SESSION_DAYS: '7',
+        SESSION_MAX_DAYS: '60',
         SIGNIN_ACCOUNT_FAILURES: '3',
         SIGNIN_CLIENT_FAILURES: '8',
+        SIGNIN_ACCOUNT_WIDE_FAILURES: '40',
         REGISTRATIONS_PER_HOUR: '100',
         RESENDS_PER_HOUR: '20',
         VERIFICATION_MAILS_PER_HOUR: '2',
         DELETIONS_PER_HOUR: '9',
+        BOOKINGS_PER_HOUR: '12',
+        CANCELLATIONS_PER_HOUR: '4',
+        OPERATOR_TIME_ZONE: 'America/New_York',
       },
       '/repo',
     );
@@ -70,29 +81,40 @@ describe('readSettings', () => {
       publicOrigin: 'https://tours.example.com',
       trustProxy: true,
       sessionDays: 7,
+      sessionMaxDays: 60,
+      operatorTimeZone: 'America/New_York',
       limits: {
         signInAccountFailures: 3,
         signInClientFailures: 8,
+        signInAccountWideFailures: 40,
         registrationsPerHour: 100,
         resendsPerHour: 20,
         verificationMailsPerHour: 2,
         deletionsPerHour: 9,
+        bookingsPerHour: 12,
+        cancellationsPerHour: 4,
       },
     });
   });
 
+  // A proxy in front makes every visitor a loopback peer: by itself the mailbox stays off then.
   it.each([
-    ['127.0.0.1', undefined, true],
-    ['localhost', undefined, true],
-    ['::1', undefined, true],
-    ['0.0.0.0', undefined, false],
-    ['::', undefined, false],
-    ['192.168.1.20', undefined, false],
-    ['0.0.0.0', 'on', true],
-    ['127.0.0.1', 'off', false],
-  ])('on HOST %s with MAILBOX %s the mailbox is on: %s', (host, mailbox, on) => {
-    const env = mailbox === undefined ? { HOST: host } : { HOST: host, MAILBOX: mailbox };
-    expect(readSettings(env, '/repo').mailbox).toBe(on);
+    [{ HOST: '127.0.0.1' }, true, /loopback/],
+    [{ HOST: 'localhost' }, true, /loopback/],
+    [{ HOST: '::1' }, true, /loopback/],
+    [{ HOST: '0.0.0.0' }, false, /HOST 0\.0\.0\.0/],
+    [{ HOST: '::' }, false, /HOST ::/],
+    [{ HOST: '192.168.1.20' }, false, /HOST 192/],
+    [{ HOST: '127.0.0.1', TRUST_PROXY: 'on' }, false, /TRUST_PROXY/],
+    [{ HOST: '127.0.0.1', PUBLIC_ORIGIN: 'https://tours.example.com' }, false, /PUBLIC_ORIGIN/],
+    [{ HOST: '127.0.0.1', PUBLIC_ORIGIN: 'http://localhost:8080' }, true, /loopback/],
+    [{ HOST: '0.0.0.0', MAILBOX: 'on' }, true, /MAILBOX=on/],
+    [{ HOST: '127.0.0.1', TRUST_PROXY: 'on', MAILBOX: 'on' }, true, /MAILBOX=on/],
+    [{ HOST: '127.0.0.1', MAILBOX: 'off' }, false, /MAILBOX=off/],
+  ])('with %j the mailbox is on: %s', (env, on, reason) => {
+    const settings = readSettings(env, '/repo');
+    expect(settings.mailbox).toBe(on);
+    expect(settings.mailboxReason).toMatch(reason);
   });
 
   it.each([
@@ -103,6 +125,9 @@ describe('readSettings', () => {
     [{ PUBLIC_ORIGIN: 'https://tours.example.com/app' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'ftp://tours.example.com' }, /PUBLIC_ORIGIN/],
     [{ SESSION_DAYS: '0' }, /SESSION_DAYS/],
+    [{ SESSION_MAX_DAYS: '0' }, /SESSION_MAX_DAYS/],
+    [{ BOOKINGS_PER_HOUR: 'many' }, /BOOKINGS_PER_HOUR/],
+    [{ OPERATOR_TIME_ZONE: 'Mars/Olympus' }, /OPERATOR_TIME_ZONE/],
     [{ SIGNIN_CLIENT_FAILURES: 'ten' }, /SIGNIN_CLIENT_FAILURES/],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env, '/repo')).toThrow(message);

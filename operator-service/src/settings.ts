@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultOperatorTimeZone } from '../../src/features/bookings/domain/cancellation_policy';
 
 export interface Settings {
   port: number;
@@ -9,6 +10,8 @@ export interface Settings {
   demoEmail: string;
   demoPassword: string;
   mailbox: boolean;
+  /** Why the mailbox is on or off, for the start-up line. */
+  mailboxReason: string;
   latestAppVersion: string;
   appDownloadUrl: string;
   appUpdateMandatory: boolean;
@@ -21,6 +24,10 @@ export interface Settings {
   trustProxy: boolean;
   /** A session token lives this many days from its last use. */
   sessionDays: number;
+  /** ... and never longer than this many days after its sign-in, however often it is used. */
+  sessionMaxDays: number;
+  /** IANA time zone of the operator: a tour starts at midnight of its day there. */
+  operatorTimeZone: string;
   limits: AbuseLimits;
 }
 
@@ -30,11 +37,20 @@ export interface AbuseLimits {
   signInAccountFailures: number;
   /** Failed sign-ins from one client across all addresses before the delays start. */
   signInClientFailures: number;
+  /**
+   * Failed sign-ins for one account within the hour, from all clients together, before clients
+   * that have not signed into it lately wait.
+   */
+  signInAccountWideFailures: number;
   registrationsPerHour: number;
   resendsPerHour: number;
   /** Verification mails to one address per hour, whoever asks. */
   verificationMailsPerHour: number;
   deletionsPerHour: number;
+  /** Bookings one account may create per hour. */
+  bookingsPerHour: number;
+  /** Bookings one account may cancel per hour. */
+  cancellationsPerHour: number;
 }
 
 export const repositoryRoot = path.resolve(
@@ -103,18 +119,58 @@ function port(env: Env): number {
   return value;
 }
 
+function timeZone(env: Env, key: string, fallback: string): string {
+  const zone = text(env, key, fallback);
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`${key} must be a time zone such as Europe/Zurich, got "${zone}"`);
+  }
+  return zone;
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  return isLoopbackHost(new URL(origin).hostname);
+}
+
+/**
+ * The mailbox can verify any address, so by itself it is on only where nobody else reaches the
+ * service: a loopback HOST, no proxy in front (a proxy makes every visitor a loopback peer), and
+ * links on a loopback origin.
+ */
+function mailboxSetting(
+  env: Env,
+  host: string,
+  trustProxy: boolean,
+  publicOrigin: string | null,
+): { on: boolean; reason: string } {
+  const explicit = env.MAILBOX?.trim();
+  if (explicit) {
+    const on = flag(env, 'MAILBOX', false);
+    return { on, reason: on ? 'MAILBOX=on' : 'MAILBOX=off' };
+  }
+  if (!isLoopbackHost(host)) return { on: false, reason: `HOST ${host} is not a loopback address` };
+  if (trustProxy) return { on: false, reason: 'TRUST_PROXY is on: visitors come through a proxy' };
+  if (publicOrigin !== null && !isLoopbackOrigin(publicOrigin))
+    return { on: false, reason: `PUBLIC_ORIGIN ${publicOrigin} is not a loopback origin` };
+  return { on: true, reason: 'HOST is a loopback address' };
+}
+
 export function readSettings(env: Env = process.env, root: string = repositoryRoot): Settings {
   const databaseSetting = text(env, 'DATABASE_PATH', 'data/quorvane.db');
   const latestAppVersion = text(env, 'LATEST_APP_VERSION', '1.0.0');
   const host = text(env, 'HOST', '127.0.0.1');
+  const trustProxy = flag(env, 'TRUST_PROXY', false);
+  const publicOrigin = origin(env, 'PUBLIC_ORIGIN');
+  const mailbox = mailboxSetting(env, host, trustProxy, publicOrigin);
   return {
     port: port(env),
     host,
     databasePath: databaseSetting === ':memory:' ? ':memory:' : path.resolve(root, databaseSetting),
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@quorvane.example').toLowerCase(),
     demoPassword: text(env, 'DEMO_PASSWORD', defaultDemoPassword),
-    // The mailbox can verify any address: on by itself only where no one else can reach it.
-    mailbox: flag(env, 'MAILBOX', isLoopbackHost(host)),
+    mailbox: mailbox.on,
+    mailboxReason: mailbox.reason,
     latestAppVersion,
     appDownloadUrl: text(env, 'APP_DOWNLOAD_URL', 'https://quorvane.example/download'),
     appUpdateMandatory: flag(env, 'APP_UPDATE_MANDATORY', false),
@@ -123,16 +179,21 @@ export function readSettings(env: Env = process.env, root: string = repositoryRo
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     distDir: path.resolve(root, text(env, 'DIST_DIR', 'dist')),
-    publicOrigin: origin(env, 'PUBLIC_ORIGIN'),
-    trustProxy: flag(env, 'TRUST_PROXY', false),
+    publicOrigin,
+    trustProxy,
     sessionDays: count(env, 'SESSION_DAYS', 30),
+    sessionMaxDays: count(env, 'SESSION_MAX_DAYS', 90),
+    operatorTimeZone: timeZone(env, 'OPERATOR_TIME_ZONE', defaultOperatorTimeZone),
     limits: {
       signInAccountFailures: count(env, 'SIGNIN_ACCOUNT_FAILURES', 5),
       signInClientFailures: count(env, 'SIGNIN_CLIENT_FAILURES', 10),
+      signInAccountWideFailures: count(env, 'SIGNIN_ACCOUNT_WIDE_FAILURES', 20),
       registrationsPerHour: count(env, 'REGISTRATIONS_PER_HOUR', 10),
       resendsPerHour: count(env, 'RESENDS_PER_HOUR', 10),
       verificationMailsPerHour: count(env, 'VERIFICATION_MAILS_PER_HOUR', 3),
       deletionsPerHour: count(env, 'DELETIONS_PER_HOUR', 5),
+      bookingsPerHour: count(env, 'BOOKINGS_PER_HOUR', 20),
+      cancellationsPerHour: count(env, 'CANCELLATIONS_PER_HOUR', 20),
     },
   };
 }

@@ -91,6 +91,43 @@ describe('sign-in limits', () => {
     expect((await login(newClient(), 'spray11@example.com', 'Summer2026')).status).toBe(401);
   });
 
+  it('holds back unknown clients once one account failed too often from everywhere', async () => {
+    const email = 'stuffed@example.com';
+    await account(email);
+    const home = newClient();
+    expect((await login(home, email, 'Secret123')).status).toBe(200);
+    // A phone that signed in once keeps its device cookie, whatever network it is on later.
+    const signedIn = await login(newClient(), email, 'Secret123');
+    const cookie = signedIn.headers.get('set-cookie')!;
+    expect(cookie).toMatch(
+      /^qv_device=[\w-]{32}; Max-Age=2592000; Path=\/api\/v1\/auth; HttpOnly; SameSite=Strict$/,
+    );
+    const device = { Cookie: cookie.split(';')[0] };
+
+    // Credential stuffing: one wrong password each from 25 addresses at once.
+    const stuffed = await Promise.all(
+      Array.from({ length: 25 }, () => login(newClient(), email, 'Stuffed123')),
+    );
+    expect(stuffed.map((r) => r.status).sort()).toEqual([
+      ...Array(20).fill(401),
+      ...Array(5).fill(429),
+    ]);
+    const refused = stuffed.find((r) => r.status === 429)!;
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    // The right password from an address that never signed in waits too.
+    expect((await login(newClient(), email, 'Secret123')).status).toBe(429);
+    // Where the owner signed in before, by address or by device, nothing changes.
+    expect((await login(home, email, 'Secret123')).status).toBe(200);
+    const phone = await requestFrom(service, newClient(), 'POST', '/auth/login', {
+      body: { email, password: 'Secret123' },
+      headers: device,
+    });
+    expect(phone.status).toBe(200);
+    // Other accounts are not affected.
+    expect((await login(newClient(), demoEmail, demoPassword)).status).toBe(200);
+  });
+
   it('counts wrong current passwords on a password change like failed sign-ins', async () => {
     const email = 'changer@example.com';
     await account(email);
@@ -172,7 +209,10 @@ describe('per-client limits', () => {
       );
       const client = '127.0.0.201';
       const remove = (token: string, from: string) =>
-        requestFrom(quiet, from, 'DELETE', '/auth/user', { token });
+        requestFrom(quiet, from, 'DELETE', '/auth/user', {
+          token,
+          body: { password: 'Secret123' },
+        });
       expect((await remove(tokens[0], client)).status).toBe(200);
       expect((await remove(tokens[1], client)).status).toBe(429);
       expect((await remove(tokens[1], '127.0.0.202')).status).toBe(200);

@@ -1,19 +1,36 @@
 import { isEmail, parseCalendarDate, rule, type Validator } from '../http/validator';
-import { forbiddenCharactersMessage, plainTextProblem, withNormalisedText } from './plain_text';
+import {
+  forbiddenCharactersMessage,
+  plainTextProblem,
+  withNormalisedText,
+  type PlainTextOptions,
+} from './plain_text';
 
 export const genders = ['male', 'female', 'other'] as const;
 
-/** Fields shown to people: normalised before any rule reads them. */
-export const displayedTextFields = ['name', 'country', 'city', 'address'] as const;
+/** Text fields of an account: normalised before any rule reads them. */
+export const displayedTextFields = [
+  'name',
+  'email',
+  'phone',
+  'country',
+  'city',
+  'address',
+] as const;
 
 export function normaliseDisplayedText(body: Record<string, unknown>): Record<string, unknown> {
   return withNormalisedText(body, displayedTextFields);
 }
 
-// Names and places must hold something visible and no control or direction-changing
-// character; nothing visible counts as blank.
-function plainProblem(v: Validator, field: string, text: string): 'blank' | 'failed' | null {
-  const problem = plainTextProblem(text);
+// Text must hold something visible and no control or direction-changing character; nothing
+// visible counts as blank.
+function plainProblem(
+  v: Validator,
+  field: string,
+  text: string,
+  options: PlainTextOptions,
+): 'blank' | 'failed' | null {
+  const problem = plainTextProblem(text, options);
   if (problem === 'forbidden') {
     v.fail(field, forbiddenCharactersMessage);
     return 'failed';
@@ -21,21 +38,49 @@ function plainProblem(v: Validator, field: string, text: string): 'blank' | 'fai
   return problem;
 }
 
-function requiredPlain(v: Validator, field: string, text: string | undefined): string | undefined {
+/** A required text field by the plain-text rule; send it through withNormalisedText first. */
+export function requiredPlain(
+  v: Validator,
+  field: string,
+  text: string | undefined,
+  options: PlainTextOptions = {},
+): string | undefined {
   if (text === undefined) return undefined;
-  const problem = plainProblem(v, field, text);
+  const problem = plainProblem(v, field, text, options);
   if (problem === 'blank') v.fail(field, rule.required);
   return problem === null ? text : undefined;
 }
 
-function optionalPlain(
+/** An optional text field by the plain-text rule: nothing visible reads as null. */
+export function optionalPlain(
   v: Validator,
   field: string,
   text: string | null | undefined,
+  options: PlainTextOptions = {},
 ): string | null | undefined {
   if (typeof text !== 'string') return text;
-  const problem = plainProblem(v, field, text);
+  const problem = plainProblem(v, field, text, options);
   return problem === null ? text : problem === 'blank' ? null : undefined;
+}
+
+// Digits with the usual separators and an optional leading "+": "+33 6 12 34 56 78",
+// "(022) 555-01.23".
+const phonePattern = /^\+?[0-9 ()./-]+$/;
+const phoneDigits = 6;
+
+/** Checks a phone number already read by its length rules; undefined once it failed. */
+export function phoneNumber(
+  v: Validator,
+  field: string,
+  text: string | undefined,
+): string | undefined {
+  const phone = requiredPlain(v, field, text);
+  if (phone === undefined) return undefined;
+  if (!phonePattern.test(phone) || phone.replace(/[^0-9]/g, '').length < phoneDigits) {
+    v.fail(field, rule.regex);
+    return undefined;
+  }
+  return phone;
 }
 
 export function checkName(v: Validator, field = 'name'): string | undefined {
@@ -54,11 +99,11 @@ export function checkOptionalPlace(
 }
 
 export function checkPhone(v: Validator): string | undefined {
-  return v.requiredText('phone', { min: 10, max: 30 });
+  return phoneNumber(v, 'phone', v.requiredText('phone', { min: 10, max: 30 }));
 }
 
 export function checkEmail(v: Validator, field = 'email'): string | undefined {
-  const email = v.requiredText(field, { max: 255 });
+  const email = requiredPlain(v, field, v.requiredText(field, { max: 255 }));
   if (email === undefined) return undefined;
   if (!isEmail(email)) {
     v.fail(field, rule.email);
@@ -97,13 +142,19 @@ export function checkConfirmation(
     v.fail(field, rule.confirmed);
 }
 
-/** A past calendar day, "YYYY-MM-DD". */
+const earliestBirth = Date.UTC(1900, 0, 1);
+
+/** A calendar day, "YYYY-MM-DD", from 1 January 1900 to yesterday. */
 export function checkDateOfBirth(v: Validator, today: Date): string | null | undefined {
   const text = v.optionalText('date_of_birth');
   if (!text) return text;
   const time = parseCalendarDate(text);
   if (time === null) {
     v.fail('date_of_birth', rule.date);
+    return undefined;
+  }
+  if (time < earliestBirth) {
+    v.fail('date_of_birth', rule.after);
     return undefined;
   }
   if (time >= Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), today.getUTCDate())) {

@@ -58,6 +58,13 @@ export function customerJson(row: CustomerRow): Record<string, unknown> {
   };
 }
 
+/** A session token's customer, with when it was signed in and last used (ms). */
+export interface Session {
+  customer: CustomerRow;
+  signedInAt: number;
+  lastUsedAt: number;
+}
+
 export const deletedName = 'Deleted customer';
 
 const profileColumns = [
@@ -73,6 +80,7 @@ const profileColumns = [
 export class CustomerStore {
   private readonly byId;
   private readonly byEmail;
+  private readonly liveByEmail;
   private readonly insert;
   private readonly byAccessToken;
   private readonly insertAccessToken;
@@ -88,19 +96,27 @@ export class CustomerStore {
   private readonly deleteVerificationTokens;
   private readonly deleteMails;
   private readonly deleteFailures;
+  private readonly deleteKnownSignIns;
   private readonly anonymiseCustomer;
 
   constructor(private readonly db: Database) {
     this.byId = db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?');
     this.byEmail = db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?');
+    this.liveByEmail = db.prepare<[string], CustomerRow>(
+      "SELECT * FROM customers WHERE email = ? AND status <> 'deleted'",
+    );
     this.insert = db.prepare(
       `INSERT INTO customers (name, email, phone, country, address, city, gender, email_verified, status,
          password_hash, password_salt, created_at)
        VALUES (@name, @email, @phone, @country, @address, @city, @gender, @email_verified, @status,
          @password_hash, @password_salt, @created_at)`,
     );
-    this.byAccessToken = db.prepare<[string], CustomerRow & { token_last_used_at: number }>(
-      `SELECT customers.*, access_tokens.last_used_at AS token_last_used_at
+    this.byAccessToken = db.prepare<
+      [string],
+      CustomerRow & { token_created_at: string; token_last_used_at: number }
+    >(
+      `SELECT customers.*, access_tokens.created_at AS token_created_at,
+         access_tokens.last_used_at AS token_last_used_at
        FROM access_tokens JOIN customers ON customers.id = access_tokens.customer_id
        WHERE token_hash = ? AND customers.status <> 'deleted'`,
     );
@@ -111,7 +127,7 @@ export class CustomerStore {
       'UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?',
     );
     this.deleteExpiredTokens = db.prepare(
-      'DELETE FROM access_tokens WHERE customer_id = ? AND last_used_at <= ?',
+      'DELETE FROM access_tokens WHERE customer_id = ? AND (last_used_at <= ? OR created_at <= ?)',
     );
     this.deleteAccessToken = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
     this.deleteOtherAccessTokens = db.prepare(
@@ -134,6 +150,7 @@ export class CustomerStore {
     );
     this.deleteMails = db.prepare('DELETE FROM outbox WHERE customer_id = ?');
     this.deleteFailures = db.prepare('DELETE FROM sign_in_failures WHERE email = ?');
+    this.deleteKnownSignIns = db.prepare('DELETE FROM known_sign_ins WHERE email = ?');
     this.anonymiseCustomer = db.prepare(
       `UPDATE customers SET name = ?, email = 'deleted-' || id || '@deleted.invalid',
          phone = NULL, country = NULL, address = NULL, city = NULL, date_of_birth = NULL, gender = NULL,
@@ -151,16 +168,22 @@ export class CustomerStore {
     return this.byId.get(id);
   }
 
+  /** Any account with this address, a deleted one's placeholder address included. */
   findByEmail(email: string): CustomerRow | undefined {
     return this.byEmail.get(email);
   }
 
-  /** The customer behind a session token, with when the token was last used (ms). */
-  findSession(tokenHash: string): { customer: CustomerRow; lastUsedAt: number } | undefined {
+  /** The account with this address unless it was deleted. */
+  findLiveByEmail(email: string): CustomerRow | undefined {
+    return this.liveByEmail.get(email);
+  }
+
+  /** The live customer behind a session token; deleted accounts have none. */
+  findSession(tokenHash: string): Session | undefined {
     const row = this.byAccessToken.get(tokenHash);
     if (!row) return undefined;
-    const { token_last_used_at: lastUsedAt, ...customer } = row;
-    return { customer, lastUsedAt };
+    const { token_created_at: createdAt, token_last_used_at: lastUsedAt, ...customer } = row;
+    return { customer, signedInAt: Date.parse(createdAt), lastUsedAt };
   }
 
   create(customer: NewCustomer, now: Date = new Date()): CustomerRow {
@@ -189,8 +212,9 @@ export class CustomerStore {
     this.touchAccessToken.run(at, tokenHash);
   }
 
-  forgetTokensUnusedSince(customerId: number, before: number): void {
-    this.deleteExpiredTokens.run(customerId, before);
+  /** Drops the customer's tokens last used before `unusedSince` or signed in before `signedInBefore`. */
+  forgetExpiredTokens(customerId: number, unusedSince: number, signedInBefore: number): void {
+    this.deleteExpiredTokens.run(customerId, unusedSince, new Date(signedInBefore).toISOString());
   }
 
   revokeAccessToken(tokenHash: string): void {
@@ -233,6 +257,7 @@ export class CustomerStore {
       this.deleteVerificationTokens.run(customerId);
       this.deleteMails.run(customerId);
       this.deleteFailures.run(customer.email);
+      this.deleteKnownSignIns.run(customer.email);
       this.anonymiseCustomer.run(deletedName, customerId);
     })();
   }

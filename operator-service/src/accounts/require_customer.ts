@@ -1,6 +1,7 @@
-import type { MiddlewareHandler } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import type { AuthVariables, ServiceContext } from '../context';
-import { errorBody } from '../http/errors';
+import { errorBody, HttpProblem } from '../http/errors';
+import type { CustomerRow, Session } from './customer_store';
 import { hashToken } from './tokens';
 
 export const dayMs = 24 * 60 * 60 * 1000;
@@ -12,18 +13,26 @@ export function bearerToken(header: string | undefined): string | null {
   return match ? match[1] : null;
 }
 
+/** Idle for SESSION_DAYS, or SESSION_MAX_DAYS past its sign-in however often used: over. */
+function sessionOver(context: ServiceContext, session: Session, now: number): boolean {
+  const { sessionDays, sessionMaxDays } = context.settings;
+  return (
+    now - session.lastUsedAt >= sessionDays * dayMs ||
+    now - session.signedInAt >= sessionMaxDays * dayMs
+  );
+}
+
 /** Lets the request through only with a live token; the customer is then in c.var. */
 export function requireCustomer(
   context: ServiceContext,
 ): MiddlewareHandler<{ Variables: AuthVariables }> {
-  const lifetimeMs = context.settings.sessionDays * dayMs;
   return async (c, next) => {
     const token = bearerToken(c.req.header('Authorization'));
     const tokenHash = token === null ? null : hashToken(token);
     const session = tokenHash === null ? undefined : context.customers.findSession(tokenHash);
     if (!session || tokenHash === null) return c.json(errorBody('Unauthenticated.'), 401);
     const now = context.now().getTime();
-    if (now - session.lastUsedAt >= lifetimeMs) {
+    if (sessionOver(context, session, now)) {
       // Expired reads exactly like revoked: the app signs out on any 401.
       context.customers.revokeAccessToken(tokenHash);
       return c.json(errorBody('Unauthenticated.'), 401);
@@ -34,4 +43,35 @@ export function requireCustomer(
     c.set('tokenHash', tokenHash);
     await next();
   };
+}
+
+/**
+ * The signed-in customer as the database holds them now. A write reads its body after the
+ * sign-in check; a deletion, sign-out or password change may have landed in between, so the
+ * write checks again inside its own transaction.
+ */
+export function currentCustomer(
+  context: ServiceContext,
+  c: Context<{ Variables: AuthVariables }>,
+): CustomerRow {
+  const session = context.customers.findSession(c.var.tokenHash);
+  if (
+    !session ||
+    session.customer.id !== c.var.customer.id ||
+    sessionOver(context, session, context.now().getTime())
+  )
+    throw new HttpProblem(401, 'Unauthenticated.');
+  return session.customer;
+}
+
+/**
+ * Runs a customer's write in one immediate transaction that first checks the session is still
+ * live, so nothing is stored for an account deleted or signed out meanwhile (401 instead).
+ */
+export function writeAsCustomer<T>(
+  context: ServiceContext,
+  c: Context<{ Variables: AuthVariables }>,
+  write: (customer: CustomerRow) => T,
+): T {
+  return context.db.transaction(() => write(currentCustomer(context, c))).immediate();
 }

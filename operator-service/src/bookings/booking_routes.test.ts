@@ -8,7 +8,8 @@ let service: TestService;
 let ada: string;
 let bob: string;
 beforeAll(async () => {
-  service = await TestService.start();
+  // Many bookings from one account here; the hourly limit has its own test.
+  service = await TestService.start({ BOOKINGS_PER_HOUR: '1000' });
   ada = await service.verifiedCustomer('ada@example.com');
   bob = await service.verifiedCustomer('bob@example.com');
 });
@@ -358,6 +359,42 @@ describe('listing and private content', () => {
     });
     expect(reply.status).toBe(404);
     expect(reply.json).toMatchObject({ success: false });
+  });
+});
+
+describe('bookings per account and hour', () => {
+  it('refuses a burst past the limit with 429 and takes bookings again an hour later', async () => {
+    const limited = await TestService.start({ BOOKINGS_PER_HOUR: '3' });
+    try {
+      const token = await limited.verifiedCustomer('burst@example.com');
+      const burst = await Promise.all(
+        Array.from({ length: 6 }, () =>
+          limited.api('POST', '/bookings', {
+            token,
+            body: request({ special_requirements: 'x'.repeat(2000) }),
+          }),
+        ),
+      );
+      expect(burst.map((r) => r.status).sort()).toEqual([201, 201, 201, 429, 429, 429]);
+      const refused = burst.find((r) => r.status === 429)!;
+      expect(refused.json).toEqual({
+        success: false,
+        message: 'Too many requests. Please wait a moment and try again.',
+      });
+      expect(Number(refused.headers.get('retry-after'))).toBe(3600);
+      // Another account is not affected; the list still shows everything.
+      const other = await limited.verifiedCustomer('calm@example.com');
+      expect(
+        (await limited.api('POST', '/bookings', { token: other, body: request() })).status,
+      ).toBe(201);
+      const listed = await limited.api('GET', '/bookings', { token });
+      expect((listed.json as { data: { bookings: unknown[] } }).data.bookings).toHaveLength(3);
+
+      limited.now = new Date(limited.now.getTime() + 60 * 60 * 1000 + 1000);
+      expect((await limited.api('POST', '/bookings', { token, body: request() })).status).toBe(201);
+    } finally {
+      await limited.close();
+    }
   });
 });
 

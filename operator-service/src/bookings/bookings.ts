@@ -19,9 +19,13 @@ export interface BookingCatalog {
   findTourForBooking(id: number): TourForBooking | null;
   /**
    * The tour's {"tour", "private_content"} for the private-content reply, or null when it has
-   * none; origin makes file links absolute.
+   * none; origin makes file links absolute, and they open for this booking only.
    */
-  privateContentFor(tourId: number, origin: string): Record<string, unknown> | null;
+  privateContentFor(
+    tourId: number,
+    origin: string,
+    bookingId: number,
+  ): Record<string, unknown> | null;
 }
 
 export const packageTypes = ['standard', 'premium', 'vip'] as const;

@@ -6,7 +6,7 @@ import { readPrivateContent } from './private_content';
 import { createCatalogTables } from './schema';
 import { generateTour } from './tour_generator';
 import { insertTours, tourCount, tourDetail, hasPrivateContent } from './tour_store';
-import { createTourRoutes } from './tour_routes';
+import { createTourRoutes, type FileHolderCheck } from './tour_routes';
 import { decimalOf, integerOf, textOf } from './values';
 
 export const DEFAULT_TOUR_COUNT = 60;
@@ -38,8 +38,8 @@ export async function seedCatalog(
   }
 }
 
-export function tourRoutes(db: Database): Hono {
-  return createTourRoutes(db);
+export function tourRoutes(db: Database, fileHolder?: FileHolderCheck): Hono {
+  return createTourRoutes(db, fileHolder);
 }
 
 export function mediaRoutes(): Hono {
@@ -64,13 +64,14 @@ export function findTourForBooking(db: Database, id: number): TourForBooking | n
 /**
  * The tour and private-content parts of the private-content reply:
  * {"tour": {...}, "private_content": {...}}; the caller adds "booking_number".
- * File links are signed and expire; pass the request's origin so they are absolute
- * (the app opens them in the browser, where a path alone cannot be opened).
+ * File links are signed and expire; pass the service's origin so they are absolute
+ * (the app opens them in the browser, where a path alone cannot be opened), and the booking
+ * they are for, so they stop with its account.
  */
 export function privateContentFor(
   db: Database,
   tourId: number,
-  options: { origin?: string } = {},
+  options: { origin?: string; bookingId?: number } = {},
 ): Record<string, unknown> | null {
   if (!Number.isSafeInteger(tourId)) return null;
   return readPrivateContent(
@@ -78,6 +79,7 @@ export function privateContentFor(
     tourId,
     (options.origin ?? '').replace(/\/+$/, ''),
     Math.floor(Date.now() / 1000),
+    options.bookingId,
   );
 }
 
@@ -85,7 +87,8 @@ export function privateContentFor(
 export interface Catalog extends BookingCatalog {
   createSchema(): void;
   seed(): Promise<void>;
-  tourRoutes(): Hono;
+  /** fileHolder: file links open only while their booking passes it. */
+  tourRoutes(fileHolder?: FileHolderCheck): Hono;
   mediaRoutes(): Hono;
 }
 
@@ -93,9 +96,10 @@ export function realCatalog(db: Database): Catalog {
   return {
     createSchema: () => createCatalogSchema(db),
     seed: () => seedCatalog(db),
-    tourRoutes: () => tourRoutes(db),
+    tourRoutes: (fileHolder) => tourRoutes(db, fileHolder),
     mediaRoutes: () => mediaRoutes(),
     findTourForBooking: (id) => findTourForBooking(db, id),
-    privateContentFor: (tourId, origin) => privateContentFor(db, tourId, { origin }),
+    privateContentFor: (tourId, origin, bookingId) =>
+      privateContentFor(db, tourId, { origin, bookingId }),
   };
 }

@@ -8,29 +8,46 @@ import { prepared } from './tour_store';
 export const FILE_LINK_LIFETIME_SECONDS = 60 * 60;
 const linkKey = randomBytes(32);
 
-function signature(tourId: number, fileId: number, expires: number): string {
-  return createHmac('sha256', linkKey).update(`${tourId}:${fileId}:${expires}`).digest('base64url');
+// A link names the booking it was handed out for (0: none), so it can stop with that booking's
+// account.
+function signature(tourId: number, fileId: number, bookingId: number, expires: number): string {
+  return createHmac('sha256', linkKey)
+    .update(`${tourId}:${fileId}:${bookingId}:${expires}`)
+    .digest('base64url');
 }
 
-export function signedFilePath(tourId: number, fileId: number, nowSeconds: number): string {
+export function signedFilePath(
+  tourId: number,
+  fileId: number,
+  nowSeconds: number,
+  bookingId = 0,
+): string {
   const expires = nowSeconds + FILE_LINK_LIFETIME_SECONDS;
-  return `/api/v1/tours/${tourId}/files/${fileId}?expires=${expires}&signature=${signature(tourId, fileId, expires)}`;
+  const booking = bookingId > 0 ? `&booking=${bookingId}` : '';
+  return `/api/v1/tours/${tourId}/files/${fileId}?expires=${expires}&signature=${signature(tourId, fileId, bookingId, expires)}${booking}`;
 }
 
 export type LinkCheck = 'valid' | 'expired' | 'invalid';
 
-export function checkFileLink(
-  tourId: number,
-  fileId: number,
-  expires: string,
-  given: string,
-  nowSeconds: number,
-): LinkCheck {
-  if (!/^\d{1,12}$/.test(expires)) return 'invalid';
-  const expected = Buffer.from(signature(tourId, fileId, Number(expires)));
-  const actual = Buffer.from(given);
+export interface FileLink {
+  tourId: number;
+  fileId: number;
+  /** The query's "booking", "" when absent. */
+  booking: string;
+  expires: string;
+  signature: string;
+}
+
+export function checkFileLink(link: FileLink, nowSeconds: number): LinkCheck {
+  if (!/^\d{1,12}$/.test(link.expires) || !/^(|[1-9]\d{0,14})$/.test(link.booking))
+    return 'invalid';
+  const bookingId = link.booking === '' ? 0 : Number(link.booking);
+  const expected = Buffer.from(
+    signature(link.tourId, link.fileId, bookingId, Number(link.expires)),
+  );
+  const actual = Buffer.from(link.signature);
   if (actual.length !== expected.length || !timingSafeEqual(actual, expected)) return 'invalid';
-  return Number(expires) < nowSeconds ? 'expired' : 'valid';
+  return Number(link.expires) < nowSeconds ? 'expired' : 'valid';
 }
 
 interface ContentRow {
@@ -53,6 +70,7 @@ export function readPrivateContent(
   tourId: number,
   origin: string,
   nowSeconds: number,
+  bookingId = 0,
 ): Record<string, unknown> | null {
   const row = prepared(
     db,
@@ -75,7 +93,7 @@ export function readPrivateContent(
       files: files.map((f) => {
         const file: Record<string, unknown> = {
           name: f.name,
-          url: origin + signedFilePath(tourId, f.id, nowSeconds),
+          url: origin + signedFilePath(tourId, f.id, nowSeconds, bookingId),
           type: f.type,
         };
         if (f.announced_size !== null) file.size = f.announced_size;

@@ -245,6 +245,21 @@ describe('search text', () => {
     ['GALIBIER', ['Galibier 100% Climb']],
     ['\\', ['Back\\slash Loop']],
     ["' OR 1=1 --", []],
+    // Control characters are dropped, never a 500.
+    ['gali\u0000bier', ['Galibier 100% Climb']],
+    [
+      '\u0000\u0000\u0000',
+      [
+        'Galibier 100% Climb',
+        'Under_score Trail',
+        'Two  Spaces Ride',
+        'Ötztal Glacier Road',
+        'Back\\slash Loop',
+        'Coastal Classic',
+        'Plain Ride',
+      ],
+    ],
+    ['plain\n', ['Plain Ride']],
   ])('search=%j finds %j', async (search, expected) => {
     const { status, body } = await fixture.getJson(
       `/api/v1/tours?search=${encodeURIComponent(search)}`,

@@ -12,6 +12,11 @@ function optionalText(raw: string | undefined): string | null {
   return raw === undefined || raw === '' ? null : raw;
 }
 
+/** A search without control characters and lone surrogates, which no tour text holds. */
+function searchText(raw: string | undefined): string | null {
+  return optionalText(raw?.replace(/[\p{Cc}\p{Cs}]/gu, ''));
+}
+
 function notFound(c: Context, message: string) {
   return c.json({ success: false, message }, 404);
 }
@@ -23,7 +28,13 @@ function tourId(raw: string): number | null {
   return id >= 1 ? id : null;
 }
 
-export function createTourRoutes(db: Database): Hono {
+/**
+ * Whether a booking still opens its tour's files (its account is not deleted); links without a
+ * booking open only where no such check is given (the catalogue on its own).
+ */
+export type FileHolderCheck = (bookingId: number, tourId: number) => boolean;
+
+export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Hono {
   const app = new Hono();
 
   app.get('/', (c) => {
@@ -39,7 +50,7 @@ export function createTourRoutes(db: Database): Hono {
       page: pageNumber,
       perPage: size,
       difficulty: optionalText(c.req.query('difficulty')),
-      search: optionalText(c.req.query('search')),
+      search: searchText(c.req.query('search')),
       sortBy: optionalText(c.req.query('sort_by')),
     });
     const pagination = {
@@ -68,14 +79,20 @@ export function createTourRoutes(db: Database): Hono {
     const id = tourId(c.req.param('id'));
     const fileId = tourId(c.req.param('fileId'));
     if (id === null || fileId === null) return notFound(c, 'File not found.');
+    const booking = c.req.query('booking') ?? '';
     const check = checkFileLink(
-      id,
-      fileId,
-      c.req.query('expires') ?? '',
-      c.req.query('signature') ?? '',
+      {
+        tourId: id,
+        fileId,
+        booking,
+        expires: c.req.query('expires') ?? '',
+        signature: c.req.query('signature') ?? '',
+      },
       Math.floor(Date.now() / 1000),
     );
     if (check === 'invalid') return notFound(c, 'File not found.');
+    if (fileHolder && (booking === '' || !fileHolder(Number(booking), id)))
+      return notFound(c, 'File not found.');
     if (check === 'expired') {
       return c.json(
         {

@@ -34,12 +34,14 @@ export function validationReply(c: Context, errors: FieldErrors): Response {
   return errorReply(c, 422, invalidDataMessage, { errors });
 }
 
-/** Thrown from body reading; turned into its reply by the app's error handler. */
+/** Thrown from body reading or a write's transaction; turned into its reply by the app's error handler. */
 export class HttpProblem extends Error {
   constructor(
     readonly status: ContentfulStatusCode,
     message: string,
     readonly extra: Omit<ErrorBody, 'success' | 'message'> = {},
+    /** Sent with the reply, e.g. Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'HttpProblem';

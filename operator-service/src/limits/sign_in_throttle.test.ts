@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { openDatabase } from '../storage/database';
 import { createSignInThrottleSchema, SignInThrottle, type Reservation } from './sign_in_throttle';
 
-const rules = { accountFailures: 2, clientFailures: 10 };
+const rules = { accountFailures: 2, clientFailures: 10, accountWideFailures: 1000 };
 
 function slotOf(reservation: Reservation) {
   if (!('slot' in reservation)) throw new Error('refused');

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { createKnownSignInSchema } from './known_sign_ins';
 
 /** Failures older than this are forgotten. */
 export const failureWindowMs = 60 * 60 * 1000;
@@ -10,6 +11,8 @@ export interface ThrottleRules {
   accountFailures: number;
   /** Failures from one client across addresses before the delays start. */
   clientFailures: number;
+  /** Failures for one address from all clients before clients it does not know wait. */
+  accountWideFailures: number;
 }
 
 export function createSignInThrottleSchema(db: Database): void {
@@ -22,7 +25,9 @@ export function createSignInThrottleSchema(db: Database): void {
     CREATE INDEX IF NOT EXISTS sign_in_failures_account ON sign_in_failures(email, client, attempted_at);
     CREATE INDEX IF NOT EXISTS sign_in_failures_client ON sign_in_failures(client, attempted_at);
     CREATE INDEX IF NOT EXISTS sign_in_failures_age ON sign_in_failures(attempted_at);
+    CREATE INDEX IF NOT EXISTS sign_in_failures_email ON sign_in_failures(email, attempted_at);
   `);
+  createKnownSignInSchema(db);
 }
 
 /** A reserved attempt: settle it once the password check is done. */
@@ -49,9 +54,10 @@ export function backOffMs(count: number, free: number): number {
 }
 
 /**
- * Sign-in throttling keyed by address and client, with a second, client-wide counter
- * against one client trying many addresses. Completed failures are stored, so they hold
- * across a restart; attempts in flight live only in memory, so a crash leaves nothing
+ * Sign-in throttling keyed by address and client, with a client-wide counter against one client
+ * trying many addresses, and an account-wide one against many clients trying one address (that
+ * one holds back only clients the account does not know). Completed failures are stored, so they
+ * hold across a restart; attempts in flight live only in memory, so a crash leaves nothing
  * counted that never failed.
  */
 export class SignInThrottle {
@@ -60,6 +66,7 @@ export class SignInThrottle {
   private readonly insert;
   private readonly accountTally;
   private readonly clientTally;
+  private readonly accountWideTally;
   private readonly forget;
   private readonly prune;
   private pruneAt = 0;
@@ -78,6 +85,9 @@ export class SignInThrottle {
     this.clientTally = db.prepare<[string, number], Tally>(
       'SELECT COUNT(*) AS count, MAX(attempted_at) AS last FROM sign_in_failures WHERE client = ? AND attempted_at > ?',
     );
+    this.accountWideTally = db.prepare<[string, number], Tally>(
+      'SELECT COUNT(*) AS count, MAX(attempted_at) AS last FROM sign_in_failures WHERE email = ? AND attempted_at > ?',
+    );
     this.forget = db.prepare('DELETE FROM sign_in_failures WHERE email = ? AND client = ?');
     this.prune = db.prepare('DELETE FROM sign_in_failures WHERE attempted_at <= ?');
   }
@@ -85,11 +95,13 @@ export class SignInThrottle {
   /**
    * Takes a slot before the password check, so parallel guesses cannot slip past the limit.
    * When every slot is taken by checks still running, waits for them: a correct password
-   * gives its slot back, so parallel correct sign-ins all go through.
+   * gives its slot back, so parallel correct sign-ins all go through. A client the account knows
+   * (it signed in from there lately) is not held back by the account-wide counter.
    */
-  async reserve(address: string, client: string): Promise<Reservation> {
+  async reserve(address: string, client: string, known = false): Promise<Reservation> {
     const email = address.toLowerCase();
     const keys = [`a\n${email}\n${client}`, `c\n${client}`];
+    if (!known) keys.push(`w\n${email}`);
     for (;;) {
       const now = this.now();
       const since = now - failureWindowMs;
@@ -98,6 +110,10 @@ export class SignInThrottle {
         this.clientTally.get(client, since)!,
       ];
       const frees = [this.rules.accountFailures, this.rules.clientFailures];
+      if (!known) {
+        tallies.push(this.accountWideTally.get(email, since)!);
+        frees.push(this.rules.accountWideFailures);
+      }
       const blocked: { key: string; readyAt: number }[] = [];
       keys.forEach((key, i) => {
         const { count, last } = tallies[i];

@@ -14,8 +14,11 @@ export function requestFrom(
 ): Promise<Reply> {
   const url = new URL('/api/v1' + path, service.url);
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
-  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
-  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  const body =
+    options.raw ?? (options.body === undefined ? undefined : JSON.stringify(options.body));
+  if (options.raw === undefined && body !== undefined) headers['Content-Type'] = 'application/json';
+  // Node frames a DELETE body only with a length.
+  if (body !== undefined) headers['Content-Length'] = String(Buffer.byteLength(body));
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -40,7 +43,8 @@ export function requestFrom(
           }
           const replyHeaders = new Headers();
           for (const [name, value] of Object.entries(response.headers))
-            if (typeof value === 'string') replyHeaders.set(name, value);
+            for (const one of typeof value === 'string' ? [value] : (value ?? []))
+              replyHeaders.append(name, one);
           resolve({ status: response.statusCode ?? 0, headers: replyHeaders, text, json });
         });
       },

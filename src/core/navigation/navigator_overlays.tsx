@@ -8,14 +8,13 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { useMemo, useRef, useState, type RefObject } from 'react';
 import {
   AppNavigator,
-  defaultSnackBarDurationMs,
   type NavigatorController,
   type NavigatorSnapshot,
   type OverlayRoute,
   type ScreenRoute,
-  type SnackBarEntry,
 } from './app_navigator';
 import { NavigatorContext } from './navigator_context';
+import { defaultSnackBarDurationMs, type SnackBarEntry } from './snack_bar_queue';
 
 export interface NavigatorOverlaysProps {
   controller: NavigatorController;

@@ -150,6 +150,15 @@ describe('HttpTransport headers', () => {
       expect(request.headers['accept-language']).toBe('ar');
     }
   });
+
+  it('sends a JSON body with a delete when given one', async () => {
+    const { transport } = setUp({ auth_token: 'tok-9' });
+    await transport.delete('/auth/user', { password: 'Secret123' });
+
+    expect(seen[0].method).toBe('DELETE');
+    expect(JSON.parse(seen[0].body)).toEqual({ password: 'Secret123' });
+    expect(seen[0].headers['content-type']).toBe('application/json');
+  });
 });
 
 describe('HttpTransport replies', () => {

@@ -178,8 +178,12 @@ export class HttpTransport {
     return this.send(() => this.client.put(path, data, { signal }));
   }
 
-  async delete(path: string, signal?: AbortSignal): Promise<TransportResponse> {
-    return this.send(() => this.client.delete(path, { signal }));
+  async delete(
+    path: string,
+    data?: Record<string, unknown>,
+    signal?: AbortSignal,
+  ): Promise<TransportResponse> {
+    return this.send(() => this.client.delete(path, { data, signal }));
   }
 
   private async send(request: () => Promise<AxiosResponse<unknown>>): Promise<TransportResponse> {

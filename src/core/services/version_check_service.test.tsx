@@ -31,12 +31,13 @@ let received: Received[];
 let hold: Promise<void> | null;
 
 beforeAll(async () => {
-  server = createServer(async (req, res) => {
+  server = createServer((req, res) => {
     received.push({ url: req.url ?? '', headers: req.headers });
-    if (hold) await hold;
-    const headers = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' };
-    res.writeHead(reply.status, headers);
-    res.end(reply.status === 204 ? undefined : (reply.raw ?? JSON.stringify(reply.body)));
+    void (hold ?? Promise.resolve()).then(() => {
+      const headers = { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' };
+      res.writeHead(reply.status, headers);
+      res.end(reply.status === 204 ? undefined : (reply.raw ?? JSON.stringify(reply.body)));
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;

@@ -13,7 +13,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useScale } from '../scaling/scale_provider';
-import { useEarlyText } from './early_text';
+import { useEarlyText } from '../i18n/early_text';
 
 export const AppLogoStyle = {
   iconOnly: 'iconOnly',

@@ -3,7 +3,7 @@
 // still draws.
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import type { CSSProperties } from 'react';
-import { useEarlyText } from './early_text';
+import { useEarlyText } from '../i18n/early_text';
 
 const container: CSSProperties = {
   boxSizing: 'border-box',

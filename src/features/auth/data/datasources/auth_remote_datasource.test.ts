@@ -29,7 +29,7 @@ function fakeTransport(body: unknown) {
       return reply();
     },
     async delete(path, ...rest) {
-      calls.push({ method: 'delete', path, argCount: 1 + rest.length });
+      calls.push({ method: 'delete', path, data: rest[0], argCount: 1 + rest.length });
       return reply();
     },
   };
@@ -152,7 +152,7 @@ describe('AuthRemoteDataSourceImpl account calls', () => {
   const account: Record<string, (source: AuthRemoteDataSourceImpl) => Promise<unknown>> = {
     updateProfile: (source) => source.updateProfile('Yara B', '0611111111', 'Morocco', 'Fes', ''),
     changePassword: (source) => source.changePassword('Old12345', 'New12345', 'New12345'),
-    deleteAccount: (source) => source.deleteAccount(),
+    deleteAccount: (source) => source.deleteAccount('Secret123'),
     exportUserData: (source) => source.exportUserData(),
   };
 
@@ -167,7 +167,7 @@ describe('AuthRemoteDataSourceImpl account calls', () => {
       { method: 'post', path: '/auth/change-password', argCount: 2 },
       { current_password: 'Old12345', password: 'New12345', password_confirmation: 'New12345' },
     ],
-    ['deleteAccount', { method: 'delete', path: '/auth/user', argCount: 1 }, undefined],
+    ['deleteAccount', { method: 'delete', path: '/auth/user', argCount: 2 }, { password: 'Secret123' }],
     ['exportUserData', { method: 'get', path: '/auth/user/export', argCount: 1 }, undefined],
   ] as const)('%s sends exactly its request', async (operation, request, body) => {
     const { transport, calls } = fakeTransport({ success: true, data: customerJson });

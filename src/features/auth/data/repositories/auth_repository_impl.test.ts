@@ -61,8 +61,8 @@ class FakeRemote extends AuthRemoteDataSource {
     return this.answer(`changePassword ${args.join('|')}`, this.account.changePassword);
   }
 
-  deleteAccount(): Promise<void> {
-    return this.answer('deleteAccount', this.account.deleteAccount);
+  deleteAccount(password: string): Promise<void> {
+    return this.answer(`deleteAccount ${password}`, this.account.deleteAccount);
   }
 
   exportUserData(): Promise<Record<string, unknown>> {
@@ -347,7 +347,7 @@ type AccountCall = keyof typeof NOT_AVAILABLE;
 const accountCalls: Record<AccountCall, (r: AuthRepositoryImpl) => Promise<Result<unknown>>> = {
   updateProfile: (r) => r.updateProfile('Omar B', '0622222222', 'Morocco', 'Agadir', '5 Rue'),
   changePassword: (r) => r.changePassword('Old12345', 'New12345', 'New12345'),
-  deleteAccount: (r) => r.deleteAccount(),
+  deleteAccount: (r) => r.deleteAccount('Secret123'),
   exportUserData: (r) => r.exportUserData(),
 };
 const accountCallNames = Object.keys(accountCalls) as AccountCall[];
@@ -374,13 +374,14 @@ describe('AuthRepositoryImpl account calls', () => {
   });
 
   it('clears the session after deleting the account, also when the first clear fails', async () => {
-    const { repository, store } = setUp({ auth_token: 'tok', user_data: '{}' });
+    const { repository, remote, store } = setUp({ auth_token: 'tok', user_data: '{}' });
     // The first delete of the token fails; every later one works.
     store.failing.add('delete auth_token');
     const realDelete = store.delete.bind(store);
     store.delete = (key) => realDelete(key).finally(() => store.failing.clear());
 
-    expect((await repository.deleteAccount()).isSuccess).toBe(true);
+    expect((await repository.deleteAccount('Secret123')).isSuccess).toBe(true);
+    expect(remote.calls).toEqual(['deleteAccount Secret123']);
     expect(store.log).toEqual(['delete auth_token', 'delete auth_token', 'delete user_data']);
     expect(store.snapshot()).toEqual({});
   });
@@ -389,8 +390,30 @@ describe('AuthRepositoryImpl account calls', () => {
     const { repository, remote, store } = setUp({ auth_token: 'tok', user_data: '{}' });
     remote.account.deleteAccount = reply(500, {});
 
-    expect(failureOf(await repository.deleteAccount())).toBeInstanceOf(ServerFailure);
+    expect(failureOf(await repository.deleteAccount('Secret123'))).toBeInstanceOf(ServerFailure);
     expect(store.snapshot()).toEqual({ auth_token: 'tok', user_data: '{}' });
+  });
+
+  it.each([
+    [
+      'a refused password, with its reason',
+      { success: false, message: 'The password is incorrect. Please sign in again.' },
+      'The password is incorrect. Please sign in again.',
+    ],
+    [
+      'a session already over',
+      { success: false, message: 'Unauthenticated.' },
+      'Your session has expired. Please sign in again.',
+    ],
+    ['a 401 without a body', '', 'Your session has expired. Please sign in again.'],
+  ])('answers a deletion refused with 401 for %s as unauthorised', async (_case, body, message) => {
+    const { repository, remote } = setUp({ auth_token: 'tok', user_data: '{}' });
+    remote.account.deleteAccount = reply(401, body);
+
+    const failure = failureOf(await repository.deleteAccount('Guess1234'));
+
+    expect(failure).toBeInstanceOf(UnauthorizedFailure);
+    expect(failure?.message).toBe(message);
   });
 
   it('hands the exported object over as it came', async () => {

@@ -1,5 +1,6 @@
 import { NotFoundFailure, UnauthorizedFailure, type Failure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
+import { appMessage, type AppMessage } from '../../../../core/i18n/app_message';
 import { field, isJsonObject } from '../../../../core/json/json_reader';
 import { ApiErrorHandler } from '../../../../core/network/api_error_handler';
 import { TransportError } from '../../../../core/network/http_transport';
@@ -13,10 +14,19 @@ import type { AuthResponse } from '../models/auth_response';
 import type { CustomerModel } from '../models/customer_model';
 
 export const NOT_AVAILABLE = {
-  updateProfile: 'Saving your profile is not available yet.',
-  changePassword: 'Changing your password is not available yet.',
-  deleteAccount: 'Deleting your account is not available yet.',
-  exportUserData: 'Downloading your data is not available yet.',
+  updateProfile: appMessage(
+    'errors.update_profile_unavailable',
+    'Saving your profile is not available yet.',
+  ),
+  changePassword: appMessage(
+    'errors.change_password_unavailable',
+    'Changing your password is not available yet.',
+  ),
+  deleteAccount: appMessage(
+    'errors.delete_account_unavailable',
+    'Deleting your account is not available yet.',
+  ),
+  exportUserData: appMessage('errors.export_unavailable', 'Downloading your data is not available yet.'),
 } as const;
 
 // 404 or 405: the service has no such call (yet), which is not a missing account.
@@ -125,9 +135,9 @@ export class AuthRepositoryImpl extends AuthRepository {
     );
   }
 
-  deleteAccount(): Promise<Result<void>> {
+  deleteAccount(password: string): Promise<Result<void>> {
     return this.accountCall(NOT_AVAILABLE.deleteAccount, async () => {
-      await this.remote.deleteAccount();
+      await this.remote.deleteAccount(password);
       // The account is gone whatever the device store does: a failed clear is tried once more,
       // and a token left behind is refused by the service at its next use.
       try {
@@ -135,7 +145,7 @@ export class AuthRepositoryImpl extends AuthRepository {
       } catch {
         await this.local.clearAll().catch(() => undefined);
       }
-    });
+    }, refusedPassword);
   }
 
   exportUserData(): Promise<Result<Readonly<Record<string, unknown>>>> {
@@ -147,11 +157,14 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 
   // A call that changes or reads the account on the service; a service without it says so.
-  private accountCall<T>(notAvailable: string, call: () => Promise<T>): Promise<Result<T>> {
+  private accountCall<T>(
+    notAvailable: AppMessage,
+    call: () => Promise<T>,
+    toFailure: (error: unknown) => Failure = ApiErrorHandler.toFailure,
+  ): Promise<Result<T>> {
     return guard(call, {
       networkInfo: this.networkInfo,
-      mapError: (error) =>
-        isMissingCall(error) ? new NotFoundFailure(notAvailable) : ApiErrorHandler.toFailure(error),
+      mapError: (error) => (isMissingCall(error) ? new NotFoundFailure(notAvailable) : toFailure(error)),
     });
   }
 
@@ -172,14 +185,36 @@ export class AuthRepositoryImpl extends AuthRepository {
   }
 }
 
+/** The service's reason in a 401 reply ('' when it gives none), or null for any other error. */
+function unauthorizedReason(error: unknown): string | null {
+  if (!(error instanceof TransportError) || error.kind !== 'badResponse' || error.response?.status !== 401)
+    return null;
+  const body = error.response.data;
+  const reason = isJsonObject(body) ? field(body, 'message') : null;
+  return typeof reason === 'string' ? reason.trim() : '';
+}
+
 // A 401 to a sign-in means the credentials were refused, not that a session expired: show the
 // service's own reason instead of the session-expired text every other 401 gets.
 function refusedSignIn(error: unknown): Failure {
-  if (error instanceof TransportError && error.kind === 'badResponse' && error.response?.status === 401) {
-    const body = error.response.data;
-    const reason = isJsonObject(body) ? field(body, 'message') : null;
-    const message = typeof reason === 'string' ? reason.trim() : '';
-    return new UnauthorizedFailure(message !== '' ? message : 'Login failed');
-  }
+  const reason = unauthorizedReason(error);
+  if (reason === null) return ApiErrorHandler.toFailure(error);
+  return new UnauthorizedFailure(
+    reason !== '' ? reason : appMessage('errors.login_failed', 'Login failed'),
+  );
+}
+
+// The service's refusal of a deletion's password, in words the app has in every language.
+const wrongPassword = appMessage(
+  'errors.delete_password_wrong',
+  'The password is incorrect. Please sign in again.',
+);
+
+// A 401 to a deletion with a reason of its own is the password refused (the service ends the
+// session with it); a bare "Unauthenticated." is a session that had already ended.
+function refusedPassword(error: unknown): Failure {
+  const reason = unauthorizedReason(error);
+  if (reason !== null && reason !== '' && reason !== 'Unauthenticated.')
+    return new UnauthorizedFailure(reason === wrongPassword.english ? wrongPassword : reason);
   return ApiErrorHandler.toFailure(error);
 }

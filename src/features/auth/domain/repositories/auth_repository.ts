@@ -32,8 +32,12 @@ export abstract class AuthRepository {
     newPassword: string,
     newPasswordConfirmation: string,
   ): Promise<Result<void>>;
-  /** Deletes the account on the service, then the session on the device. */
-  abstract deleteAccount(): Promise<Result<void>>;
+  /**
+   * Deletes the account on the service (which asks for its password), then the session on the
+   * device. A wrong password is an `UnauthorizedFailure` with the service's reason: the service
+   * ends that session too.
+   */
+  abstract deleteAccount(password: string): Promise<Result<void>>;
   abstract exportUserData(): Promise<Result<Readonly<Record<string, unknown>>>>;
   /** Sends the verification mail to `email` again. */
   abstract resendVerificationEmail(email: string): Promise<Result<void>>;

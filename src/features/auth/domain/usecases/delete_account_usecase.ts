@@ -4,7 +4,7 @@ import type { AuthRepository } from '../repositories/auth_repository';
 export class DeleteAccountUseCase {
   constructor(private readonly repository: AuthRepository) {}
 
-  call(): Promise<Result<void>> {
-    return this.repository.deleteAccount();
+  call(password: string): Promise<Result<void>> {
+    return this.repository.deleteAccount(password);
   }
 }

@@ -2,6 +2,7 @@
 // it cannot be loaded; the browser's cache keeps it.
 import Box from '@mui/material/Box';
 import { memo, useCallback, useState, type ReactNode } from 'react';
+import { safeImageAddress } from '../../../../core/network/safe_image_address';
 
 type Phase = 'loading' | 'loaded' | 'failed';
 
@@ -19,7 +20,9 @@ export const BookingImage = memo(function BookingImage({
   failedView,
 }: BookingImageProps): ReactNode {
   const [shown, setShown] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
-  const phase = src === '' ? 'failed' : shown.src === src ? shown.phase : 'loading';
+  // An address that is not a web address or a path of the service is never loaded.
+  const safeSrc = safeImageAddress(src);
+  const phase = safeSrc === null ? 'failed' : shown.src === src ? shown.phase : 'loading';
   // A cached picture may be complete before the load listener is attached.
   const attach = useCallback(
     (img: HTMLImageElement | null) => {
@@ -37,7 +40,7 @@ export const BookingImage = memo(function BookingImage({
           <Box
             component="img"
             ref={attach}
-            src={src}
+            src={safeSrc ?? undefined}
             alt={alt}
             loading="lazy"
             decoding="async"

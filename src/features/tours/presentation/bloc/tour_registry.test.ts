@@ -154,9 +154,7 @@ describe('a TourBloc from the registry against a local service', () => {
     const bloc = sl.get(TourBloc);
     const done = nextState(bloc, (state) => state instanceof TourError);
     bloc.add(new LoadToursEvent());
-    expect(await done).toStrictEqual(
-      new TourError('No internet connection'),
-    );
+    expect(await done).toStrictEqual(new TourError('No internet connection'));
     expect(seen).toEqual([]);
     await bloc.close();
   });

@@ -3,6 +3,7 @@
 // The browser's HTTP cache (and the service worker) keep the pictures; one already cached shows
 // without the loading view.
 import { memo, useCallback, useState, type ReactNode } from 'react';
+import { safeImageAddress } from '../../../../core/network/safe_image_address';
 
 export interface TourImageProps {
   src: string;
@@ -23,8 +24,10 @@ export const TourImage = memo(function TourImage({
   eager = false,
 }: TourImageProps): ReactNode {
   const [shown, setShown] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
+  // An address that is not a web address or a path of the service is never loaded.
+  const safeSrc = safeImageAddress(src);
   // A new address starts over.
-  const phase = shown.src === src ? shown.phase : 'loading';
+  const phase = safeSrc === null ? 'failed' : shown.src === src ? shown.phase : 'loading';
 
   // A picture served from the cache may be complete before React attaches the load listener.
   const attach = useCallback(
@@ -48,7 +51,7 @@ export const TourImage = memo(function TourImage({
           )}
           <img
             ref={attach}
-            src={src}
+            src={safeSrc ?? undefined}
             alt={alt}
             loading={eager ? 'eager' : 'lazy'}
             decoding="async"
