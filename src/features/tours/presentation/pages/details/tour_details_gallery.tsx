@@ -199,7 +199,7 @@ function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
         sx={{
           position: 'absolute',
           // White on the dark veil in either theme: it sits on the picture.
-          color: 'common.white',
+          color: (theme) => theme.palette.common.white,
           backgroundColor: 'rgba(0, 0, 0, 0.6)',
           fontWeight: 600,
           insetInlineEnd: w(16),
