@@ -13,7 +13,7 @@
 //   const ok = await nav.showDialog<boolean>((dialog) => <Confirm onYes={() => dialog.close(true)} />,
 //                                            { barrierDismissible: false });
 //   await nav.showBottomSheet((sheet) => <Filters onApply={() => sheet.close()} />, { isScrollControlled: true });
-//   nav.showSnackBar('Saved', { durationMs: 4000, color: '#059669' });
+//   nav.showSnackBar('Saved', { durationMs: 4000, color: theme.palette.scheme.success });
 //   if (!nav.mounted) return;                    // after an await: is my screen (or dialog) still there?
 //
 // An `AppNavigator` is the "context" that the static-looking operations of other modules take

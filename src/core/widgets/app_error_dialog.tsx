@@ -30,6 +30,7 @@ import { appMessage, englishOf, messageText, type Message } from '../i18n/app_me
 import type { AppNavigator } from '../navigation/app_navigator';
 import { currentScreenSize, scaleFor } from '../scaling/design_scale';
 import { useScale } from '../scaling/scale_provider';
+import { severityColours } from './app_error_palette';
 
 export const ErrorSeverity = {
   info: 'info',
@@ -42,11 +43,11 @@ export const ErrorSeverity = {
 export type ErrorSeverity = (typeof ErrorSeverity)[keyof typeof ErrorSeverity];
 
 export const severityLooks: Record<ErrorSeverity, { icon: SvgIconComponent; color: string }> = {
-  info: { icon: InfoOutlineRounded, color: '#007AFF' },
-  warning: { icon: WarningAmberRounded, color: '#FF9500' },
-  error: { icon: ErrorOutlineRounded, color: '#FF3B30' },
-  network: { icon: WifiOffRounded, color: '#FF9500' },
-  validation: { icon: EditNoteRounded, color: '#F97316' },
+  info: { icon: InfoOutlineRounded, color: severityColours.info },
+  warning: { icon: WarningAmberRounded, color: severityColours.warning },
+  error: { icon: ErrorOutlineRounded, color: severityColours.error },
+  network: { icon: WifiOffRounded, color: severityColours.warning },
+  validation: { icon: EditNoteRounded, color: severityColours.validation },
 };
 
 /** Texts of the rule codes that follow the prefix "validation.". */

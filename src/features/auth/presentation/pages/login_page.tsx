@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, w } from '../../../../core/scaling/frame_units';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
 import { AuthBloc } from '../bloc/auth_bloc';
@@ -51,7 +51,6 @@ function _showEmailVerificationDialog(
 export function LoginPage(): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
-  const { w, h, sp } = useScale();
   const bloc = useBloc(AuthBloc);
   const busy = useBlocState(bloc) instanceof AuthLoading;
 
@@ -138,28 +137,29 @@ export function LoginPage(): ReactNode {
         noValidate
         onSubmit={_handleLogin}
         aria-label={t('auth.sign_in')}
-        sx={{ display: 'flex', flexDirection: 'column', maxWidth: 480, marginInline: 'auto' }}
-        style={{ padding: `${h(40)}px ${w(24)}px ${h(24)}px` }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          maxWidth: 480,
+          marginInline: 'auto',
+          padding: `${h(40)} ${w(24)} ${h(24)}`,
+        }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <AppLogo style={AppLogoStyle.vertical} />
         </Box>
-        <Box style={{ height: h(32) }} />
+        <Box sx={{ height: h(32) }} />
         <Typography
           component="h1"
-          sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary' }}
-          style={{ fontSize: sp(28) }}
+          sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary', fontSize: f(28) }}
         >
           {t('auth.sign_in')}
         </Typography>
-        <Box style={{ height: h(8) }} />
-        <Typography
-          sx={{ textAlign: 'center', color: 'text.secondary' }}
-          style={{ fontSize: sp(14) }}
-        >
+        <Box sx={{ height: h(8) }} />
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary', fontSize: f(14) }}>
           {t('auth.welcome')}
         </Typography>
-        <Box style={{ height: h(32) }} />
+        <Box sx={{ height: h(32) }} />
 
         <TextField
           label={t('auth.email')}
@@ -191,7 +191,7 @@ export function LoginPage(): ReactNode {
             },
           }}
         />
-        <Box style={{ height: h(16) }} />
+        <Box sx={{ height: h(16) }} />
         <TextField
           label={t('auth.password')}
           type={passwordHidden ? 'password' : 'text'}
@@ -219,7 +219,7 @@ export function LoginPage(): ReactNode {
             },
           }}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }} style={{ marginBlock: h(8) }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginBlock: h(8) }}>
           {/* Password recovery is not offered yet; the button is there and does nothing. */}
           <Button
             variant="text"
@@ -233,18 +233,16 @@ export function LoginPage(): ReactNode {
         </Box>
         <SubmitButton label={t('auth.sign_in')} busy={busy} />
 
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }} style={{ marginBlock: h(24) }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, marginBlock: h(24) }}>
           <Divider sx={{ flex: 1 }} />
-          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
-            {t('auth.or')}
-          </Typography>
+          <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>{t('auth.or')}</Typography>
           <Divider sx={{ flex: 1 }} />
         </Box>
 
         <Box
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}
         >
-          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
+          <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
             {t('auth.dont_have_account')}
           </Typography>
           <Button
