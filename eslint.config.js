@@ -81,9 +81,7 @@ export default tseslint.config(
       '**/*_test_harness.tsx',
       'src/testing/**',
       // Still being moved onto theme roles and palette modules; drop each line once it has.
-      'src/features/profile/**',
       'src/features/tours/**',
-      'src/core/navigation/**',
     ],
     plugins: { local: localRules },
     rules: { 'local/no-hex-colour': 'error' },

@@ -110,6 +110,22 @@ test('the privacy text scrolls inside its dialog and Close stays reachable', asy
   await expect(dialog).toBeHidden();
 });
 
+test('the menu rows show where the keyboard is, also with forced colours', async ({ page }) => {
+  await signInAsNewCustomer(page);
+  await openProfileTab(page);
+  const settings = page
+    .getByRole('navigation', { name: 'Profile menu' })
+    .getByRole('button', { name: 'Settings' });
+  const outline = () => settings.evaluate((el) => getComputedStyle(el).outlineStyle);
+  expect(await outline()).toBe('none');
+  await page.getByRole('button', { name: 'Edit Profile' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(settings).toBeFocused();
+  expect(await outline()).toBe('solid');
+  await page.emulateMedia({ forcedColors: 'active' });
+  expect(await outline()).toBe('solid');
+});
+
 test('the blog tab shows its placeholder', async ({ page }) => {
   await signInAsNewCustomer(page);
   await tabBar(page).getByRole('button').nth(2).click();

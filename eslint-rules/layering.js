@@ -1,6 +1,7 @@
 // The layering of the app as eslint-plugin-boundaries policies: presentation -> domain <- data
 // inside a feature, core below every feature, features meeting only along FEATURE_EDGES, the app
-// root above them all, and the operator service apart, sharing only the booking price.
+// root above them all, and the operator service apart, sharing only the booking price and the
+// cancellation rule.
 
 // Which other features a feature may use, and only through their domain/ and presentation/bloc/.
 export const FEATURE_EDGES = {
@@ -34,7 +35,10 @@ const elements = [
 
 const files = [
   { category: 'registry', pattern: 'src/core/di/injection.ts' },
+  { category: 'navigation', pattern: 'src/core/navigation/*' },
+  { category: 'widgets', pattern: 'src/core/widgets/*' },
   { category: 'price', pattern: 'src/features/tours/presentation/pages/tour_booking_pricing.ts' },
+  { category: 'cancellation', pattern: 'src/features/bookings/domain/cancellation_policy.ts' },
 ];
 
 const to = (type, captured) => ({ to: { element: captured ? { type, captured } : { type } } });
@@ -81,13 +85,23 @@ const policies = [
     message:
       'Only start-up loads the registry wiring; look things up through core/di/service_locator',
   },
+  // Widgets (the error dialog) are shown through the navigator; the navigator draws no widget.
+  {
+    from: { file: { categories: 'navigation' } },
+    disallow: [toFile('widgets')],
+    message: 'core/navigation sits below core/widgets: widgets may use the navigator, not back',
+  },
   // The service runs the price module too, so it stays free of screens and the browser.
   {
     from: { file: { categories: 'price' } },
     disallow: [to('screen'), to('bloc'), to('data'), to('root')],
     message: 'The price module is shared with the operator service: keep it to core and domain',
   },
-  { from: { element: { type: 'service' } }, allow: [to('service'), toFile('price')] },
+  // The service charges by the app's own cancellation rule, so both state the same figures.
+  {
+    from: { element: { type: 'service' } },
+    allow: [to('service'), toFile('price'), toFile('cancellation')],
+  },
 ];
 
 export const layering = {
@@ -97,5 +111,7 @@ export const layering = {
     // Tests and their harnesses build fixtures from any layer.
     'boundaries/ignore': ['**/*.test.ts', '**/*.test.tsx', '**/*_test_harness.tsx'],
   },
-  options: { default: 'disallow', checkUnknownLocals: true, policies },
+  // Imports inside one element are checked too: core is one element, and the rule between its
+  // navigation and widgets folders is about imports within it.
+  options: { default: 'disallow', checkUnknownLocals: true, checkInternals: true, policies },
 };

@@ -18,7 +18,7 @@ import { serveBuiltApp } from './http/static_app';
 import { clientAddress, isLoopbackAddress } from './limits/client_address';
 import { mailboxRoutes } from './mail/mailbox_routes';
 import { linkOrigin } from './public_origin';
-import { hardeningHeaders, noStore } from './response_headers';
+import { noStore } from './response_headers';
 import { updateRoutes } from './update/update_routes';
 
 export interface AppOptions {
@@ -36,8 +36,7 @@ export function createApp(settings: Settings, db: Database, options: AppOptions 
   const catalog = options.catalog ?? realCatalog(db);
   const app = new Hono();
 
-  app.use('*', securityHeaders());
-  app.use('*', hardeningHeaders(links));
+  app.use('*', securityHeaders(links));
   app.use('/api/*', noStore());
   app.use('*', compressReplies());
   if (settings.corsOrigins.length > 0) {

@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
 import { createAccountSchema } from './accounts/account_schema';
 import { createApp, type AppOptions } from './app';
+import { createBookingColumns } from './bookings/booking_store';
 import { realCatalog } from './catalog/catalog';
 import { createContext } from './context';
 import type { Settings } from './settings';
@@ -26,6 +27,7 @@ export async function prepareDatabase(
   const catalog = options.catalog ?? realCatalog(db);
   createServiceSchema(db);
   createAccountSchema(db);
+  createBookingColumns(db);
   catalog.createSchema();
   await catalog.seed();
   await seedDemo(createContext(settings, db, options.now), catalog);

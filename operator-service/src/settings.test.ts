@@ -22,6 +22,7 @@ describe('readSettings', () => {
       trustProxy: false,
       sessionDays: 30,
       sessionMaxDays: 90,
+      operatorTimeZone: 'Europe/Zurich',
       limits: {
         signInAccountFailures: 5,
         signInClientFailures: 10,
@@ -31,6 +32,7 @@ describe('readSettings', () => {
         verificationMailsPerHour: 3,
         deletionsPerHour: 5,
         bookingsPerHour: 20,
+        cancellationsPerHour: 20,
       },
     });
   });
@@ -60,6 +62,8 @@ describe('readSettings', () => {
         VERIFICATION_MAILS_PER_HOUR: '2',
         DELETIONS_PER_HOUR: '9',
         BOOKINGS_PER_HOUR: '12',
+        CANCELLATIONS_PER_HOUR: '4',
+        OPERATOR_TIME_ZONE: 'America/New_York',
       },
       '/repo',
     );
@@ -78,6 +82,7 @@ describe('readSettings', () => {
       trustProxy: true,
       sessionDays: 7,
       sessionMaxDays: 60,
+      operatorTimeZone: 'America/New_York',
       limits: {
         signInAccountFailures: 3,
         signInClientFailures: 8,
@@ -87,6 +92,7 @@ describe('readSettings', () => {
         verificationMailsPerHour: 2,
         deletionsPerHour: 9,
         bookingsPerHour: 12,
+        cancellationsPerHour: 4,
       },
     });
   });
@@ -121,6 +127,7 @@ describe('readSettings', () => {
     [{ SESSION_DAYS: '0' }, /SESSION_DAYS/],
     [{ SESSION_MAX_DAYS: '0' }, /SESSION_MAX_DAYS/],
     [{ BOOKINGS_PER_HOUR: 'many' }, /BOOKINGS_PER_HOUR/],
+    [{ OPERATOR_TIME_ZONE: 'Mars/Olympus' }, /OPERATOR_TIME_ZONE/],
     [{ SIGNIN_CLIENT_FAILURES: 'ten' }, /SIGNIN_CLIENT_FAILURES/],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env, '/repo')).toThrow(message);

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { defaultOperatorTimeZone } from '../../src/features/bookings/domain/cancellation_policy';
 
 export interface Settings {
   port: number;
@@ -25,6 +26,8 @@ export interface Settings {
   sessionDays: number;
   /** ... and never longer than this many days after its sign-in, however often it is used. */
   sessionMaxDays: number;
+  /** IANA time zone of the operator: a tour starts at midnight of its day there. */
+  operatorTimeZone: string;
   limits: AbuseLimits;
 }
 
@@ -46,6 +49,8 @@ export interface AbuseLimits {
   deletionsPerHour: number;
   /** Bookings one account may create per hour. */
   bookingsPerHour: number;
+  /** Bookings one account may cancel per hour. */
+  cancellationsPerHour: number;
 }
 
 export const repositoryRoot = path.resolve(
@@ -114,6 +119,16 @@ function port(env: Env): number {
   return value;
 }
 
+function timeZone(env: Env, key: string, fallback: string): string {
+  const zone = text(env, key, fallback);
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`${key} must be a time zone such as Europe/Zurich, got "${zone}"`);
+  }
+  return zone;
+}
+
 function isLoopbackOrigin(origin: string): boolean {
   return isLoopbackHost(new URL(origin).hostname);
 }
@@ -168,6 +183,7 @@ export function readSettings(env: Env = process.env, root: string = repositoryRo
     trustProxy,
     sessionDays: count(env, 'SESSION_DAYS', 30),
     sessionMaxDays: count(env, 'SESSION_MAX_DAYS', 90),
+    operatorTimeZone: timeZone(env, 'OPERATOR_TIME_ZONE', defaultOperatorTimeZone),
     limits: {
       signInAccountFailures: count(env, 'SIGNIN_ACCOUNT_FAILURES', 5),
       signInClientFailures: count(env, 'SIGNIN_CLIENT_FAILURES', 10),
@@ -177,6 +193,7 @@ export function readSettings(env: Env = process.env, root: string = repositoryRo
       verificationMailsPerHour: count(env, 'VERIFICATION_MAILS_PER_HOUR', 3),
       deletionsPerHour: count(env, 'DELETIONS_PER_HOUR', 5),
       bookingsPerHour: count(env, 'BOOKINGS_PER_HOUR', 20),
+      cancellationsPerHour: count(env, 'CANCELLATIONS_PER_HOUR', 20),
     },
   };
 }

@@ -37,6 +37,9 @@ export function accountExport(
       customer_phone: row.customer_phone,
       special_requirements: row.special_requirements,
       created_at: row.created_at,
+      cancellation_fee: row.cancellation_fee,
+      refund_amount: row.refund_amount,
+      cancelled_at: row.cancelled_at,
     })),
   };
 }

@@ -6,38 +6,14 @@ import { errorReply, HttpProblem, validationReply } from '../http/errors';
 import { readJsonObject } from '../http/json_body';
 import { hourMs } from '../limits/hourly_limit';
 import { readBookingRequest } from './booking_request';
-import type { BookingRow } from './booking_store';
+import { bookingJson } from './booking_json';
 import { bookingRow, priceBooking, type BookingCatalog } from './bookings';
+import { cancelBooking } from './cancel_booking';
 
 const priceTolerance = 0.01;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function bookingJson(row: BookingRow, catalog: BookingCatalog): Record<string, unknown> {
-  return {
-    id: row.id,
-    booking_reference: row.booking_reference,
-    tour_id: row.tour_id,
-    tour: { id: row.tour_id, title: row.tour_title, featured_image: row.tour_featured_image },
-    booking_date: row.booking_date,
-    number_of_people: row.number_of_people,
-    total_amount: row.total_amount,
-    deposit_amount: row.deposit_amount,
-    status: row.status,
-    package_type: row.package_type,
-    base_price: row.base_price,
-    tier_price: row.tier_price,
-    discount_percentage: row.discount_percentage,
-    discount_amount: row.discount_amount,
-    customer_name: row.customer_name,
-    customer_email: row.customer_email,
-    customer_phone: row.customer_phone,
-    special_requirements: row.special_requirements,
-    created_at: row.created_at,
-    has_private_access: catalog.findTourForBooking(row.tour_id)?.hasPrivateContent ?? false,
-  };
 }
 
 export function bookingRoutes(
@@ -99,7 +75,9 @@ export function bookingRoutes(
   routes.get('/:id/private-content', (c) => {
     const idText = c.req.param('id');
     const id = /^\d{1,15}$/.test(idText) ? Number(idText) : null;
-    const booking = id === null ? undefined : context.bookings.findOwned(id, c.var.customer.id);
+    const found = id === null ? undefined : context.bookings.findOwned(id, c.var.customer.id);
+    // A cancelled booking opens nothing.
+    const booking = found?.status === 'cancelled' ? undefined : found;
     const content = booking
       ? catalog.privateContentFor(booking.tour_id, linkOrigin, booking.id)
       : null;
@@ -118,6 +96,8 @@ export function bookingRoutes(
       data: { booking_number: booking.booking_reference, tour, private_content: privateContent },
     });
   });
+
+  routes.post('/:id/cancel', cancelBooking(context, catalog));
 
   return routes;
 }

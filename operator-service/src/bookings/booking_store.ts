@@ -24,9 +24,28 @@ export interface BookingRow {
   customer_phone: string;
   special_requirements: string | null;
   created_at: string;
+  /** Set once cancelled: what the operator keeps and pays back, and when. */
+  cancellation_fee: number | null;
+  refund_amount: number | null;
+  cancelled_at: string | null;
 }
 
-export type NewBooking = Omit<BookingRow, 'id' | 'booking_reference' | 'created_at'>;
+export type NewBooking = Omit<
+  BookingRow,
+  'id' | 'booking_reference' | 'created_at' | 'cancellation_fee' | 'refund_amount' | 'cancelled_at'
+>;
+
+/** The cancellation columns, added to databases from before cancelling existed. */
+export function createBookingColumns(db: Database): void {
+  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(bookings)').all();
+  for (const [name, type] of [
+    ['cancellation_fee', 'REAL'],
+    ['refund_amount', 'REAL'],
+    ['cancelled_at', 'TEXT'],
+  ])
+    if (!columns.some((column) => column.name === name))
+      db.exec(`ALTER TABLE bookings ADD COLUMN ${name} ${type}`);
+}
 
 /** "QV-2026-00042": the year the booking was made and its number. */
 export function bookingReference(id: number, createdAt: Date): string {
@@ -40,6 +59,8 @@ export class BookingStore {
   private readonly forCustomer;
   private readonly recentCount;
   private readonly holderLive;
+  private readonly cancel;
+  private readonly recentCancellations;
 
   constructor(private readonly db: Database) {
     this.insert = db.prepare(
@@ -61,8 +82,31 @@ export class BookingStore {
     );
     this.holderLive = db.prepare<[number, number], { found: number }>(
       `SELECT 1 AS found FROM bookings JOIN customers ON customers.id = bookings.customer_id
-       WHERE bookings.id = ? AND bookings.tour_id = ? AND customers.status <> 'deleted'`,
+       WHERE bookings.id = ? AND bookings.tour_id = ? AND customers.status <> 'deleted'
+         AND bookings.status <> 'cancelled'`,
     );
+    this.cancel = db.prepare(
+      `UPDATE bookings SET status = 'cancelled', cancellation_fee = ?, refund_amount = ?, cancelled_at = ?
+       WHERE id = ?`,
+    );
+    this.recentCancellations = db.prepare<
+      [number, string],
+      { count: number; oldest: string | null }
+    >(
+      'SELECT COUNT(*) AS count, MIN(cancelled_at) AS oldest FROM bookings WHERE customer_id = ? AND cancelled_at > ?',
+    );
+  }
+
+  /** Marks the booking cancelled with its fee and refund; the row as it is now. */
+  markCancelled(id: number, fee: number, refund: number, now: Date): BookingRow {
+    this.cancel.run(fee, refund, now.toISOString(), id);
+    return this.byId.get(id)!;
+  }
+
+  /** How many bookings the customer cancelled after `since` (ms), and when the first of them was. */
+  cancelledSince(customerId: number, since: number): { count: number; oldest: number } {
+    const row = this.recentCancellations.get(customerId, new Date(since).toISOString())!;
+    return { count: row.count, oldest: row.oldest === null ? since : Date.parse(row.oldest) };
   }
 
   /** How many bookings the customer made after `since` (ms), and when the oldest of them was. */
@@ -71,7 +115,7 @@ export class BookingStore {
     return { count: row.count, oldest: row.oldest === null ? since : Date.parse(row.oldest) };
   }
 
-  /** Whether the booking is for this tour and its account still exists. */
+  /** Whether the booking is for this tour, not cancelled, and its account still exists. */
   opensFiles(bookingId: number, tourId: number): boolean {
     return this.holderLive.get(bookingId, tourId) !== undefined;
   }

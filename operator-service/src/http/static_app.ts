@@ -1,29 +1,32 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import type { Context } from 'hono';
-import { isCompressibleType, pickEncoding, type ContentCoding } from './encoding';
-import { isNotModified } from './validators';
+import { Hono, type Context, type Handler } from 'hono';
+import { etag } from 'hono/etag';
+import { serveStatic } from 'hono/serve-static';
+import { isCompressibleType } from './encoding';
+import { notModifiedSince } from './validators';
 
+// Our own table: JSON and the manifest carry their charset, as the app's files are UTF-8.
 const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.wasm': 'application/wasm',
+  html: 'text/html; charset=utf-8',
+  js: 'text/javascript; charset=utf-8',
+  mjs: 'text/javascript; charset=utf-8',
+  css: 'text/css; charset=utf-8',
+  json: 'application/json; charset=utf-8',
+  webmanifest: 'application/manifest+json; charset=utf-8',
+  map: 'application/json; charset=utf-8',
+  txt: 'text/plain; charset=utf-8',
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+  ico: 'image/x-icon',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  ttf: 'font/ttf',
+  wasm: 'application/wasm',
 };
 
 /**
@@ -44,109 +47,112 @@ export function resolveInside(root: string, urlPath: string): string | null {
   return resolved;
 }
 
-interface FileInfo {
-  path: string;
-  size: number;
-  mtime: Date;
-}
-
-function fileInfo(filePath: string): FileInfo | null {
+function statFile(filePath: string): fs.Stats | null {
   try {
     const stat = fs.statSync(filePath);
-    return stat.isFile() ? { path: filePath, size: stat.size, mtime: stat.mtime } : null;
+    return stat.isFile() ? stat : null;
   } catch {
     return null;
   }
 }
 
-const precompressed: Record<ContentCoding, string> = { br: '.br', gzip: '.gz' };
-
-/**
- * The copy to send: the build's brotli or gzip copy when the request accepts it and the copy is
- * not older than the file, else the file itself.
- */
-function pickVariant(
-  file: FileInfo,
-  acceptEncoding: string | undefined,
-): { file: FileInfo; coding: ContentCoding | null } {
-  const variants = new Map<ContentCoding, FileInfo>();
-  for (const coding of ['br', 'gzip'] as const) {
-    const copy = fileInfo(file.path + precompressed[coding]);
-    if (copy && copy.mtime >= file.mtime) variants.set(coding, copy);
-  }
-  const coding = pickEncoding(acceptEncoding, [...variants.keys()]);
-  return coding ? { file: variants.get(coding)!, coding } : { file, coding: null };
-}
-
 // Small files are read once per change rather than once per request.
-const contentCache = new Map<string, { size: number; mtimeMs: number; data: Buffer }>();
+const contentCache = new Map<
+  string,
+  { size: number; mtimeMs: number; data: Uint8Array<ArrayBuffer> }
+>();
 const maxCachedBytes = 2 * 1024 * 1024;
 
-function readContent(file: FileInfo): Buffer {
-  const cached = contentCache.get(file.path);
-  const mtimeMs = file.mtime.getTime();
-  if (cached && cached.size === file.size && cached.mtimeMs === mtimeMs) return cached.data;
-  const data = fs.readFileSync(file.path);
+function readContent(filePath: string, stat: fs.Stats): Uint8Array<ArrayBuffer> {
+  const cached = contentCache.get(filePath);
+  if (cached && cached.size === stat.size && cached.mtimeMs === stat.mtimeMs) return cached.data;
+  const data = new Uint8Array(fs.readFileSync(filePath));
   if (data.length <= maxCachedBytes)
-    contentCache.set(file.path, { size: file.size, mtimeMs, data });
+    contentCache.set(filePath, { size: stat.size, mtimeMs: stat.mtimeMs, data });
   return data;
 }
 
-/** Changes whenever the bytes sent change: a new build, or another coding of the same file. */
-function entityTag(file: FileInfo): string {
-  return `"${file.size.toString(36)}-${Math.floor(file.mtime.getTime()).toString(36)}"`;
+const compressedCopy = /\.(br|gz|zst)$/;
+
+/**
+ * Hands serveStatic a file's bytes, and describes the copy it will send: its length, and a tag
+ * from its size and time that changes with every build and differs between codings. A
+ * compressed copy older than its file is stale and not offered.
+ */
+async function fileContent(filePath: string, c: Context): Promise<Uint8Array<ArrayBuffer> | null> {
+  const stat = statFile(filePath);
+  if (!stat) return null;
+  if (compressedCopy.test(filePath)) {
+    const original = statFile(filePath.replace(compressedCopy, ''));
+    if (!original || stat.mtimeMs < original.mtimeMs) return null;
+  } else {
+    c.header('Last-Modified', stat.mtime.toUTCString());
+  }
+  c.header('ETag', `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}"`);
+  c.header('Content-Length', String(stat.size));
+  return readContent(filePath, stat);
 }
 
-function fileReply(c: Context, source: FileInfo, cacheControl: string): Response {
-  const type = contentTypes[path.extname(source.path).toLowerCase()] ?? 'application/octet-stream';
-  const compressible = isCompressibleType(type);
-  const { file, coding } = compressible
-    ? pickVariant(source, c.req.header('Accept-Encoding'))
-    : { file: source, coding: null };
-  const etag = entityTag(file);
-  const headers = new Headers({
-    'Cache-Control': cacheControl,
-    ETag: etag,
-    'Last-Modified': source.mtime.toUTCString(),
-  });
-  if (compressible) headers.set('Vary', 'Accept-Encoding');
-  const conditions = {
-    ifNoneMatch: c.req.header('If-None-Match'),
-    ifModifiedSince: c.req.header('If-Modified-Since'),
-  };
-  if (isNotModified(conditions, etag, source.mtime))
-    return new Response(null, { status: 304, headers });
-  headers.set('Content-Type', type);
-  headers.set('Content-Length', String(file.size));
-  if (coding) headers.set('Content-Encoding', coding);
-  const body = c.req.method === 'HEAD' ? null : new Uint8Array(readContent(file));
-  return new Response(body, { status: 200, headers });
+function describeReply(c: Context, filePath: string): void {
+  const urlPath = c.req.path;
+  // Hashed build assets never change under the same name.
+  const immutable = urlPath.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(urlPath);
+  c.header('Cache-Control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+  const type = contentTypes[path.extname(filePath).slice(1).toLowerCase()] ?? null;
+  if (isCompressibleType(type) && !c.res.headers.has('Vary')) c.header('Vary', 'Accept-Encoding');
 }
 
 /**
- * Serves the built app from distDir: files as they are (or their compressed copies), any other
- * path without a file extension falls back to index.html so that the app's own screens load.
+ * Serves the built app from distDir with Hono's serveStatic (the build's brotli and gzip copies
+ * included) and its etag middleware: files as they are, any other path without a file extension
+ * the app's page, so that its own screens load. If-Modified-Since, which the etag middleware
+ * does not read, is answered here.
  */
-export function serveBuiltApp(distDir: string) {
-  return (c: Context): Response => {
-    const urlPath = new URL(c.req.url).pathname;
-    const index = fileInfo(path.join(distDir, 'index.html'));
-    if (!index) {
+export function serveBuiltApp(distDir: string): Handler {
+  const common = {
+    root: distDir,
+    precompressed: true,
+    mimes: contentTypes,
+    join: path.join,
+    getContent: fileContent,
+    isDir: (dirPath: string) => fs.statSync(dirPath, { throwIfNoEntry: false })?.isDirectory(),
+    onFound: (filePath: string, c: Context) => describeReply(c, filePath),
+  };
+  // The built app as a small app of its own: Hono composes its middlewares.
+  const app = new Hono();
+  app.use('*', etag());
+  app.use('*', serveStatic(common));
+  app.get('*', async (c, next) => {
+    // A path with a file extension names a file, and there is none.
+    const lastSegment = c.req.path.split('/').pop() ?? '';
+    if (lastSegment.includes('.')) return c.text('Not found.', 404);
+    return next();
+  });
+  app.get('*', serveStatic({ ...common, path: 'index.html' }));
+
+  return async (c) => {
+    if (!statFile(path.join(distDir, 'index.html'))) {
       return c.text(
         'The app is not built yet: run "npm run build", then start the service again.',
         404,
       );
     }
-    const filePath = resolveInside(distDir, urlPath);
-    if (filePath === null) return c.text('Not found.', 404);
-    const file = fileInfo(filePath);
-    if (file) {
-      // Hashed build assets never change under the same name.
-      const immutable = urlPath.startsWith('/assets/') && /-[\w-]{8,}\.\w+$/.test(urlPath);
-      return fileReply(c, file, immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
+    if (resolveInside(distDir, c.req.path) === null) return c.text('Not found.', 404);
+    const reply = await app.fetch(c.req.raw, c.env);
+    const lastModified = reply.headers.get('Last-Modified');
+    if (
+      reply.status === 200 &&
+      !c.req.header('If-None-Match') &&
+      lastModified !== null &&
+      notModifiedSince(c.req.header('If-Modified-Since'), new Date(lastModified))
+    ) {
+      await reply.body?.cancel();
+      const kept = ['Cache-Control', 'ETag', 'Last-Modified', 'Vary'].flatMap((name) => {
+        const value = reply.headers.get(name);
+        return value === null ? [] : [[name, value] as [string, string]];
+      });
+      return new Response(null, { status: 304, headers: kept });
     }
-    const lastSegment = urlPath.split('/').pop() ?? '';
-    if (lastSegment.includes('.')) return c.text('Not found.', 404);
-    return fileReply(c, index, 'no-cache');
+    return reply;
   };
 }

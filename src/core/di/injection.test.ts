@@ -1,12 +1,15 @@
 import { ApiClient } from '../network/api_client';
 import { HttpTransport } from '../network/http_transport';
 import { NetworkInfo } from '../network/network_info';
+import { BrowserFileDownloader } from '../platform/browser_file_downloader';
 import { getPreferenceStore, providePreferenceStore } from '../platform/browser_preference_store';
 import { FakeConnectivityQuery } from '../platform/fake_connectivity_query';
+import { MemoryFileDownloader } from '../platform/memory_file_downloader';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 import { MemorySecureStore } from '../platform/memory_secure_store';
 import {
   ConnectivityQueryKey,
+  FileDownloaderKey,
   init,
   InjectionToken,
   PreferenceStoreKey,
@@ -98,6 +101,14 @@ describe('init', () => {
     expect(sl.get(SecureStoreKey)).toBe(secureStore);
     expect(sl.get(ConnectivityQueryKey)).toBe(connectivity);
     expect(await sl.get(NetworkInfo).isConnected()).toBe(true);
+  });
+
+  it('saves files through the browser unless a downloader is handed in', async () => {
+    expect(sl.get(FileDownloaderKey)).toBeInstanceOf(BrowserFileDownloader);
+    sl.reset();
+    const downloads = new MemoryFileDownloader();
+    await init({ preferenceStore: preferences, fileDownloader: downloads });
+    expect(sl.get(FileDownloaderKey)).toBe(downloads);
   });
 
   it('answers lookups through the class as through the process-wide instance', () => {

@@ -3,6 +3,8 @@
 // loading every feature's data layer; this module wires those layers in.
 import {
   ConnectivityQueryKey,
+  LinkSharerKey,
+  FileDownloaderKey,
   PreferenceStoreKey,
   SecureStoreKey,
   sl,
@@ -12,10 +14,14 @@ import { ApiClient } from '../network/api_client';
 import { HttpTransport, type HttpTransportOptions } from '../network/http_transport';
 import { NetworkInfo } from '../network/network_info';
 import { BrowserConnectivityQuery } from '../platform/browser_connectivity_query';
+import { BrowserLinkSharer } from '../platform/browser_link_sharer';
+import { BrowserFileDownloader } from '../platform/browser_file_downloader';
 import { getPreferenceStore, providePreferenceStore } from '../platform/browser_preference_store';
 import { BrowserSecureStore } from '../platform/browser_secure_store';
 import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
 import type { ConnectivityQuery } from '../platform/connectivity';
+import type { LinkSharer } from '../platform/link_sharer';
+import type { FileDownloader } from '../platform/file_downloader';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
 import type { UrlLauncher } from '../platform/url_launcher';
@@ -42,6 +48,7 @@ import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
 import { BookingRepositoryImpl } from '../../features/bookings/data/repositories/booking_repository_impl';
 import { BookingRepository } from '../../features/bookings/domain/repositories/booking_repository';
 import { BookingBloc } from '../../features/bookings/presentation/bloc/booking_bloc';
+import { AccountBloc } from '../../features/profile/presentation/bloc/account_bloc';
 import {
   TourRemoteDataSource,
   TourRemoteDataSourceImpl,
@@ -55,7 +62,9 @@ import { TourBloc } from '../../features/tours/presentation/bloc/tour_bloc';
 
 export {
   ConnectivityQueryKey,
+  FileDownloaderKey,
   InjectionToken,
+  LinkSharerKey,
   PreferenceStoreKey,
   SecureStoreKey,
   ServiceLocator,
@@ -69,6 +78,8 @@ export interface PlatformOverrides {
   secureStore?: SecureStore;
   connectivity?: ConnectivityQuery;
   urlLauncher?: UrlLauncher;
+  linkSharer?: LinkSharer;
+  fileDownloader?: FileDownloader;
   transportOptions?: HttpTransportOptions;
 }
 
@@ -83,6 +94,11 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
     () => overrides.connectivity ?? new BrowserConnectivityQuery(),
   );
   sl.registerLazySingleton(UrlLauncherKey, () => overrides.urlLauncher ?? new BrowserUrlLauncher());
+  sl.registerLazySingleton(LinkSharerKey, () => overrides.linkSharer ?? new BrowserLinkSharer());
+  sl.registerLazySingleton(
+    FileDownloaderKey,
+    () => overrides.fileDownloader ?? new BrowserFileDownloader(),
+  );
   sl.registerLazySingleton(
     HttpTransport,
     () => new HttpTransport(sl.get(SecureStoreKey), overrides.transportOptions),
@@ -93,6 +109,7 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
   _initAuth();
   _initTours();
   _initBookings();
+  _initProfile();
   sl.markReady();
 }
 
@@ -195,4 +212,20 @@ function _initTours(): void {
 function _initBookings(): void {
   sl.registerLazySingleton(BookingRepository, () => new BookingRepositoryImpl(sl.get(ApiClient)));
   sl.registerFactory(BookingBloc, () => new BookingBloc(sl.get(BookingRepository)));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Profile: a state holder of the account actions per screen
+// ---------------------------------------------------------------------------------------------
+function _initProfile(): void {
+  sl.registerFactory(
+    AccountBloc,
+    () =>
+      new AccountBloc(
+        sl.get(UpdateProfileUseCase),
+        sl.get(ChangePasswordUseCase),
+        sl.get(DeleteAccountUseCase),
+        sl.get(ExportUserDataUseCase),
+      ),
+  );
 }

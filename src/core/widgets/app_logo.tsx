@@ -13,7 +13,7 @@ import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { f, h, w } from '../scaling/frame_units';
-import { useEarlyText } from './early_text';
+import { useEarlyText } from '../i18n/early_text';
 
 export const AppLogoStyle = {
   iconOnly: 'iconOnly',

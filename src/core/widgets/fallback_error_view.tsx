@@ -4,7 +4,7 @@
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import type { CSSProperties } from 'react';
 import { AppColors } from '../theme/app_colors';
-import { useEarlyText } from './early_text';
+import { useEarlyText } from '../i18n/early_text';
 
 const container: CSSProperties = {
   boxSizing: 'border-box',

@@ -31,7 +31,7 @@ import {
 } from './auth_page_parts';
 import { validateFields, validateLoginEmail, validateLoginPassword } from './auth_validators';
 import { EmailVerificationDialog } from './email_verification_dialog';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+import { messageText, type AppMessage } from '../../../../core/i18n/app_message';
 
 type LoginField = 'email' | 'password';
 
@@ -51,14 +51,13 @@ function _showEmailVerificationDialog(
 export function LoginPage(): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
-  const shown = useMessageText();
   const bloc = useBloc(AuthBloc);
   const busy = useBlocState(bloc) instanceof AuthLoading;
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [errors, setErrors] = useState<Partial<Record<LoginField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<LoginField, AppMessage>>>({});
   const [focused, setFocused] = useState<LoginField | null>(null);
   // While the registration screen covers this one, its outcomes are that screen's to show.
   const covered = useRef(false);
@@ -82,7 +81,12 @@ export function LoginPage(): ReactNode {
         void AppErrorDialog.showNetwork(nav, reaction.message);
         break;
       case 'failed':
-        void AppErrorDialog.show(nav, reaction.message, ErrorSeverity.error, 'Login Failed');
+        void AppErrorDialog.show(
+          nav,
+          reaction.message,
+          ErrorSeverity.error,
+          t('errors.title_login_failed'),
+        );
         break;
       case 'validation':
         void AppErrorDialog.showValidation(nav, reaction.errors, reaction.message);
@@ -165,7 +169,7 @@ export function LoginPage(): ReactNode {
           onChange={(e) => setEmail(e.target.value)}
           disabled={busy}
           error={errors.email !== undefined}
-          helperText={errors.email && shown(errors.email)}
+          helperText={errors.email && messageText(t, errors.email)}
           autoComplete="email"
           fullWidth
           onFocus={() => setFocused('email')}
@@ -195,7 +199,7 @@ export function LoginPage(): ReactNode {
           onChange={(e) => setPassword(e.target.value)}
           disabled={busy}
           error={errors.password !== undefined}
-          helperText={errors.password && shown(errors.password)}
+          helperText={errors.password && messageText(t, errors.password)}
           autoComplete="current-password"
           fullWidth
           onFocus={() => setFocused('password')}

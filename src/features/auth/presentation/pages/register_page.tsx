@@ -42,9 +42,12 @@ import {
 } from './auth_validators';
 import { resendVerification, snackBarMs } from './email_verification_dialog';
 import { EmailExistsDialog, VerifyEmailDialog } from './register_dialogs';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+import { appMessage, messageText, type AppMessage } from '../../../../core/i18n/app_message';
 
-export const termsRequiredMessage = 'Please accept the Terms & Conditions to continue.';
+export const termsRequiredMessage = appMessage(
+  'errors.accept_terms',
+  'Please accept the Terms & Conditions to continue.',
+);
 
 type TextKey =
   'name' | 'email' | 'phone' | 'country' | 'city' | 'address' | 'password' | 'confirmPassword';
@@ -116,7 +119,6 @@ function _showEmailExistsDialog(
 export function RegisterPage(): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
-  const shown = useMessageText();
   const theme = useTheme();
   const bloc = useBloc(AuthBloc);
   const busy = useBlocState(bloc) instanceof AuthLoading;
@@ -126,7 +128,7 @@ export function RegisterPage(): ReactNode {
   const [confirmHidden, setConfirmHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [gender, setGender] = useState<Gender | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<CheckedField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<CheckedField, AppMessage>>>({});
 
   const _handleResend = () => {
     void resendVerification(texts.email.trim()).then((sent) => {
@@ -154,7 +156,12 @@ export function RegisterPage(): ReactNode {
         void AppErrorDialog.showNetwork(nav, reaction.message);
         break;
       case 'failed':
-        void AppErrorDialog.show(nav, reaction.message, ErrorSeverity.error, 'Registration Failed');
+        void AppErrorDialog.show(
+          nav,
+          reaction.message,
+          ErrorSeverity.error,
+          t('errors.title_registration_failed'),
+        );
         break;
       case 'emailExists':
         void _showEmailExistsDialog(nav, texts.email, { resend: _handleResend });
@@ -172,7 +179,12 @@ export function RegisterPage(): ReactNode {
     if (busy) return;
     // The terms come first, so field messages appear only once they are accepted.
     if (!termsAccepted) {
-      void AppErrorDialog.show(nav, termsRequiredMessage, ErrorSeverity.warning, 'Terms Required');
+      void AppErrorDialog.show(
+        nav,
+        termsRequiredMessage,
+        ErrorSeverity.warning,
+        t('errors.title_terms_required'),
+      );
       return;
     }
     const found = validateFields<CheckedField>({
@@ -214,7 +226,7 @@ export function RegisterPage(): ReactNode {
         onChange={(e) => setTexts((prev) => ({ ...prev, [key]: e.target.value }))}
         disabled={busy}
         error={message !== undefined}
-        helperText={message && shown(message)}
+        helperText={message && messageText(t, message)}
         fullWidth
         {...extra}
       />

@@ -7,7 +7,7 @@ import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h } from '../../../../core/scaling/frame_units';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
-import { useEarlyText } from '../../../../core/widgets/early_text';
+import { useEarlyText } from '../../../../core/i18n/early_text';
 import { Authenticated, type AuthState } from '../bloc/auth_state';
 import { useAuthBlocLookup } from './auth_bloc_scope';
 import { splashPalette } from './splash_palette';

@@ -46,18 +46,5 @@ export function calendarFileName(booking: BookingEntity): string {
   return `${safe === '' ? `booking-${booking.id}` : safe}.ics`;
 }
 
-/** Hands the file to the browser as a download. */
-export function downloadCalendar(text: string, fileName: string, doc: Document = document): void {
-  const blob = new Blob([text], { type: 'text/calendar;charset=utf-8' });
-  const url = URL.createObjectURL(blob);
-  const link = doc.createElement('a');
-  link.href = url;
-  link.download = fileName;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  doc.body.appendChild(link);
-  link.click();
-  link.remove();
-  // Give the download a moment to pick the file up before the address goes.
-  setTimeout(() => URL.revokeObjectURL(url), 10_000);
-}
+/** The media type the file is handed over with. */
+export const calendarFileType = 'text/calendar;charset=utf-8';

@@ -4,18 +4,19 @@
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
-import { sl } from '../../../../core/di/service_locator';
+import { FileDownloaderKey, sl } from '../../../../core/di/service_locator';
+import { messageText } from '../../../../core/i18n/app_message';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { requestMainTab } from '../../../../core/navigation/main_tabs';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h } from '../../../../core/scaling/frame_units';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
+import { showLoadingDialog } from '../../../../core/widgets/loading_card';
 import { TabHeader } from '../../../../core/widgets/tab_header';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
 import { BookingRepository } from '../../domain/repositories/booking_repository';
@@ -57,38 +58,12 @@ function reload(bloc: BookingBloc): Promise<void> {
   });
 }
 
-function LoadingCard(): ReactNode {
-  const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
-  return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        backgroundColor: 'background.paper',
-      }}
-      style={{ padding: w(24), borderRadius: r(16) }}
-    >
-      <CircularProgress aria-hidden />
-      <DialogTitle
-        sx={{ padding: 0, fontWeight: 500, color: 'text.primary' }}
-        style={{ fontSize: sp(15), marginTop: h(16) }}
-      >
-        {t('bookings.loading_private')}
-      </DialogTitle>
-    </Box>
-  );
-}
-
 /**
  * Reloads the list for mouse and keyboard users, who cannot pull. It spins while any load runs
  * and stays focusable then (a disabled button would drop the keyboard focus).
  */
 function ReloadButton({ loading, onReload }: { loading: boolean; onReload: () => void }) {
   const { t } = useTranslation();
-  const { sp } = useScale();
   return (
     <IconButton
       aria-label={t('bookings.refresh')}
@@ -99,9 +74,9 @@ function ReloadButton({ loading, onReload }: { loading: boolean; onReload: () =>
       sx={{ color: 'text.secondary', flexShrink: 0 }}
     >
       {loading ? (
-        <CircularProgress size={sp(22)} color="inherit" aria-hidden />
+        <CircularProgress size={f(22)} color="inherit" aria-hidden />
       ) : (
-        <Refresh style={{ fontSize: sp(26) }} />
+        <Refresh sx={{ fontSize: f(26) }} />
       )}
     </IconButton>
   );
@@ -110,7 +85,6 @@ function ReloadButton({ loading, onReload }: { loading: boolean; onReload: () =>
 function BookingsView(): ReactNode {
   const { t } = useTranslation();
   const nav = useNavigator();
-  const { h } = useScale();
   const bloc = useBloc(BookingBloc);
   const scrollElement = useRef<HTMLDivElement>(null);
   const state = useBlocState(bloc);
@@ -149,12 +123,14 @@ function BookingsView(): ReactNode {
   const addToCalendar = useCallback(
     async (booking: BookingEntity) => {
       try {
-        const { bookingCalendar, calendarFileName, downloadCalendar } = await loadCalendar();
+        const { bookingCalendar, calendarFileName, calendarFileType } = await loadCalendar();
         const text = bookingCalendar(booking, {
           reference: t('bookings.calendar_reference', { reference: booking.bookingReference }),
           people: t('bookings.calendar_people', { number: booking.numberOfPeople }),
         });
-        downloadCalendar(text, calendarFileName(booking));
+        await sl
+          .get(FileDownloaderKey)
+          .download({ name: calendarFileName(booking), type: calendarFileType, content: text });
       } catch {
         nav.showSnackBar(t('bookings.calendar_failed'));
       }
@@ -195,8 +171,13 @@ function BookingsView(): ReactNode {
   } else if (state instanceof BookingLoading) {
     body = (
       <Box
-        sx={{ display: 'flex', justifyContent: 'center', flex: 1, alignItems: 'center' }}
-        style={{ paddingBlock: h(64) }}
+        sx={{
+          display: 'flex',
+          justifyContent: 'center',
+          flex: 1,
+          alignItems: 'center',
+          paddingBlock: h(64),
+        }}
       >
         <CircularProgress aria-label={t('bookings.title')} />
       </Box>
@@ -259,11 +240,9 @@ export async function _navigateToPrivateContent(
   let finish = () => {};
   const done = new Promise<void>((resolve) => (finish = resolve));
   let dismissed = false;
-  void nav
-    .showDialog(() => <ProgressUntil until={done} />, { barrierDismissible: false })
-    .then(() => {
-      dismissed = true;
-    });
+  void showLoadingDialog(nav, () => t('bookings.loading_private'), done).then(() => {
+    dismissed = true;
+  });
   const fail = (message: string) =>
     AppErrorDialog.show(nav, message, ErrorSeverity.error, t('bookings.server_error'));
   try {
@@ -273,7 +252,7 @@ export async function _navigateToPrivateContent(
     if (!stillShown() || !nav.mounted || closedByCustomer) return;
     // Back from the content returns to the list.
     await result.fold(
-      (failure) => fail(failure.message),
+      (failure) => fail(messageText(t, failure)),
       async (content) => void nav.pushNamed('privateContent', { content }),
     );
   } catch {
@@ -282,18 +261,4 @@ export async function _navigateToPrivateContent(
     if (!stillShown() || !nav.mounted || closedByCustomer) return;
     await fail(t('bookings.private_failed'));
   }
-}
-
-function ProgressUntil({ until }: { until: Promise<void> }): ReactNode {
-  const dialog = useNavigator();
-  useEffect(() => {
-    let live = true;
-    void until.then(() => {
-      if (live) dialog.close();
-    });
-    return () => {
-      live = false;
-    };
-  }, [until, dialog]);
-  return <LoadingCard />;
 }

@@ -15,12 +15,14 @@ import Route from '@mui/icons-material/Route';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { TFunction } from 'i18next';
-import { useId, useMemo, type MouseEvent, type ReactNode } from 'react';
+import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, r, w } from '../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../core/widgets/app_logo';
+import { cardShadow, mirroredInRtl } from '../../../../core/widgets/menu_row';
+import { SectionCard } from '../../../../core/widgets/section_card';
 import type {
   PrivateFile,
   PrivateFileIconName,
@@ -41,52 +43,8 @@ const fileIcons: Record<PrivateFileIconName, SvgIconComponent> = {
 
 const cardSx = {
   backgroundColor: 'background.paper',
-  boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
+  boxShadow: cardShadow,
 } as const;
-
-function Card({ children, label }: { children: ReactNode; label?: string }) {
-  const { w, h, r } = useScale();
-  return (
-    <Box
-      component="section"
-      aria-label={label}
-      sx={cardSx}
-      style={{ borderRadius: r(16), padding: w(16), marginBottom: h(16) }}
-    >
-      {children}
-    </Box>
-  );
-}
-
-function CardHeading({
-  icon: Icon,
-  title,
-  id,
-}: {
-  icon: SvgIconComponent;
-  title: string;
-  id?: string;
-}) {
-  const { w, h, sp } = useScale();
-  return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ marginBottom: h(12) }}>
-      <Icon
-        aria-hidden
-        {...brandColours}
-        sx={{ color: 'primary.main' }}
-        style={{ fontSize: sp(22) }}
-      />
-      <Box
-        component="h2"
-        id={id}
-        sx={{ margin: 0, fontWeight: 600, color: 'text.primary' }}
-        style={{ fontSize: sp(16), marginInlineStart: w(8) }}
-      >
-        {title}
-      </Box>
-    </Box>
-  );
-}
 
 export function _buildTourInfoCard({
   tour,
@@ -100,7 +58,6 @@ export function _buildTourInfoCard({
 
 function TourInfoCard({ tour, bookingNumber }: { tour: PrivateTour; bookingNumber: string }) {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   const size = w(64);
   const placeholder = (
     <Box
@@ -118,13 +75,26 @@ function TourInfoCard({ tour, bookingNumber }: { tour: PrivateTour; bookingNumbe
   );
   return (
     <Box
-      sx={{ ...cardSx, display: 'flex', alignItems: 'center' }}
-      style={{ borderRadius: r(16), padding: w(12), marginBottom: h(16) }}
+      sx={{
+        ...cardSx,
+        display: 'flex',
+        alignItems: 'center',
+        borderRadius: r(16),
+        padding: w(12),
+        marginBottom: h(16),
+      }}
     >
       {tour.featuredImage !== null && (
         <Box
-          sx={{ position: 'relative', flexShrink: 0, overflow: 'hidden' }}
-          style={{ width: size, height: size, borderRadius: r(10), marginInlineEnd: w(12) }}
+          sx={{
+            position: 'relative',
+            flexShrink: 0,
+            overflow: 'hidden',
+            width: size,
+            height: size,
+            borderRadius: r(10),
+            marginInlineEnd: w(12),
+          }}
         >
           <BookingImage
             src={tour.featuredImage}
@@ -137,15 +107,13 @@ function TourInfoCard({ tour, bookingNumber }: { tour: PrivateTour; bookingNumbe
       <Box sx={{ minWidth: 0 }}>
         <Box
           component="p"
-          sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }}
-          style={{ fontSize: sp(16) }}
+          sx={{ margin: 0, fontWeight: 700, color: 'text.primary', fontSize: f(16) }}
         >
           <bdi>{tour.title}</bdi>
         </Box>
         <Box
           component="p"
-          sx={{ margin: 0, color: 'text.secondary' }}
-          style={{ fontSize: sp(13), marginTop: h(4) }}
+          sx={{ margin: 0, color: 'text.secondary', fontSize: f(13), marginTop: h(4) }}
         >
           {t('private_content.booking', { number: bookingNumber })}
         </Box>
@@ -155,20 +123,19 @@ function TourInfoCard({ tour, bookingNumber }: { tour: PrivateTour; bookingNumbe
 }
 
 export function PrivateTitle({ title }: { title: string }): ReactNode {
-  const { w, h, sp } = useScale();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ marginBottom: h(16) }}>
-      <Lock
-        aria-hidden
-        {...brandColours}
-        sx={{ color: 'primary.main' }}
-        style={{ fontSize: sp(22) }}
-      />
+    <Box sx={{ display: 'flex', alignItems: 'center', marginBottom: h(16) }}>
+      <Lock aria-hidden {...brandColours} sx={{ color: 'primary.main', fontSize: f(22) }} />
       <Box
         component="h2"
         {...brandColours}
-        sx={{ margin: 0, fontWeight: 700, color: 'primary.main' }}
-        style={{ fontSize: sp(20), marginInlineStart: w(8) }}
+        sx={{
+          margin: 0,
+          fontWeight: 700,
+          color: 'primary.main',
+          fontSize: f(20),
+          marginInlineStart: w(8),
+        }}
       >
         <bdi>{title}</bdi>
       </Box>
@@ -184,9 +151,7 @@ export function PrivateDescription({
   onLink: (url: string) => void;
 }): ReactNode {
   const { t } = useTranslation();
-  const { sp } = useScale();
   const { link: linkBlue } = useBookingsPalette();
-  const headingId = useId();
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   // Links open outside the app, and only web addresses (the sanitiser already dropped the rest).
   const onClick = (event: MouseEvent<HTMLElement>) => {
@@ -197,62 +162,52 @@ export function PrivateDescription({
     if (href) onLink(href);
   };
   return (
-    <Card>
-      <Box role="region" aria-labelledby={headingId}>
-        <CardHeading
-          icon={InsertDriveFile}
-          title={t('private_content.tour_details')}
-          id={headingId}
-        />
-        <Box
-          data-testid="private-description"
-          onClick={onClick}
-          sx={{
-            margin: 0,
-            padding: 0,
-            color: 'text.primary',
-            lineHeight: 1.55,
-            overflowWrap: 'anywhere',
-            '& > :first-of-type': { marginTop: 0 },
-            '& > :last-child': { marginBottom: 0 },
-            '& a': { color: linkBlue },
-            '& img': { maxWidth: '100%', height: 'auto' },
-          }}
-          style={{ fontSize: sp(14) }}
-          dangerouslySetInnerHTML={{ __html: safe }}
-        />
-      </Box>
-    </Card>
+    <SectionCard icon={InsertDriveFile} title={t('private_content.tour_details')}>
+      <Box
+        data-testid="private-description"
+        onClick={onClick}
+        sx={{
+          margin: 0,
+          padding: 0,
+          color: 'text.primary',
+          lineHeight: 1.55,
+          overflowWrap: 'anywhere',
+          fontSize: f(14),
+          '& > :first-of-type': { marginTop: 0 },
+          '& > :last-child': { marginBottom: 0 },
+          '& a': { color: linkBlue },
+          '& img': { maxWidth: '100%', height: 'auto' },
+        }}
+        dangerouslySetInnerHTML={{ __html: safe }}
+      />
+    </SectionCard>
   );
 }
 
 export function MapSection({ map }: { map: string }): ReactNode {
   const { t } = useTranslation();
-  const { w, r, sp } = useScale();
-  const headingId = useId();
   return (
-    <Card>
-      <Box role="region" aria-labelledby={headingId}>
-        <CardHeading icon={MapIcon} title={t('private_content.map')} id={headingId} />
-        <Box
-          component="pre"
-          data-testid="private-map"
-          sx={{
-            margin: 0,
-            fontFamily:
-              'ui-monospace, "SFMono-Regular", Menlo, Consolas, "Liberation Mono", monospace',
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            userSelect: 'text',
-            color: 'text.primary',
-            backgroundColor: 'action.hover',
-          }}
-          style={{ fontSize: sp(13), padding: w(12), borderRadius: r(8) }}
-        >
-          <bdi>{map}</bdi>
-        </Box>
+    <SectionCard icon={MapIcon} title={t('private_content.map')}>
+      <Box
+        component="pre"
+        data-testid="private-map"
+        sx={{
+          margin: 0,
+          fontFamily:
+            'ui-monospace, "SFMono-Regular", Menlo, Consolas, "Liberation Mono", monospace',
+          whiteSpace: 'pre-wrap',
+          overflowWrap: 'anywhere',
+          userSelect: 'text',
+          color: 'text.primary',
+          backgroundColor: 'action.hover',
+          fontSize: f(13),
+          padding: w(12),
+          borderRadius: r(8),
+        }}
+      >
+        <bdi>{map}</bdi>
       </Box>
-    </Card>
+    </SectionCard>
   );
 }
 
@@ -267,7 +222,6 @@ function ItemButton({
   children: ReactNode;
   label?: string;
 }) {
-  const { w, h, r } = useScale();
   return (
     <ButtonBase
       onClick={onClick}
@@ -278,9 +232,11 @@ function ItemButton({
         textAlign: 'start',
         font: 'inherit',
         backgroundColor: alpha(tint, 0.08),
+        borderRadius: r(12),
+        padding: `${h(12)} ${w(12)}`,
+        marginTop: h(8),
         '&.Mui-focusVisible': { outline: '2px solid', outlineColor: tint },
       }}
-      style={{ borderRadius: r(12), padding: `${h(12)}px ${w(12)}px`, marginTop: h(8) }}
     >
       {children}
     </ButtonBase>
@@ -295,38 +251,35 @@ export function PrivateLinks({
   onLink: (url: string) => void;
 }): ReactNode {
   const { t } = useTranslation();
-  const theme = useTheme();
-  const { w, sp } = useScale();
   const { link: linkBlue } = useBookingsPalette();
-  const headingId = useId();
-  const forward = theme.direction === 'rtl' ? 'scaleX(-1)' : undefined;
   return (
-    <Card>
-      <Box role="region" aria-labelledby={headingId}>
-        <CardHeading icon={Link} title={t('private_content.links')} id={headingId} />
-        <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {links.map((link, index) => (
-            <li key={index}>
-              <ItemButton onClick={() => onLink(link.url)} tint={linkBlue}>
-                <OpenInNew aria-hidden sx={{ color: linkBlue }} style={{ fontSize: sp(20) }} />
-                <Box
-                  component="span"
-                  sx={{ flex: 1, color: linkBlue, fontWeight: 500 }}
-                  style={{ fontSize: sp(14), marginInline: w(10) }}
-                >
-                  <bdi>{link.label}</bdi>
-                </Box>
-                <ArrowForwardIos
-                  aria-hidden
-                  sx={{ color: linkBlue, transform: forward }}
-                  style={{ fontSize: sp(14) }}
-                />
-              </ItemButton>
-            </li>
-          ))}
-        </Box>
+    <SectionCard icon={Link} title={t('private_content.links')}>
+      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {links.map((link, index) => (
+          <li key={index}>
+            <ItemButton onClick={() => onLink(link.url)} tint={linkBlue}>
+              <OpenInNew aria-hidden sx={{ color: linkBlue, fontSize: f(20) }} />
+              <Box
+                component="span"
+                sx={{
+                  flex: 1,
+                  color: linkBlue,
+                  fontWeight: 500,
+                  fontSize: f(14),
+                  marginInline: w(10),
+                }}
+              >
+                <bdi>{link.label}</bdi>
+              </Box>
+              <ArrowForwardIos
+                aria-hidden
+                sx={{ color: linkBlue, transform: mirroredInRtl, fontSize: f(14) }}
+              />
+            </ItemButton>
+          </li>
+        ))}
       </Box>
-    </Card>
+    </SectionCard>
   );
 }
 
@@ -360,61 +313,55 @@ export function PrivateFiles({
   onFile: (file: PrivateFile) => void;
 }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   const palette = useBookingsPalette();
-  const headingId = useId();
   return (
-    <Card>
-      <Box role="region" aria-labelledby={headingId}>
-        <CardHeading icon={Folder} title={t('private_content.files')} id={headingId} />
-        <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
-          {files.map((file, index) => {
-            const Icon = fileIcons[file.iconName];
-            const color = fileColour(palette, file.color);
-            return (
-              <li key={index}>
-                <ItemButton
-                  onClick={() => onFile(file)}
-                  tint={color}
-                  label={t('private_content.download', { name: file.name })}
+    <SectionCard icon={Folder} title={t('private_content.files')}>
+      <Box component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
+        {files.map((file, index) => {
+          const Icon = fileIcons[file.iconName];
+          const color = fileColour(palette, file.color);
+          return (
+            <li key={index}>
+              <ItemButton
+                onClick={() => onFile(file)}
+                tint={color}
+                label={t('private_content.download', { name: file.name })}
+              >
+                <Box
+                  sx={{
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    backgroundColor: alpha(color, 0.15),
+                    flexShrink: 0,
+                    width: w(40),
+                    height: w(40),
+                    borderRadius: r(10),
+                  }}
                 >
+                  <Icon aria-hidden sx={{ color, fontSize: f(22) }} />
+                </Box>
+                <Box sx={{ flex: 1, minWidth: 0, marginInline: w(12) }}>
                   <Box
                     sx={{
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      backgroundColor: alpha(color, 0.15),
-                      flexShrink: 0,
+                      fontWeight: 600,
+                      color: 'text.primary',
+                      overflowWrap: 'anywhere',
+                      fontSize: f(14),
                     }}
-                    style={{ width: w(40), height: w(40), borderRadius: r(10) }}
                   >
-                    <Icon aria-hidden sx={{ color }} style={{ fontSize: sp(22) }} />
+                    <bdi>{file.name}</bdi>
                   </Box>
-                  <Box sx={{ flex: 1, minWidth: 0 }} style={{ marginInline: w(12) }}>
-                    <Box
-                      sx={{ fontWeight: 600, color: 'text.primary', overflowWrap: 'anywhere' }}
-                      style={{ fontSize: sp(14) }}
-                    >
-                      <bdi>{file.name}</bdi>
-                    </Box>
-                    <Box
-                      sx={{ color: 'text.secondary' }}
-                      style={{ fontSize: sp(12), marginTop: h(2) }}
-                    >
-                      <bdi>{fileCaption(t, file)}</bdi>
-                    </Box>
+                  <Box sx={{ color: 'text.secondary', fontSize: f(12), marginTop: h(2) }}>
+                    <bdi>{fileCaption(t, file)}</bdi>
                   </Box>
-                  <Download
-                    aria-hidden
-                    sx={{ color: 'text.secondary' }}
-                    style={{ fontSize: sp(22) }}
-                  />
-                </ItemButton>
-              </li>
-            );
-          })}
-        </Box>
+                </Box>
+                <Download aria-hidden sx={{ color: 'text.secondary', fontSize: f(22) }} />
+              </ItemButton>
+            </li>
+          );
+        })}
       </Box>
-    </Card>
+    </SectionCard>
   );
 }

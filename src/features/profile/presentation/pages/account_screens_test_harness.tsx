@@ -1,6 +1,7 @@
 // Test support for the screens behind the profile tab: a real AuthBloc signed in as a customer,
-// the account use cases as scripted fakes in the registry, the app's translations, and the screen
-// stack with named routes drawn as headings.
+// the account use cases as scripted fakes in the registry (behind a real AccountBloc), the file
+// downloads kept in memory, the app's translations, and the screen stack with named routes drawn
+// as headings.
 import { ThemeProvider } from '@mui/material/styles';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -9,13 +10,19 @@ import ar from '../../../../../public/assets/translations/ar.json';
 import en from '../../../../../public/assets/translations/en.json';
 import fr from '../../../../../public/assets/translations/fr.json';
 import { BlocProvider } from '../../../../core/bloc/bloc_react';
-import { PreferenceStoreKey, sl, UrlLauncherKey } from '../../../../core/di/service_locator';
+import {
+  FileDownloaderKey,
+  PreferenceStoreKey,
+  sl,
+  UrlLauncherKey,
+} from '../../../../core/di/service_locator';
 import { Result } from '../../../../core/errors/result';
 import { i18next, initTranslations } from '../../../../core/i18n/translations';
 import type { NavigatorController } from '../../../../core/navigation/app_navigator';
 import { NavigatorProvider } from '../../../../core/navigation/navigator_provider';
 import { stubRouteResolver } from '../../../../core/navigation/route_stubs';
 import { FakeUrlLauncher } from '../../../../core/platform/fake_url_launcher';
+import { MemoryFileDownloader } from '../../../../core/platform/memory_file_downloader';
 import { MemoryPreferenceStore } from '../../../../core/platform/memory_preference_store';
 import { AppTheme } from '../../../../core/theme/app_theme';
 import { Customer } from '../../../auth/domain/entities/customer';
@@ -30,6 +37,7 @@ import type { RegisterUseCase } from '../../../auth/domain/usecases/register_use
 import { UpdateProfileUseCase } from '../../../auth/domain/usecases/update_profile_usecase';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { LoginEvent } from '../../../auth/presentation/bloc/auth_event';
+import { AccountBloc } from '../bloc/account_bloc';
 
 export const lina = new Customer(
   21,
@@ -68,9 +76,11 @@ export function fakeAccount() {
   };
   const preferences = new MemoryPreferenceStore();
   const launcher = new FakeUrlLauncher();
+  const downloads = new MemoryFileDownloader();
   sl.reset();
   sl.registerLazySingleton(PreferenceStoreKey, () => preferences);
   sl.registerLazySingleton(UrlLauncherKey, () => launcher);
+  sl.registerLazySingleton(FileDownloaderKey, () => downloads);
   sl.registerLazySingleton(
     UpdateProfileUseCase,
     () => ({ call: account.updateProfile }) as unknown as UpdateProfileUseCase,
@@ -87,7 +97,17 @@ export function fakeAccount() {
     ExportUserDataUseCase,
     () => ({ call: account.exportUserData }) as unknown as ExportUserDataUseCase,
   );
-  return { account, preferences, launcher };
+  sl.registerFactory(
+    AccountBloc,
+    () =>
+      new AccountBloc(
+        sl.get(UpdateProfileUseCase),
+        sl.get(ChangePasswordUseCase),
+        sl.get(DeleteAccountUseCase),
+        sl.get(ExportUserDataUseCase),
+      ),
+  );
+  return { account, preferences, launcher, downloads };
 }
 
 /** An AuthBloc whose sign-in answers with `customer`. */

@@ -17,37 +17,33 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
-import type { FieldErrors } from '../../../../core/errors/exceptions';
-import {
-  NetworkFailure,
-  NotFoundFailure,
-  ValidationFailure,
-  type Failure,
-} from '../../../../core/errors/failures';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+import { appMessage, messageText, type Message } from '../../../../core/i18n/app_message';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import {
-  AppErrorDialog,
-  ErrorSeverity,
-  readableMessage,
-} from '../../../../core/widgets/app_error_dialog';
+import { f, h, r, w } from '../../../../core/scaling/frame_units';
+import { brandColours } from '../../../../core/widgets/app_logo';
+import { failureFieldMessages, showFailureDialog } from '../../../../core/widgets/failure_dialog';
 import type { Customer } from '../../../auth/domain/entities/customer';
-import { UpdateProfileUseCase } from '../../../auth/domain/usecases/update_profile_usecase';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { ProfileUpdatedEvent } from '../../../auth/presentation/bloc/auth_event';
 import { Authenticated } from '../../../auth/presentation/bloc/auth_state';
+import { AccountBloc } from '../bloc/account_bloc';
+import { UpdateProfileEvent } from '../bloc/account_event';
+import { AccountActionFailed, ProfileSaved } from '../bloc/account_state';
 import { ProfileTopBar } from '../widgets/profile_top_bar';
-import { brandColours } from '../../../../core/widgets/app_logo';
 
 export type ProfileField = 'name' | 'email' | 'phone' | 'country' | 'city' | 'address';
 type ProfileValues = Record<ProfileField, string>;
 
 /** The "Full Name" check: only an empty text fails; spaces pass. */
-export function validateProfileName(value: string): string | null {
-  return value === '' ? 'Name is required' : null;
+export function validateProfileName(value: string): Message | null {
+  return value === '' ? appMessage('errors.name_required', 'Name is required') : null;
 }
 
 function prefill(customer: Customer | null): ProfileValues {
@@ -61,66 +57,64 @@ function prefill(customer: Customer | null): ProfileValues {
   };
 }
 
-const editable: readonly ProfileField[] = ['name', 'phone', 'country', 'city', 'address'];
-
-/** The first message of each of the form's fields in a 422 reply. */
-function fieldMessages(errors: FieldErrors | null): Partial<Record<ProfileField, string>> {
-  const found: Partial<Record<ProfileField, string>> = {};
-  if (!errors) return found;
-  for (const field of editable) {
-    const value = Object.hasOwn(errors, field) ? errors[field] : undefined;
-    const first: unknown = Array.isArray(value) ? value[0] : value;
-    if (first !== undefined && first !== null) found[field] = readableMessage(first);
-  }
-  return found;
-}
-
-// The success green darkened from the secondary colour so white text on it keeps AA contrast.
-const successGreen = '#047857';
+/** The service's names of the editable fields: the form's own. */
+const editableFields: Readonly<Record<string, ProfileField>> = {
+  name: 'name',
+  phone: 'phone',
+  country: 'country',
+  city: 'city',
+  address: 'address',
+};
 
 export function EditProfilePage(): ReactNode {
+  return (
+    <BlocProvider create={() => sl.get(AccountBloc)} type={AccountBloc}>
+      <EditProfileView />
+    </BlocProvider>
+  );
+}
+
+function EditProfileView(): ReactNode {
   const nav = useNavigator();
   const authBloc = useBloc(AuthBloc);
   const authState = useBlocState(authBloc);
+  const accountBloc = useBloc(AccountBloc);
+  const saving = useBlocState(accountBloc).isRunning('updateProfile');
   const { t } = useTranslation();
-  const message = useMessageText();
-  const theme = useTheme();
-  const { w, h, r, sp } = useScale();
+  const scheme = useTheme().palette.scheme;
 
   // Filled once, from the customer signed in when the screen opens.
   const [values, setValues] = useState<ProfileValues>(() =>
     prefill(authBloc.state instanceof Authenticated ? authBloc.state.customer : null),
   );
-  const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
-  const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<Partial<Record<ProfileField, Message>>>({});
   const nameField = useRef<HTMLInputElement>(null);
 
   const change = (field: ProfileField) => (text: string) => {
     setValues((previous) => ({ ...previous, [field]: text }));
   };
 
-  const _showFailure = (failure: Failure): Promise<void> => {
-    if (failure instanceof ValidationFailure)
-      return AppErrorDialog.showValidation(nav, failure.errors, message(failure.message));
-    if (failure instanceof NetworkFailure)
-      return AppErrorDialog.showNetwork(nav, message(failure.message));
-    // The service has no call for saving a profile: say so, and claim nothing.
-    if (failure instanceof NotFoundFailure)
-      return AppErrorDialog.show(
-        nav,
-        message(failure.message),
-        ErrorSeverity.warning,
-        t('edit_profile.not_available_title'),
-      );
-    return AppErrorDialog.show(
-      nav,
-      message(failure.message),
-      ErrorSeverity.error,
-      t('edit_profile.failed_title'),
-    );
-  };
+  useBlocListener(accountBloc, (state) => {
+    if (state instanceof ProfileSaved) {
+      authBloc.add(new ProfileUpdatedEvent(state.customer));
+      nav.showSnackBar(t('edit_profile.success'), {
+        color: scheme.success,
+        textColor: scheme.onSuccess,
+        behavior: 'floating',
+        radius: 10,
+      });
+      nav.pop();
+    } else if (state instanceof AccountActionFailed && state.action === 'updateProfile') {
+      setErrors(failureFieldMessages(state.failure, editableFields));
+      // A service without the call is "not available yet": nothing is claimed.
+      void showFailureDialog(nav, state.failure, {
+        failed: t('edit_profile.failed_title'),
+        notAvailable: t('edit_profile.not_available_title'),
+      });
+    }
+  });
 
-  const _saveProfile = async () => {
+  const _saveProfile = () => {
     if (saving) return;
     const nameError = validateProfileName(values.name);
     setErrors(nameError ? { name: nameError } : {});
@@ -128,34 +122,20 @@ export function EditProfilePage(): ReactNode {
       nameField.current?.focus();
       return;
     }
-    setSaving(true);
-    const result = await sl
-      .get(UpdateProfileUseCase)
-      .call(values.name, values.phone, values.country, values.city, values.address);
-    if (!nav.mounted) return;
-    setSaving(false);
-    await result.fold<Promise<void>>(
-      async (failure) => {
-        if (failure instanceof ValidationFailure) setErrors(fieldMessages(failure.errors));
-        await _showFailure(failure);
-      },
-      async (customer) => {
-        authBloc.add(new ProfileUpdatedEvent(customer));
-        nav.showSnackBar(t('edit_profile.success'), {
-          color: successGreen,
-          textColor: '#FFFFFF',
-          behavior: 'floating',
-          radius: 10,
-        });
-        nav.pop();
-      },
+    accountBloc.add(
+      new UpdateProfileEvent(
+        values.name,
+        values.phone,
+        values.country,
+        values.city,
+        values.address,
+      ),
     );
   };
 
   const _buildProfileAvatar = () => {
     const name = authState instanceof Authenticated ? authState.customer.name : '';
     const letter = name.charAt(0).toUpperCase() || 'U';
-    const primary = theme.palette.primary.main;
     return (
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <Box sx={{ position: 'relative', width: w(120), height: w(120) }}>
@@ -168,13 +148,18 @@ export function EditProfilePage(): ReactNode {
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.7)})`,
+              background: (theme) =>
+                `linear-gradient(135deg, ${theme.palette.primary.main}, ${alpha(theme.palette.primary.main, 0.7)})`,
             }}
           >
             <Typography
               data-testid="edit-profile-avatar"
-              sx={{ color: 'primary.contrastText', fontWeight: 700, lineHeight: 1 }}
-              style={{ fontSize: sp(48) }}
+              sx={{
+                color: 'primary.contrastText',
+                fontWeight: 700,
+                lineHeight: 1,
+                fontSize: f(48),
+              }}
             >
               {letter}
             </Typography>
@@ -197,7 +182,7 @@ export function EditProfilePage(): ReactNode {
               color: 'primary.contrastText',
             }}
           >
-            <CameraAltIcon style={{ fontSize: sp(18) }} />
+            <CameraAltIcon sx={{ fontSize: f(18) }} />
           </Box>
         </Box>
       </Box>
@@ -230,7 +215,7 @@ export function EditProfilePage(): ReactNode {
         onChange={(event) => change(field)(event.target.value)}
         disabled={!enabled || saving}
         error={error !== undefined}
-        helperText={error !== undefined ? message(error) : undefined}
+        helperText={error !== undefined ? messageText(t, error) : undefined}
         multiline={maxLines > 1}
         maxRows={maxLines > 1 ? maxLines : undefined}
         inputRef={inputRef}
@@ -253,8 +238,8 @@ export function EditProfilePage(): ReactNode {
         sx={{
           '& .MuiOutlinedInput-root': {
             backgroundColor: enabled ? 'background.paper' : 'action.hover',
-            borderRadius: `${r(12)}px`,
-            fontSize: sp(16),
+            borderRadius: r(12),
+            fontSize: f(16),
           },
         }}
       />
@@ -272,12 +257,12 @@ export function EditProfilePage(): ReactNode {
           <Button
             variant="text"
             {...brandColours}
-            onClick={() => void _saveProfile()}
+            onClick={_saveProfile}
             disabled={saving}
             sx={{ color: 'primary.main', fontWeight: 600, minWidth: 0 }}
           >
             {saving ? (
-              <CircularProgress size={18} aria-label={t('edit_profile.saving')} />
+              <CircularProgress size={f(18)} aria-label={t('edit_profile.saving')} />
             ) : (
               t('edit_profile.save')
             )}
@@ -290,12 +275,10 @@ export function EditProfilePage(): ReactNode {
           noValidate
           aria-label={t('edit_profile.title')}
           onSubmit={(event) => event.preventDefault()}
-          sx={{ p: `${w(16)}px`, pb: `calc(${h(32)}px + env(safe-area-inset-bottom))` }}
+          sx={{ p: w(16), pb: `calc(${h(32)} + env(safe-area-inset-bottom))` }}
         >
           {_buildProfileAvatar()}
-          <Box
-            sx={{ display: 'flex', flexDirection: 'column', gap: `${h(16)}px`, mt: `${h(32)}px` }}
-          >
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: h(16), mt: h(32) }}>
             {_buildTextField('name', <PersonOutlineIcon />, t('edit_profile.full_name'), {
               inputRef: nameField,
             })}

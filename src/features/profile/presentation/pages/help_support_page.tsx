@@ -11,22 +11,20 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import { Fragment, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { operatorAddresses } from '../../../../core/config';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, r, w } from '../../../../core/scaling/frame_units';
+import { brandColours } from '../../../../core/widgets/app_logo';
+import { cardShadow } from '../../../../core/widgets/menu_row';
 import { ProfileTopBar } from '../widgets/profile_top_bar';
 import { launchAddress, supportEmailAddress, supportPhoneAddress } from '../widgets/launch_address';
-import { brandColours } from '../../../../core/widgets/app_logo';
 
 const questionCount = 5;
 
 export function HelpSupportPage(): ReactNode {
   const { t } = useTranslation();
-  const theme = useTheme();
-  const { w, h, r, sp } = useScale();
-  const primary = theme.palette.primary.main;
 
   const _launchEmail = () =>
     void launchAddress(supportEmailAddress(operatorAddresses.supportEmail), 'mailto');
@@ -45,13 +43,13 @@ export function HelpSupportPage(): ReactNode {
       sx={{
         backgroundColor: 'background.paper',
         color: 'primary.main',
-        borderColor: alpha(primary, 0.3),
+        borderColor: (theme) => alpha(theme.palette.primary.main, 0.3),
         borderWidth: 1,
-        borderRadius: `${r(12)}px`,
-        py: `${h(12)}px`,
-        fontSize: sp(15),
-        gap: `${w(4)}px`,
-        '&:hover': { borderColor: primary, borderWidth: 1 },
+        borderRadius: r(12),
+        py: h(12),
+        fontSize: f(15),
+        gap: w(4),
+        '&:hover': { borderColor: 'primary.main', borderWidth: 1 },
       }}
     >
       {label}
@@ -63,31 +61,31 @@ export function HelpSupportPage(): ReactNode {
       component="section"
       aria-labelledby="help-contact"
       sx={{
-        p: `${w(24)}px`,
-        borderRadius: `${r(20)}px`,
-        border: `1px solid ${alpha(primary, 0.2)}`,
-        background: `linear-gradient(135deg, ${alpha(primary, 0.1)}, ${alpha(primary, 0.05)})`,
+        p: w(24),
+        borderRadius: r(20),
+        border: (theme) => `1px solid ${alpha(theme.palette.primary.main, 0.2)}`,
+        background: (theme) =>
+          `linear-gradient(135deg, ${alpha(theme.palette.primary.main, 0.1)}, ${alpha(theme.palette.primary.main, 0.05)})`,
         backgroundColor: 'background.paper',
         textAlign: 'center',
       }}
     >
-      <SupportAgentIcon aria-hidden sx={{ color: 'primary.main' }} style={{ fontSize: sp(56) }} />
+      <SupportAgentIcon aria-hidden sx={{ color: 'primary.main', fontSize: f(56) }} />
       <Typography
         id="help-contact"
         component="h2"
-        sx={{ fontWeight: 700, color: 'text.primary', mt: `${h(8)}px` }}
-        style={{ fontSize: sp(20) }}
+        sx={{ fontWeight: 700, color: 'text.primary', mt: h(8), fontSize: f(20) }}
       >
         {t('help.get_in_touch')}
       </Typography>
-      <Typography sx={{ color: 'text.secondary', mt: `${h(4)}px` }} style={{ fontSize: sp(14) }}>
+      <Typography sx={{ color: 'text.secondary', mt: h(4), fontSize: f(14) }}>
         {t('help.team_here')}
       </Typography>
-      <Box sx={{ display: 'flex', gap: `${w(12)}px`, mt: `${h(20)}px` }}>
+      <Box sx={{ display: 'flex', gap: w(12), mt: h(20) }}>
         {_buildContactButton(<EmailOutlinedIcon />, t('help.email'), _launchEmail)}
         {_buildContactButton(<PhoneOutlinedIcon />, t('help.call'), _launchPhone)}
       </Box>
-      <Box sx={{ mt: `${h(12)}px` }}>
+      <Box sx={{ mt: h(12) }}>
         {_buildContactButton(<ChatOutlinedIcon />, t('help.whatsapp'), _launchWhatsApp)}
       </Box>
     </Box>
@@ -98,18 +96,17 @@ export function HelpSupportPage(): ReactNode {
       component="section"
       aria-labelledby="help-faq"
       sx={{
-        mt: `${h(20)}px`,
+        mt: h(20),
         backgroundColor: 'background.paper',
-        borderRadius: `${r(16)}px`,
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
+        borderRadius: r(16),
+        boxShadow: cardShadow,
         overflow: 'hidden',
       }}
     >
       <Typography
         id="help-faq"
         component="h2"
-        sx={{ fontWeight: 700, color: 'text.primary', px: `${w(16)}px`, pt: `${h(16)}px` }}
-        style={{ fontSize: sp(18) }}
+        sx={{ fontWeight: 700, color: 'text.primary', px: w(16), pt: h(16), fontSize: f(18) }}
       >
         {t('help.faq_title')}
       </Typography>
@@ -117,7 +114,7 @@ export function HelpSupportPage(): ReactNode {
         const n = index + 1;
         return (
           <Fragment key={n}>
-            {index > 0 ? <Divider sx={{ mx: `${w(16)}px` }} /> : null}
+            {index > 0 ? <Divider sx={{ mx: w(16) }} /> : null}
             {/* Each question opens and closes on its own; all start closed on every visit. */}
             <Accordion
               disableGutters
@@ -127,21 +124,17 @@ export function HelpSupportPage(): ReactNode {
             >
               <AccordionSummary
                 expandIcon={<ExpandMoreIcon sx={{ color: 'text.secondary' }} />}
-                sx={{ px: `${w(16)}px` }}
+                sx={{ px: w(16) }}
               >
                 <Typography
                   component="span"
-                  sx={{ fontWeight: 500, color: 'text.primary' }}
-                  style={{ fontSize: sp(15) }}
+                  sx={{ fontWeight: 500, color: 'text.primary', fontSize: f(15) }}
                 >
                   {t(`help.faq_q${n}`)}
                 </Typography>
               </AccordionSummary>
-              <AccordionDetails sx={{ px: `${w(16)}px`, pt: 0 }}>
-                <Typography
-                  sx={{ color: 'text.secondary', lineHeight: 1.5 }}
-                  style={{ fontSize: sp(14) }}
-                >
+              <AccordionDetails sx={{ px: w(16), pt: 0 }}>
+                <Typography sx={{ color: 'text.secondary', lineHeight: 1.5, fontSize: f(14) }}>
                   {t(`help.faq_a${n}`)}
                 </Typography>
               </AccordionDetails>
@@ -155,10 +148,7 @@ export function HelpSupportPage(): ReactNode {
   return (
     <Box data-testid="help-page" sx={{ minHeight: '100%', backgroundColor: 'background.default' }}>
       <ProfileTopBar title={t('help.title')} />
-      <Box
-        component="main"
-        sx={{ p: `${w(20)}px`, pb: `calc(${h(32)}px + env(safe-area-inset-bottom))` }}
-      >
+      <Box component="main" sx={{ p: w(20), pb: `calc(${h(32)} + env(safe-area-inset-bottom))` }}>
         {_buildContactSection()}
         {_buildFAQSection()}
       </Box>

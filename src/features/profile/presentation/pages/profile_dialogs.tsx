@@ -9,12 +9,12 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { brandColours } from '../../../../core/widgets/app_logo';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, w } from '../../../../core/scaling/frame_units';
+import { brandColours } from '../../../../core/widgets/app_logo';
 
 export interface LanguageChoice {
   code: 'en' | 'fr' | 'ar';
@@ -38,18 +38,11 @@ export function languageNameProps(code: string): { lang: string } {
   return { lang: code };
 }
 
-// Red 700: white on it keeps AA contrast.
-const red700 = '#C62828';
-
 function IconTitle({ icon, children }: { icon: ReactNode; children: ReactNode }) {
-  const { sp, w } = useScale();
   return (
-    <DialogTitle
-      component="div"
-      sx={{ display: 'flex', alignItems: 'center', gap: `${w(12)}px`, pb: 1 }}
-    >
+    <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: w(12), pb: 1 }}>
       {icon}
-      <Typography component="h2" sx={{ fontSize: sp(20), fontWeight: 700, color: 'text.primary' }}>
+      <Typography component="h2" sx={{ fontSize: f(20), fontWeight: 700, color: 'text.primary' }}>
         {children}
       </Typography>
     </DialogTitle>
@@ -63,15 +56,13 @@ export interface LanguageDialogProps {
 }
 
 export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialogProps): ReactNode {
-  const { sp, w, h } = useScale();
   const { t } = useTranslation();
-  const primary = useTheme().palette.primary.main;
   return (
     <>
-      <IconTitle icon={<LanguageIcon sx={{ color: 'primary.main', fontSize: sp(26) }} />}>
+      <IconTitle icon={<LanguageIcon sx={{ color: 'primary.main', fontSize: f(26) }} />}>
         {t('profile.choose_language')}
       </IconTitle>
-      <DialogContent sx={{ px: 0, pb: `${h(16)}px` }}>
+      <DialogContent sx={{ px: 0, pb: h(16) }}>
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {languageChoices.map((choice) => {
             const selected = choice.code === currentCode;
@@ -90,10 +81,12 @@ export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialog
                     alignItems: 'center',
                     justifyContent: 'flex-start',
                     textAlign: 'start',
-                    px: `${w(20)}px`,
-                    py: `${h(14)}px`,
-                    backgroundColor: selected ? alpha(primary, 0.1) : 'transparent',
-                    borderLeft: `4px solid ${selected ? primary : 'transparent'}`,
+                    px: w(20),
+                    py: h(14),
+                    backgroundColor: (theme) =>
+                      selected ? alpha(theme.palette.primary.main, 0.1) : 'transparent',
+                    borderLeft: (theme) =>
+                      `${w(4)} solid ${selected ? theme.palette.primary.main : 'transparent'}`,
                   }}
                 >
                   <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -101,21 +94,21 @@ export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialog
                       {...languageNameProps(choice.code)}
                       {...(selected ? brandColours : {})}
                       sx={{
-                        fontSize: sp(16),
+                        fontSize: f(16),
                         fontWeight: selected ? 600 : 400,
                         color: selected ? 'primary.main' : 'text.primary',
                       }}
                     >
                       {choice.nativeName}
                     </Typography>
-                    <Typography sx={{ fontSize: sp(13), color: 'text.secondary', mt: '2px' }}>
+                    <Typography sx={{ fontSize: f(13), color: 'text.secondary', mt: h(2) }}>
                       {t(`profile.language_${choice.code}`)}
                     </Typography>
                   </Box>
                   {selected ? (
                     <CheckCircleIcon
                       aria-label={t('profile.current_language')}
-                      sx={{ color: 'primary.main', fontSize: sp(22) }}
+                      sx={{ color: 'primary.main', fontSize: f(22) }}
                     />
                   ) : null}
                 </ButtonBase>
@@ -129,12 +122,11 @@ export function LanguageDialog({ dialog, currentCode, onChoose }: LanguageDialog
 }
 
 export function PrivacyPolicyDialog({ dialog }: { dialog: AppNavigator }): ReactNode {
-  const { sp } = useScale();
   const { t } = useTranslation();
   const lines = t('profile.privacy_text').split('\n');
   return (
     <>
-      <IconTitle icon={<PrivacyTipOutlinedIcon sx={{ color: 'primary.main', fontSize: sp(26) }} />}>
+      <IconTitle icon={<PrivacyTipOutlinedIcon sx={{ color: 'primary.main', fontSize: f(26) }} />}>
         {t('profile.privacy_policy')}
       </IconTitle>
       <DialogContent
@@ -146,7 +138,7 @@ export function PrivacyPolicyDialog({ dialog }: { dialog: AppNavigator }): React
           <Typography
             key={index}
             sx={{
-              fontSize: sp(14),
+              fontSize: f(14),
               lineHeight: 1.6,
               color: 'text.secondary',
               minHeight: '1.6em',
@@ -176,15 +168,14 @@ export interface LogoutDialogProps {
 }
 
 export function LogoutDialog({ dialog, onLogout }: LogoutDialogProps): ReactNode {
-  const { sp } = useScale();
   const { t } = useTranslation();
   return (
     <>
-      <DialogTitle component="h2" sx={{ fontSize: sp(20), fontWeight: 700, color: 'text.primary' }}>
+      <DialogTitle component="h2" sx={{ fontSize: f(20), fontWeight: 700, color: 'text.primary' }}>
         {t('profile.logout')}
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ fontSize: sp(15), color: 'text.secondary' }}>
+        <Typography sx={{ fontSize: f(15), color: 'text.secondary' }}>
           {t('profile.logout_confirm')}
         </Typography>
       </DialogContent>
@@ -200,12 +191,13 @@ export function LogoutDialog({ dialog, onLogout }: LogoutDialogProps): ReactNode
             onLogout();
           }}
           sx={{
-            backgroundColor: red700,
-            color: '#FFFFFF',
+            // White on the danger red keeps AA contrast.
+            backgroundColor: 'scheme.danger',
+            color: 'scheme.onDanger',
             boxShadow: 'none',
-            padding: '10px 20px',
-            fontSize: sp(14),
-            '&:hover': { backgroundColor: '#B71C1C', boxShadow: 'none' },
+            padding: `${h(10)} ${w(20)}`,
+            fontSize: f(14),
+            '&:hover': { backgroundColor: 'scheme.dangerHover', boxShadow: 'none' },
           }}
         >
           {t('profile.logout')}

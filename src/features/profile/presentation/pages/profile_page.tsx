@@ -19,13 +19,22 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
-import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { alpha, type Theme } from '@mui/material/styles';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { changeLanguage, currentLanguage } from '../../../../core/i18n/translations';
 import { useNavigator, useScreenFocusEffect } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, r, w } from '../../../../core/scaling/frame_units';
+import {
+  cardShadow,
+  focusOutline,
+  MenuCard,
+  MenuChevron,
+  MenuRow,
+  MenuRowSubtitle,
+  mirroredInRtl,
+} from '../../../../core/widgets/menu_row';
 import { TabHeader } from '../../../../core/widgets/tab_header';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { LogoutEvent } from '../../../auth/presentation/bloc/auth_event';
@@ -39,25 +48,20 @@ import {
   nativeLanguageName,
 } from './profile_dialogs';
 
-const red50 = '#FFEBEE';
-const red600 = '#E53935';
-// Red 700 on red 50: red 600 text falls short of AA contrast there.
-const red700 = '#C62828';
-// Small green text on white: a deeper green than the secondary colour keeps AA contrast.
-const verifiedGreen = '#047857';
-const softShadow = '0 2px 10px rgba(0, 0, 0, 0.05)';
+// Small green text on white: the success green, deeper than the secondary colour, keeps AA
+// contrast; on dark surfaces the lighter secondary green reads.
+const verifiedGreen = (theme: Theme) =>
+  theme.palette.mode === 'dark' ? theme.palette.secondary.main : theme.palette.scheme.success;
+const brandGradient = (theme: Theme) =>
+  `linear-gradient(135deg, ${theme.palette.primary.main}, ${alpha(theme.palette.primary.main, 0.7)})`;
 
 export function ProfilePage(): ReactNode {
   const authBloc = useBloc(AuthBloc);
   const authState = useBlocState(authBloc);
   const nav = useNavigator();
-  const theme = useTheme();
-  const { w, h, r, sp } = useScale();
   // Redraws on a language switch: every text and the language entry follow it.
   const { t } = useTranslation();
   const languageCode = currentLanguage();
-  const primary = theme.palette.primary.main;
-  const dark = theme.palette.mode === 'dark';
 
   const customer = authState instanceof Authenticated ? authState.customer : null;
   const { stats, reload } = useProfileStats(customer?.id ?? null);
@@ -81,9 +85,6 @@ export function ProfilePage(): ReactNode {
   useBlocListener(authBloc, (state) => {
     if (state instanceof Unauthenticated && nav.mounted) void nav.pushNamedAndRemoveAll('login');
   });
-
-  const mirrored = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
-  const green = dark ? theme.palette.secondary.main : verifiedGreen;
 
   const _navigateToEditProfile = () => void nav.pushNamed('editProfile');
   const _navigateToSettings = () => void nav.pushNamed('settings');
@@ -132,14 +133,15 @@ export function ProfilePage(): ReactNode {
           display: 'flex',
           alignItems: 'center',
           textAlign: 'start',
-          width: `calc(100% - ${w(40)}px)`,
-          mx: `${w(20)}px`,
-          mt: `${h(20)}px`,
-          p: `${w(20)}px`,
-          gap: `${w(16)}px`,
+          width: `calc(100% - ${w(40)})`,
+          mx: w(20),
+          mt: h(20),
+          p: w(20),
+          gap: w(16),
           backgroundColor: 'background.paper',
-          borderRadius: `${r(20)}px`,
-          boxShadow: softShadow,
+          borderRadius: r(20),
+          boxShadow: cardShadow,
+          ...focusOutline,
         }}
       >
         <Box
@@ -152,12 +154,12 @@ export function ProfilePage(): ReactNode {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: `linear-gradient(135deg, ${primary}, ${alpha(primary, 0.7)})`,
+            background: brandGradient,
           }}
         >
           <Typography
             data-testid="profile-avatar"
-            sx={{ fontSize: sp(30), fontWeight: 700, color: 'primary.contrastText', lineHeight: 1 }}
+            sx={{ fontSize: f(30), fontWeight: 700, color: 'primary.contrastText', lineHeight: 1 }}
           >
             {letter}
           </Typography>
@@ -168,7 +170,7 @@ export function ProfilePage(): ReactNode {
             data-testid="profile-name"
             dir="auto"
             sx={{
-              fontSize: sp(20),
+              fontSize: f(20),
               fontWeight: 700,
               color: 'text.primary',
               textAlign: 'left',
@@ -180,21 +182,21 @@ export function ProfilePage(): ReactNode {
           <Typography
             data-testid="profile-email"
             dir="auto"
-            sx={{ fontSize: sp(14), color: 'text.secondary', mt: `${h(2)}px`, textAlign: 'left' }}
+            sx={{ fontSize: f(14), color: 'text.secondary', mt: h(2), textAlign: 'left' }}
             noWrap
           >
             {customer ? customer.email : t('profile.guest_email')}
           </Typography>
           {customer?.emailVerified ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: `${w(4)}px`, mt: `${h(6)}px` }}>
-              <VerifiedIcon sx={{ fontSize: sp(16), color: green }} />
-              <Typography sx={{ fontSize: sp(12), fontWeight: 600, color: green }}>
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: w(4), mt: h(6) }}>
+              <VerifiedIcon sx={{ fontSize: f(16), color: verifiedGreen }} />
+              <Typography sx={{ fontSize: f(12), fontWeight: 600, color: verifiedGreen }}>
                 {t('profile.verified')}
               </Typography>
             </Box>
           ) : null}
         </Box>
-        <ChevronRightIcon sx={{ color: 'text.secondary', ...mirrored }} />
+        <ChevronRightIcon sx={{ color: 'text.secondary', transform: mirroredInRtl }} />
       </ButtonBase>
     );
   };
@@ -214,17 +216,17 @@ export function ProfilePage(): ReactNode {
       {icon}
       <Typography
         data-testid={`stat-${label}`}
-        sx={{ fontSize: sp(24), fontWeight: 700, color: 'text.primary', mt: `${h(8)}px` }}
+        sx={{ fontSize: f(24), fontWeight: 700, color: 'text.primary', mt: h(8) }}
       >
         {figure}
       </Typography>
       <Typography
         sx={{
-          fontSize: sp(12),
+          fontSize: f(12),
           color: 'text.secondary',
           whiteSpace: 'pre-line',
           lineHeight: 1.3,
-          mt: `${h(4)}px`,
+          mt: h(4),
         }}
       >
         {caption}
@@ -234,12 +236,12 @@ export function ProfilePage(): ReactNode {
 
   const _buildStatsSection = () => {
     const show = (value: number | undefined) => (value === undefined ? '–' : String(value));
-    const iconSx = { color: 'primary.main', fontSize: sp(28) };
+    const iconSx = { color: 'primary.main', fontSize: f(28) };
     const line = (
       <Divider
         orientation="vertical"
         flexItem
-        sx={{ borderColor: alpha(primary, 0.2), my: `${h(8)}px` }}
+        sx={{ borderColor: (theme) => alpha(theme.palette.primary.main, 0.2), my: h(8) }}
       />
     );
     return (
@@ -250,12 +252,12 @@ export function ProfilePage(): ReactNode {
         sx={{
           display: 'flex',
           alignItems: 'stretch',
-          mx: `${w(20)}px`,
-          mt: `${h(20)}px`,
-          py: `${h(20)}px`,
-          px: `${w(8)}px`,
-          borderRadius: `${r(20)}px`,
-          backgroundColor: alpha(primary, 0.08),
+          mx: w(20),
+          mt: h(20),
+          py: h(20),
+          px: w(8),
+          borderRadius: r(20),
+          backgroundColor: (theme) => alpha(theme.palette.primary.main, 0.08),
         }}
       >
         {_buildStatItem(
@@ -288,43 +290,15 @@ export function ProfilePage(): ReactNode {
     onTap: () => void,
     secondLine?: ReactNode,
   ) => (
-    <ButtonBase
+    <MenuRow
+      icon={icon}
+      title={label}
+      subtitle={secondLine}
       onClick={onTap}
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        width: '100%',
-        textAlign: 'start',
-        px: `${w(20)}px`,
-        py: `${h(14)}px`,
-        gap: `${w(16)}px`,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: w(40),
-          height: w(40),
-          flexShrink: 0,
-          borderRadius: `${r(10)}px`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: alpha(primary, 0.1),
-          color: 'primary.main',
-          '& svg': { fontSize: sp(22) },
-        }}
-      >
-        {icon}
-      </Box>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: sp(16), fontWeight: 500, color: 'text.primary' }}>
-          {label}
-        </Typography>
-        {secondLine}
-      </Box>
-      <ChevronRightIcon sx={{ color: 'text.disabled', ...mirrored }} />
-    </ButtonBase>
+      trailing={<MenuChevron faint />}
+      insetInline={20}
+      insetBlock={14}
+    />
   );
 
   const _buildLanguageMenuItem = () =>
@@ -332,68 +306,50 @@ export function ProfilePage(): ReactNode {
       <LanguageIcon />,
       t('profile.language'),
       _showLanguageDialog,
-      <Typography
-        data-testid="current-language"
-        {...languageNameProps(languageCode)}
-        sx={{ fontSize: sp(13), color: 'text.secondary', mt: '2px' }}
-      >
+      <MenuRowSubtitle data-testid="current-language" {...languageNameProps(languageCode)}>
         {nativeLanguageName(languageCode)}
-      </Typography>,
+      </MenuRowSubtitle>,
     );
 
-  const _buildMenuSection = () => {
-    const entries: ReactNode[] = [
-      _buildMenuItem(<PersonOutlineIcon />, t('profile.edit_profile'), _navigateToEditProfile),
-      _buildMenuItem(<SettingsOutlinedIcon />, t('profile.settings'), _navigateToSettings),
-      _buildLanguageMenuItem(),
-      _buildMenuItem(
+  const _buildMenuSection = () => (
+    <MenuCard
+      component="nav"
+      label={t('profile.menu')}
+      dividerInset={76}
+      radius={20}
+      sx={{ mx: w(20), mt: h(20) }}
+    >
+      {_buildMenuItem(<PersonOutlineIcon />, t('profile.edit_profile'), _navigateToEditProfile)}
+      {_buildMenuItem(<SettingsOutlinedIcon />, t('profile.settings'), _navigateToSettings)}
+      {_buildLanguageMenuItem()}
+      {_buildMenuItem(
         <NotificationsNoneIcon />,
         t('profile.notifications'),
         _showNotificationsMessage,
-      ),
-      _buildMenuItem(<HelpOutlineIcon />, t('profile.help_support'), _navigateToHelpSupport),
-      _buildMenuItem(<PrivacyTipOutlinedIcon />, t('profile.privacy_policy'), _showPrivacyPolicy),
-      _buildMenuItem(<InfoOutlinedIcon />, t('profile.about'), _navigateToAbout),
-    ];
-    return (
-      <Box
-        component="nav"
-        aria-label={t('profile.menu')}
-        sx={{
-          mx: `${w(20)}px`,
-          mt: `${h(20)}px`,
-          backgroundColor: 'background.paper',
-          borderRadius: `${r(20)}px`,
-          boxShadow: softShadow,
-          overflow: 'hidden',
-        }}
-      >
-        {entries.map((entry, index) => (
-          <Fragment key={index}>
-            {index > 0 ? <Divider sx={{ marginInlineStart: `${w(76)}px` }} /> : null}
-            {entry}
-          </Fragment>
-        ))}
-      </Box>
-    );
-  };
+      )}
+      {_buildMenuItem(<HelpOutlineIcon />, t('profile.help_support'), _navigateToHelpSupport)}
+      {_buildMenuItem(<PrivacyTipOutlinedIcon />, t('profile.privacy_policy'), _showPrivacyPolicy)}
+      {_buildMenuItem(<InfoOutlinedIcon />, t('profile.about'), _navigateToAbout)}
+    </MenuCard>
+  );
 
   const _buildLogoutButton = () => (
-    <Box sx={{ mx: `${w(20)}px`, mt: `${h(20)}px` }}>
+    <Box sx={{ mx: w(20), mt: h(20) }}>
       <Button
         fullWidth
         disableElevation
-        startIcon={<LogoutIcon sx={mirrored} />}
+        startIcon={<LogoutIcon sx={{ transform: mirroredInRtl }} />}
         onClick={_showLogoutDialog}
         sx={{
-          backgroundColor: dark ? alpha(red600, 0.16) : red50,
-          color: dark ? '#FF8A80' : red700,
-          borderRadius: `${r(16)}px`,
-          py: `${h(16)}px`,
-          fontSize: sp(16),
+          // Red text on its light tint keeps AA contrast; dark surfaces take the lighter red.
+          backgroundColor: 'scheme.dangerTint',
+          color: 'scheme.dangerText',
+          borderRadius: r(16),
+          py: h(16),
+          fontSize: f(16),
           fontWeight: 600,
-          gap: `${w(4)}px`,
-          '&:hover': { backgroundColor: dark ? alpha(red600, 0.24) : '#FFCDD2' },
+          gap: w(4),
+          '&:hover': { backgroundColor: 'scheme.dangerTintHover' },
         }}
       >
         {t('profile.logout')}
@@ -408,7 +364,7 @@ export function ProfilePage(): ReactNode {
         minHeight: '100%',
         backgroundColor: 'background.default',
         pt: 'env(safe-area-inset-top)',
-        pb: `calc(env(safe-area-inset-bottom) + ${h(32)}px)`,
+        pb: `calc(env(safe-area-inset-bottom) + ${h(32)})`,
         boxSizing: 'border-box',
       }}
     >

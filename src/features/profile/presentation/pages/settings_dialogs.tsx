@@ -11,24 +11,25 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { FieldErrors } from '../../../../core/errors/exceptions';
+import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
+import { UnauthorizedFailure } from '../../../../core/errors/failures';
 import {
-  UnauthorizedFailure,
-  ValidationFailure,
-  type Failure,
-} from '../../../../core/errors/failures';
-import type { Result } from '../../../../core/errors/result';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+  appMessage,
+  messageOf,
+  messageText,
+  type Message,
+} from '../../../../core/i18n/app_message';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { readableMessage } from '../../../../core/widgets/app_error_dialog';
+import { f, h, r, w } from '../../../../core/scaling/frame_units';
+import { brandColours } from '../../../../core/widgets/app_logo';
+import { failureFieldMessages } from '../../../../core/widgets/failure_dialog';
 import {
   validateConfirmPassword,
   validateRegisterPassword,
 } from '../../../auth/domain/password_rules';
-import { brandColours } from '../../../../core/widgets/app_logo';
-
-const deleteRed = '#C62828';
+import type { AccountBloc } from '../bloc/account_bloc';
+import { ChangePasswordEvent, DeleteAccountEvent } from '../bloc/account_event';
+import { AccountActionFailed, AccountDeleted, PasswordChanged } from '../bloc/account_state';
 
 export type PasswordField = 'current' | 'password' | 'confirmation';
 export type PasswordValues = Record<PasswordField, string>;
@@ -36,9 +37,13 @@ export type PasswordValues = Record<PasswordField, string>;
 /** Current password filled, the new one by the registration rules, the confirmation equal. */
 export function validatePasswordChange(
   values: PasswordValues,
-): Partial<Record<PasswordField, string>> {
-  const errors: Partial<Record<PasswordField, string>> = {};
-  if (values.current === '') errors.current = 'Please enter your current password';
+): Partial<Record<PasswordField, Message>> {
+  const errors: Partial<Record<PasswordField, Message>> = {};
+  if (values.current === '')
+    errors.current = appMessage(
+      'errors.enter_current_password',
+      'Please enter your current password',
+    );
   const password = validateRegisterPassword(values.password);
   if (password) errors.password = password;
   const confirmation = validateConfirmPassword(values.confirmation, values.password);
@@ -52,23 +57,12 @@ const serviceFields: Record<string, PasswordField> = {
   password_confirmation: 'confirmation',
 };
 
-function passwordFieldMessages(errors: FieldErrors | null): Partial<Record<PasswordField, string>> {
-  const found: Partial<Record<PasswordField, string>> = {};
-  for (const [name, value] of Object.entries(errors ?? {})) {
-    const field = Object.hasOwn(serviceFields, name) ? serviceFields[name] : undefined;
-    const first: unknown = Array.isArray(value) ? value[0] : value;
-    if (field && first !== undefined && first !== null && !found[field])
-      found[field] = readableMessage(first);
-  }
-  return found;
-}
-
 function FailureLine({ text }: { text: string | null }) {
   if (text === null) return null;
   return (
     <Typography
       role="alert"
-      sx={{ color: 'error.main', fontSize: 14, mt: 2, textAlign: 'start' }}
+      sx={{ color: 'error.main', fontSize: f(14), mt: 2, textAlign: 'start' }}
       data-testid="dialog-failure"
     >
       {text}
@@ -78,50 +72,45 @@ function FailureLine({ text }: { text: string | null }) {
 
 export interface ChangePasswordDialogProps {
   dialog: AppNavigator;
-  change: (current: string, password: string, confirmation: string) => Promise<Result<void>>;
+  /** The settings screen's holder, which sends the change. */
+  bloc: AccountBloc;
   onChanged: () => void;
 }
 
 export function ChangePasswordDialog({
   dialog,
-  change,
+  bloc,
   onChanged,
 }: ChangePasswordDialogProps): ReactNode {
   const { t } = useTranslation();
-  const message = useMessageText();
-  const { sp, h } = useScale();
+  const busy = useBlocState(bloc).isRunning('changePassword');
   const [values, setValues] = useState<PasswordValues>({
     current: '',
     password: '',
     confirmation: '',
   });
-  const [errors, setErrors] = useState<Partial<Record<PasswordField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<PasswordField, Message>>>({});
   const [failure, setFailure] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
 
-  const submit = async () => {
+  useBlocListener(bloc, (state) => {
+    if (state instanceof PasswordChanged) {
+      dialog.close();
+      onChanged();
+    } else if (state instanceof AccountActionFailed && state.action === 'changePassword') {
+      const fields = failureFieldMessages(state.failure, serviceFields);
+      setErrors(fields);
+      // The reason is shown once: under its field, or here when no field carries it.
+      setFailure(Object.keys(fields).length > 0 ? null : messageText(t, state.failure));
+    }
+  });
+
+  const submit = () => {
     if (busy) return;
     const found = validatePasswordChange(values);
     setErrors(found);
     setFailure(null);
     if (Object.keys(found).length > 0) return;
-    setBusy(true);
-    const result = await change(values.current, values.password, values.confirmation);
-    if (!dialog.mounted) return;
-    setBusy(false);
-    result.fold(
-      (reason: Failure) => {
-        const fields =
-          reason instanceof ValidationFailure ? passwordFieldMessages(reason.errors) : {};
-        setErrors(fields);
-        // The reason is shown once: under its field, or here when no field carries it.
-        setFailure(Object.keys(fields).length > 0 ? null : message(reason.message));
-      },
-      () => {
-        dialog.close();
-        onChanged();
-      },
-    );
+    bloc.add(new ChangePasswordEvent(values.current, values.password, values.confirmation));
   };
 
   const field = (name: PasswordField, label: string, autoComplete: string) => (
@@ -132,17 +121,17 @@ export function ChangePasswordDialog({
       value={values[name]}
       onChange={(event) => setValues((previous) => ({ ...previous, [name]: event.target.value }))}
       error={errors[name] !== undefined}
-      helperText={errors[name] !== undefined ? message(errors[name]) : undefined}
+      helperText={errors[name] !== undefined ? messageText(t, errors[name]) : undefined}
       disabled={busy}
       fullWidth
       slotProps={{ htmlInput: { autoComplete } }}
-      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: r(12) } }}
     />
   );
 
   return (
     <>
-      <DialogTitle component="h2" sx={{ fontWeight: 700 }} style={{ fontSize: sp(20) }}>
+      <DialogTitle component="h2" sx={{ fontWeight: 700, fontSize: f(20) }}>
         {t('settings.change_password')}
       </DialogTitle>
       <DialogContent>
@@ -152,9 +141,9 @@ export function ChangePasswordDialog({
           aria-label={t('settings.change_password')}
           onSubmit={(event) => {
             event.preventDefault();
-            void submit();
+            submit();
           }}
-          sx={{ display: 'flex', flexDirection: 'column', gap: `${h(16)}px`, pt: 1 }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: h(16), pt: 1 }}
         >
           {field('current', t('settings.current_password'), 'current-password')}
           {field('password', t('settings.new_password'), 'new-password')}
@@ -174,12 +163,12 @@ export function ChangePasswordDialog({
         <Button
           variant="contained"
           {...brandColours}
-          onClick={() => void submit()}
+          onClick={submit}
           disabled={busy}
-          sx={{ borderRadius: '12px', padding: '10px 20px', fontSize: sp(14) }}
+          sx={{ borderRadius: r(12), padding: `${h(10)} ${w(20)}`, fontSize: f(14) }}
         >
           {busy ? (
-            <CircularProgress size={18} color="inherit" aria-label={t('settings.working')} />
+            <CircularProgress size={f(18)} color="inherit" aria-label={t('settings.working')} />
           ) : (
             t('settings.change')
           )}
@@ -191,68 +180,63 @@ export function ChangePasswordDialog({
 
 export interface DeleteAccountDialogProps {
   dialog: AppNavigator;
-  /** Deletes the account; the service asks for its current password. */
-  remove: (password: string) => Promise<Result<void>>;
+  /** The settings screen's holder, which sends the deletion with the account's password. */
+  bloc: AccountBloc;
   onDeleted: () => void;
   /** The service refused the password and ended the session with the given reason. */
-  onSignedOut: (reason: string) => void;
+  onSignedOut: (reason: Message) => void;
 }
 
 export function DeleteAccountDialog({
   dialog,
-  remove,
+  bloc,
   onDeleted,
   onSignedOut,
 }: DeleteAccountDialogProps): ReactNode {
   const { t } = useTranslation();
-  const message = useMessageText();
-  const { sp, h } = useScale();
-  const [busy, setBusy] = useState(false);
+  const busy = useBlocState(bloc).isRunning('deleteAccount');
   const [password, setPassword] = useState('');
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<Message | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
 
-  const confirm = async () => {
+  useBlocListener(bloc, (state) => {
+    if (state instanceof AccountDeleted) {
+      dialog.close();
+      onDeleted();
+    } else if (state instanceof AccountActionFailed && state.action === 'deleteAccount') {
+      const reason = state.failure;
+      if (reason instanceof UnauthorizedFailure) {
+        dialog.close();
+        onSignedOut(messageOf(reason));
+        return;
+      }
+      const fields = failureFieldMessages(reason, { password: 'password' });
+      if (fields.password !== undefined) setPasswordError(fields.password);
+      else setFailure(messageText(t, reason));
+    }
+  });
+
+  const confirm = () => {
     if (busy) return;
     setFailure(null);
     if (password === '') {
-      setPasswordError('Please enter your password');
+      setPasswordError(appMessage('errors.enter_password', 'Please enter your password'));
       return;
     }
     setPasswordError(null);
-    setBusy(true);
-    const result = await remove(password);
-    if (!dialog.mounted) return;
-    setBusy(false);
-    result.fold(
-      (reason) => {
-        if (reason instanceof UnauthorizedFailure) {
-          dialog.close();
-          onSignedOut(reason.message);
-          return;
-        }
-        const field = reason instanceof ValidationFailure ? reason.errors?.password : undefined;
-        const first: unknown = Array.isArray(field) ? field[0] : field;
-        if (first !== undefined && first !== null) setPasswordError(readableMessage(first));
-        else setFailure(message(reason.message));
-      },
-      () => {
-        dialog.close();
-        onDeleted();
-      },
-    );
+    bloc.add(new DeleteAccountEvent(password));
   };
 
   return (
     <>
       <DialogTitle component="div" sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pb: 1 }}>
-        <WarningAmberRoundedIcon sx={{ color: 'error.main' }} style={{ fontSize: sp(32) }} />
-        <Typography component="h2" sx={{ fontWeight: 700 }} style={{ fontSize: sp(20) }}>
+        <WarningAmberRoundedIcon sx={{ color: 'error.main', fontSize: f(32) }} />
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: f(20) }}>
           {t('settings.delete_account')}
         </Typography>
       </DialogTitle>
       <DialogContent>
-        <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
+        <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
           {t('settings.delete_confirm')}
         </Typography>
         <Box
@@ -261,9 +245,9 @@ export function DeleteAccountDialog({
           aria-label={t('settings.delete_account')}
           onSubmit={(event) => {
             event.preventDefault();
-            void confirm();
+            confirm();
           }}
-          style={{ marginTop: h(16) }}
+          sx={{ mt: h(16) }}
         >
           <TextField
             type="password"
@@ -271,11 +255,11 @@ export function DeleteAccountDialog({
             value={password}
             onChange={(event) => setPassword(event.target.value)}
             error={passwordError !== null}
-            helperText={passwordError !== null ? message(passwordError) : undefined}
+            helperText={passwordError !== null ? messageText(t, passwordError) : undefined}
             disabled={busy}
             fullWidth
             slotProps={{ htmlInput: { autoComplete: 'current-password' } }}
-            sx={{ '& .MuiOutlinedInput-root': { borderRadius: '12px' } }}
+            sx={{ '& .MuiOutlinedInput-root': { borderRadius: r(12) } }}
           />
         </Box>
         <FailureLine text={failure} />
@@ -291,20 +275,20 @@ export function DeleteAccountDialog({
         </Button>
         <Button
           variant="contained"
-          onClick={() => void confirm()}
+          onClick={confirm}
           disabled={busy}
           sx={{
-            borderRadius: '12px',
-            padding: '10px 20px',
-            fontSize: sp(14),
-            // Red 800: white on it keeps AA contrast in light and dark.
-            backgroundColor: deleteRed,
-            color: '#FFFFFF',
-            '&:hover': { backgroundColor: '#B71C1C' },
+            borderRadius: r(12),
+            padding: `${h(10)} ${w(20)}`,
+            fontSize: f(14),
+            // White on the danger red keeps AA contrast in light and dark.
+            backgroundColor: 'scheme.danger',
+            color: 'scheme.onDanger',
+            '&:hover': { backgroundColor: 'scheme.dangerHover' },
           }}
         >
           {busy ? (
-            <CircularProgress size={18} color="inherit" aria-label={t('settings.working')} />
+            <CircularProgress size={f(18)} color="inherit" aria-label={t('settings.working')} />
           ) : (
             t('settings.delete')
           )}

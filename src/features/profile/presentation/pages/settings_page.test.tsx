@@ -1,4 +1,5 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { englishOf } from '../../../../core/i18n/app_message';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
   NotFoundFailure,
@@ -11,21 +12,13 @@ import { isDarkMode, resetDarkMode } from '../../../../core/theme/theme_mode';
 import { Unauthenticated } from '../../../auth/presentation/bloc/auth_state';
 import { appTexts, fakeAccount, renderPushed, signedIn } from './account_screens_test_harness';
 import { validatePasswordChange } from './settings_dialogs';
-import { exportFileName, saveJsonFile, SettingsPage } from './settings_page';
+import { exportFileName, SettingsPage } from './settings_page';
 
 beforeEach(async () => {
   resetDarkMode();
   await appTexts('en');
 });
 afterEach(() => vi.restoreAllMocks());
-
-function textOf(blob: Blob): Promise<string> {
-  return new Promise((resolve) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.readAsText(blob);
-  });
-}
 
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
 
@@ -51,7 +44,12 @@ describe('validatePasswordChange', () => {
       { confirmation: 'Passwords do not match' },
     ],
     ['a sound change', { current: 'x', password: 'New12345', confirmation: 'New12345' }, {}],
-  ])('%s', (_case, values, expected) => expect(validatePasswordChange(values)).toEqual(expected));
+  ])('%s', (_case, values, expected) => {
+    const found = Object.entries(validatePasswordChange(values));
+    expect(
+      Object.fromEntries(found.map(([field, message]) => [field, englishOf(message)])),
+    ).toEqual(expected);
+  });
 });
 
 describe('SettingsPage switches', () => {
@@ -212,57 +210,38 @@ describe('SettingsPage account actions', () => {
   });
 
   it('downloads the exported data as a JSON file', async () => {
-    const { account } = fakeAccount();
+    const { account, downloads } = fakeAccount();
     const data = { customer: { id: 21 }, bookings: [{ id: 3 }] };
     account.exportUserData.mockResolvedValue(Result.success(data));
-    const blobs: Blob[] = [];
-    URL.createObjectURL = vi.fn((blob: Blob) => {
-      blobs.push(blob);
-      return 'blob:export';
-    });
-    URL.revokeObjectURL = vi.fn();
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     await renderPushed(<SettingsPage />, await signedIn());
 
     await userEvent.click(screen.getByRole('button', { name: /^Download My Data/ }));
 
     expect(await screen.findByText('Your data has been downloaded')).toBeInTheDocument();
-    expect(click).toHaveBeenCalledTimes(1);
-    const link = click.mock.contexts[0] as HTMLAnchorElement;
-    expect(link.download).toBe(exportFileName());
-    expect(JSON.parse(await textOf(blobs[0]))).toEqual(data);
+    expect(downloads.files).toHaveLength(1);
+    expect(downloads.files[0].name).toBe(exportFileName());
+    expect(downloads.files[0].type).toBe('application/json');
+    expect(JSON.parse(downloads.files[0].content)).toEqual(data);
   });
 
   it('says when the service cannot export yet, and downloads nothing', async () => {
-    const { account } = fakeAccount();
+    const { account, downloads } = fakeAccount();
     account.exportUserData.mockResolvedValue(
       Result.failure(new NotFoundFailure('Downloading your data is not available yet.')),
     );
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     await renderPushed(<SettingsPage />, await signedIn());
     await userEvent.click(screen.getByRole('button', { name: /^Download My Data/ }));
     const dialog = await screen.findByRole('dialog', { name: 'Not Available Yet' });
     expect(
       within(dialog).getByText('Downloading your data is not available yet.'),
     ).toBeInTheDocument();
-    expect(click).not.toHaveBeenCalled();
+    expect(downloads.files).toEqual([]);
   });
 });
 
 describe('export file', () => {
-  it('is named by the day and holds the data as JSON', async () => {
+  // How the browser receives the file: browser_file_downloader.test.ts.
+  it('is named by the day', () => {
     expect(exportFileName(new Date(2026, 2, 7))).toBe('quorvane-my-data-2026-03-07.json');
-    const appended: Node[] = [];
-    const doc = document.implementation.createHTMLDocument();
-    const observer = new MutationObserver((records) =>
-      records.forEach((r) => appended.push(...r.addedNodes)),
-    );
-    observer.observe(doc.body, { childList: true });
-    URL.createObjectURL = vi.fn(() => 'blob:x');
-    await act(async () => saveJsonFile({ a: 1 }, 'f.json', doc));
-    observer.disconnect();
-    // The link is added for the click and removed at once.
-    expect(appended).toHaveLength(1);
-    expect(doc.body.children).toHaveLength(0);
   });
 });

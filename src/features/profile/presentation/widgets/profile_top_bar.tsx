@@ -6,11 +6,11 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, w } from '../../../../core/scaling/frame_units';
+import { mirroredInRtl } from '../../../../core/widgets/menu_row';
 
 export interface ProfileTopBarProps {
   title: string;
@@ -19,28 +19,31 @@ export interface ProfileTopBarProps {
 
 export function ProfileTopBar({ title, action }: ProfileTopBarProps): ReactNode {
   const nav = useNavigator();
-  const theme = useTheme();
   const { t } = useTranslation();
-  const { sp, w } = useScale();
   return (
     <AppBar
       position="sticky"
       elevation={0}
       sx={{ backgroundColor: 'background.paper', color: 'text.primary', top: 0 }}
     >
-      <Toolbar sx={{ px: `${w(8)}px`, gap: 1, pt: 'env(safe-area-inset-top)' }}>
+      <Toolbar sx={{ px: w(8), gap: 1, pt: 'env(safe-area-inset-top)' }}>
         <IconButton
           edge="start"
           aria-label={t('common.back')}
           onClick={() => nav.pop()}
           sx={{ color: 'text.primary' }}
         >
-          <ArrowBackIcon sx={theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined} />
+          <ArrowBackIcon sx={{ transform: mirroredInRtl }} />
         </IconButton>
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontWeight: 600, color: 'text.primary' }}
-          style={{ fontSize: sp(18) }}
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            fontWeight: 600,
+            color: 'text.primary',
+            fontSize: f(18),
+          }}
           noWrap
         >
           {title}

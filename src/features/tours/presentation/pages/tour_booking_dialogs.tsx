@@ -5,58 +5,22 @@ import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
 import { alpha } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
+import { showLoadingDialog } from '../../../../core/widgets/loading_card';
 import { useTourPalette } from '../widgets/tour_palette';
-
-function CreatingCard({ until }: { until: Promise<void> }): ReactNode {
-  const { t } = useTranslation();
-  const dialog = useNavigator();
-  const { w, h, r, sp } = useScale();
-  useEffect(() => {
-    let live = true;
-    void until.then(() => {
-      if (live) dialog.close();
-    });
-    return () => {
-      live = false;
-    };
-  }, [until, dialog]);
-  return (
-    <Box
-      role="status"
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        backgroundColor: 'background.paper',
-      }}
-      style={{ padding: w(24), borderRadius: r(16) }}
-    >
-      <CircularProgress aria-hidden sx={{ color: 'primary.main' }} />
-      <DialogTitle
-        sx={{ padding: 0, color: 'text.primary', fontWeight: 500 }}
-        style={{ fontSize: sp(15), marginTop: h(16) }}
-      >
-        {t('booking.creating')}
-      </DialogTitle>
-    </Box>
-  );
-}
 
 /**
  * Opens the modal progress card; it closes itself once `until` settles. A tap outside does not
  * close it.
  */
 export function showCreatingDialog(nav: AppNavigator, until: Promise<void>): void {
-  void nav.showDialog(() => <CreatingCard until={until} />, { barrierDismissible: false });
+  void showLoadingDialog(nav, (t) => t('booking.creating'), until);
 }
 
 export interface SuccessDetails {
