@@ -13,6 +13,8 @@ export class FakeBookingRepository extends BookingRepository {
     createBooking: new ScriptedCalls<Record<string, unknown>, Result<BookingEntity>>(),
     /** Records the booking id. */
     getPrivateContent: new ScriptedCalls<number, Result<PrivateTourContent>>(),
+    /** Records the booking id. */
+    cancelBooking: new ScriptedCalls<number, Result<BookingEntity>>(),
   };
 
   getBookings(): Promise<Result<BookingEntity[]>> {
@@ -25,5 +27,9 @@ export class FakeBookingRepository extends BookingRepository {
 
   getPrivateContent(bookingId: number): Promise<Result<PrivateTourContent>> {
     return this.script.getPrivateContent.call(bookingId).result;
+  }
+
+  cancelBooking(bookingId: number): Promise<Result<BookingEntity>> {
+    return this.script.cancelBooking.call(bookingId).result;
   }
 }
