@@ -79,8 +79,6 @@ export default tseslint.config(
       '**/*.test.ts',
       '**/*.test.tsx',
       'src/testing/**',
-      // Still being moved onto theme roles and palette modules; drop each line once it has.
-      'src/features/tours/**',
     ],
     plugins: { local: localRules },
     rules: { 'local/no-hex-colour': 'error' },
