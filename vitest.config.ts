@@ -26,6 +26,8 @@ export default defineConfig({
           environment: 'node',
           globals: true,
           include: ['operator-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+          // A throw-away PostgreSQL cluster for the tests that also run there.
+          globalSetup: ['operator-service/src/testing/postgres_global_setup.ts'],
         },
       },
     ],

@@ -2,13 +2,11 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
-import { createAccountSchema } from './accounts/account_schema';
 import { createApp, type AppOptions } from './app';
-import { createBookingColumns } from './bookings/booking_store';
 import { realCatalog } from './catalog/catalog';
 import { createContext } from './context';
 import type { Settings } from './settings';
-import { createServiceSchema, openDatabase } from './storage/database';
+import { openDatabase, prepareSqliteSchema } from './storage/database';
 import { seedDemo } from './storage/seed_demo';
 
 export interface RunningService {
@@ -25,10 +23,7 @@ export async function prepareDatabase(
   options: AppOptions = {},
 ): Promise<void> {
   const catalog = options.catalog ?? realCatalog(db);
-  createServiceSchema(db);
-  createAccountSchema(db);
-  createBookingColumns(db);
-  catalog.createSchema();
+  await prepareSqliteSchema(db);
   await catalog.seed();
   await seedDemo(createContext(settings, db, options.now), catalog);
 }

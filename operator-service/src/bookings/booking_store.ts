@@ -35,18 +35,6 @@ export type NewBooking = Omit<
   'id' | 'booking_reference' | 'created_at' | 'cancellation_fee' | 'refund_amount' | 'cancelled_at'
 >;
 
-/** The cancellation columns, added to databases from before cancelling existed. */
-export function createBookingColumns(db: Database): void {
-  const columns = db.prepare<[], { name: string }>('PRAGMA table_info(bookings)').all();
-  for (const [name, type] of [
-    ['cancellation_fee', 'REAL'],
-    ['refund_amount', 'REAL'],
-    ['cancelled_at', 'TEXT'],
-  ])
-    if (!columns.some((column) => column.name === name))
-      db.exec(`ALTER TABLE bookings ADD COLUMN ${name} ${type}`);
-}
-
 /** "QV-2026-00042": the year the booking was made and its number. */
 export function bookingReference(id: number, createdAt: Date): string {
   return `QV-${createdAt.getUTCFullYear()}-${String(id).padStart(5, '0')}`;

@@ -31,7 +31,7 @@ const some = (predicate: (t: Json) => boolean) => () => details.some(predicate);
 describe('seeding', () => {
   it('does nothing when the catalogue already holds tours', async () => {
     const db = new Database(':memory:');
-    createCatalogSchema(db);
+    await createCatalogSchema(db);
     await seedCatalog(db, { tours: 5 });
     await seedCatalog(db);
     expect(tourCount(db)).toBe(5);

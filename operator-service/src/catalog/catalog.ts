@@ -3,7 +3,7 @@ import type { Hono } from 'hono';
 import type { BookingCatalog, TourForBooking } from '../bookings/bookings';
 import { createMediaRoutes } from './media_routes';
 import { readPrivateContent } from './private_content';
-import { createCatalogTables } from './schema';
+import { prepareSqliteSchema } from '../storage/database';
 import { generateTour } from './tour_generator';
 import { insertTours, tourCount, tourDetail, hasPrivateContent } from './tour_store';
 import { createTourRoutes, type FileHolderCheck } from './tour_routes';
@@ -11,8 +11,9 @@ import { decimalOf, integerOf, textOf } from './values';
 
 export const DEFAULT_TOUR_COUNT = 60;
 
-export function createCatalogSchema(db: Database): void {
-  createCatalogTables(db);
+/** The catalogue's tables (with the service's, which share the one schema). */
+export function createCatalogSchema(db: Database): Promise<void> {
+  return prepareSqliteSchema(db);
 }
 
 /**
@@ -85,7 +86,6 @@ export function privateContentFor(
 
 /** The tour catalogue as the rest of the service uses it, bound to one database. */
 export interface Catalog extends BookingCatalog {
-  createSchema(): void;
   seed(): Promise<void>;
   /** fileHolder: file links open only while their booking passes it. */
   tourRoutes(fileHolder?: FileHolderCheck): Hono;
@@ -94,7 +94,6 @@ export interface Catalog extends BookingCatalog {
 
 export function realCatalog(db: Database): Catalog {
   return {
-    createSchema: () => createCatalogSchema(db),
     seed: () => seedCatalog(db),
     tourRoutes: (fileHolder) => tourRoutes(db, fileHolder),
     mediaRoutes: () => mediaRoutes(),

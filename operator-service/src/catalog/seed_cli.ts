@@ -25,7 +25,7 @@ async function main(): Promise<number> {
   const db = new Database(path);
   try {
     db.pragma('journal_mode = WAL');
-    createCatalogSchema(db);
+    await createCatalogSchema(db);
     const existing = tourCount(db);
     if (existing > 0) {
       // Never touch a catalogue that is already there: it may be someone's working database.

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createCatalogTables } from './schema';
+import { createCatalogSchema } from './catalog';
 import { catalogApp } from './test_catalog';
 import { generateTour } from './tour_generator';
 import {
@@ -142,8 +142,8 @@ describe('a catalogue stored by an earlier version', () => {
       INSERT INTO tours VALUES (1, 'a', 'Gorge Run', 'gorge run', 'deep canyon', 'hard', 3, 10, 5,
         NULL, 0, 8, '2026-01-01', '{"id":1}', '{"id":1,"x":2}');
     `);
-    createCatalogTables(old);
-    createCatalogTables(old);
+    await createCatalogSchema(old);
+    await createCatalogSchema(old);
     expect(queryTours(old, query({ search: 'canyon' }))).toEqual({
       toursJson: '[{"id":1}]',
       total: 1,

@@ -7,19 +7,6 @@ export const knownForMs = 30 * 24 * 60 * 60 * 1000;
 /** The cookie that marks a browser as one that signed in before. */
 export const deviceCookie = 'qv_device';
 
-export function createKnownSignInSchema(db: Database): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS known_sign_ins (
-      email TEXT NOT NULL COLLATE NOCASE,
-      kind TEXT NOT NULL,
-      key TEXT NOT NULL,
-      signed_in_at INTEGER NOT NULL,
-      PRIMARY KEY (email, kind, key)
-    );
-    CREATE INDEX IF NOT EXISTS known_sign_ins_age ON known_sign_ins(signed_in_at);
-  `);
-}
-
 function hashed(deviceToken: string): string {
   return createHash('sha256').update(deviceToken, 'utf8').digest('hex');
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { openDatabase } from '../storage/database';
-import { createSignInThrottleSchema, SignInThrottle, type Reservation } from './sign_in_throttle';
+import { openDatabase, prepareSqliteSchema } from '../storage/database';
+import { SignInThrottle, type Reservation } from './sign_in_throttle';
 
 const rules = { accountFailures: 2, clientFailures: 10, accountWideFailures: 1000 };
 
@@ -12,7 +12,7 @@ function slotOf(reservation: Reservation) {
 describe('SignInThrottle across a restart', () => {
   it('keeps completed failures and forgets attempts that were still in flight', async () => {
     const db = openDatabase(':memory:');
-    createSignInThrottleSchema(db);
+    await prepareSqliteSchema(db);
     const now = () => 1_000_000;
     const before = new SignInThrottle(db, rules, now);
     slotOf(await before.reserve('a@example.com', '127.0.0.2')).failed();

@@ -1,5 +1,4 @@
 import type { Database } from 'better-sqlite3';
-import { createKnownSignInSchema } from './known_sign_ins';
 
 /** Failures older than this are forgotten. */
 export const failureWindowMs = 60 * 60 * 1000;
@@ -13,21 +12,6 @@ export interface ThrottleRules {
   clientFailures: number;
   /** Failures for one address from all clients before clients it does not know wait. */
   accountWideFailures: number;
-}
-
-export function createSignInThrottleSchema(db: Database): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS sign_in_failures (
-      email TEXT NOT NULL COLLATE NOCASE,
-      client TEXT NOT NULL,
-      attempted_at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS sign_in_failures_account ON sign_in_failures(email, client, attempted_at);
-    CREATE INDEX IF NOT EXISTS sign_in_failures_client ON sign_in_failures(client, attempted_at);
-    CREATE INDEX IF NOT EXISTS sign_in_failures_age ON sign_in_failures(attempted_at);
-    CREATE INDEX IF NOT EXISTS sign_in_failures_email ON sign_in_failures(email, attempted_at);
-  `);
-  createKnownSignInSchema(db);
 }
 
 /** A reserved attempt: settle it once the password check is done. */

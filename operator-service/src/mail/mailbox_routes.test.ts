@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { createServiceSchema, openDatabase } from '../storage/database';
+import { openDatabase, prepareSqliteSchema } from '../storage/database';
 import { mailboxRoutes } from './mailbox_routes';
 import { Outbox } from './outbox';
 
 describe('mailbox page', () => {
   it('escapes every value it shows', async () => {
     const db = openDatabase(':memory:');
-    createServiceSchema(db);
+    await prepareSqliteSchema(db);
     const outbox = new Outbox(db);
     outbox.queue(
       null,

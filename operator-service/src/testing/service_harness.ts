@@ -52,7 +52,6 @@ export const testPrivateContent = {
 
 export function testCatalog(): Catalog {
   return {
-    createSchema: () => {},
     seed: async () => {},
     tourRoutes: () => new Hono().get('/', (c) => c.json({ success: true, data: { tours: [] } })),
     mediaRoutes: () => new Hono(),
