@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { ServiceDatabase } from './storage/database';
 import type { Settings } from './settings';
 import { CustomerStore, type CustomerRow } from './accounts/customer_store';
 import { EmailVerification } from './accounts/verification';
@@ -8,6 +9,8 @@ import { BookingStore } from './bookings/booking_store';
 /** What the route modules share: settings, stores and the clock. */
 export interface ServiceContext {
   settings: Settings;
+  database: ServiceDatabase;
+  /** The SQLite file the catalogue still reads directly. */
   db: Database;
   customers: CustomerStore;
   outbox: Outbox;
@@ -18,17 +21,20 @@ export interface ServiceContext {
 
 export function createContext(
   settings: Settings,
+  database: ServiceDatabase,
   db: Database,
   now: () => Date = () => new Date(),
 ): ServiceContext {
-  const outbox = new Outbox(db);
+  const q = database.queries;
+  const outbox = new Outbox(q);
   return {
     settings,
+    database,
     db,
-    customers: new CustomerStore(db),
+    customers: new CustomerStore(q),
     outbox,
-    verification: new EmailVerification(db, outbox),
-    bookings: new BookingStore(db),
+    verification: new EmailVerification(q, outbox),
+    bookings: new BookingStore(q),
     now,
   };
 }

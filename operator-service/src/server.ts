@@ -6,7 +6,7 @@ import { createApp, type AppOptions } from './app';
 import { realCatalog } from './catalog/catalog';
 import { createContext } from './context';
 import type { Settings } from './settings';
-import { openDatabase, prepareSqliteSchema } from './storage/database';
+import { openDatabase, prepareSqliteSchema, sqliteService } from './storage/database';
 import { seedDemo } from './storage/seed_demo';
 
 export interface RunningService {
@@ -25,7 +25,7 @@ export async function prepareDatabase(
   const catalog = options.catalog ?? realCatalog(db);
   await prepareSqliteSchema(db);
   await catalog.seed();
-  await seedDemo(createContext(settings, db, options.now), catalog);
+  await seedDemo(createContext(settings, sqliteService(db), db, options.now), catalog);
 }
 
 /** Opens the database, prepares it and listens; port 0 takes a free port. */
@@ -52,7 +52,7 @@ export async function startService(
     );
     started.once('error', reject);
   });
-  app = createApp({ ...settings, port: address.port }, db, options);
+  app = createApp({ ...settings, port: address.port }, sqliteService(db), db, options);
   const host = address.address.includes(':') ? `[${address.address}]` : address.address;
   return {
     url: `http://${host}:${address.port}`,

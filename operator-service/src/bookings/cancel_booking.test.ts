@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { quoteCancellation } from '../../../src/features/bookings/domain/cancellation_policy';
 import { TestService } from '../testing/service_harness';
 import { BookingStore } from './booking_store';
+import { sqliteQueries } from '../storage/database';
 
 // The service's clock reads 2026-06-01T12:00:00Z; Zurich is two hours ahead in summer.
 let service: TestService;
@@ -107,13 +108,13 @@ describe('cancelling a booking', () => {
 
   it('closes the private content and its file links', async () => {
     const id = await book(service, ada, '2026-09-01');
-    const store = new BookingStore(service.running.db);
+    const store = new BookingStore(sqliteQueries(service.running.db));
     const content = () => service.api('GET', `/bookings/${id}/private-content`, { token: ada });
     expect((await content()).status).toBe(200);
-    expect(store.opensFiles(id, 1)).toBe(true);
+    expect(await store.opensFiles(id, 1)).toBe(true);
     expect((await cancel(service, ada, id)).status).toBe(200);
     expect((await content()).status).toBe(404);
-    expect(store.opensFiles(id, 1)).toBe(false);
+    expect(await store.opensFiles(id, 1)).toBe(false);
   });
 
   it.each([

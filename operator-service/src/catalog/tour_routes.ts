@@ -32,7 +32,7 @@ function tourId(raw: string): number | null {
  * Whether a booking still opens its tour's files (its account is not deleted); links without a
  * booking open only where no such check is given (the catalogue on its own).
  */
-export type FileHolderCheck = (bookingId: number, tourId: number) => boolean;
+export type FileHolderCheck = (bookingId: number, tourId: number) => Promise<boolean>;
 
 export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Hono {
   const app = new Hono();
@@ -75,7 +75,7 @@ export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Ho
       : c.body(`{"success":true,"data":${tour}}`, 200, { 'Content-Type': 'application/json' });
   });
 
-  app.get('/:id/files/:fileId', (c) => {
+  app.get('/:id/files/:fileId', async (c) => {
     const id = tourId(c.req.param('id'));
     const fileId = tourId(c.req.param('fileId'));
     if (id === null || fileId === null) return notFound(c, 'File not found.');
@@ -91,7 +91,7 @@ export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Ho
       Math.floor(Date.now() / 1000),
     );
     if (check === 'invalid') return notFound(c, 'File not found.');
-    if (fileHolder && (booking === '' || !fileHolder(Number(booking), id)))
+    if (fileHolder && (booking === '' || !(await fileHolder(Number(booking), id))))
       return notFound(c, 'File not found.');
     if (check === 'expired') {
       return c.json(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openDatabase, prepareSqliteSchema } from '../storage/database';
+import { openDatabase, prepareSqliteSchema, sqliteQueries } from '../storage/database';
 import { mailboxRoutes } from './mailbox_routes';
 import { Outbox } from './outbox';
 
@@ -7,8 +7,8 @@ describe('mailbox page', () => {
   it('escapes every value it shows', async () => {
     const db = openDatabase(':memory:');
     await prepareSqliteSchema(db);
-    const outbox = new Outbox(db);
-    outbox.queue(
+    const outbox = new Outbox(sqliteQueries(db));
+    await outbox.queue(
       null,
       '<b>x</b>@example.com',
       '<script>alert(1)</script>',

@@ -4,7 +4,7 @@ import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
-import { migrate } from './migrations';
+import { migrate, type Dialect } from './migrations';
 
 export function openDatabase(databasePath: string): Database {
   if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
@@ -44,4 +44,42 @@ const postgresTypes = {
 export function openPostgres(url: string, connections = 10): Kysely<unknown> {
   const pool = new pg.Pool({ connectionString: url, max: connections, types: postgresTypes });
   return new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** The query layer the stores run on; a transaction is one too. */
+export type Queries = Kysely<unknown>;
+
+/** The service's database, whichever it is. */
+export interface ServiceDatabase {
+  dialect: Dialect;
+  queries: Queries;
+  /** The SQLite file, for what still reads it directly; null on PostgreSQL. */
+  sqlite: Database | null;
+  close(): Promise<void>;
+}
+
+export function sqliteService(db: Database): ServiceDatabase {
+  return {
+    dialect: 'sqlite',
+    queries: sqliteQueries(db),
+    sqlite: db,
+    close: async () => {
+      db.close();
+    },
+  };
+}
+
+/**
+ * Runs `work` in one transaction, or in the caller's when `q` already is one. SQLite has one
+ * connection, so its transactions run one after the other; PostgreSQL's writes take row locks.
+ */
+export function inTransaction<T>(q: Queries, work: (trx: Queries) => Promise<T>): Promise<T> {
+  return q.isTransaction ? work(q) : q.transaction().execute(work);
+}
+
+/** A unique constraint refused the write, on either database. */
+export function isUniqueViolation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
 }
