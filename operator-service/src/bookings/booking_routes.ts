@@ -27,8 +27,8 @@ export function bookingRoutes(
   routes.use('*', requireCustomer(context));
 
   routes.get('/', async (c) => {
-    const bookings = (await context.bookings.listFor(c.var.customer.id)).map((row) =>
-      bookingJson(row, catalog),
+    const bookings = await Promise.all(
+      (await context.bookings.listFor(c.var.customer.id)).map((row) => bookingJson(row, catalog)),
     );
     return c.json({ success: true, data: { bookings } });
   });
@@ -42,7 +42,7 @@ export function bookingRoutes(
         data: { email: customer.email },
       });
     }
-    const read = readBookingRequest(await readJsonObject(c), catalog, context.now());
+    const read = await readBookingRequest(await readJsonObject(c), catalog, context.now());
     if (!read.ok) return validationReply(c, read.errors);
     const { tour, sentTotal, ...order } = read.request;
     const price = priceBooking(tour, order.participants, order.packageType);
@@ -68,7 +68,7 @@ export function bookingRoutes(
       );
     });
     return c.json(
-      { success: true, message: 'Booking created.', data: bookingJson(row, catalog) },
+      { success: true, message: 'Booking created.', data: await bookingJson(row, catalog) },
       201,
     );
   });
@@ -80,7 +80,7 @@ export function bookingRoutes(
     // A cancelled booking opens nothing.
     const booking = found?.status === 'cancelled' ? undefined : found;
     const content = booking
-      ? catalog.privateContentFor(booking.tour_id, linkOrigin, booking.id)
+      ? await catalog.privateContentFor(booking.tour_id, linkOrigin, booking.id)
       : null;
     if (!booking || content === null)
       return errorReply(c, 404, 'No private content was found for this booking.');

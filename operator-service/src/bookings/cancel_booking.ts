@@ -65,7 +65,7 @@ export function cancelBooking(context: ServiceContext, catalog: BookingCatalog) 
     return c.json({
       success: true,
       message: 'Booking cancelled.',
-      data: { booking: bookingJson(row, catalog) },
+      data: { booking: await bookingJson(row, catalog) },
     });
   };
 }

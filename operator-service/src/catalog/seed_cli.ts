@@ -26,7 +26,7 @@ async function main(): Promise<number> {
   try {
     db.pragma('journal_mode = WAL');
     await createCatalogSchema(db);
-    const existing = tourCount(db);
+    const existing = await tourCount(db);
     if (existing > 0) {
       // Never touch a catalogue that is already there: it may be someone's working database.
       console.error(

@@ -1,9 +1,8 @@
-import type { Database } from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
 import { validationReply } from '../http/errors';
 import { Validator } from '../http/validator';
 import { checkFileLink, readPrivateFile } from './private_content';
-import { queryTours, tourDetailJson } from './tour_store';
+import { queryTours, tourDetailJson, type CatalogDatabase } from './tour_store';
 
 export const DEFAULT_PER_PAGE = 15;
 export const MAX_PER_PAGE = 50;
@@ -34,10 +33,10 @@ function tourId(raw: string): number | null {
  */
 export type FileHolderCheck = (bookingId: number, tourId: number) => Promise<boolean>;
 
-export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Hono {
+export function createTourRoutes(db: CatalogDatabase, fileHolder?: FileHolderCheck): Hono {
   const app = new Hono();
 
-  app.get('/', (c) => {
+  app.get('/', async (c) => {
     const v = new Validator(c.req.query());
     const page = v.optionalIntegerText('page', { min: 1 });
     const perPage = v.optionalIntegerText('per_page');
@@ -46,7 +45,7 @@ export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Ho
     const pageNumber = checked.values.page ?? 1;
     // An out-of-range page size is clamped rather than refused.
     const size = Math.min(Math.max(checked.values.perPage ?? DEFAULT_PER_PAGE, 1), MAX_PER_PAGE);
-    const result = queryTours(db, {
+    const result = await queryTours(db, {
       page: pageNumber,
       perPage: size,
       difficulty: optionalText(c.req.query('difficulty')),
@@ -67,9 +66,9 @@ export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Ho
     );
   });
 
-  app.get('/:id', (c) => {
+  app.get('/:id', async (c) => {
     const id = tourId(c.req.param('id'));
-    const tour = id === null ? null : tourDetailJson(db, id);
+    const tour = id === null ? null : await tourDetailJson(db, id);
     return tour === null
       ? notFound(c, 'Tour not found.')
       : c.body(`{"success":true,"data":${tour}}`, 200, { 'Content-Type': 'application/json' });
@@ -102,7 +101,7 @@ export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Ho
         410,
       );
     }
-    const file = readPrivateFile(db, id, fileId);
+    const file = await readPrivateFile(db, id, fileId);
     if (!file) return notFound(c, 'File not found.');
     const asciiName = file.name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
     return c.body(new Uint8Array(file.content), 200, {

@@ -1,5 +1,10 @@
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { bookingRow, priceBooking, type BookingCatalog } from '../bookings/bookings';
+import {
+  bookingRow,
+  priceBooking,
+  type BookingCatalog,
+  type TourForBooking,
+} from '../bookings/bookings';
 import type { ServiceContext } from '../context';
 import { inTransaction } from './database';
 
@@ -25,6 +30,9 @@ export async function seedDemo(context: ServiceContext, catalog: BookingCatalog)
     return;
   }
   const password = await hashPassword(settings.demoPassword);
+  // Read before the transaction: the catalogue queries outside it, and SQLite has one connection.
+  const tours = new Map<number, TourForBooking | null>();
+  for (const id of [1, 2]) tours.set(id, await catalog.findTourForBooking(id));
   await inTransaction(context.database.queries, async (trx) => {
     const demo = await customers.create(
       {
@@ -62,7 +70,7 @@ export async function seedDemo(context: ServiceContext, catalog: BookingCatalog)
       },
     ];
     for (const plan of plans) {
-      const tour = catalog.findTourForBooking(plan.tourId);
+      const tour = tours.get(plan.tourId);
       if (!tour) continue;
       const participants = Math.min(plan.participants, Math.max(1, tour.maxParticipants));
       const order = {

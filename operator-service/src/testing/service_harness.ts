@@ -55,8 +55,9 @@ export function testCatalog(): Catalog {
     seed: async () => {},
     tourRoutes: () => new Hono().get('/', (c) => c.json({ success: true, data: { tours: [] } })),
     mediaRoutes: () => new Hono(),
-    findTourForBooking: (id) => testTours.find((tour) => tour.id === id) ?? null,
-    privateContentFor: (tourId) => (tourId === 1 ? { private_content: testPrivateContent } : null),
+    findTourForBooking: async (id) => testTours.find((tour) => tour.id === id) ?? null,
+    privateContentFor: async (tourId) =>
+      tourId === 1 ? { private_content: testPrivateContent } : null,
   };
 }
 
