@@ -1,7 +1,6 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import type { Database } from 'better-sqlite3';
 import type { ServiceDatabase } from './storage/database';
 import type { Settings } from './settings';
 import { accountRoutes } from './accounts/account_routes';
@@ -34,12 +33,11 @@ const notFound = errorBody('Not found.');
 export function createApp(
   settings: Settings,
   database: ServiceDatabase,
-  db: Database,
   options: AppOptions = {},
 ): Hono {
-  const context = createContext(settings, database, db, options.now);
+  const context = createContext(settings, database, options.now);
   const links = linkOrigin(settings);
-  const catalog = options.catalog ?? realCatalog(db);
+  const catalog = options.catalog ?? realCatalog(database.queries);
   const app = new Hono();
 
   app.use('*', securityHeaders(links));

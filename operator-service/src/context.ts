@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import type { ServiceDatabase } from './storage/database';
 import type { Settings } from './settings';
 import { CustomerStore, type CustomerRow } from './accounts/customer_store';
@@ -10,8 +9,6 @@ import { BookingStore } from './bookings/booking_store';
 export interface ServiceContext {
   settings: Settings;
   database: ServiceDatabase;
-  /** The SQLite file the catalogue still reads directly. */
-  db: Database;
   customers: CustomerStore;
   outbox: Outbox;
   verification: EmailVerification;
@@ -22,7 +19,6 @@ export interface ServiceContext {
 export function createContext(
   settings: Settings,
   database: ServiceDatabase,
-  db: Database,
   now: () => Date = () => new Date(),
 ): ServiceContext {
   const q = database.queries;
@@ -30,7 +26,6 @@ export function createContext(
   return {
     settings,
     database,
-    db,
     customers: new CustomerStore(q),
     outbox,
     verification: new EmailVerification(q, outbox),

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { quoteCancellation } from '../../../src/features/bookings/domain/cancellation_policy';
 import { TestService } from '../testing/service_harness';
 import { BookingStore } from './booking_store';
-import { sqliteQueries } from '../storage/database';
 
 // The service's clock reads 2026-06-01T12:00:00Z; Zurich is two hours ahead in summer.
 let service: TestService;
@@ -108,7 +107,7 @@ describe('cancelling a booking', () => {
 
   it('closes the private content and its file links', async () => {
     const id = await book(service, ada, '2026-09-01');
-    const store = new BookingStore(sqliteQueries(service.running.db));
+    const store = new BookingStore(service.running.database.queries);
     const content = () => service.api('GET', `/bookings/${id}/private-content`, { token: ada });
     expect((await content()).status).toBe(200);
     expect(await store.opensFiles(id, 1)).toBe(true);

@@ -49,6 +49,8 @@ export class SignInThrottle {
   private readonly inFlight = new Map<string, number>();
   private readonly waiters = new Map<string, (() => void)[]>();
   private pruneAt = 0;
+  /** Slots given back so far: a reservation whose reads overlapped one reads again. */
+  private settled = 0;
   /** Reservations of this process, one at a time: each reads the tallies, then takes its slot. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -90,12 +92,15 @@ export class SignInThrottle {
     if (!known) keys.push(`w\n${email}`);
     const now = this.now();
     const since = now - failureWindowMs;
+    const settledBefore = this.settled;
     const tallies = [await this.tally(email, client, since), await this.tally(null, client, since)];
     const frees = [this.rules.accountFailures, this.rules.clientFailures];
     if (!known) {
       tallies.push(await this.tally(email, null, since));
       frees.push(this.rules.accountWideFailures);
     }
+    // A slot given back while the tallies were read may or may not be among them: read again.
+    if (this.settled !== settledBefore) return { wait: Promise.resolve() };
     const blocked: { key: string; readyAt: number }[] = [];
     keys.forEach((key, i) => {
       const { count, last } = tallies[i];
@@ -154,6 +159,7 @@ export class SignInThrottle {
   }
 
   private give(keys: string[]): void {
+    this.settled += 1;
     for (const key of keys) {
       const left = (this.inFlight.get(key) ?? 1) - 1;
       if (left > 0) this.inFlight.set(key, left);

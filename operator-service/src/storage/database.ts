@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteAdapter, SqliteDialect } from 'kysely';
+import { Kysely, PostgresDialect, SqliteAdapter, SqliteDialect, sql } from 'kysely';
 import pg from 'pg';
 import { migrate, type Dialect } from './migrations';
 
@@ -87,4 +87,31 @@ export function isUniqueViolation(error: unknown): boolean {
 /** Which database a query layer (or a transaction on it) runs on. */
 export function dialectOf(q: Queries): Dialect {
   return q.getExecutor().adapter instanceof SqliteAdapter ? 'sqlite' : 'postgres';
+}
+
+export function postgresService(queries: Queries): ServiceDatabase {
+  return { dialect: 'postgres', queries, sqlite: null, close: () => queries.destroy() };
+}
+
+// Any fixed number: every instance of the service takes the same lock.
+const startupLockKey = 7_351_402_912;
+
+/**
+ * Runs the start-up work (schema and seed) while holding a lock every instance takes, so
+ * instances starting together on one PostgreSQL database do it once. An SQLite file has one
+ * process.
+ */
+export async function withStartupLock(
+  database: ServiceDatabase,
+  work: () => Promise<void>,
+): Promise<void> {
+  if (database.dialect === 'sqlite') return work();
+  await database.queries.connection().execute(async (connection) => {
+    await sql`SELECT pg_advisory_lock(${startupLockKey})`.execute(connection);
+    try {
+      await work();
+    } finally {
+      await sql`SELECT pg_advisory_unlock(${startupLockKey})`.execute(connection);
+    }
+  });
 }
