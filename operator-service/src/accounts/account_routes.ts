@@ -29,8 +29,12 @@ export function accountRoutes(
 ): Hono<{ Variables: AuthVariables }> {
   const { customers, settings } = context;
   const routes = new Hono<{ Variables: AuthVariables }>();
-  const deletions = new WindowLimit(settings.limits.deletionsPerHour, hourMs, () =>
-    context.now().getTime(),
+  const deletions = new WindowLimit(
+    context.database.queries,
+    'deletions',
+    settings.limits.deletionsPerHour,
+    hourMs,
+    () => context.now().getTime(),
   );
   const signedIn = requireCustomer(context);
 
@@ -92,7 +96,8 @@ export function accountRoutes(
     const input = v.result({ password: v.requiredText('password', { trim: false }) });
     if (!input.ok) return validationReply(c, input.errors);
     const client = guard.client(c);
-    if (!deletions.take(client)) return tooMany(c, deletions.retryAfterSeconds(client));
+    if (!(await deletions.take(client)))
+      return tooMany(c, await deletions.retryAfterSeconds(client));
     const customer = c.var.customer;
     const stored = { hash: customer.password_hash, salt: customer.password_salt };
     const check = await guard.check(c, customer.email, () =>

@@ -48,8 +48,15 @@ export function authRoutes(
   const clock = () => context.now().getTime();
   const links = linkOrigin(settings);
   const routes = new Hono<{ Variables: AuthVariables }>();
-  const registrations = new WindowLimit(limits.registrationsPerHour, hourMs, clock);
-  const resends = new WindowLimit(limits.resendsPerHour, hourMs, clock);
+  const q = context.database.queries;
+  const registrations = new WindowLimit(
+    q,
+    'registrations',
+    limits.registrationsPerHour,
+    hourMs,
+    clock,
+  );
+  const resends = new WindowLimit(q, 'resends', limits.resendsPerHour, hourMs, clock);
 
   /** A new session for the customer, unless the account was deleted meanwhile. */
   function session(customerId: number): Promise<Record<string, unknown> | null> {
@@ -85,8 +92,8 @@ export function authRoutes(
     // Typing mistakes are free; sign-ups and probes of taken addresses count.
     const client = guard.client(c);
     const counts = v.ok || (v.has('email') && v.errors.email[0] === rule.unique);
-    if (counts && !registrations.take(client))
-      return tooMany(c, registrations.retryAfterSeconds(client));
+    if (counts && !(await registrations.take(client)))
+      return tooMany(c, await registrations.retryAfterSeconds(client));
     const input = v.result({ name, email, phone, country, city, password });
     if (!input.ok) return validationReply(c, input.errors);
     const account = input.values;
@@ -175,7 +182,7 @@ export function authRoutes(
     // Over either limit nothing is sent, and the reply stays the same, so neither the
     // address nor the limit can be probed. A deleted account is no account.
     const now = context.now();
-    const mayAsk = resends.take(guard.client(c));
+    const mayAsk = await resends.take(guard.client(c));
     await inTransaction(context.database.queries, async (trx) => {
       const customer = await customers.findLiveByEmail(email, trx);
       if (

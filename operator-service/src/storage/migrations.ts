@@ -286,6 +286,23 @@ export const migrations: readonly Migration[] = [
       } else await execute(db, postgresSearch);
     },
   },
+  {
+    name: '002_limit_uses',
+    async up(db, dialect) {
+      // The hourly limits' uses, shared by every instance.
+      await execute(
+        db,
+        statements(dialect, [
+          `CREATE TABLE IF NOT EXISTS limit_uses (
+            name TEXT NOT NULL,
+            key TEXT NOT NULL,
+            used_at {ms} NOT NULL
+          )`,
+          'CREATE INDEX IF NOT EXISTS limit_uses_key ON limit_uses(name, key, used_at)',
+        ]),
+      );
+    },
+  },
 ];
 
 // Any fixed number: every instance of the service takes the same lock.
