@@ -5,6 +5,7 @@ import boundaries from 'eslint-plugin-boundaries';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import { layering } from './eslint-rules/layering.js';
+import { localRules } from './eslint-rules/no_hex_colour.js';
 
 const sourceExtensions = ['.ts', '.tsx', '.js', '.mjs', '.json'];
 
@@ -68,6 +69,22 @@ export default tseslint.config(
       'boundaries/dependencies': ['error', layering.options],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    // Every colour is a theme token or a palette module's: no hex literal anywhere else.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/theme/**',
+      '**/*_palette.ts',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      '**/*_test_harness.tsx',
+      'src/testing/**',
+      // Still being moved onto theme roles and palette modules; drop each line once it has.
+      'src/features/tours/**',
+    ],
+    plugins: { local: localRules },
+    rules: { 'local/no-hex-colour': 'error' },
   },
   {
     // Nothing imports a test, so no cycle can run through one; skipping them keeps lint quick.

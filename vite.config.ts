@@ -64,9 +64,13 @@ function precompress(): Plugin {
 const firstScreenFaces = /^assets\/poppins-latin-(500|700)-normal-[\w-]+\.woff2$/;
 
 function preloadFirstFaces(): Plugin {
+  let base = '/';
   return {
     name: 'quorvane:preload-first-faces',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
@@ -77,7 +81,7 @@ function preloadFirstFaces(): Plugin {
           tag: 'link',
           attrs: {
             rel: 'preload',
-            href: `/${name}`,
+            href: `${base}${name}`,
             as: 'font',
             type: 'font/woff2',
             crossorigin: '',
@@ -105,9 +109,10 @@ export default defineConfig({
         background_color: '#FFFBF5',
         display: 'standalone',
         orientation: 'portrait',
-        start_url: '/',
+        // Relative to the manifest, so an app built for a sub-path (--base /app/) starts there.
+        start_url: './',
         icons: [
-          { src: '/assets/images/logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/images/logo.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
         ],
       },
       workbox: {

@@ -35,6 +35,8 @@ const elements = [
 
 const files = [
   { category: 'registry', pattern: 'src/core/di/injection.ts' },
+  { category: 'navigation', pattern: 'src/core/navigation/*' },
+  { category: 'widgets', pattern: 'src/core/widgets/*' },
   { category: 'price', pattern: 'src/features/tours/presentation/pages/tour_booking_pricing.ts' },
   { category: 'cancellation', pattern: 'src/features/bookings/domain/cancellation_policy.ts' },
 ];
@@ -83,6 +85,12 @@ const policies = [
     message:
       'Only start-up loads the registry wiring; look things up through core/di/service_locator',
   },
+  // Widgets (the error dialog) are shown through the navigator; the navigator draws no widget.
+  {
+    from: { file: { categories: 'navigation' } },
+    disallow: [toFile('widgets')],
+    message: 'core/navigation sits below core/widgets: widgets may use the navigator, not back',
+  },
   // The service runs the price module too, so it stays free of screens and the browser.
   {
     from: { file: { categories: 'price' } },
@@ -103,5 +111,7 @@ export const layering = {
     // Tests and their harnesses build fixtures from any layer.
     'boundaries/ignore': ['**/*.test.ts', '**/*.test.tsx', '**/*_test_harness.tsx'],
   },
-  options: { default: 'disallow', checkUnknownLocals: true, policies },
+  // Imports inside one element are checked too: core is one element, and the rule between its
+  // navigation and widgets folders is about imports within it.
+  options: { default: 'disallow', checkUnknownLocals: true, checkInternals: true, policies },
 };

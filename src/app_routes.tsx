@@ -23,7 +23,8 @@ declare module './core/navigation/routes' {
   }
 }
 
-const tourAddress = /^\/tours\/([1-9][0-9]{0,9})\/?$/;
+// A tour id in an address: no leading zero, at most ten digits.
+const tourIdText = /^[1-9][0-9]{0,9}$/;
 
 // The main page and its four tabs arrive together; each is still a chunk of its own.
 async function loadMain() {
@@ -103,8 +104,8 @@ export const routes: RouteTable = {
       import('./features/tours/presentation/pages/tour_details_page').then(
         (m) => m.TourDetailsPage,
       ),
-    path: ({ tourId }) => tourPath(tourId),
-    parse: parseTourPath,
+    path: 'tours/:tourId',
+    parse: ({ tourId }) => (tourIdText.test(tourId) ? { tourId: Number(tourId) } : null),
     above: 'main',
   },
   tourBooking: { load: loadTourBooking },
@@ -115,18 +116,5 @@ export const routes: RouteTable = {
       ),
   },
 };
-
-/** The address of a tour's details screen, e.g. for sharing. */
-export function tourPath(tourId: number): string {
-  return `/tours/${tourId}`;
-}
-
-/** The tour an address such as "/tours/12" names, or null. */
-export function parseTourPath(pathname: string): { tourId: number } | null {
-  const match = tourAddress.exec(pathname);
-  if (!match) return null;
-  const tourId = Number(match[1]);
-  return Number.isSafeInteger(tourId) ? { tourId } : null;
-}
 
 export const routeResolver = createRouteResolver(routes);

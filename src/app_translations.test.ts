@@ -1,6 +1,7 @@
 // Every translation key the app's code names must have a text in every language.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { validationRuleTexts } from './core/widgets/app_error_dialog';
 
 const root = join(__dirname, '..');
 const src = join(root, 'src');
@@ -28,6 +29,19 @@ function usedKeys(): Map<string, string> {
     }
   }
   return keys;
+}
+
+// appMessage('key', 'English words'): a message the code makes by key, with its English beside it.
+const appMessagePattern = /\bappMessage\(\s*'([\w.]+)',\s*(['"])((?:\\.|(?!\2)[^\\])*)\2/g;
+
+function appMessages(): { key: string; english: string; file: string }[] {
+  return sourceFiles(src).flatMap((file) =>
+    [...readFileSync(file, 'utf8').matchAll(appMessagePattern)].map((match) => ({
+      key: match[1],
+      english: match[3].replace(/\\(.)/g, '$1'),
+      file: relative(root, file),
+    })),
+  );
 }
 
 function lookup(texts: unknown, key: string): unknown {
@@ -73,5 +87,29 @@ describe('translation files', () => {
       return typeof text !== 'string' || text.trim() === '';
     });
     expect(missing.map(([key, file]) => `${key} (${file})`)).toEqual([]);
+  });
+
+  it('hold the app’s own messages in every language, in English with the words the code makes them with', () => {
+    const messages = [
+      ...appMessages(),
+      // The rule texts of the service's validation codes, keyed by rule.
+      ...[...validationRuleTexts].map(([rule, english]) => ({
+        key: `errors.rule_${rule}`,
+        english,
+        file: 'src/core/widgets/app_error_dialog.tsx',
+      })),
+    ];
+    const keys = messages.map((message) => message.key);
+    for (const known of ['errors.timeout', 'errors.enter_email', 'errors.accept_terms'])
+      expect(keys, known).toContain(known);
+    const wrong = messages.filter(
+      ({ key, english }) =>
+        lookup(translations.en, key) !== english ||
+        languages.some((code) => {
+          const text = lookup(translations[code], key);
+          return typeof text !== 'string' || text.trim() === '';
+        }),
+    );
+    expect(wrong.map(({ key, file }) => `${key} (${file})`)).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // loading every feature's data layer; this module wires those layers in.
 import {
   ConnectivityQueryKey,
+  LinkSharerKey,
   FileDownloaderKey,
   PreferenceStoreKey,
   SecureStoreKey,
@@ -13,11 +14,13 @@ import { ApiClient } from '../network/api_client';
 import { HttpTransport, type HttpTransportOptions } from '../network/http_transport';
 import { NetworkInfo } from '../network/network_info';
 import { BrowserConnectivityQuery } from '../platform/browser_connectivity_query';
+import { BrowserLinkSharer } from '../platform/browser_link_sharer';
 import { BrowserFileDownloader } from '../platform/browser_file_downloader';
 import { getPreferenceStore, providePreferenceStore } from '../platform/browser_preference_store';
 import { BrowserSecureStore } from '../platform/browser_secure_store';
 import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
 import type { ConnectivityQuery } from '../platform/connectivity';
+import type { LinkSharer } from '../platform/link_sharer';
 import type { FileDownloader } from '../platform/file_downloader';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
@@ -61,6 +64,7 @@ export {
   ConnectivityQueryKey,
   FileDownloaderKey,
   InjectionToken,
+  LinkSharerKey,
   PreferenceStoreKey,
   SecureStoreKey,
   ServiceLocator,
@@ -74,6 +78,7 @@ export interface PlatformOverrides {
   secureStore?: SecureStore;
   connectivity?: ConnectivityQuery;
   urlLauncher?: UrlLauncher;
+  linkSharer?: LinkSharer;
   fileDownloader?: FileDownloader;
   transportOptions?: HttpTransportOptions;
 }
@@ -89,6 +94,7 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
     () => overrides.connectivity ?? new BrowserConnectivityQuery(),
   );
   sl.registerLazySingleton(UrlLauncherKey, () => overrides.urlLauncher ?? new BrowserUrlLauncher());
+  sl.registerLazySingleton(LinkSharerKey, () => overrides.linkSharer ?? new BrowserLinkSharer());
   sl.registerLazySingleton(
     FileDownloaderKey,
     () => overrides.fileDownloader ?? new BrowserFileDownloader(),

@@ -2,6 +2,7 @@
 // adapters. Start-up (injection.ts) fills it; it holds no feature code, so looking something up
 // costs the first screen nothing.
 import type { ConnectivityQuery } from '../platform/connectivity';
+import type { LinkSharer } from '../platform/link_sharer';
 import type { FileDownloader } from '../platform/file_downloader';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
@@ -100,4 +101,5 @@ export const PreferenceStoreKey = new InjectionToken<PreferenceStore>('Preferenc
 export const SecureStoreKey = new InjectionToken<SecureStore>('SecureStore');
 export const ConnectivityQueryKey = new InjectionToken<ConnectivityQuery>('ConnectivityQuery');
 export const UrlLauncherKey = new InjectionToken<UrlLauncher>('UrlLauncher');
+export const LinkSharerKey = new InjectionToken<LinkSharer>('LinkSharer');
 export const FileDownloaderKey = new InjectionToken<FileDownloader>('FileDownloader');

@@ -1,6 +1,6 @@
 // The app's languages and the one shown now, without the translation loader: the root draws the
 // first screen (and picks its direction) before the loader and its texts have arrived.
-import { useSyncExternalStore } from 'react';
+import { createStore, useStore } from '../store/small_store';
 
 export const supportedLanguages = ['en', 'fr', 'ar'] as const;
 export type LanguageCode = (typeof supportedLanguages)[number];
@@ -23,23 +23,14 @@ export function applyDocumentLanguage(
   doc.documentElement.dir = textDirection(code);
 }
 
-let shown: LanguageCode = fallbackLanguage;
-const listeners = new Set<() => void>();
+const shown = createStore<LanguageCode>(fallbackLanguage);
 
 /** Called by the translation loader whenever its language changes. */
 export function setShownLanguage(code: LanguageCode): void {
-  if (code === shown) return;
-  shown = code;
-  for (const listener of [...listeners]) listener();
+  shown.set(code);
 }
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const snapshot = () => shown;
 
 /** The language the screens are drawn in; redraws the caller when it changes. */
 export function useShownLanguage(): LanguageCode {
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useStore(shown);
 }

@@ -3,7 +3,8 @@
 // kept under the preference "locale" and restored at the next start.
 //   await initTranslations({ preferenceStore })   once at start-up, before the root is drawn;
 //   changeLanguage('fr')                          switch, remember, and lay the page out for it;
-//   currentLanguage()                             the code in use.
+//   currentLanguage()                             the code in use;
+//   translate('update.later', 'Later')            a text outside React (English until loaded).
 import i18next, { type i18n } from 'i18next';
 import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
 import { initReactI18next } from 'react-i18next';
@@ -119,6 +120,39 @@ export async function changeLanguage(code: string): Promise<void> {
   applyDocumentLanguage(code);
   await preferences?.setString(localePreferenceKey, code);
   if (sl.isRegistered(SecureStoreKey)) await sl.get(SecureStoreKey).write(languageSecureKey, code);
+}
+
+/**
+ * The text of `key` in the chosen language with `values` filled in, for code outside React's
+ * tree; `english` until the texts are loaded, and wherever a text is missing or cannot be read.
+ */
+export function translate(
+  key: string,
+  english: string,
+  values: Readonly<Record<string, unknown>> = {},
+): string {
+  if (!i18next.isInitialized) return english;
+  try {
+    const text = i18next.t(key, { ...values, defaultValue: english });
+    return typeof text === 'string' && text !== '' ? text : english;
+  } catch {
+    return english;
+  }
+}
+
+/** Calls `listener` once the texts are loaded and whenever the language changes. */
+export function onTextsChanged(listener: () => void): () => void {
+  i18next.on('initialized', listener);
+  i18next.on('languageChanged', listener);
+  return () => {
+    i18next.off('initialized', listener);
+    i18next.off('languageChanged', listener);
+  };
+}
+
+/** Whether the texts are loaded, so `translate` answers in the chosen language. */
+export function textsLoaded(): boolean {
+  return i18next.isInitialized;
 }
 
 export { i18next };

@@ -1,5 +1,6 @@
-// The screen stack, its overlays (dialogs, bottom sheets) and the snack-bar queue, without React.
-// navigator_provider.tsx draws them and hands every screen and overlay its own `AppNavigator`:
+// The screen stack and its overlays (dialogs, bottom sheets), without React; the snack-bar queue
+// (snack_bar_queue.ts) and the browser history (history_sync.ts) follow it. navigator_provider.tsx
+// draws them and hands every screen and overlay its own `AppNavigator`:
 //
 //   const nav = useNavigator();
 //   nav.pushNamed('register');                   // on top; back returns here
@@ -12,7 +13,7 @@
 //   const ok = await nav.showDialog<boolean>((dialog) => <Confirm onYes={() => dialog.close(true)} />,
 //                                            { barrierDismissible: false });
 //   await nav.showBottomSheet((sheet) => <Filters onApply={() => sheet.close()} />, { isScrollControlled: true });
-//   nav.showSnackBar('Saved', { durationMs: 4000, color: '#059669' });
+//   nav.showSnackBar('Saved', { durationMs: 4000, color: theme.palette.scheme.success });
 //   if (!nav.mounted) return;                    // after an await: is my screen (or dialog) still there?
 //
 // An `AppNavigator` is the "context" that the static-looking operations of other modules take
@@ -25,7 +26,15 @@
 // outlive the screen that showed them. The system back action (`maybePop`, wired to the browser's
 // back) closes the top dialog or sheet first, else pops the top screen.
 import type { ReactNode } from 'react';
+import { HistorySync } from './history_sync';
+import { isRouteRequest, namedRoute } from './routes';
 import type { RouteArgs, RouteName, RouteRequest, RouteResolver } from './routes';
+import {
+  SnackBarQueue,
+  type SnackBarEntry,
+  type SnackBarHandle,
+  type SnackBarOptions,
+} from './snack_bar_queue';
 
 export interface DialogOptions {
   /** Whether a tap outside closes the dialog (default true). The back action always closes it. */
@@ -46,26 +55,6 @@ export interface BottomSheetOptions {
   /** Sheet colour; white when absent. 'transparent' lets the content draw its own shape. */
   backgroundColor?: string;
 }
-
-export interface SnackBarOptions {
-  /** How long the message stays (default 4000 ms, the standard length). */
-  durationMs?: number;
-  /** Background colour; the standard dark grey when absent. */
-  color?: string;
-  textColor?: string;
-  /** 'floating' lifts the bar off the edge with margins; 'fixed' (default) spans the bottom. */
-  behavior?: 'fixed' | 'floating';
-  /** Corner radius in pixels (floating bars). */
-  radius?: number;
-  action?: { label: string; onPress?: () => void };
-}
-
-export interface SnackBarHandle {
-  /** Takes the message away now (or drops it from the queue if it was not shown yet). */
-  close(): void;
-}
-
-export const defaultSnackBarDurationMs = 4000;
 
 interface RouteBase {
   readonly id: number;
@@ -94,14 +83,6 @@ export interface OverlayRoute extends RouteBase {
 
 export type Route = ScreenRoute | OverlayRoute;
 
-export interface SnackBarEntry {
-  readonly id: number;
-  readonly message: ReactNode;
-  readonly options: SnackBarOptions;
-  /** Asked to go away; the bar is drawing its exit. */
-  closing: boolean;
-}
-
 export interface NavigatorSnapshot {
   readonly screens: readonly ScreenRoute[];
   /** Open overlays in opening order, plus closed ones still drawing their exit. */
@@ -109,42 +90,27 @@ export interface NavigatorSnapshot {
   readonly snackBars: readonly SnackBarEntry[];
 }
 
-const HISTORY_KEY = '__quorvaneNavigator';
-
-interface HistoryMark {
-  [HISTORY_KEY]: { navigator: number; entry: 'base' | 'guard' };
-}
-
-function historyMark(value: unknown): HistoryMark[typeof HISTORY_KEY] | null {
-  if (typeof value !== 'object' || value === null || !(HISTORY_KEY in value)) return null;
-  const mark = (value as Record<string, unknown>)[HISTORY_KEY];
-  if (typeof mark !== 'object' || mark === null) return null;
-  const { navigator, entry } = mark as Record<string, unknown>;
-  return typeof navigator === 'number' && (entry === 'base' || entry === 'guard')
-    ? { navigator, entry }
-    : null;
-}
-
 let nextNavigatorId = 1;
 
-/**
- * Owns the routes. The browser history holds at most two entries for the app: a base entry and,
- * while back has something to do, a guard entry above it. Back moves from the guard to the base;
- * the navigator then does the back action itself and puts the guard back when it is still needed.
- * Removed screens therefore never have history entries to return to.
- */
+/** Owns the routes; the browser history follows them (history_sync.ts). */
 export class NavigatorController {
-  private readonly navigatorId = nextNavigatorId++;
   private nextRouteId = 1;
   private screens: ScreenRoute[] = [];
   private overlays: OverlayRoute[] = [];
-  private snackBars: SnackBarEntry[] = [];
+  private readonly snackBars = new SnackBarQueue(() => this.publish());
+  private readonly history = new HistorySync(
+    {
+      back: () => this.maybePop(),
+      holdsBack: () => this.canPop() || this.rootHoldsBack,
+      keepsRoot: () => this.rootHoldsBack,
+      address: () => this.topScreen.path ?? this.routes?.home ?? '/',
+    },
+    nextNavigatorId++,
+  );
   private snapshot: NavigatorSnapshot = { screens: [], overlays: [], snackBars: [] };
   private readonly listeners = new Set<() => void>();
   /** After a push-and-remove-all, back on the new root stays there instead of leaving the app. */
   private rootHoldsBack = false;
-  private win: Window | null = null;
-  private guardActive = false;
   private attached = true;
   /** An address opened directly, waiting for the screen it is shown above. */
   private pendingLink: RouteRequest | null = null;
@@ -311,33 +277,20 @@ export class NavigatorController {
   // ---- snack bars ----
 
   showSnackBar(message: ReactNode, options: SnackBarOptions = {}): SnackBarHandle {
-    const entry: SnackBarEntry = { id: this.nextRouteId++, message, options, closing: false };
-    this.snackBars = [...this.snackBars, entry];
-    this.publish();
-    return { close: () => this.closeSnackBar(entry) };
+    return this.snackBars.show(this.nextRouteId++, message, options);
   }
 
   hideCurrentSnackBar(): void {
-    const current = this.snackBars[0];
-    if (current) this.closeSnackBar(current);
+    this.snackBars.hideCurrent();
   }
 
   closeSnackBar(entry: SnackBarEntry): void {
-    if (!this.snackBars.includes(entry) || entry.closing) return;
-    if (entry !== this.snackBars[0]) {
-      this.snackBars = this.snackBars.filter((s) => s !== entry);
-    } else {
-      entry.closing = true;
-      this.snackBars = [...this.snackBars];
-    }
-    this.publish();
+    this.snackBars.close(entry);
   }
 
   /** Drops the shown snack bar once its exit has been drawn; the next one in the queue follows. */
   forgetSnackBar(entry: SnackBarEntry): void {
-    if (!entry.closing || !this.snackBars.includes(entry)) return;
-    this.snackBars = this.snackBars.filter((s) => s !== entry);
-    this.publish();
+    this.snackBars.forget(entry);
   }
 
   setSnackBarInset(route: ScreenRoute, inset: number): void {
@@ -345,6 +298,11 @@ export class NavigatorController {
     route.snackBarInset = inset;
     this.screens = [...this.screens];
     this.publish();
+  }
+
+  link(request: RouteRequest): string | null {
+    if (!this.routes) throw new Error('This navigator has no route table');
+    return this.routes.link(request);
   }
 
   // ---- the system back action and the browser history ----
@@ -355,78 +313,14 @@ export class NavigatorController {
   }
 
   attachHistory(win: Window): () => void {
-    this.win = win;
     this.attached = true;
     // An address opened directly: shown once start-up reaches the screen it goes above.
     this.pendingLink = this.routes?.match(win.location.pathname) ?? null;
-    const mark = historyMark(win.history.state);
-    if (mark?.entry === 'guard' && mark.navigator === this.navigatorId) {
-      this.guardActive = true;
-    } else {
-      win.history.replaceState(
-        { ...this.historyState(win.history.state), ...this.mark('base') },
-        '',
-      );
-      this.guardActive = false;
-    }
-    win.addEventListener('popstate', this.onPopState);
-    this.syncHistory();
+    const detach = this.history.attach(win);
     return () => {
-      win.removeEventListener('popstate', this.onPopState);
-      this.win = null;
+      detach();
       this.attached = false;
     };
-  }
-
-  private onPopState = (event: PopStateEvent): void => {
-    const win = this.win;
-    if (!win) return;
-    const mark = historyMark(event.state);
-    if (!mark || mark.navigator !== this.navigatorId) return;
-    if (mark.entry === 'guard') {
-      // Forward onto our guard again.
-      this.guardActive = true;
-      return;
-    }
-    if (!this.guardActive) return;
-    this.guardActive = false;
-    const handled = this.maybePop();
-    if (!handled && !this.rootHoldsBack) {
-      // Nothing to close on a root that may be left: go on back, out of the app.
-      win.history.back();
-      return;
-    }
-    this.syncHistory();
-  };
-
-  private syncHistory(): void {
-    const win = this.win;
-    if (!win) return;
-    this.syncLocation(win);
-    if (this.guardActive) return;
-    if (this.canPop() || this.rootHoldsBack) {
-      win.history.pushState(this.mark('guard'), '');
-      this.guardActive = true;
-    }
-  }
-
-  // The location bar shows the top screen's address, or the app's start address.
-  private syncLocation(win: Window): void {
-    const wanted = this.topScreen.path ?? '/';
-    if (win.location.pathname !== wanted) {
-      win.history.replaceState(win.history.state, '', wanted + win.location.search);
-    }
-  }
-
-  private mark(entry: 'base' | 'guard'): HistoryMark {
-    return { [HISTORY_KEY]: { navigator: this.navigatorId, entry } };
-  }
-
-  // Keeps whatever else lives in the entry's state (other libraries' keys).
-  private historyState(state: unknown): Record<string, unknown> {
-    return typeof state === 'object' && state !== null
-      ? { ...(state as Record<string, unknown>) }
-      : {};
   }
 
   // ---- bookkeeping ----
@@ -441,7 +335,7 @@ export class NavigatorController {
       id: this.nextRouteId++,
       element: request && this.routes ? this.routes.element(request) : (screen as ReactNode),
       name: request?.name ?? null,
-      path: request && this.routes ? this.routes.path(request) : null,
+      path: request && this.routes ? this.routes.address(request) : null,
       removed: false,
       settle,
       snackBarInset: 0,
@@ -452,7 +346,7 @@ export class NavigatorController {
   private checkRoute(screen: ReactNode | RouteRequest): void {
     if (!isRouteRequest(screen)) return;
     if (!this.routes) throw new Error('This navigator has no route table');
-    this.routes.path(screen);
+    this.routes.address(screen);
   }
 
   private openPendingLink(): void {
@@ -480,12 +374,16 @@ export class NavigatorController {
 
   private changed(): void {
     this.publish();
-    this.syncHistory();
+    this.history.sync();
     this.openPendingLink();
   }
 
   private publish(): void {
-    this.snapshot = { screens: this.screens, overlays: this.overlays, snackBars: this.snackBars };
+    this.snapshot = {
+      screens: this.screens,
+      overlays: this.overlays,
+      snackBars: this.snackBars.entries,
+    };
     for (const listener of [...this.listeners]) listener();
   }
 }
@@ -529,6 +427,11 @@ export class AppNavigator {
     ...args: RouteArgs<N>
   ): Promise<T | undefined> {
     return this.controller.pushAndRemoveAll<T>(namedRoute(name, args[0]));
+  }
+
+  /** The full address that opens the named route, for a shared link; null for a route without one. */
+  linkTo<N extends RouteName>(name: N, ...args: RouteArgs<N>): string | null {
+    return this.controller.link(namedRoute(name, args[0]));
   }
 
   /** Closes every screen above the topmost one opened as `name`. */
@@ -588,14 +491,4 @@ export class AppNavigator {
   hideCurrentSnackBar(): void {
     this.controller.hideCurrentSnackBar();
   }
-}
-
-const routeRequestMark = Symbol('route request');
-
-function namedRoute(name: RouteName, args: unknown): RouteRequest {
-  return Object.assign({ name, args }, { [routeRequestMark]: true });
-}
-
-function isRouteRequest(value: unknown): value is RouteRequest {
-  return typeof value === 'object' && value !== null && routeRequestMark in value;
 }

@@ -23,21 +23,19 @@ const table = {
   login: { load: async () => () => <Titled title="Sign in" /> },
   tourDetails: {
     load: async () => Tour,
-    path: ({ tourId }: { tourId: number }) => `/tours/${tourId}`,
-    parse: (pathname: string) => {
-      const match = /^\/tours\/(\d+)$/.exec(pathname);
-      return match ? { tourId: Number(match[1]) } : null;
-    },
+    path: 'tours/:tourId',
+    parse: ({ tourId }: Record<string, string>) =>
+      /^\d+$/.test(tourId) ? { tourId: Number(tourId) } : null,
     above: 'main',
   },
 } as unknown as Partial<RouteTable>;
 
-function setup(initial: ReactNode = <Titled title="Splash" />) {
+function setup(initial: ReactNode = <Titled title="Splash" />, base = '/') {
   let controller!: NavigatorController;
   render(
     <NavigatorProvider
       initialScreen={initial}
-      routes={createRouteResolver(table)}
+      routes={createRouteResolver(table, { base, origin: 'https://tours.example' })}
       onReady={(c) => (controller = c)}
     />,
   );
@@ -106,6 +104,18 @@ describe('named routes', () => {
     expect(screen.queryByRole('heading', { name: 'Tour 42' })).not.toBeInTheDocument();
     act(() => void nav().pushNamedAndRemoveAll('main'));
     expect(screen.queryByRole('heading', { name: 'Tour 42' })).not.toBeInTheDocument();
+  });
+
+  it('keeps every address under the base path of an app served from a sub-path', async () => {
+    window.history.replaceState(null, '', '/app/tours/42');
+    const nav = setup(<Titled title="Splash" />, '/app/');
+    act(() => void nav().pushReplacementNamed('main'));
+    expect(await screen.findByRole('heading', { name: 'Tour 42' })).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/app/tours/42');
+    expect(nav().linkTo('tourDetails', { tourId: 7 })).toBe('https://tours.example/app/tours/7');
+    expect(nav().linkTo('main')).toBeNull();
+    act(() => void nav().pop());
+    expect(window.location.pathname).toBe('/app/');
   });
 });
 

@@ -5,17 +5,25 @@ import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
+import type { Theme } from '@mui/material/styles';
+import { AppColors, type AppColorScheme } from '../theme/app_colors';
 import { useMemo, useRef, useState, type RefObject } from 'react';
 import {
   AppNavigator,
-  defaultSnackBarDurationMs,
   type NavigatorController,
   type NavigatorSnapshot,
   type OverlayRoute,
   type ScreenRoute,
-  type SnackBarEntry,
 } from './app_navigator';
 import { NavigatorContext } from './navigator_context';
+import { defaultSnackBarDurationMs, type SnackBarEntry } from './snack_bar_queue';
+
+// The snack bar's own colours from the scheme (the light one under a theme without it), unless
+// the caller names others.
+const schemeOf = (theme: Theme): AppColorScheme =>
+  (theme.palette.scheme as AppColorScheme | undefined) ?? AppColors;
+const snackBar = (theme: Theme) => schemeOf(theme).snackBar;
+const onSnackBar = (theme: Theme) => schemeOf(theme).onSnackBar;
 
 export interface NavigatorOverlaysProps {
   controller: NavigatorController;
@@ -209,7 +217,7 @@ function SnackBarHost({ controller, entries, inset }: SnackBarHostProps) {
           action ? (
             <Button
               size="small"
-              sx={{ color: textColor ?? '#FFFFFF', fontWeight: 600, padding: '4px 8px' }}
+              sx={{ color: textColor ?? onSnackBar, fontWeight: 600, padding: '4px 8px' }}
               onClick={() => {
                 action.onPress?.();
                 controller.closeSnackBar(current);
@@ -222,8 +230,8 @@ function SnackBarHost({ controller, entries, inset }: SnackBarHostProps) {
         sx={{
           width: '100%',
           flexWrap: 'nowrap',
-          backgroundColor: color ?? '#323232',
-          color: textColor ?? '#FFFFFF',
+          backgroundColor: color ?? snackBar,
+          color: textColor ?? onSnackBar,
           borderRadius: floating ? `${radius ?? 4}px` : 0,
           boxShadow: floating ? undefined : 'none',
           fontSize: 14,

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
+import { ScreenErrorBoundary } from '../widgets/error_boundary';
 import type { AppNavigator, NavigatorController } from './app_navigator';
 import {
   NavigatorProvider,
@@ -22,12 +23,16 @@ function Page({ name }: { name: string }) {
   );
 }
 
-function setup(initial: ReactNode = <Page name="Home" />, options: { history?: boolean } = {}) {
+function setup(
+  initial: ReactNode = <Page name="Home" />,
+  options: { history?: boolean; wrap?: (screen: ReactNode) => ReactNode } = {},
+) {
   let controller!: NavigatorController;
   const utils = render(
     <NavigatorProvider
       initialScreen={initial}
       useBrowserHistory={options.history ?? true}
+      screenWrapper={options.wrap}
       onReady={(c) => (controller = c)}
     />,
   );
@@ -138,7 +143,10 @@ describe('a screen that fails to build', () => {
     function Broken(): ReactNode {
       throw new Error('no tour');
     }
-    const { nav } = setup(<Page name="Tours" />);
+    // Each screen in a boundary of its own, as the app root wraps them.
+    const { nav } = setup(<Page name="Tours" />, {
+      wrap: (screen) => <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>,
+    });
     act(() => void nav().push(<Broken />));
     expect(screen.getByText('Oops! Something went wrong.')).toBeVisible();
 

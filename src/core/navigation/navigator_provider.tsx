@@ -26,7 +26,6 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ScreenErrorBoundary } from '../widgets/error_boundary';
 import { ControllerContext, FocusContext, NavigatorContext } from './navigator_context';
 import type { RouteResolver } from './routes';
 import { AppNavigator, NavigatorController, type ScreenRoute } from './app_navigator';
@@ -44,7 +43,10 @@ export interface NavigatorProviderProps {
   initialScreen: ReactNode;
   /** The named routes; their chunks are fetched once the first screen is up. Read once. */
   routes?: RouteResolver;
-  /** Wraps every screen element; by default in the error boundary that stands in for a failed screen. */
+  /**
+   * Wraps every screen element on its own (the app root: in the error boundary that stands in
+   * for a screen that fails to build, so the others keep working). Read once.
+   */
   screenWrapper?: (screen: ReactNode) => ReactNode;
   /** Follow the browser's back button (default true). */
   useBrowserHistory?: boolean;
@@ -52,12 +54,12 @@ export interface NavigatorProviderProps {
   onReady?: (controller: NavigatorController) => void;
 }
 
-const inErrorBoundary = (screen: ReactNode) => <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>;
+const unwrapped = (screen: ReactNode) => screen;
 
 export function NavigatorProvider({
   initialScreen,
   routes,
-  screenWrapper = inErrorBoundary,
+  screenWrapper = unwrapped,
   useBrowserHistory = true,
   onReady,
 }: NavigatorProviderProps): ReactNode {

@@ -1,7 +1,13 @@
 // Test support: a route table whose screens are headings, so a screen test sees where a screen
 // went without drawing the real destination.
 import type { ReactNode } from 'react';
-import type { RouteName, RouteRequest, RouteResolver } from './routes';
+import {
+  createRouteResolver,
+  type RouteName,
+  type RouteRequest,
+  type RouteResolver,
+  type RouteTable,
+} from './routes';
 
 const headings: Partial<Record<RouteName, string>> = {
   main: 'Main tabs',
@@ -13,9 +19,16 @@ const headings: Partial<Record<RouteName, string>> = {
 /** A route drawn by the test itself: a heading text, or a screen built from the arguments. */
 export type StubScreen = string | ((args: unknown) => ReactNode);
 
-/** Draws each named route as a heading (its name unless given); records what was opened. */
-export function stubRouteResolver(screens: Partial<Record<RouteName, StubScreen>> = {}) {
+/**
+ * Draws each named route as a heading (its name unless given); records what was opened. Addresses
+ * come from `addresses` (the app's own table, where a test needs them); none by default.
+ */
+export function stubRouteResolver(
+  screens: Partial<Record<RouteName, StubScreen>> = {},
+  addresses: Partial<RouteTable> = {},
+) {
   const opened: RouteRequest[] = [];
+  const real = createRouteResolver(addresses);
   const resolver: RouteResolver = {
     element(request) {
       opened.push(request);
@@ -23,8 +36,10 @@ export function stubRouteResolver(screens: Partial<Record<RouteName, StubScreen>
       if (typeof screen === 'function') return screen(request.args);
       return <h1>{screen ?? headings[request.name] ?? request.name}</h1>;
     },
-    path: () => null,
-    match: () => null,
+    address: (request) => (Object.hasOwn(addresses, request.name) ? real.address(request) : null),
+    link: (request) => (Object.hasOwn(addresses, request.name) ? real.link(request) : null),
+    home: real.home,
+    match: (pathname) => real.match(pathname),
     above: () => null,
     prefetch: () => Promise.resolve(),
   };

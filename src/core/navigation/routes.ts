@@ -6,8 +6,14 @@
 //     interface RouteArguments { tourDetails: { tourId: number } }
 //   }
 //   nav.pushNamed('tourDetails', { tourId: 12 });
+//
+// A route with a `path` has an address: the table builds it from the arguments and reads it back
+// from an address opened directly, both under the app's base path (Vite's `base`, "/" by
+// default), so the app also works from a sub-path such as "/app/".
+//
+//   tourDetails: { load, path: 'tours/:tourId', parse: ({ tourId }) => ... }   // "/app/tours/12"
 import { createElement, lazy, Suspense, type ComponentType, type ReactNode } from 'react';
-import { useEarlyText } from '../widgets/early_text';
+import { useEarlyText } from '../i18n/early_text';
 
 /** Route name → the props its screen receives. Filled in at the app root. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -27,10 +33,16 @@ type Props<N extends RouteName> = RouteArguments[N] extends undefined
 export interface RouteDefinition<N extends RouteName> {
   /** Loads the screen's module and picks its component: a chunk of its own. */
   load: () => Promise<ComponentType<Props<N>>>;
-  /** The address the screen shows in the location bar while it is on top. */
-  path?: (args: RouteArguments[N]) => string;
-  /** Reads the route's arguments from an address opened directly (a shared link, a reload). */
-  parse?: (pathname: string) => RouteArguments[N] | null;
+  /**
+   * The screen's address under the base path while it is on top, its arguments written in as
+   * ":name" segments ("tours/:tourId").
+   */
+  path?: string;
+  /**
+   * Reads the route's arguments back from the ":name" segments of an address opened directly (a
+   * shared link, a reload); null when they do not name one. Without it the address only shows.
+   */
+  parse?: (segments: Readonly<Record<string, string>>) => RouteArguments[N] | null;
   /** The screen an address opened directly is shown above, once the start-up has reached it. */
   above?: RouteName;
   /** Where the first screen may lead: fetched while it shows, before every other screen. */
@@ -45,10 +57,26 @@ export interface RouteRequest {
   readonly args: unknown;
 }
 
+const routeRequestMark = Symbol('route request');
+
+/** A request for a named route, told apart from a screen element pushed as it is. */
+export function namedRoute(name: RouteName, args: unknown): RouteRequest {
+  return Object.assign({ name, args }, { [routeRequestMark]: true });
+}
+
+export function isRouteRequest(value: unknown): value is RouteRequest {
+  return typeof value === 'object' && value !== null && routeRequestMark in value;
+}
+
 /** What the navigator needs of a route table. */
 export interface RouteResolver {
   element(request: RouteRequest): ReactNode;
-  path(request: RouteRequest): string | null;
+  /** The route's address as the location bar shows it ("/app/tours/12"), or null. */
+  address(request: RouteRequest): string | null;
+  /** The route's address in full, with the origin, for a shared link; null for a route without one. */
+  link(request: RouteRequest): string | null;
+  /** The app's own start address, shown while the top screen has none: the base path. */
+  readonly home: string;
   /** The route an address names, or null. */
   match(pathname: string): RouteRequest | null;
   above(name: RouteName): RouteName | null;
@@ -61,8 +89,8 @@ export interface RouteResolver {
 
 type AnyDefinition = {
   load: () => Promise<ComponentType<never>>;
-  path?: (args: never) => string;
-  parse?: (pathname: string) => unknown;
+  path?: string;
+  parse?: (segments: Readonly<Record<string, string>>) => unknown;
   above?: RouteName;
   early?: boolean;
 };
@@ -77,8 +105,63 @@ function Loading(): ReactNode {
   });
 }
 
-export function createRouteResolver(table: Partial<RouteTable>): RouteResolver {
+/** "/app" or "app/" as "/app/"; a relative base ("./") counts as the root. */
+export function normaliseBase(base: string): string {
+  const path = new URL(base, 'http://localhost/').pathname;
+  return path.endsWith('/') ? path : `${path}/`;
+}
+
+/** Writes the arguments into a path's ":name" segments. */
+export function buildPath(pattern: string, args: unknown): string {
+  const values = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  return pattern
+    .split('/')
+    .map((segment) => {
+      if (!segment.startsWith(':')) return segment;
+      const value = values[segment.slice(1)];
+      if (value === undefined || value === null || value === '')
+        throw new Error(`The address "${pattern}" needs a value for "${segment}"`);
+      return encodeURIComponent(String(value));
+    })
+    .join('/');
+}
+
+/** The values of a path's ":name" segments in `path` (one trailing "/" allowed), or null. */
+export function readPath(pattern: string, path: string): Record<string, string> | null {
+  const wanted = pattern.split('/');
+  const given = (path.endsWith('/') ? path.slice(0, -1) : path).split('/');
+  if (given.length !== wanted.length) return null;
+  const values: Record<string, string> = {};
+  for (const [index, segment] of wanted.entries()) {
+    const part = given[index];
+    if (!segment.startsWith(':')) {
+      if (part !== segment) return null;
+      continue;
+    }
+    if (part === '') return null;
+    try {
+      values[segment.slice(1)] = decodeURIComponent(part);
+    } catch {
+      return null;
+    }
+  }
+  return values;
+}
+
+export interface RouteResolverOptions {
+  /** The base path the app is served under; Vite's `base` by default. */
+  base?: string;
+  /** The origin of shared links; the page's own by default. */
+  origin?: string;
+}
+
+export function createRouteResolver(
+  table: Partial<RouteTable>,
+  options: RouteResolverOptions = {},
+): RouteResolver {
   const definitions = table as unknown as Record<string, AnyDefinition>;
+  const home = normaliseBase(options.base ?? import.meta.env.BASE_URL ?? '/');
+  const origin = options.origin ?? globalThis.location?.origin ?? 'http://localhost';
   const components = new Map<string, ComponentType<Record<string, unknown>>>();
   const loaded = new Map<string, Promise<ComponentType<never>>>();
   const ready = new Map<string, ComponentType<Record<string, unknown>>>();
@@ -130,13 +213,22 @@ export function createRouteResolver(table: Partial<RouteTable>): RouteResolver {
         createElement(component(name), props),
       );
     },
-    path({ name, args }) {
-      const toPath = definition(name).path;
-      return toPath ? toPath(args as never) : null;
+    address({ name, args }) {
+      const pattern = definition(name).path;
+      return pattern === undefined ? null : home + buildPath(pattern, args);
     },
+    link(request) {
+      const address = this.address(request);
+      return address === null ? null : new URL(address, origin).href;
+    },
+    home,
     match(pathname) {
+      if (!pathname.startsWith(home)) return null;
+      const path = pathname.slice(home.length);
       for (const [name, route] of Object.entries(definitions)) {
-        const args = route.parse?.(pathname) ?? null;
+        if (route.path === undefined || !route.parse) continue;
+        const segments = readPath(route.path, path);
+        const args = segments === null ? null : route.parse(segments);
         if (args !== null) return { name: name as RouteName, args };
       }
       return null;

@@ -3,10 +3,14 @@
 // The account calls explain the offline state at length; the catalogue says it briefly.
 import { NetworkFailure, type Failure } from '../errors/failures';
 import { Result } from '../errors/result';
+import { appMessage, type Message } from '../i18n/app_message';
 import { ApiErrorHandler } from './api_error_handler';
 import type { NetworkInfo } from './network_info';
 
-export const NO_CONNECTION_MESSAGE = 'No internet connection. Please check your network settings.';
+export const NO_CONNECTION_MESSAGE = appMessage(
+  'errors.no_connection',
+  'No internet connection. Please check your network settings.',
+);
 export const NO_CONNECTION_SHORT_MESSAGE = 'No internet connection';
 
 export type ConnectivityCheck = Pick<NetworkInfo, 'isConnected'>;
@@ -26,7 +30,7 @@ export interface GuardOptions {
   /** How a thrown error becomes a failure; the general error mapping by default. */
   mapError?: (error: unknown) => Failure;
   /** The offline failure's message; the long one by default. */
-  offlineMessage?: string;
+  offlineMessage?: Message;
 }
 
 export async function guard<T>(

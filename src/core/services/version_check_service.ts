@@ -25,7 +25,7 @@ import type { AppNavigator } from '../navigation/app_navigator';
 import { BuildAppInfoQuery, type AppInfoQuery } from '../platform/app_info';
 import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
 import { isWebAddress, type UrlLauncher } from '../platform/url_launcher';
-import { i18next } from '../i18n/translations';
+import { translate } from '../i18n/translations';
 
 export interface VersionCheckOptions {
   /** The service's base address, origin + "/api/v1" (default: the configured origin). */
@@ -50,11 +50,6 @@ function readUpdateInfo(body: JsonObject): UpdateInfo {
     // Carried by the service; a mandatory update gets the same dismissible dialog.
     mandatory: requiredBoolean(data, 'mandatory'),
   };
-}
-
-/** The dialog's text in the chosen language; English before the translations are loaded. */
-function text(key: string, english: string, values: Record<string, string> = {}): string {
-  return i18next.isInitialized ? i18next.t(key, { ...values, defaultValue: english }) : english;
 }
 
 export class VersionCheckService {
@@ -100,7 +95,7 @@ export class VersionCheckService {
   ): Promise<void> {
     await context.showDialog(
       (dialog) => [
-        h(DialogTitle, { key: 'title' }, text('update.title', 'Update Available')),
+        h(DialogTitle, { key: 'title' }, translate('update.title', 'Update Available')),
         h(
           DialogContent,
           { key: 'content' },
@@ -111,7 +106,7 @@ export class VersionCheckService {
             h(
               'bdi',
               null,
-              text(
+              translate(
                 'update.message',
                 `A new version (${latestVersion}) is available with the latest features and improvements.`,
                 { version: latestVersion },
@@ -125,7 +120,7 @@ export class VersionCheckService {
           h(
             Button,
             { variant: 'text', onClick: () => dialog.close() },
-            text('update.later', 'Later'),
+            translate('update.later', 'Later'),
           ),
           h(
             Button,
@@ -136,7 +131,7 @@ export class VersionCheckService {
                 void this._launchUrl(downloadUrl);
               },
             },
-            text('update.update_now', 'Update Now'),
+            translate('update.update_now', 'Update Now'),
           ),
         ),
       ],

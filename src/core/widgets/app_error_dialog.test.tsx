@@ -86,7 +86,7 @@ describe('detailLines', () => {
         email: ['validation.unique', 'validation.email'],
         phone_number: 'Too short',
         age: 7,
-      }),
+      }).map(({ field, text }) => ({ field, text })),
     ).toEqual([
       { field: 'Email', text: 'This value has already been taken.' },
       { field: 'Email', text: 'Please enter a valid email address.' },

@@ -2,14 +2,15 @@
 //
 //   const nav = useNavigator();
 //   await AppErrorDialog.show(nav, 'Please select a date for your tour.', ErrorSeverity.warning, 'Date Required');
-//   await AppErrorDialog.showServer(nav, failure.message);          // "Server Error"
-//   await AppErrorDialog.showNetwork(nav, failure.message);         // "Connection Error"
-//   await AppErrorDialog.showValidation(nav, failure.errors, failure.message);   // with the field list
+//   await AppErrorDialog.showServer(nav, messageOf(failure));       // "Server Error"
+//   await AppErrorDialog.showNetwork(nav, messageOf(failure));      // "Connection Error"
+//   await AppErrorDialog.showValidation(nav, failure.errors, messageOf(failure));  // with the field list
 //
-// Each operation resolves when the dialog is closed ("OK", a tap outside, or back). For
-// validation failures a box lists every field's messages in readable words: "validation.unique"
-// reads "This value has already been taken." (in the chosen language), the service's own prose
-// messages are shown as they are.
+// Messages and titles are the app's own (shown in the chosen language) or words from elsewhere,
+// shown as they came. Each operation resolves when the dialog is closed ("OK", a tap outside, or
+// back). For validation failures a box lists every field's messages in readable words:
+// "validation.unique" reads "This value has already been taken." (in the chosen language), the
+// service's own prose messages are shown as they are.
 import ArrowRightRounded from '@mui/icons-material/ArrowRightRounded';
 import EditNoteRounded from '@mui/icons-material/EditNoteRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
@@ -25,10 +26,11 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { FieldErrors } from '../errors/exceptions';
-import { useMessageText } from '../i18n/message_texts';
+import { appMessage, englishOf, messageText, type Message } from '../i18n/app_message';
 import type { AppNavigator } from '../navigation/app_navigator';
 import { currentScreenSize, scaleFor } from '../scaling/design_scale';
 import { useScale } from '../scaling/scale_provider';
+import { severityColours } from './app_error_palette';
 
 export const ErrorSeverity = {
   info: 'info',
@@ -41,11 +43,11 @@ export const ErrorSeverity = {
 export type ErrorSeverity = (typeof ErrorSeverity)[keyof typeof ErrorSeverity];
 
 export const severityLooks: Record<ErrorSeverity, { icon: SvgIconComponent; color: string }> = {
-  info: { icon: InfoOutlineRounded, color: '#007AFF' },
-  warning: { icon: WarningAmberRounded, color: '#FF9500' },
-  error: { icon: ErrorOutlineRounded, color: '#FF3B30' },
-  network: { icon: WifiOffRounded, color: '#FF9500' },
-  validation: { icon: EditNoteRounded, color: '#F97316' },
+  info: { icon: InfoOutlineRounded, color: severityColours.info },
+  warning: { icon: WarningAmberRounded, color: severityColours.warning },
+  error: { icon: ErrorOutlineRounded, color: severityColours.error },
+  network: { icon: WifiOffRounded, color: severityColours.warning },
+  validation: { icon: EditNoteRounded, color: severityColours.validation },
 };
 
 /** Texts of the rule codes that follow the prefix "validation.". */
@@ -80,16 +82,27 @@ function _humaniseField(name: string): string {
     .join(' ');
 }
 
-/** A rule code becomes its text (unknown codes "Invalid value."); anything else stays as it is. */
-export function readableMessage(message: unknown): string {
+/** A rule code becomes the app's message of that rule (unknown codes "Invalid value."); anything else stays as it is. */
+export function ruleMessage(message: unknown): Message {
   const text = typeof message === 'string' ? message : String(message);
   if (!text.startsWith(RULE_PREFIX)) return text;
-  return validationRuleTexts.get(text.slice(RULE_PREFIX.length)) ?? 'Invalid value.';
+  const rule = text.slice(RULE_PREFIX.length);
+  const english = validationRuleTexts.get(rule);
+  return english === undefined
+    ? appMessage('errors.rule_unknown', 'Invalid value.')
+    : appMessage(`errors.rule_${rule}`, english);
+}
+
+/** A rule code becomes its text (unknown codes "Invalid value."); anything else stays as it is. */
+export function readableMessage(message: unknown): string {
+  return englishOf(ruleMessage(message));
 }
 
 export interface DetailLine {
   field: string;
+  /** In English. */
   text: string;
+  message: Message;
 }
 
 /** One line per message, fields in the map's order; a single value counts as a list of one. */
@@ -97,8 +110,10 @@ export function detailLines(details: FieldErrors): DetailLine[] {
   const lines: DetailLine[] = [];
   for (const [name, value] of Object.entries(details)) {
     const messages: readonly unknown[] = Array.isArray(value) ? value : [value];
-    for (const message of messages)
-      lines.push({ field: _humaniseField(name), text: readableMessage(message) });
+    for (const message of messages) {
+      const shown = ruleMessage(message);
+      lines.push({ field: _humaniseField(name), text: englishOf(shown), message: shown });
+    }
   }
   return lines;
 }
@@ -117,7 +132,6 @@ function ValidationDetails({ details }: { details: FieldErrors }) {
   const { w, h, r, sp } = useScale();
   const theme = useTheme();
   const { t } = useTranslation();
-  const shown = useMessageText();
   // Fields the app knows get their label in the chosen language; any other reads as humanised.
   const fieldLabel = (humanised: string): string => {
     const key = fieldLabelKey(humanised);
@@ -162,7 +176,7 @@ function ValidationDetails({ details }: { details: FieldErrors }) {
               <Box component="span" sx={{ fontWeight: 600 }}>
                 {fieldLabel(line.field)}:{' '}
               </Box>
-              {shown(line.text)}
+              {messageText(t, line.message)}
             </bdi>
           </Box>
         </Box>
@@ -172,8 +186,9 @@ function ValidationDetails({ details }: { details: FieldErrors }) {
 }
 
 export interface ErrorDialogContentProps {
-  title: string;
-  message: string;
+  /** The app's own messages in the chosen language; words from elsewhere as they came. */
+  title: Message;
+  message: Message;
   severity: ErrorSeverity;
   details?: FieldErrors | null;
   onClose: () => void;
@@ -188,8 +203,6 @@ function ErrorDialogContent({
 }: ErrorDialogContentProps) {
   const { w, h, r, sp } = useScale();
   const { t } = useTranslation();
-  // The app's own titles and messages in the chosen language; the service's words as they came.
-  const shown = useMessageText();
   const { icon: Icon, color } = severityLooks[severity];
   const hasDetails = details != null && Object.keys(details).length > 0;
   return (
@@ -223,14 +236,14 @@ function ErrorDialogContent({
         sx={{ padding: 0, fontWeight: 700, color: 'text.primary' }}
         style={{ fontSize: sp(20), marginTop: h(16) }}
       >
-        <bdi>{shown(title)}</bdi>
+        <bdi>{messageText(t, title)}</bdi>
       </DialogTitle>
       <Box
         component="p"
         sx={{ margin: 0, color: 'text.secondary', lineHeight: 1.5 }}
         style={{ fontSize: sp(14), marginTop: h(8) }}
       >
-        <bdi>{shown(message)}</bdi>
+        <bdi>{messageText(t, message)}</bdi>
       </Box>
       {hasDetails && _buildValidationDetails(details)}
       <Button
@@ -248,9 +261,9 @@ function ErrorDialogContent({
 export class AppErrorDialog {
   static async show(
     context: AppNavigator,
-    message: string,
+    message: Message,
     severity: ErrorSeverity,
-    title: string,
+    title: Message,
     details?: FieldErrors | null,
   ): Promise<void> {
     await context.showDialog(
@@ -273,24 +286,34 @@ export class AppErrorDialog {
     );
   }
 
-  static showServer(context: AppNavigator, message: string): Promise<void> {
-    return AppErrorDialog.show(context, message, ErrorSeverity.error, 'Server Error');
+  static showServer(context: AppNavigator, message: Message): Promise<void> {
+    return AppErrorDialog.show(
+      context,
+      message,
+      ErrorSeverity.error,
+      appMessage('errors.title_server', 'Server Error'),
+    );
   }
 
-  static showNetwork(context: AppNavigator, message: string): Promise<void> {
-    return AppErrorDialog.show(context, message, ErrorSeverity.network, 'Connection Error');
+  static showNetwork(context: AppNavigator, message: Message): Promise<void> {
+    return AppErrorDialog.show(
+      context,
+      message,
+      ErrorSeverity.network,
+      appMessage('errors.title_connection', 'Connection Error'),
+    );
   }
 
   static showValidation(
     context: AppNavigator,
     errors: FieldErrors | null | undefined,
-    message: string,
+    message: Message,
   ): Promise<void> {
     return AppErrorDialog.show(
       context,
       message,
       ErrorSeverity.validation,
-      'Validation Error',
+      appMessage('errors.title_validation', 'Validation Error'),
       errors,
     );
   }

@@ -14,13 +14,35 @@ function renderLogo(props: AppLogoProps, width = 375, theme = AppTheme.lightThem
   );
 }
 
-function picture() {
-  const img = screen.getByRole('img', { name: 'Quorvane logo' }) as HTMLImageElement;
-  return { img, width: parseFloat(img.style.width), height: parseFloat(img.style.height) };
+/**
+ * Pixels of a size written over the frame factors (`calc(80px * var(--w, 1))`, nested or not), with
+ * the factors the scale provider set on the document.
+ */
+function pixels(size: string): number {
+  const root = document.documentElement.style;
+  const expression = size
+    .replace(/var\((--[a-z]+), 1\)/g, (_all, name: string) => root.getPropertyValue(name) || '1')
+    .replaceAll('calc', '')
+    .replaceAll('px', '');
+  if (!/^[\d.\s()*+-/]+$/.test(expression)) throw new Error(`not a size: ${size}`);
+  return Number(new Function(`return ${expression};`)());
 }
 
+function picture() {
+  const img = screen.getByRole('img', { name: 'Quorvane logo' }) as HTMLImageElement;
+  const style = getComputedStyle(img);
+  return { img, width: pixels(style.width), height: pixels(style.height) };
+}
+
+/** The text's style, its font size in pixels. */
 function textStyle(text: string) {
-  return (screen.getByText(text) as HTMLElement).style;
+  const style = getComputedStyle(screen.getByText(text));
+  return {
+    color: style.color,
+    fontSize: `${pixels(style.fontSize)}px`,
+    fontWeight: style.fontWeight,
+    letterSpacing: style.letterSpacing,
+  };
 }
 
 describe('AppLogo', () => {

@@ -1,19 +1,19 @@
 // The brand mark in one of three layouts.
 //
 //   <AppLogo style={AppLogoStyle.vertical} />                                        picture, name, tagline stacked
-//   <AppLogo style={AppLogoStyle.vertical} textColor="#FFFFFF" taglineColor="#FBBF24" />   on the splash gradient
+//   <AppLogo style={AppLogoStyle.vertical} textColor={white} taglineColor={amber} />       on the splash gradient
 //   <AppLogo style={AppLogoStyle.horizontal} />                                      picture beside name and tagline
 //   <AppLogo style={AppLogoStyle.iconOnly} size={40} />                              the picture alone, 40 × 40
 //
 // Without `size` the base size is 60 (iconOnly) or 80 design units scaled to the screen width; a
-// given size is used as it is. The name is the brand's own in every language; the tagline and the
+// given size (in pixels) is used as it is. The name is the brand's own in every language; the tagline and the
 // picture's description follow the chosen language (English until the translations have arrived,
 // as the splash draws the logo before them).
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
-import { useScale } from '../scaling/scale_provider';
-import { useEarlyText } from './early_text';
+import { f, h, w } from '../scaling/frame_units';
+import { useEarlyText } from '../i18n/early_text';
 
 export const AppLogoStyle = {
   iconOnly: 'iconOnly',
@@ -48,8 +48,7 @@ export function AppLogo({
   textColor = null,
   taglineColor = null,
 }: AppLogoProps): ReactNode {
-  const scale = useScale();
-  const s = size ?? scale.w(style === AppLogoStyle.iconOnly ? 60 : 80);
+  const s = size !== null ? `${size}px` : w(style === AppLogoStyle.iconOnly ? 60 : 80);
   // The defaults follow the theme, so the name reads in Dark Mode and the green strengthens when
   // the device asks for more contrast.
   const palette = useTheme().palette;
@@ -65,7 +64,10 @@ export function AppLogo({
   }
 }
 
-function LogoPicture({ width, height }: { width: number; height: number }) {
+/** A part of the base size `s` (a CSS length). */
+const times = (s: string, factor: number): string => `calc(${s} * ${factor})`;
+
+function LogoPicture({ width, height }: { width: string; height: string }) {
   const text = useEarlyText();
   return (
     <Box
@@ -73,24 +75,23 @@ function LogoPicture({ width, height }: { width: number; height: number }) {
       src={logoAsset}
       alt={text('common.logo_alt', 'Quorvane logo')}
       draggable={false}
-      sx={{ display: 'block', flexShrink: 0, objectFit: 'contain' }}
-      style={{ width, height }}
+      sx={{ display: 'block', flexShrink: 0, objectFit: 'contain', width, height }}
     />
   );
 }
 
-function _buildLogoIcon(s: number): ReactNode {
+function _buildLogoIcon(s: string): ReactNode {
   return <LogoPicture width={s} height={s} />;
 }
 
 interface TextLayoutProps {
-  s: number;
+  /** The base size, a CSS length. */
+  s: string;
   textColor: string;
   taglineColor: string;
 }
 
 function HorizontalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
-  const { w, sp } = useScale();
   const text = useEarlyText();
   const tagline = text('common.logo_tagline', logoTagline);
   return (
@@ -98,8 +99,8 @@ function HorizontalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
       data-logo-layout="horizontal"
       sx={{ display: 'inline-flex', flexDirection: 'row', alignItems: 'center' }}
     >
-      <LogoPicture width={0.6 * s} height={0.6 * s} />
-      <Box style={{ width: w(12) }} sx={{ flexShrink: 0 }} />
+      <LogoPicture width={times(s, 0.6)} height={times(s, 0.6)} />
+      <Box sx={{ flexShrink: 0, width: w(12) }} />
       <Box
         sx={{
           display: 'flex',
@@ -108,10 +109,10 @@ function HorizontalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
           textAlign: 'start',
         }}
       >
-        <LogoText size={sp(16)} weight={700} spacing={0.5} color={textColor}>
+        <LogoText size={f(16)} weight={700} spacing={0.5} color={textColor}>
           {logoName}
         </LogoText>
-        <LogoText size={sp(10)} weight={500} spacing={1.2} color={taglineColor} brand>
+        <LogoText size={f(10)} weight={500} spacing={1.2} color={taglineColor} brand>
           {tagline}
         </LogoText>
       </Box>
@@ -120,7 +121,6 @@ function HorizontalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
 }
 
 function VerticalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
-  const { h, sp } = useScale();
   const text = useEarlyText();
   const tagline = text('common.logo_tagline', logoTagline);
   return (
@@ -133,13 +133,13 @@ function VerticalLogo({ s, textColor, taglineColor }: TextLayoutProps) {
         textAlign: 'center',
       }}
     >
-      <LogoPicture width={s} height={0.5 * s} />
-      <Box style={{ height: h(12) }} />
-      <LogoText size={sp(20)} weight={700} spacing={1.0} color={textColor}>
+      <LogoPicture width={s} height={times(s, 0.5)} />
+      <Box sx={{ height: h(12) }} />
+      <LogoText size={f(20)} weight={700} spacing={1.0} color={textColor}>
         {logoName}
       </LogoText>
-      <Box style={{ height: h(4) }} />
-      <LogoText size={sp(11)} weight={500} spacing={1.5} color={taglineColor} brand>
+      <Box sx={{ height: h(4) }} />
+      <LogoText size={f(11)} weight={500} spacing={1.5} color={taglineColor} brand>
         {tagline}
       </LogoText>
     </Box>
@@ -157,8 +157,10 @@ function LogoText({
   brand = false,
   children,
 }: {
-  size: number;
+  /** A CSS font size. */
+  size: string;
   weight: number;
+  /** Letter spacing in pixels. */
   spacing: number;
   color: string;
   brand?: boolean;
@@ -173,8 +175,11 @@ function LogoText({
         fontFamily: 'Poppins, sans-serif',
         lineHeight: 1.3,
         whiteSpace: 'nowrap',
+        fontSize: size,
+        fontWeight: weight,
+        letterSpacing: `${spacing}px`,
+        color,
       }}
-      style={{ fontSize: size, fontWeight: weight, letterSpacing: spacing, color }}
     >
       {children}
     </Box>

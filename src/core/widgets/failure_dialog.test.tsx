@@ -13,6 +13,7 @@ import type { NavigatorController } from '../navigation/app_navigator';
 import { NavigatorProvider } from '../navigation/navigator_provider';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
 import { failureFieldMessages, showFailureDialog } from './failure_dialog';
+import { englishOf } from '../i18n/app_message';
 
 beforeAll(() =>
   initTranslations({
@@ -101,6 +102,9 @@ describe('failureFieldMessages', () => {
     ['nothing for an empty list', new ValidationFailure('Invalid', { password: [] }), {}],
     ['nothing for another failure', new ServerFailure('Server error'), {}],
   ])('%s', (_case, failure, expected) => {
-    expect(failureFieldMessages(failure, fields)).toEqual(expected);
+    const found = Object.entries(failureFieldMessages(failure, fields));
+    expect(
+      Object.fromEntries(found.map(([field, message]) => [field, englishOf(message)])),
+    ).toEqual(expected);
   });
 });

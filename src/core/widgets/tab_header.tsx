@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useScale } from '../scaling/scale_provider';
+import { f, h, w } from '../scaling/frame_units';
 
 export interface TabHeaderProps {
   title: string;
@@ -12,19 +12,17 @@ export interface TabHeaderProps {
 }
 
 export function TabHeader({ title, subtitle, action }: TabHeaderProps): ReactNode {
-  const { w, h, sp } = useScale();
   const titles = (
     <>
       <Typography
         component="h1"
-        sx={{ fontWeight: 700, color: 'text.primary', lineHeight: 1.25 }}
-        style={{ fontSize: sp(28) }}
+        sx={{ fontWeight: 700, color: 'text.primary', lineHeight: 1.25, fontSize: f(28) }}
       >
         {/* Fixed English titles keep their reading order inside right-to-left layouts. */}
         <bdi>{title}</bdi>
       </Typography>
       {subtitle !== undefined && (
-        <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14), marginTop: h(4) }}>
+        <Typography sx={{ color: 'text.secondary', fontSize: f(14), marginTop: h(4) }}>
           <bdi>{subtitle}</bdi>
         </Typography>
       )}
@@ -33,12 +31,13 @@ export function TabHeader({ title, subtitle, action }: TabHeaderProps): ReactNod
   return (
     <Box
       component="header"
-      sx={{ backgroundColor: 'background.paper', boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)' }}
-      style={{
+      sx={{
+        backgroundColor: 'background.paper',
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
         paddingInline: w(20),
         paddingBottom: h(20),
         // Clear the notch when installed full-screen.
-        paddingTop: `calc(${h(20)}px + env(safe-area-inset-top))`,
+        paddingTop: `calc(${h(20)} + env(safe-area-inset-top))`,
       }}
     >
       {action === undefined ? (

@@ -1,4 +1,5 @@
 import { Exception } from '../../../../core/errors/exceptions';
+import { appMessage, type AppMessage } from '../../../../core/i18n/app_message';
 import type { HttpTransport } from '../../../../core/network/http_transport';
 import { AuthResponse } from '../models/auth_response';
 import { CustomerModel } from '../models/customer_model';
@@ -43,7 +44,7 @@ export abstract class AuthRemoteDataSource {
 export type AuthTransport = Pick<HttpTransport, 'get' | 'post' | 'put' | 'delete'>;
 
 /** The "data" of a reply whose "success" is exactly true; otherwise the service's reason. */
-function payloadOf(body: unknown, fallbackMessage: string): unknown {
+function payloadOf(body: unknown, fallbackMessage: AppMessage): unknown {
   if (isJsonObject(body) && field(body, 'success') === true) return field(body, 'data');
   const message = isJsonObject(body) ? field(body, 'message') : undefined;
   // A blank or non-text reason would leave the customer with an empty error.
@@ -57,7 +58,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   async login(email: string, password: string): Promise<AuthResponse> {
     const reply = await this.httpTransport.post('/auth/login', { email, password });
-    return AuthResponse.fromJson(payloadOf(reply.data, 'Login failed'));
+    return AuthResponse.fromJson(payloadOf(reply.data, appMessage('errors.login_failed', 'Login failed')));
   }
 
   async register(
@@ -83,7 +84,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
     };
     if (gender !== null && gender !== undefined && gender !== '') body.gender = gender;
     const reply = await this.httpTransport.post('/auth/register', body);
-    return AuthResponse.fromJson(payloadOf(reply.data, 'Registration failed'));
+    return AuthResponse.fromJson(payloadOf(reply.data, appMessage('errors.registration_failed', 'Registration failed')));
   }
 
   async logout(): Promise<void> {
@@ -96,7 +97,7 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
 
   async getCurrentUser(): Promise<CustomerModel> {
     const reply = await this.httpTransport.get('/auth/user');
-    return CustomerModel.fromJson(payloadOf(reply.data, 'Failed to get user'));
+    return CustomerModel.fromJson(payloadOf(reply.data, appMessage('errors.get_user_failed', 'Failed to get user')));
   }
 
   async updateProfile(
@@ -107,7 +108,10 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
     address: string,
   ): Promise<CustomerModel> {
     const reply = await this.httpTransport.put('/auth/user', { name, phone, country, city, address });
-    return CustomerModel.fromJson(payloadOf(reply.data, 'Failed to update profile'));
+    return CustomerModel.fromJson(payloadOf(
+      reply.data,
+      appMessage('errors.update_profile_failed', 'Failed to update profile'),
+    ));
   }
 
   async changePassword(
@@ -120,19 +124,19 @@ export class AuthRemoteDataSourceImpl extends AuthRemoteDataSource {
       password,
       password_confirmation: passwordConfirmation,
     });
-    payloadOf(reply.data, 'Failed to change password');
+    payloadOf(reply.data, appMessage('errors.change_password_failed', 'Failed to change password'));
   }
 
   async deleteAccount(password: string): Promise<void> {
     const reply = await this.httpTransport.delete('/auth/user', { password });
-    payloadOf(reply.data, 'Failed to delete account');
+    payloadOf(reply.data, appMessage('errors.delete_account_failed', 'Failed to delete account'));
   }
 
   async exportUserData(): Promise<Record<string, unknown>> {
     const reply = await this.httpTransport.get('/auth/user/export');
     // The service sends the file itself; a reply in the usual envelope is read like the others.
     if (isJsonObject(reply.data) && !('success' in reply.data)) return reply.data;
-    const data = payloadOf(reply.data, 'Failed to export your data');
+    const data = payloadOf(reply.data, appMessage('errors.export_failed', 'Failed to export your data'));
     if (!isJsonObject(data)) throw new TypeError('Expected the exported data to be a JSON object');
     return data;
   }

@@ -1,5 +1,6 @@
 import { NotFoundFailure, UnauthorizedFailure, type Failure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
+import { appMessage, type AppMessage } from '../../../../core/i18n/app_message';
 import { field, isJsonObject } from '../../../../core/json/json_reader';
 import { ApiErrorHandler } from '../../../../core/network/api_error_handler';
 import { TransportError } from '../../../../core/network/http_transport';
@@ -13,10 +14,19 @@ import type { AuthResponse } from '../models/auth_response';
 import type { CustomerModel } from '../models/customer_model';
 
 export const NOT_AVAILABLE = {
-  updateProfile: 'Saving your profile is not available yet.',
-  changePassword: 'Changing your password is not available yet.',
-  deleteAccount: 'Deleting your account is not available yet.',
-  exportUserData: 'Downloading your data is not available yet.',
+  updateProfile: appMessage(
+    'errors.update_profile_unavailable',
+    'Saving your profile is not available yet.',
+  ),
+  changePassword: appMessage(
+    'errors.change_password_unavailable',
+    'Changing your password is not available yet.',
+  ),
+  deleteAccount: appMessage(
+    'errors.delete_account_unavailable',
+    'Deleting your account is not available yet.',
+  ),
+  exportUserData: appMessage('errors.export_unavailable', 'Downloading your data is not available yet.'),
 } as const;
 
 // 404 or 405: the service has no such call (yet), which is not a missing account.
@@ -148,7 +158,7 @@ export class AuthRepositoryImpl extends AuthRepository {
 
   // A call that changes or reads the account on the service; a service without it says so.
   private accountCall<T>(
-    notAvailable: string,
+    notAvailable: AppMessage,
     call: () => Promise<T>,
     toFailure: (error: unknown) => Failure = ApiErrorHandler.toFailure,
   ): Promise<Result<T>> {
@@ -189,14 +199,22 @@ function unauthorizedReason(error: unknown): string | null {
 function refusedSignIn(error: unknown): Failure {
   const reason = unauthorizedReason(error);
   if (reason === null) return ApiErrorHandler.toFailure(error);
-  return new UnauthorizedFailure(reason !== '' ? reason : 'Login failed');
+  return new UnauthorizedFailure(
+    reason !== '' ? reason : appMessage('errors.login_failed', 'Login failed'),
+  );
 }
+
+// The service's refusal of a deletion's password, in words the app has in every language.
+const wrongPassword = appMessage(
+  'errors.delete_password_wrong',
+  'The password is incorrect. Please sign in again.',
+);
 
 // A 401 to a deletion with a reason of its own is the password refused (the service ends the
 // session with it); a bare "Unauthenticated." is a session that had already ended.
 function refusedPassword(error: unknown): Failure {
   const reason = unauthorizedReason(error);
   if (reason !== null && reason !== '' && reason !== 'Unauthenticated.')
-    return new UnauthorizedFailure(reason);
+    return new UnauthorizedFailure(reason === wrongPassword.english ? wrongPassword : reason);
   return ApiErrorHandler.toFailure(error);
 }

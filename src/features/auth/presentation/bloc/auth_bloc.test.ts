@@ -7,22 +7,8 @@ import {
   type Failure,
 } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
-import { TransportError, type TransportResponse } from '../../../../core/network/http_transport';
-import { MemorySecureStore } from '../../../../core/platform/memory_secure_store';
-import { AuthLocalDataSourceImpl } from '../../data/datasources/auth_local_datasource';
-import {
-  AuthRemoteDataSourceImpl,
-  type AuthTransport,
-} from '../../data/datasources/auth_remote_datasource';
-import { AuthRepositoryImpl } from '../../data/repositories/auth_repository_impl';
 import { Customer } from '../../domain/entities/customer';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
-import { CheckAuthStatusUseCase } from '../../domain/usecases/check_auth_status_usecase';
-import { GetCurrentUserUseCase } from '../../domain/usecases/get_current_user_usecase';
-import { LoginUseCase } from '../../domain/usecases/login_usecase';
-import { LogoutUseCase } from '../../domain/usecases/logout_usecase';
-import { RegisterUseCase } from '../../domain/usecases/register_usecase';
-import { AuthBloc } from './auth_bloc';
 import {
   AccountDeletedEvent,
   CheckAuthStatusEvent,
@@ -30,7 +16,6 @@ import {
   LoginEvent,
   LogoutEvent,
   ProfileUpdatedEvent,
-  RegisterEvent,
   type AuthEvent,
 } from './auth_event';
 import {
@@ -43,9 +28,15 @@ import {
   Unauthenticated,
   type AuthState,
 } from './auth_state';
+import {
+  NO_CONNECTION,
+  ada,
+  blocOver,
+  expectStates,
+  registerEvent,
+  settle,
+} from './auth_bloc_test_harness';
 
-const NO_CONNECTION = 'No internet connection. Please check your network settings.';
-const ada = new Customer(1, 'Ada', 'ada@example.com');
 const bo = new Customer(2, 'Bo', 'bo@example.com');
 
 type Answer<T> = () => Promise<Result<T>>;
@@ -104,45 +95,11 @@ class FakeRepository extends AuthRepository {
   }
 }
 
-function blocOver(repository: AuthRepository) {
-  const bloc = new AuthBloc(
-    new LoginUseCase(repository),
-    new RegisterUseCase(repository),
-    new LogoutUseCase(repository),
-    new GetCurrentUserUseCase(repository),
-    new CheckAuthStatusUseCase(repository),
-  );
-  const states: AuthState[] = [];
-  bloc.subscribe((state) => states.push(state));
-  return { bloc, states };
-}
-
-// Every fake answers without timers, so one macrotask lets all pending handlers finish.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-function expectStates(actual: AuthState[], expected: AuthState[]) {
-  expect(actual.map((s) => s.constructor.name)).toEqual(expected.map((s) => s.constructor.name));
-  actual.forEach((state, i) => expect(state.equals(expected[i])).toBe(true));
-}
-
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
 }
-
-const registerEvent = (gender: string | null = null) =>
-  new RegisterEvent(
-    'Ada',
-    'ada@example.com',
-    'Secret123',
-    'Secret123',
-    '0612345678',
-    'UK',
-    'London',
-    '1 Road',
-    gender,
-  );
 
 const fieldErrors = { email: ['validation.unique'] };
 
@@ -380,137 +337,6 @@ describe('AuthBloc with overlapping events', () => {
     expect(bloc.state).toBeInstanceOf(AuthLoading);
     expect(lateListener).not.toHaveBeenCalled();
     expect(repository.calls.map(([name]) => name)).toEqual(['login']);
-  });
-});
-
-// The whole account stack under the state holder, with only the wire and the connectivity faked.
-function stack(options: {
-  store?: Record<string, string>;
-  connected?: boolean;
-  answer?: (path: string) => unknown;
-}) {
-  const store = new MemorySecureStore(options.store);
-  const requests: string[] = [];
-  const respond = async (path: string): Promise<TransportResponse> => {
-    requests.push(path);
-    const answer = options.answer?.(path);
-    if (answer instanceof Error) throw answer;
-    return { status: 200, headers: {}, data: answer };
-  };
-  const transport: AuthTransport = { get: respond, post: respond, put: respond, delete: respond };
-  const network = { isConnected: async () => options.connected ?? true };
-  const repository = new AuthRepositoryImpl(
-    new AuthRemoteDataSourceImpl(transport),
-    new AuthLocalDataSourceImpl(store),
-    network,
-  );
-  return { ...blocOver(repository), store, requests };
-}
-
-const adaJson = { id: 1, name: 'Ada', email: 'ada@example.com' };
-
-describe('AuthBloc over the account stack', () => {
-  it('ends Unauthenticated on the first check with no stored token', async () => {
-    const { bloc, states, requests } = stack({});
-
-    expect(bloc.state).toBeInstanceOf(AuthInitial);
-    bloc.add(new CheckAuthStatusEvent());
-    await settle();
-
-    expectStates(states, [new AuthLoading(), new Unauthenticated()]);
-    expect(requests).toEqual([]);
-  });
-
-  it('ends Authenticated offline from the cached customer, with no request', async () => {
-    const { bloc, states, requests } = stack({
-      store: { auth_token: 'tok', user_data: JSON.stringify(adaJson) },
-      connected: false,
-    });
-
-    bloc.add(new CheckAuthStatusEvent());
-    await settle();
-
-    expectStates(states, [new AuthLoading(), new Authenticated(ada)]);
-    expect(requests).toEqual([]);
-  });
-
-  it('ends Unauthenticated with a token but no cache and no connection, keeping the token', async () => {
-    const { bloc, states, store } = stack({ store: { auth_token: 'tok' }, connected: false });
-
-    bloc.add(new CheckAuthStatusEvent());
-    await settle();
-
-    expectStates(states, [new AuthLoading(), new Unauthenticated()]);
-    expect(store.snapshot()).toEqual({ auth_token: 'tok' });
-  });
-
-  it('carries the typed address when an unverified sign-in reply names none', async () => {
-    const refusal = new TransportError('badResponse', 'status 403', {
-      status: 403,
-      data: { message: 'Please verify your email.', error_code: 'email_not_verified' },
-    });
-    const { bloc, states } = stack({ answer: () => refusal });
-
-    bloc.add(new LoginEvent('typed@example.com', 'Secret123'));
-    await settle();
-
-    expectStates(states, [
-      new AuthLoading(),
-      new EmailNotVerified('typed@example.com', 'Please verify your email.'),
-    ]);
-  });
-
-  it('reports a 422 registration with its field errors', async () => {
-    const errors = { email: ['validation.unique'], phone: ['The phone is invalid.'] };
-    const refusal = new TransportError('badResponse', 'status 422', {
-      status: 422,
-      data: { message: 'The given data was invalid.', errors },
-    });
-    const { bloc, states } = stack({ answer: () => refusal });
-
-    bloc.add(registerEvent());
-    await settle();
-
-    expectStates(states, [
-      new AuthLoading(),
-      new AuthError('This value has already been taken.', errors, false),
-    ]);
-  });
-
-  it('reports registration without a connection as a network error, sending nothing', async () => {
-    const { bloc, states, requests } = stack({ connected: false });
-
-    bloc.add(registerEvent());
-    await settle();
-
-    expectStates(states, [new AuthLoading(), new AuthError(NO_CONNECTION, null, true)]);
-    expect(requests).toEqual([]);
-  });
-
-  it('registers into RegistrationSuccess while leaving a stored session', async () => {
-    const { bloc, states, store } = stack({
-      answer: () => ({ success: true, data: { customer: adaJson, token: 'tok-new' } }),
-    });
-
-    bloc.add(registerEvent());
-    await settle();
-
-    expectStates(states, [new AuthLoading(), new RegistrationSuccess(ada)]);
-    expect(store.snapshot().auth_token).toBe('tok-new');
-  });
-
-  it('signs out offline into Unauthenticated and clears the session', async () => {
-    const { bloc, states, store, requests } = stack({
-      store: { auth_token: 'tok', user_data: JSON.stringify(adaJson) },
-      connected: false,
-    });
-
-    bloc.add(new LogoutEvent());
-    await settle();
-
-    expectStates(states, [new AuthLoading(), new Unauthenticated()]);
-    expect(store.snapshot()).toEqual({});
-    expect(requests).toEqual([]);
   });
 });
 

@@ -30,6 +30,7 @@ import {
   Unauthenticated,
   type AuthState,
 } from './auth_state';
+import { messageOf } from '../../../../core/i18n/app_message';
 
 /** The app-wide authentication state. */
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
@@ -108,7 +109,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const result = await this.logout.call();
     emit(
       result.fold<AuthState>(
-        (failure) => new AuthError(failure.message, null, false),
+        (failure) => new AuthError(messageOf(failure), null, false),
         () => new Unauthenticated(),
       ),
     );
@@ -143,8 +144,8 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
 
   private _mapFailureToAuthError(failure: Failure): AuthError {
     if (failure instanceof ValidationFailure)
-      return new AuthError(failure.message, failure.errors, false);
-    if (failure instanceof NetworkFailure) return new AuthError(failure.message, null, true);
-    return new AuthError(failure.message, null, false);
+      return new AuthError(messageOf(failure), failure.errors, false);
+    if (failure instanceof NetworkFailure) return new AuthError(messageOf(failure), null, true);
+    return new AuthError(messageOf(failure), null, false);
   }
 }

@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, r } from '../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { AuthBloc } from '../bloc/auth_bloc';
 import type { AuthState } from '../bloc/auth_state';
@@ -16,7 +16,7 @@ import type { AuthState } from '../bloc/auth_state';
 export const screenBackground = 'background.default';
 export const brandOrange = 'primary.main';
 /** A green dark enough for small text on white and for white text on it (AA contrast). */
-export const successGreen = '#047857';
+export const successGreen = 'scheme.success';
 export { brandColours } from '../../../../core/widgets/app_logo';
 
 /**
@@ -79,7 +79,6 @@ export interface SubmitButtonProps {
 
 /** The full-width orange submit button; while busy, disabled with a small white spinner. */
 export function SubmitButton({ label, busy }: SubmitButtonProps): ReactNode {
-  const { h, r, sp } = useScale();
   return (
     <Button
       type="submit"
@@ -97,8 +96,11 @@ export function SubmitButton({ label, busy }: SubmitButtonProps): ReactNode {
           color: 'primary.contrastText',
           opacity: 0.7,
         },
+        height: h(56),
+        borderRadius: r(12),
+        fontSize: f(16),
+        paddingBlock: 0,
       }}
-      style={{ height: h(56), borderRadius: r(12), fontSize: sp(16), paddingBlock: 0 }}
     >
       {busy ? (
         <CircularProgress

@@ -1,5 +1,6 @@
 // What the sign-in and registration screens do with each new authentication state.
 import type { FieldErrors } from '../../../../core/errors/exceptions';
+import { messageOf, type Message } from '../../../../core/i18n/app_message';
 import {
   AuthError,
   Authenticated,
@@ -11,22 +12,24 @@ import {
 export type LoginReaction =
   | { kind: 'openMain' }
   | { kind: 'verifyEmail'; email: string; message: string }
-  | { kind: 'network'; message: string }
-  | { kind: 'failed'; message: string }
-  | { kind: 'validation'; errors: FieldErrors; message: string };
+  | { kind: 'network'; message: Message }
+  | { kind: 'failed'; message: Message }
+  | { kind: 'validation'; errors: FieldErrors; message: Message };
 
 export type RegisterReaction =
   | { kind: 'verifyEmail' }
   | { kind: 'openMain' }
-  | { kind: 'network'; message: string }
-  | { kind: 'failed'; message: string }
+  | { kind: 'network'; message: Message }
+  | { kind: 'failed'; message: Message }
   | { kind: 'emailExists' }
-  | { kind: 'validation'; errors: FieldErrors; message: string };
+  | { kind: 'validation'; errors: FieldErrors; message: Message };
 
+// The app's own message where it made one, so the dialog shows it in the chosen language.
 function errorReaction(state: AuthError) {
-  if (state.isNetworkError) return { kind: 'network', message: state.message } as const;
-  if (state.errors === null) return { kind: 'failed', message: state.message } as const;
-  return { kind: 'validation', errors: state.errors, message: state.message } as const;
+  const message = messageOf(state);
+  if (state.isNetworkError) return { kind: 'network', message } as const;
+  if (state.errors === null) return { kind: 'failed', message } as const;
+  return { kind: 'validation', errors: state.errors, message } as const;
 }
 
 /**

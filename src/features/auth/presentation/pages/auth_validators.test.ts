@@ -122,7 +122,7 @@ const cases: [string, Validator, string, string | null][] = [
 
 describe('form validators', () => {
   it.each(cases)('%s', (_name, validate, value, expected) => {
-    expect(validate(value)).toBe(expected);
+    expect(validate(value)?.english ?? null).toBe(expected);
   });
 
   it.each([
@@ -131,6 +131,6 @@ describe('form validators', () => {
     ['ride2025ok', 'Ride2025ok', 'Passwords do not match'],
     ['Ride2025ok', 'Ride2025ok', null],
   ])('confirmation %j against %j', (value, password, expected) => {
-    expect(validateConfirmPassword(value, password)).toBe(expected);
+    expect(validateConfirmPassword(value, password)?.english ?? null).toBe(expected);
   });
 });

@@ -9,11 +9,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useTheme } from '@mui/material/styles';
+import { alpha, useTheme } from '@mui/material/styles';
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
+import { AppColors } from '../../../../core/theme/app_theme';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { brandColours, brandOrange, successGreen } from './auth_page_parts';
 
@@ -73,7 +74,7 @@ export function EmailVerificationDialog({
             maxWidth: '100%',
             padding: '8px 12px',
             borderRadius: 2,
-            backgroundColor: 'rgba(249, 115, 22, 0.1)',
+            backgroundColor: alpha(AppColors.primary, 0.1),
             color: 'text.primary',
           }}
         >
@@ -94,7 +95,7 @@ export function EmailVerificationDialog({
               gap: 1,
               padding: '8px 12px',
               borderRadius: 2,
-              backgroundColor: 'rgba(5, 150, 105, 0.1)',
+              backgroundColor: alpha(AppColors.secondary, 0.1),
               color: successGreen,
               fontSize: 13,
             }}

@@ -13,7 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, w } from '../../../../core/scaling/frame_units';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
 import { AuthBloc } from '../bloc/auth_bloc';
@@ -31,7 +31,7 @@ import {
 } from './auth_page_parts';
 import { validateFields, validateLoginEmail, validateLoginPassword } from './auth_validators';
 import { EmailVerificationDialog } from './email_verification_dialog';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+import { messageText, type AppMessage } from '../../../../core/i18n/app_message';
 
 type LoginField = 'email' | 'password';
 
@@ -51,15 +51,13 @@ function _showEmailVerificationDialog(
 export function LoginPage(): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
-  const shown = useMessageText();
-  const { w, h, sp } = useScale();
   const bloc = useBloc(AuthBloc);
   const busy = useBlocState(bloc) instanceof AuthLoading;
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [errors, setErrors] = useState<Partial<Record<LoginField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<LoginField, AppMessage>>>({});
   const [focused, setFocused] = useState<LoginField | null>(null);
   // While the registration screen covers this one, its outcomes are that screen's to show.
   const covered = useRef(false);
@@ -83,7 +81,12 @@ export function LoginPage(): ReactNode {
         void AppErrorDialog.showNetwork(nav, reaction.message);
         break;
       case 'failed':
-        void AppErrorDialog.show(nav, reaction.message, ErrorSeverity.error, 'Login Failed');
+        void AppErrorDialog.show(
+          nav,
+          reaction.message,
+          ErrorSeverity.error,
+          t('errors.title_login_failed'),
+        );
         break;
       case 'validation':
         void AppErrorDialog.showValidation(nav, reaction.errors, reaction.message);
@@ -134,28 +137,29 @@ export function LoginPage(): ReactNode {
         noValidate
         onSubmit={_handleLogin}
         aria-label={t('auth.sign_in')}
-        sx={{ display: 'flex', flexDirection: 'column', maxWidth: 480, marginInline: 'auto' }}
-        style={{ padding: `${h(40)}px ${w(24)}px ${h(24)}px` }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          maxWidth: 480,
+          marginInline: 'auto',
+          padding: `${h(40)} ${w(24)} ${h(24)}`,
+        }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <AppLogo style={AppLogoStyle.vertical} />
         </Box>
-        <Box style={{ height: h(32) }} />
+        <Box sx={{ height: h(32) }} />
         <Typography
           component="h1"
-          sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary' }}
-          style={{ fontSize: sp(28) }}
+          sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary', fontSize: f(28) }}
         >
           {t('auth.sign_in')}
         </Typography>
-        <Box style={{ height: h(8) }} />
-        <Typography
-          sx={{ textAlign: 'center', color: 'text.secondary' }}
-          style={{ fontSize: sp(14) }}
-        >
+        <Box sx={{ height: h(8) }} />
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary', fontSize: f(14) }}>
           {t('auth.welcome')}
         </Typography>
-        <Box style={{ height: h(32) }} />
+        <Box sx={{ height: h(32) }} />
 
         <TextField
           label={t('auth.email')}
@@ -165,7 +169,7 @@ export function LoginPage(): ReactNode {
           onChange={(e) => setEmail(e.target.value)}
           disabled={busy}
           error={errors.email !== undefined}
-          helperText={errors.email && shown(errors.email)}
+          helperText={errors.email && messageText(t, errors.email)}
           autoComplete="email"
           fullWidth
           onFocus={() => setFocused('email')}
@@ -187,7 +191,7 @@ export function LoginPage(): ReactNode {
             },
           }}
         />
-        <Box style={{ height: h(16) }} />
+        <Box sx={{ height: h(16) }} />
         <TextField
           label={t('auth.password')}
           type={passwordHidden ? 'password' : 'text'}
@@ -195,7 +199,7 @@ export function LoginPage(): ReactNode {
           onChange={(e) => setPassword(e.target.value)}
           disabled={busy}
           error={errors.password !== undefined}
-          helperText={errors.password && shown(errors.password)}
+          helperText={errors.password && messageText(t, errors.password)}
           autoComplete="current-password"
           fullWidth
           onFocus={() => setFocused('password')}
@@ -215,7 +219,7 @@ export function LoginPage(): ReactNode {
             },
           }}
         />
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }} style={{ marginBlock: h(8) }}>
+        <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginBlock: h(8) }}>
           {/* Password recovery is not offered yet; the button is there and does nothing. */}
           <Button
             variant="text"
@@ -229,18 +233,16 @@ export function LoginPage(): ReactNode {
         </Box>
         <SubmitButton label={t('auth.sign_in')} busy={busy} />
 
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }} style={{ marginBlock: h(24) }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, marginBlock: h(24) }}>
           <Divider sx={{ flex: 1 }} />
-          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
-            {t('auth.or')}
-          </Typography>
+          <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>{t('auth.or')}</Typography>
           <Divider sx={{ flex: 1 }} />
         </Box>
 
         <Box
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}
         >
-          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
+          <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
             {t('auth.dont_have_account')}
           </Typography>
           <Button

@@ -42,9 +42,10 @@ function InfoBox({ icon, children }: { icon: ReactNode; children: ReactNode }) {
         alignSelf: 'stretch',
         padding: '10px 12px',
         borderRadius: 2,
-        backgroundColor: '#E3F2FD',
-        border: '1px solid #BBDEFB',
-        color: '#1565C0',
+        backgroundColor: 'scheme.infoTint',
+        border: '1px solid',
+        borderColor: 'scheme.infoBorder',
+        color: 'scheme.info',
         fontSize: 13,
       }}
     >

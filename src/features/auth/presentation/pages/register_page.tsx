@@ -15,7 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, w } from '../../../../core/scaling/frame_units';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
 import { AuthBloc } from '../bloc/auth_bloc';
@@ -28,7 +28,6 @@ import {
   passwordToggle,
   screenBackground,
   SubmitButton,
-  successGreen,
   useAuthStateChanges,
 } from './auth_page_parts';
 import {
@@ -43,9 +42,12 @@ import {
 } from './auth_validators';
 import { resendVerification, snackBarMs } from './email_verification_dialog';
 import { EmailExistsDialog, VerifyEmailDialog } from './register_dialogs';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+import { appMessage, messageText, type AppMessage } from '../../../../core/i18n/app_message';
 
-export const termsRequiredMessage = 'Please accept the Terms & Conditions to continue.';
+export const termsRequiredMessage = appMessage(
+  'errors.accept_terms',
+  'Please accept the Terms & Conditions to continue.',
+);
 
 type TextKey =
   'name' | 'email' | 'phone' | 'country' | 'city' | 'address' | 'password' | 'confirmPassword';
@@ -117,9 +119,7 @@ function _showEmailExistsDialog(
 export function RegisterPage(): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
-  const shown = useMessageText();
   const theme = useTheme();
-  const { w, h, sp } = useScale();
   const bloc = useBloc(AuthBloc);
   const busy = useBlocState(bloc) instanceof AuthLoading;
 
@@ -128,7 +128,7 @@ export function RegisterPage(): ReactNode {
   const [confirmHidden, setConfirmHidden] = useState(true);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [gender, setGender] = useState<Gender | null>(null);
-  const [errors, setErrors] = useState<Partial<Record<CheckedField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<CheckedField, AppMessage>>>({});
 
   const _handleResend = () => {
     void resendVerification(texts.email.trim()).then((sent) => {
@@ -136,7 +136,7 @@ export function RegisterPage(): ReactNode {
       if (sent)
         nav.showSnackBar(t('auth.verification_resent'), {
           durationMs: snackBarMs,
-          color: successGreen,
+          color: theme.palette.scheme.success,
         });
       else nav.showSnackBar(t('auth.resend_failed'), { durationMs: snackBarMs });
     });
@@ -156,7 +156,12 @@ export function RegisterPage(): ReactNode {
         void AppErrorDialog.showNetwork(nav, reaction.message);
         break;
       case 'failed':
-        void AppErrorDialog.show(nav, reaction.message, ErrorSeverity.error, 'Registration Failed');
+        void AppErrorDialog.show(
+          nav,
+          reaction.message,
+          ErrorSeverity.error,
+          t('errors.title_registration_failed'),
+        );
         break;
       case 'emailExists':
         void _showEmailExistsDialog(nav, texts.email, { resend: _handleResend });
@@ -174,7 +179,12 @@ export function RegisterPage(): ReactNode {
     if (busy) return;
     // The terms come first, so field messages appear only once they are accepted.
     if (!termsAccepted) {
-      void AppErrorDialog.show(nav, termsRequiredMessage, ErrorSeverity.warning, 'Terms Required');
+      void AppErrorDialog.show(
+        nav,
+        termsRequiredMessage,
+        ErrorSeverity.warning,
+        t('errors.title_terms_required'),
+      );
       return;
     }
     const found = validateFields<CheckedField>({
@@ -216,14 +226,14 @@ export function RegisterPage(): ReactNode {
         onChange={(e) => setTexts((prev) => ({ ...prev, [key]: e.target.value }))}
         disabled={busy}
         error={message !== undefined}
-        helperText={message && shown(message)}
+        helperText={message && messageText(t, message)}
         fullWidth
         {...extra}
       />
     );
   };
 
-  const gap = <Box style={{ height: h(16) }} />;
+  const gap = <Box sx={{ height: h(16) }} />;
 
   return (
     <Box
@@ -256,8 +266,13 @@ export function RegisterPage(): ReactNode {
         </IconButton>
         <Typography
           component="h1"
-          sx={{ flex: 1, textAlign: 'center', fontWeight: 600, color: 'text.primary' }}
-          style={{ fontSize: sp(18) }}
+          sx={{
+            flex: 1,
+            textAlign: 'center',
+            fontWeight: 600,
+            color: 'text.primary',
+            fontSize: f(18),
+          }}
         >
           {t('auth.sign_up')}
         </Typography>
@@ -270,28 +285,29 @@ export function RegisterPage(): ReactNode {
         noValidate
         onSubmit={_handleRegister}
         aria-label={t('auth.create_account')}
-        sx={{ display: 'flex', flexDirection: 'column', maxWidth: 480, marginInline: 'auto' }}
-        style={{ padding: `${h(24)}px ${w(24)}px ${h(32)}px` }}
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          maxWidth: 480,
+          marginInline: 'auto',
+          padding: `${h(24)} ${w(24)} ${h(32)}`,
+        }}
       >
         <Box sx={{ display: 'flex', justifyContent: 'center' }}>
           <AppLogo style={AppLogoStyle.iconOnly} size={60} />
         </Box>
-        <Box style={{ height: h(16) }} />
+        <Box sx={{ height: h(16) }} />
         <Typography
           component="h2"
-          sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary' }}
-          style={{ fontSize: sp(24) }}
+          sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary', fontSize: f(24) }}
         >
           {t('auth.create_account')}
         </Typography>
-        <Box style={{ height: h(8) }} />
-        <Typography
-          sx={{ textAlign: 'center', color: 'text.secondary' }}
-          style={{ fontSize: sp(14) }}
-        >
+        <Box sx={{ height: h(8) }} />
+        <Typography sx={{ textAlign: 'center', color: 'text.secondary', fontSize: f(14) }}>
           {t('auth.signup_subtitle')}
         </Typography>
-        <Box style={{ height: h(24) }} />
+        <Box sx={{ height: h(24) }} />
 
         {field('name', 'auth.full_name', { autoComplete: 'name' })}
         {gap}
@@ -363,7 +379,7 @@ export function RegisterPage(): ReactNode {
             },
           },
         })}
-        <Box style={{ height: h(12) }} />
+        <Box sx={{ height: h(12) }} />
 
         <FormControlLabel
           disabled={busy}
@@ -375,7 +391,7 @@ export function RegisterPage(): ReactNode {
             />
           }
           label={
-            <Box component="span" style={{ fontSize: sp(14) }}>
+            <Box component="span" sx={{ fontSize: f(14) }}>
               {t('auth.i_agree')}{' '}
               <Box
                 component="strong"
@@ -388,14 +404,14 @@ export function RegisterPage(): ReactNode {
           }
           sx={{ marginInlineStart: -1, alignItems: 'center' }}
         />
-        <Box style={{ height: h(16) }} />
+        <Box sx={{ height: h(16) }} />
         <SubmitButton label={t('auth.sign_up')} busy={busy} />
-        <Box style={{ height: h(16) }} />
+        <Box sx={{ height: h(16) }} />
 
         <Box
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}
         >
-          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
+          <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
             {t('auth.already_have_account')}
           </Typography>
           <Button

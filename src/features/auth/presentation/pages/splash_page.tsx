@@ -5,11 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h } from '../../../../core/scaling/frame_units';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
-import { useEarlyText } from '../../../../core/widgets/early_text';
+import { useEarlyText } from '../../../../core/i18n/early_text';
 import { Authenticated, type AuthState } from '../bloc/auth_state';
 import { useAuthBlocLookup } from './auth_bloc_scope';
+import { splashPalette } from './splash_palette';
 
 export const onboardingCompletedKey = 'onboarding_completed';
 export const splashDelayMs = 3000;
@@ -45,7 +46,6 @@ async function _navigateBasedOnAuth(routing: SplashRouting): Promise<SplashDesti
 export function SplashPage(): ReactNode {
   const nav = useNavigator();
   const lookupAuthBloc = useAuthBlocLookup();
-  const { h, sp } = useScale();
   // The splash is drawn before the translations arrive: English until they do.
   const text = useEarlyText();
   const [startedAgo] = useState(() => Math.round(performance.now()));
@@ -85,7 +85,7 @@ export function SplashPage(): ReactNode {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: 'linear-gradient(180deg, #134E4A 0%, #059669 50%, #0D9488 100%)',
+        background: splashPalette.background,
       }}
     >
       <Box
@@ -100,19 +100,28 @@ export function SplashPage(): ReactNode {
           animation: `${fadeIn} ${animationMs}ms ${easeOut} both, ${scaleIn} ${animationMs}ms ${easeOutBack} both`,
         }}
       >
-        <AppLogo style={AppLogoStyle.vertical} textColor="#FFFFFF" taglineColor="#FBBF24" />
-        <Box style={{ height: h(48) }} />
+        <AppLogo
+          style={AppLogoStyle.vertical}
+          textColor={splashPalette.name}
+          taglineColor={splashPalette.tagline}
+        />
+        <Box sx={{ height: h(48) }} />
         <CircularProgress
           aria-label={text('common.loading', 'Loading')}
           size={32}
           thickness={3}
-          sx={{ color: 'rgba(255, 255, 255, 0.8)' }}
+          sx={{ color: splashPalette.spinner }}
         />
-        <Box style={{ height: h(24) }} />
+        <Box sx={{ height: h(24) }} />
         <Box
           component="p"
-          sx={{ margin: 0, color: 'rgba(255, 255, 255, 0.7)', fontWeight: 500 }}
-          style={{ fontSize: sp(14), letterSpacing: 2 }}
+          sx={{
+            margin: 0,
+            color: splashPalette.text,
+            fontWeight: 500,
+            fontSize: f(14),
+            letterSpacing: 2,
+          }}
         >
           {text('auth.adventure_awaits', 'Adventure Awaits')}
         </Box>

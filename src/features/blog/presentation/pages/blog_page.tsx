@@ -6,12 +6,11 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, w } from '../../../../core/scaling/frame_units';
 import { TabHeader } from '../../../../core/widgets/tab_header';
 import { brandColours } from '../../../../core/widgets/app_logo';
 
 export function BlogPage(): ReactNode {
-  const { w, h, sp } = useScale();
   const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
 
@@ -26,8 +25,8 @@ export function BlogPage(): ReactNode {
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
-        px: `${w(32)}px`,
-        py: `${h(32)}px`,
+        px: w(32),
+        py: h(32),
       }}
     >
       <Box
@@ -42,21 +41,21 @@ export function BlogPage(): ReactNode {
           backgroundColor: alpha(primary, 0.1),
         }}
       >
-        <ArticleIcon sx={{ fontSize: sp(60), color: 'primary.main' }} />
+        <ArticleIcon sx={{ fontSize: f(60), color: 'primary.main' }} />
       </Box>
       <Typography
         component="h2"
-        sx={{ fontSize: sp(24), fontWeight: 700, color: 'text.primary', mt: `${h(24)}px` }}
+        sx={{ fontSize: f(24), fontWeight: 700, color: 'text.primary', mt: h(24) }}
       >
         {t('blog.coming_soon')}
       </Typography>
       <Typography
         sx={{
-          fontSize: sp(16),
+          fontSize: f(16),
           color: 'text.secondary',
           whiteSpace: 'pre-line',
           lineHeight: 1.5,
-          mt: `${h(12)}px`,
+          mt: h(12),
         }}
       >
         {t('blog.on_their_way')}
@@ -65,17 +64,17 @@ export function BlogPage(): ReactNode {
         sx={{
           display: 'inline-flex',
           alignItems: 'center',
-          gap: `${w(8)}px`,
-          mt: `${h(32)}px`,
-          px: `${w(20)}px`,
-          py: `${h(12)}px`,
+          gap: w(8),
+          mt: h(32),
+          px: w(20),
+          py: h(12),
           borderRadius: 999,
           backgroundColor: alpha(primary, 0.1),
         }}
         {...brandColours}
       >
-        <NotificationsIcon sx={{ fontSize: sp(20), color: 'primary.main' }} />
-        <Typography sx={{ fontSize: sp(14), fontWeight: 600, color: 'primary.main' }}>
+        <NotificationsIcon sx={{ fontSize: f(20), color: 'primary.main' }} />
+        <Typography sx={{ fontSize: f(14), fontWeight: 600, color: 'primary.main' }}>
           {t('blog.get_notified')}
         </Typography>
       </Box>

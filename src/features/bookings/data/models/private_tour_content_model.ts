@@ -7,6 +7,7 @@ import type {
   PrivateTour,
   PrivateTourContent,
 } from '../../domain/entities/private_tour_content';
+import { fileKindColours } from '../../domain/entities/file_kind_palette';
 import {
   asJsonObject,
   optionalInteger,
@@ -69,11 +70,23 @@ interface FileKind {
   color: string;
 }
 
-const PDF: FileKind = { label: 'PDF Document', iconName: 'PictureAsPdf', color: '#F44336' };
-const GPX: FileKind = { label: 'GPS Track', iconName: 'Route', color: '#4CAF50' };
-const IMAGE: FileKind = { label: 'Image', iconName: 'Image', color: '#2196F3' };
-const ARCHIVE: FileKind = { label: 'Archive', iconName: 'FolderZip', color: '#FF9800' };
-const OTHER: FileKind = { label: null, iconName: 'InsertDriveFile', color: '#9E9E9E' };
+const PDF: FileKind = {
+  label: 'PDF Document',
+  iconName: 'PictureAsPdf',
+  color: fileKindColours.pdf,
+};
+const GPX: FileKind = { label: 'GPS Track', iconName: 'Route', color: fileKindColours.gpx };
+const IMAGE: FileKind = { label: 'Image', iconName: 'Image', color: fileKindColours.image };
+const ARCHIVE: FileKind = {
+  label: 'Archive',
+  iconName: 'FolderZip',
+  color: fileKindColours.archive,
+};
+const OTHER: FileKind = {
+  label: null,
+  iconName: 'InsertDriveFile',
+  color: fileKindColours.other,
+};
 
 const FILE_KINDS: ReadonlyMap<string, FileKind> = new Map([
   ['pdf', PDF],

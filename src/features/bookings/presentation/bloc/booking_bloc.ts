@@ -16,6 +16,7 @@ import {
   BookingsLoaded,
   type BookingState,
 } from './booking_state';
+import { messageOf } from '../../../../core/i18n/app_message';
 
 /** Drives the bookings list and the booking screen; the private content is fetched elsewhere. */
 export class BookingBloc extends Bloc<BookingEvent, BookingState> {
@@ -35,7 +36,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     const result = await this.repository.getBookings();
     emit(
       result.fold<BookingState>(
-        (failure) => new BookingError(failure.message),
+        (failure) => new BookingError(messageOf(failure)),
         (bookings) => new BookingsLoaded(bookings),
       ),
     );
@@ -49,7 +50,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     const result = await this.repository.createBooking(event.bookingData);
     emit(
       result.fold<BookingState>(
-        (failure) => new BookingError(failure.message),
+        (failure) => new BookingError(messageOf(failure)),
         (booking) => new BookingCreated(booking),
       ),
     );

@@ -1,5 +1,6 @@
 // One booking in the list: picture, status, title, reference, date, group size, total, the
-// pricing details when the service sent them, and the actions the booking offers.
+// pricing details when the service sent them, and the actions the booking offers. Its look is the
+// list's one style sheet (bookings_card_styles.tsx): plain elements with its class names.
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Cancel from '@mui/icons-material/Cancel';
@@ -13,16 +14,13 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Schedule from '@mui/icons-material/Schedule';
 import Terrain from '@mui/icons-material/Terrain';
 import type { SvgIconComponent } from '@mui/icons-material';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
-import { alpha } from '@mui/material/styles';
 import { format } from 'date-fns';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { shortDatePattern, useDateLocale } from '../../../../core/i18n/date_locale';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f } from '../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
 import { BookingImage } from '../widgets/booking_image';
@@ -72,129 +70,91 @@ export function hasPricingBlock(booking: BookingEntity): boolean {
 const money = (value: number) => `$${value.toFixed(2)}`;
 
 function _buildInfoChip(icon: SvgIconComponent, text: string): ReactNode {
-  return <InfoChip icon={icon} text={text} />;
-}
-
-function InfoChip({ icon: Icon, text }: { icon: SvgIconComponent; text: string }) {
-  const { w, h, r, sp } = useScale();
+  const Icon = icon;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        minWidth: 0,
-        backgroundColor: 'action.hover',
-        color: 'text.primary',
-      }}
-      style={{ borderRadius: r(10), padding: `${h(8)}px ${w(10)}px` }}
-    >
-      <Icon
-        aria-hidden
-        sx={{ color: 'text.secondary', flexShrink: 0 }}
-        style={{ fontSize: sp(18) }}
-      />
-      <Box
-        component="span"
-        sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-        style={{ fontSize: sp(13), marginInlineStart: w(6) }}
-      >
+    <div className="booking-card__chip">
+      <Icon aria-hidden className="booking-card__icon" />
+      <span className="booking-card__chip-text">
         <bdi>{text}</bdi>
-      </Box>
-    </Box>
+      </span>
+    </div>
   );
 }
 
-function PricingLine({ label, children }: { label: string; children: ReactNode }) {
-  const { h, sp } = useScale();
+function pricingLine(label: string, value: ReactNode): ReactNode {
   return (
-    <Box
-      sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}
-      style={{ paddingBlock: h(3), fontSize: sp(13) }}
-    >
-      <Box component="span" sx={{ color: 'text.secondary' }}>
-        {label}
-      </Box>
-      {children}
-    </Box>
+    <div className="booking-card__line">
+      <span className="booking-card__label">{label}</span>
+      {value}
+    </div>
   );
 }
 
 function PricingBlock({ booking }: { booking: BookingEntity }) {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
-  const palette = useBookingsPalette();
   const discounted = booking.discountAmount !== null && booking.discountAmount > 0;
   const showPackage =
     booking.packageType !== null && booking.packageType.toLowerCase() !== 'standard';
+  const Base = discounted ? 's' : 'span';
   return (
-    <Box
-      data-testid="pricing-details"
-      sx={{
-        backgroundColor: (theme) => alpha(theme.palette.primary.main, 0.06),
-        border: 1,
-        borderColor: (theme) => alpha(theme.palette.primary.main, 0.25),
-      }}
-      style={{ borderRadius: r(12), padding: w(12), marginTop: h(12) }}
-    >
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', fontWeight: 600, color: 'text.primary' }}
-        style={{ fontSize: sp(14), marginBottom: h(6) }}
-      >
-        <ReceiptLong
-          aria-hidden
-          {...brandColours}
-          sx={{ color: 'primary.main' }}
-          style={{ fontSize: sp(18), marginInlineEnd: w(6) }}
-        />
+    <div className="booking-card__pricing" data-testid="pricing-details">
+      <div className="booking-card__pricing-title">
+        <ReceiptLong aria-hidden className="booking-card__icon" {...brandColours} />
         {t('bookings.pricing_details')}
-      </Box>
-      {booking.basePrice !== null && (
-        <PricingLine label={t('bookings.base_price')}>
-          <Box
-            component={discounted ? 's' : 'span'}
+      </div>
+      {booking.basePrice !== null &&
+        pricingLine(
+          t('bookings.base_price'),
+          <Base
+            className={discounted ? 'booking-card__value--struck' : 'booking-card__value'}
             data-line="base"
-            sx={{ color: discounted ? 'text.secondary' : 'text.primary' }}
           >
             <bdi>{money(booking.basePrice)}</bdi>
-          </Box>
-        </PricingLine>
-      )}
-      {showPackage && (
-        <PricingLine label={t('bookings.package')}>
-          <Box
-            component="span"
-            data-line="package"
-            {...brandColours}
-            sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText', fontWeight: 600 }}
-            style={{ fontSize: sp(11), borderRadius: r(6), padding: `${h(2)}px ${w(6)}px` }}
-          >
+          </Base>,
+        )}
+      {showPackage &&
+        pricingLine(
+          t('bookings.package'),
+          <span className="booking-card__package" data-line="package" {...brandColours}>
             <bdi>{booking.packageType?.toUpperCase()}</bdi>
-          </Box>
-        </PricingLine>
+          </span>,
+        )}
+      {pricingLine(
+        t('bookings.number_of_people'),
+        <span className="booking-card__value">{`×${booking.numberOfPeople}`}</span>,
       )}
-      <PricingLine label={t('bookings.number_of_people')}>
-        <Box component="span" sx={{ color: 'text.primary' }}>{`×${booking.numberOfPeople}`}</Box>
-      </PricingLine>
-      {discounted && (
-        <PricingLine label={t('bookings.group_savings')}>
-          <Box
-            component="span"
-            data-line="savings"
-            sx={{ color: palette.savings, fontWeight: 600 }}
-          >
+      {discounted &&
+        pricingLine(
+          t('bookings.group_savings'),
+          <span className="booking-card__savings" data-line="savings">
             <bdi>{`-${money(booking.discountAmount ?? 0)}`}</bdi>
-          </Box>
-        </PricingLine>
-      )}
-      <Divider style={{ marginBlock: h(6) }} />
-      <PricingLine label={t('bookings.total_to_pay')}>
-        <Box component="span" sx={{ color: 'text.primary', fontWeight: 700 }}>
+          </span>,
+        )}
+      <hr className="booking-card__divider" />
+      {pricingLine(
+        t('bookings.total_to_pay'),
+        <span className="booking-card__value--total">
           <bdi>{money(booking.totalAmount)}</bdi>
-        </Box>
-      </PricingLine>
-    </Box>
+        </span>,
+      )}
+    </div>
   );
 }
+
+function placeholder(spinner: boolean): ReactNode {
+  return (
+    <div className="booking-card__placeholder">
+      {spinner ? (
+        <CircularProgress size={f(20)} thickness={2} aria-hidden />
+      ) : (
+        <Terrain aria-hidden className="booking-card__icon" />
+      )}
+    </div>
+  );
+}
+
+const loadingView = placeholder(true);
+const failedView = placeholder(false);
 
 export interface BookingCardProps {
   booking: BookingEntity;
@@ -204,6 +164,7 @@ export interface BookingCardProps {
   onAddToCalendar: (booking: BookingEntity) => void;
 }
 
+/** Drawn inside the list, which holds the card's style sheet (`BookingCardStyles`). */
 export const BookingCard = memo(function BookingCard({
   booking,
   opening,
@@ -212,111 +173,50 @@ export const BookingCard = memo(function BookingCard({
 }: BookingCardProps): ReactNode {
   const { t } = useTranslation();
   const locale = useDateLocale();
-  const { w, h, r, sp } = useScale();
-  const palette = useBookingsPalette();
-  const look = statusLook(booking.status, palette);
+  const look = statusLook(booking.status, useBookingsPalette());
   const StatusIcon = look.icon;
-  const placeholder = (spinner: boolean) => (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        backgroundColor: 'action.hover',
-      }}
-    >
-      {spinner ? (
-        <CircularProgress size={sp(20)} thickness={2} aria-hidden />
-      ) : (
-        <Terrain aria-hidden sx={{ color: 'text.secondary' }} style={{ fontSize: sp(40) }} />
-      )}
-    </Box>
-  );
   const people =
     booking.numberOfPeople === 1
       ? t('bookings.person', { number: booking.numberOfPeople })
       : t('bookings.people', { number: booking.numberOfPeople });
 
   return (
-    <Box
-      component="article"
+    <article
+      className="booking-card"
       aria-label={booking.tourTitle || booking.bookingReference}
       data-booking={booking.id}
-      sx={{
-        backgroundColor: 'background.paper',
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
-        overflow: 'hidden',
-      }}
-      style={{ borderRadius: r(16) }}
     >
       {booking.tourFeaturedImage !== null && (
-        <Box sx={{ position: 'relative', width: '100%' }} style={{ height: h(150) }}>
+        <div className="booking-card__image">
           <BookingImage
             src={booking.tourFeaturedImage}
             alt=""
-            loadingView={placeholder(true)}
-            failedView={placeholder(false)}
+            loadingView={loadingView}
+            failedView={failedView}
           />
-        </Box>
+        </div>
       )}
-      <Box style={{ padding: w(16) }}>
-        <Box
-          data-status={look.kind}
-          sx={{
-            display: 'inline-flex',
-            alignItems: 'center',
-            color: look.color,
-            backgroundColor: alpha(look.color, 0.1),
-            border: `1px solid ${look.color}`,
-            fontWeight: 700,
-          }}
-          style={{ borderRadius: r(20), padding: `${h(3)}px ${w(10)}px`, fontSize: sp(12) }}
-        >
-          <StatusIcon aria-hidden style={{ fontSize: sp(16), marginInlineEnd: w(4) }} />
+      <div className="booking-card__body">
+        <div className="booking-card__status" data-status={look.kind}>
+          <StatusIcon aria-hidden className="booking-card__icon" />
           <bdi>{booking.status.toUpperCase()}</bdi>
-        </Box>
-        <Box
-          component="h2"
-          sx={{
-            margin: 0,
-            fontWeight: 700,
-            color: 'text.primary',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            lineHeight: 1.35,
-          }}
-          style={{ fontSize: sp(17), marginTop: h(10) }}
-        >
+        </div>
+        <h2 className="booking-card__title">
           <bdi>{booking.tourTitle}</bdi>
-        </Box>
-        <Box
-          sx={{ display: 'flex', alignItems: 'center', color: 'text.primary' }}
-          style={{ marginTop: h(8), fontSize: sp(13) }}
-        >
-          <ConfirmationNumber
-            aria-hidden
-            {...brandColours}
-            sx={{ color: 'primary.main' }}
-            style={{ fontSize: sp(18), marginInlineEnd: w(6) }}
-          />
-          <Box component="span" data-testid="booking-ref">
+        </h2>
+        <div className="booking-card__ref">
+          <ConfirmationNumber aria-hidden className="booking-card__icon" {...brandColours} />
+          <span data-testid="booking-ref">
             {t('bookings.reference', { reference: booking.bookingReference })}
-          </Box>
-        </Box>
-        <Box
-          sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}
-          style={{ gap: w(8), marginTop: h(12) }}
-        >
+          </span>
+        </div>
+        <div className="booking-card__chips">
           {_buildInfoChip(CalendarMonth, format(booking.bookingDate, shortDatePattern, { locale }))}
           {_buildInfoChip(People, people)}
-        </Box>
-        <Box style={{ marginTop: h(8) }} data-testid="booking-total">
+        </div>
+        <div className="booking-card__total" data-testid="booking-total">
           {_buildInfoChip(AttachMoney, t('bookings.total', { amount: money(booking.totalAmount) }))}
-        </Box>
+        </div>
         {hasPricingBlock(booking) && <PricingBlock booking={booking} />}
         {booking.hasPrivateAccess && (
           <Button
@@ -325,8 +225,8 @@ export const BookingCard = memo(function BookingCard({
             startIcon={<LockOpen />}
             disabled={opening}
             onClick={() => onOpenPrivateContent(booking)}
+            className="booking-card__private"
             {...brandColours}
-            style={{ marginTop: h(12), minHeight: h(46) }}
           >
             {t('bookings.view_private')}
           </Button>
@@ -337,13 +237,13 @@ export const BookingCard = memo(function BookingCard({
             fullWidth
             startIcon={<EventAvailable />}
             onClick={() => onAddToCalendar(booking)}
+            className="booking-card__calendar"
             {...brandColours}
-            style={{ marginTop: h(10), minHeight: h(44) }}
           >
             {t('bookings.add_to_calendar')}
           </Button>
         )}
-      </Box>
-    </Box>
+      </div>
+    </article>
   );
 });

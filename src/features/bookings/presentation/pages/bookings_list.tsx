@@ -1,12 +1,12 @@
 // The booking cards, windowed over the tab's scroll element: only the cards on screen (plus a
 // small overscan) are in the page, so a long history costs what a screenful does. Cards differ
 // in height (picture, pricing block, buttons), so each one is measured once drawn.
-import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, type ReactNode, type RefObject } from 'react';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
 import { BookingCard } from './bookings_card';
+import { BookingCardStyles } from './bookings_card_styles';
 
 /** A card with a picture and a pricing block, in design units: the guess before it is measured. */
 const estimatedCardHeight = 470;
@@ -22,8 +22,6 @@ export interface BookingListProps {
   scrollElement: RefObject<HTMLElement | null>;
   label: string;
 }
-
-const itemStyle = { position: 'absolute', top: 0 } as const;
 
 export const BookingList = memo(function BookingList({
   bookings,
@@ -51,37 +49,35 @@ export const BookingList = memo(function BookingList({
   });
 
   return (
-    <Box
-      component="ul"
-      aria-label={label}
-      sx={{ listStyle: 'none', margin: 0, padding: 0, position: 'relative' }}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((item) => {
-        const booking = bookings[item.index];
-        return (
-          <li
-            key={item.key}
-            ref={virtualizer.measureElement}
-            data-index={item.index}
-            // Screen readers learn the whole list's length from the few items in the page.
-            aria-setsize={bookings.length}
-            aria-posinset={item.index + 1}
-            style={{
-              ...itemStyle,
-              insetInline: edge,
-              transform: `translateY(${item.start}px)`,
-            }}
-          >
-            <BookingCard
-              booking={booking}
-              opening={opening === booking.id}
-              onOpenPrivateContent={onOpenPrivateContent}
-              onAddToCalendar={onAddToCalendar}
-            />
-          </li>
-        );
-      })}
-    </Box>
+    <>
+      <BookingCardStyles />
+      <ul
+        aria-label={label}
+        className="booking-list"
+        style={{ height: virtualizer.getTotalSize() }}
+      >
+        {virtualizer.getVirtualItems().map((item) => {
+          const booking = bookings[item.index];
+          return (
+            <li
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              // Screen readers learn the whole list's length from the few items in the page.
+              aria-setsize={bookings.length}
+              aria-posinset={item.index + 1}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              <BookingCard
+                booking={booking}
+                opening={opening === booking.id}
+                onOpenPrivateContent={onOpenPrivateContent}
+                onAddToCalendar={onAddToCalendar}
+              />
+            </li>
+          );
+        })}
+      </ul>
+    </>
   );
 });

@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import { FileDownloaderKey, sl } from '../../../../core/di/service_locator';
+import { messageText } from '../../../../core/i18n/app_message';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { requestMainTab } from '../../../../core/navigation/main_tabs';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
@@ -251,7 +252,7 @@ export async function _navigateToPrivateContent(
     if (!stillShown() || !nav.mounted || closedByCustomer) return;
     // Back from the content returns to the list.
     await result.fold(
-      (failure) => fail(failure.message),
+      (failure) => fail(messageText(t, failure)),
       async (content) => void nav.pushNamed('privateContent', { content }),
     );
   } catch {

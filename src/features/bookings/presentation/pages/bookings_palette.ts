@@ -6,6 +6,7 @@
 import { blue, green, grey, orange, red } from '@mui/material/colors';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { schemeVariant, type SchemeVariant } from '../../../../core/theme/app_theme';
+import { fileKindColours } from '../../domain/entities/file_kind_palette';
 
 export type StatusKind = 'confirmed' | 'pending' | 'cancelled' | 'other';
 
@@ -20,11 +21,7 @@ export interface BookingsPalette {
 }
 
 // The file colours the private content model names.
-const pdf = '#F44336';
-const gpx = '#4CAF50';
-const image = '#2196F3';
-const archive = '#FF9800';
-const other = '#9E9E9E';
+const { pdf, gpx, image, archive, other } = fileKindColours;
 
 // Light keeps the given colours. The others are shades of the same hues that reach 4.5:1 on the
 // cards and on their own 10 % tint: deeper on light surfaces, paler on dark ones.

@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, w } from '../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import { useBookingsPalette } from './bookings_palette';
 
@@ -19,41 +19,36 @@ const centred = {
   justifyContent: 'center',
   textAlign: 'center',
   flex: 1,
+  padding: `${h(48)} ${w(32)}`,
 } as const;
 
+const title = { margin: 0, fontWeight: 700, color: 'text.primary' } as const;
+const message = { margin: 0, color: 'text.secondary', fontSize: f(14), marginTop: h(8) } as const;
+
 export function BookingsErrorState({
-  message,
+  message: text,
   onRetry,
 }: {
   message: string;
   onRetry: () => void;
 }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, sp } = useScale();
   const palette = useBookingsPalette();
   return (
-    <Box role="alert" sx={centred} style={{ padding: `${h(48)}px ${w(32)}px` }}>
-      <ErrorOutlined aria-hidden sx={{ color: palette.error }} style={{ fontSize: sp(64) }} />
-      <Box
-        component="h2"
-        sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }}
-        style={{ fontSize: sp(18), marginTop: h(16) }}
-      >
+    <Box role="alert" sx={centred}>
+      <ErrorOutlined aria-hidden sx={{ color: palette.error, fontSize: f(64) }} />
+      <Box component="h2" sx={{ ...title, fontSize: f(18), marginTop: h(16) }}>
         {t('bookings.error_title')}
       </Box>
-      <Box
-        component="p"
-        sx={{ margin: 0, color: 'text.secondary' }}
-        style={{ fontSize: sp(14), marginTop: h(8) }}
-      >
-        <bdi>{message}</bdi>
+      <Box component="p" sx={message}>
+        <bdi>{text}</bdi>
       </Box>
       <Button
         variant="contained"
         startIcon={<Refresh />}
         onClick={onRetry}
         {...brandColours}
-        style={{ marginTop: h(24) }}
+        sx={{ marginTop: h(24) }}
       >
         {t('bookings.try_again')}
       </Button>
@@ -63,9 +58,8 @@ export function BookingsErrorState({
 
 export function BookingsEmptyState({ onExplore }: { onExplore: () => void }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, sp } = useScale();
   return (
-    <Box sx={centred} style={{ padding: `${h(48)}px ${w(32)}px` }}>
+    <Box sx={centred}>
       <Box
         sx={{
           display: 'flex',
@@ -73,28 +67,16 @@ export function BookingsEmptyState({ onExplore }: { onExplore: () => void }): Re
           justifyContent: 'center',
           borderRadius: '50%',
           backgroundColor: (theme) => alpha(theme.palette.primary.main, 0.12),
+          width: w(110),
+          height: w(110),
         }}
-        style={{ width: w(110), height: w(110) }}
       >
-        <Bookmark
-          aria-hidden
-          {...brandColours}
-          sx={{ color: 'primary.main' }}
-          style={{ fontSize: sp(52) }}
-        />
+        <Bookmark aria-hidden {...brandColours} sx={{ color: 'primary.main', fontSize: f(52) }} />
       </Box>
-      <Box
-        component="h2"
-        sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }}
-        style={{ fontSize: sp(20), marginTop: h(20) }}
-      >
+      <Box component="h2" sx={{ ...title, fontSize: f(20), marginTop: h(20) }}>
         {t('bookings.empty_title')}
       </Box>
-      <Box
-        component="p"
-        sx={{ margin: 0, color: 'text.secondary', whiteSpace: 'pre-line', lineHeight: 1.5 }}
-        style={{ fontSize: sp(14), marginTop: h(8) }}
-      >
+      <Box component="p" sx={{ ...message, whiteSpace: 'pre-line', lineHeight: 1.5 }}>
         {t('bookings.empty_message')}
       </Box>
       <Button
@@ -102,7 +84,7 @@ export function BookingsEmptyState({ onExplore }: { onExplore: () => void }): Re
         startIcon={<Explore />}
         onClick={onExplore}
         {...brandColours}
-        style={{ marginTop: h(24) }}
+        sx={{ marginTop: h(24) }}
       >
         {t('bookings.explore')}
       </Button>

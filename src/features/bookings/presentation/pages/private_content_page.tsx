@@ -10,7 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { UrlLauncherKey, sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { isWebAddress } from '../../../../core/platform/url_launcher';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, w } from '../../../../core/scaling/frame_units';
 import type { PrivateFile, PrivateTourContent } from '../../domain/entities/private_tour_content';
 import {
   MapSection,
@@ -43,7 +43,6 @@ export function PrivateTourContentPage({ content }: PrivateTourContentPageProps)
   const { t } = useTranslation();
   const nav = useNavigator();
   const theme = useTheme();
-  const { w, h, sp } = useScale();
   const { privateContent } = content;
   const onLink = useCallback((url: string) => void _launchUrl(url), []);
   const onFile = useCallback((file: PrivateFile) => void _downloadFile(file), []);
@@ -62,8 +61,9 @@ export function PrivateTourContentPage({ content }: PrivateTourContentPageProps)
           borderBottom: 1,
           borderColor: 'divider',
           paddingTop: 'env(safe-area-inset-top)',
+          minHeight: h(56),
+          paddingInline: w(4),
         }}
-        style={{ minHeight: h(56), paddingInline: w(4) }}
       >
         <IconButton
           aria-label={t('private_content.back')}
@@ -74,15 +74,22 @@ export function PrivateTourContentPage({ content }: PrivateTourContentPageProps)
         </IconButton>
         <Box
           component="h1"
-          sx={{ margin: 0, flex: 1, textAlign: 'center', fontWeight: 600, color: 'text.primary' }}
-          style={{ fontSize: sp(18), marginInlineEnd: w(48) }}
+          sx={{
+            margin: 0,
+            flex: 1,
+            textAlign: 'center',
+            fontWeight: 600,
+            color: 'text.primary',
+            fontSize: f(18),
+            marginInlineEnd: w(48),
+          }}
         >
           {t('private_content.title')}
         </Box>
       </Box>
 
       {privateContent.hasContent ? (
-        <Box component="main" style={{ padding: w(16) }}>
+        <Box component="main" sx={{ padding: w(16) }}>
           {_buildTourInfoCard({ tour: content.tour, bookingNumber: content.bookingNumber })}
           {isFilled(privateContent.title) && <PrivateTitle title={privateContent.title} />}
           {isFilled(privateContent.description) && (
@@ -104,21 +111,25 @@ export function PrivateTourContentPage({ content }: PrivateTourContentPageProps)
             flexDirection: 'column',
             alignItems: 'center',
             textAlign: 'center',
+            padding: `${h(96)} ${w(32)}`,
           }}
-          style={{ padding: `${h(96)}px ${w(32)}px` }}
         >
-          <LockOutlined aria-hidden sx={{ color: 'text.secondary' }} style={{ fontSize: sp(72) }} />
+          <LockOutlined aria-hidden sx={{ color: 'text.secondary', fontSize: f(72) }} />
           <Box
             component="h2"
-            sx={{ margin: 0, fontWeight: 700, color: 'text.primary' }}
-            style={{ fontSize: sp(20), marginTop: h(16) }}
+            sx={{
+              margin: 0,
+              fontWeight: 700,
+              color: 'text.primary',
+              fontSize: f(20),
+              marginTop: h(16),
+            }}
           >
             {t('private_content.none_title')}
           </Box>
           <Box
             component="p"
-            sx={{ margin: 0, color: 'text.secondary' }}
-            style={{ fontSize: sp(14), marginTop: h(8) }}
+            sx={{ margin: 0, color: 'text.secondary', fontSize: f(14), marginTop: h(8) }}
           >
             {t('private_content.none_message')}
           </Box>

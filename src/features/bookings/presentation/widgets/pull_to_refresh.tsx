@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f } from '../../../../core/scaling/frame_units';
 
 export interface PullToRefreshProps {
   onRefresh: () => Promise<void>;
@@ -26,7 +26,6 @@ function scrollParent(node: HTMLElement | null): HTMLElement | null {
 }
 
 export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps): ReactNode {
-  const { sp } = useScale();
   const root = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -117,7 +116,7 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
           }}
         >
           <CircularProgress
-            size={sp(22)}
+            size={f(22)}
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={Math.min(100, (pull / (pullThreshold * 0.55)) * 100)}
           />

@@ -15,7 +15,7 @@ import {
   useNavigator,
   useSnackBarInset,
 } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f } from '../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import { VersionCheckService } from '../../../../core/services/version_check_service';
 
@@ -69,7 +69,6 @@ export interface MainPageProps {
 export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
-  const { sp } = useScale();
   const [currentIndex, setCurrentIndex] = useState(0);
   useSnackBarInset(barHeight);
 
@@ -134,12 +133,14 @@ export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
               {...(index === currentIndex ? brandColours : {})}
               sx={{
                 color: (theme) =>
-                  theme.palette.mode === 'dark' ? theme.palette.text.secondary : '#757575',
+                  theme.palette.mode === 'dark'
+                    ? theme.palette.text.secondary
+                    : theme.palette.scheme.mutedText,
                 paddingInline: 0.5,
                 '&.Mui-selected': { color: 'primary.main' },
                 '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
                   {
-                    fontSize: sp(12),
+                    fontSize: f(12),
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',

@@ -14,8 +14,9 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, r, w } from '../../../../core/scaling/frame_units';
 import { AppLogo, AppLogoStyle, brandColours } from '../../../../core/widgets/app_logo';
+import { onboardingPalette } from './onboarding_palette';
 
 export const onboardingCompletedKey = 'onboarding_completed';
 
@@ -30,28 +31,28 @@ interface _OnboardingData {
 export const onboardingPages: readonly _OnboardingData[] = [
   {
     icon: Terrain,
-    colors: ['#059669', '#0F766E'],
+    colors: onboardingPalette.explore,
     titleKey: 'onboarding.explore_title',
     descriptionKey: 'onboarding.explore_desc',
     showLogo: true,
   },
   {
     icon: DirectionsBike,
-    colors: ['#F59E0B', '#EF4444'],
+    colors: onboardingPalette.adventures,
     titleKey: 'onboarding.adventures_title',
     descriptionKey: 'onboarding.adventures_desc',
     showLogo: false,
   },
   {
     icon: BookmarkBorder,
-    colors: ['#F97316', '#EA580C'],
+    colors: onboardingPalette.booking,
     titleKey: 'onboarding.booking_title',
     descriptionKey: 'onboarding.booking_desc',
     showLogo: false,
   },
   {
     icon: Groups,
-    colors: ['#059669', '#0D9488'],
+    colors: onboardingPalette.community,
     titleKey: 'onboarding.community_title',
     descriptionKey: 'onboarding.community_desc',
     showLogo: false,
@@ -65,7 +66,6 @@ export function OnboardingPage(): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
   const theme = useTheme();
-  const { w, h, r, sp } = useScale();
   const [emblaRef, emblaApi] = useEmblaCarousel({
     direction: theme.direction,
     containScroll: false,
@@ -128,8 +128,8 @@ export function OnboardingPage(): ReactNode {
           flexDirection: 'column',
           alignItems: 'center',
           justifyContent: 'center',
+          paddingInline: w(32),
         }}
-        style={{ paddingInline: w(32) }}
       >
         {page.showLogo ? (
           <AppLogo style={AppLogoStyle.vertical} />
@@ -142,24 +142,29 @@ export function OnboardingPage(): ReactNode {
               borderRadius: '50%',
               background: `linear-gradient(135deg, ${page.colors[0]}, ${page.colors[1]})`,
               boxShadow: `0 10px 30px ${page.colors[0]}4D`,
+              width: w(160),
+              height: w(160),
             }}
-            style={{ width: w(160), height: w(160) }}
           >
-            <Icon sx={{ color: '#FFFFFF' }} style={{ fontSize: w(80) }} aria-hidden />
+            <Icon sx={{ color: onboardingPalette.picture, fontSize: w(80) }} aria-hidden />
           </Box>
         )}
-        <Box style={{ height: h(48) }} />
+        <Box sx={{ height: h(48) }} />
         <Typography
           component="h2"
-          sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary', lineHeight: 1.3 }}
-          style={{ fontSize: sp(26) }}
+          sx={{
+            fontWeight: 700,
+            textAlign: 'center',
+            color: 'text.primary',
+            lineHeight: 1.3,
+            fontSize: f(26),
+          }}
         >
           {t(page.titleKey)}
         </Typography>
-        <Box style={{ height: h(16) }} />
+        <Box sx={{ height: h(16) }} />
         <Typography
-          sx={{ textAlign: 'center', color: 'text.secondary', lineHeight: 1.6 }}
-          style={{ fontSize: sp(16) }}
+          sx={{ textAlign: 'center', color: 'text.secondary', lineHeight: 1.6, fontSize: f(16) }}
         >
           {t(page.descriptionKey)}
         </Typography>
@@ -180,10 +185,7 @@ export function OnboardingPage(): ReactNode {
         paddingBottom: 'env(safe-area-inset-bottom)',
       }}
     >
-      <Box
-        sx={{ display: 'flex', justifyContent: 'flex-end' }}
-        style={{ padding: `${h(8)}px ${w(16)}px 0` }}
-      >
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', padding: `${h(8)} ${w(16)} 0` }}>
         <Button
           variant="text"
           onClick={() => void _completeOnboarding()}
@@ -204,20 +206,16 @@ export function OnboardingPage(): ReactNode {
       </Box>
 
       <Box
-        sx={{ display: 'flex', justifyContent: 'center', gap: 1 }}
-        style={{ marginBlock: h(24) }}
+        sx={{ display: 'flex', justifyContent: 'center', gap: 1, marginBlock: h(24) }}
         aria-hidden
       >
         {onboardingPages.map((page, index) => (
           <Box
             key={page.titleKey}
             data-current={index === currentPage || undefined}
-            // Theme colours resolve only through sx, not through a plain style.
             sx={{
               transition: `width ${indicatorMs}ms ease, background-color ${indicatorMs}ms ease`,
               backgroundColor: index === currentPage ? 'primary.main' : 'action.disabled',
-            }}
-            style={{
               height: w(8),
               width: w(index === currentPage ? 28 : 8),
               borderRadius: r(4),
@@ -226,14 +224,20 @@ export function OnboardingPage(): ReactNode {
         ))}
       </Box>
 
-      <Box style={{ padding: `0 ${w(24)}px ${h(32)}px` }}>
+      <Box sx={{ padding: `0 ${w(24)} ${h(32)}` }}>
         <Button
           variant="contained"
           fullWidth
           onClick={_nextPage}
-          sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
+          sx={{
+            backgroundColor: 'primary.main',
+            color: 'primary.contrastText',
+            height: h(56),
+            borderRadius: r(12),
+            fontSize: f(16),
+            paddingBlock: 0,
+          }}
           {...brandColours}
-          style={{ height: h(56), borderRadius: r(12), fontSize: sp(16), paddingBlock: 0 }}
         >
           {currentPage === last ? t('get_started') : t('common.next')}
         </Button>

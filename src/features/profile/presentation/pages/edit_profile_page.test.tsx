@@ -1,3 +1,4 @@
+import { englishOf } from '../../../../core/i18n/app_message';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
@@ -28,7 +29,10 @@ describe('validateProfileName', () => {
     ['', 'Name is required'],
     ['   ', null],
     ['A', null],
-  ])('%j gives %j', (value, expected) => expect(validateProfileName(value)).toBe(expected));
+  ])('%j gives %j', (value, expected) => {
+    const message = validateProfileName(value);
+    expect(message === null ? null : englishOf(message)).toBe(expected);
+  });
 });
 
 describe('EditProfilePage', () => {

@@ -24,7 +24,7 @@ import {
   useBlocState,
 } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+import { appMessage, messageText, type Message } from '../../../../core/i18n/app_message';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h, r, w } from '../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../core/widgets/app_logo';
@@ -42,8 +42,8 @@ export type ProfileField = 'name' | 'email' | 'phone' | 'country' | 'city' | 'ad
 type ProfileValues = Record<ProfileField, string>;
 
 /** The "Full Name" check: only an empty text fails; spaces pass. */
-export function validateProfileName(value: string): string | null {
-  return value === '' ? 'Name is required' : null;
+export function validateProfileName(value: string): Message | null {
+  return value === '' ? appMessage('errors.name_required', 'Name is required') : null;
 }
 
 function prefill(customer: Customer | null): ProfileValues {
@@ -81,14 +81,13 @@ function EditProfileView(): ReactNode {
   const accountBloc = useBloc(AccountBloc);
   const saving = useBlocState(accountBloc).isRunning('updateProfile');
   const { t } = useTranslation();
-  const message = useMessageText();
   const scheme = useTheme().palette.scheme;
 
   // Filled once, from the customer signed in when the screen opens.
   const [values, setValues] = useState<ProfileValues>(() =>
     prefill(authBloc.state instanceof Authenticated ? authBloc.state.customer : null),
   );
-  const [errors, setErrors] = useState<Partial<Record<ProfileField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<ProfileField, Message>>>({});
   const nameField = useRef<HTMLInputElement>(null);
 
   const change = (field: ProfileField) => (text: string) => {
@@ -216,7 +215,7 @@ function EditProfileView(): ReactNode {
         onChange={(event) => change(field)(event.target.value)}
         disabled={!enabled || saving}
         error={error !== undefined}
-        helperText={error !== undefined ? message(error) : undefined}
+        helperText={error !== undefined ? messageText(t, error) : undefined}
         multiline={maxLines > 1}
         maxRows={maxLines > 1 ? maxLines : undefined}
         inputRef={inputRef}

@@ -13,7 +13,12 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { UnauthorizedFailure } from '../../../../core/errors/failures';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+import {
+  appMessage,
+  messageOf,
+  messageText,
+  type Message,
+} from '../../../../core/i18n/app_message';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { f, h, r, w } from '../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../core/widgets/app_logo';
@@ -32,9 +37,13 @@ export type PasswordValues = Record<PasswordField, string>;
 /** Current password filled, the new one by the registration rules, the confirmation equal. */
 export function validatePasswordChange(
   values: PasswordValues,
-): Partial<Record<PasswordField, string>> {
-  const errors: Partial<Record<PasswordField, string>> = {};
-  if (values.current === '') errors.current = 'Please enter your current password';
+): Partial<Record<PasswordField, Message>> {
+  const errors: Partial<Record<PasswordField, Message>> = {};
+  if (values.current === '')
+    errors.current = appMessage(
+      'errors.enter_current_password',
+      'Please enter your current password',
+    );
   const password = validateRegisterPassword(values.password);
   if (password) errors.password = password;
   const confirmation = validateConfirmPassword(values.confirmation, values.password);
@@ -74,14 +83,13 @@ export function ChangePasswordDialog({
   onChanged,
 }: ChangePasswordDialogProps): ReactNode {
   const { t } = useTranslation();
-  const message = useMessageText();
   const busy = useBlocState(bloc).isRunning('changePassword');
   const [values, setValues] = useState<PasswordValues>({
     current: '',
     password: '',
     confirmation: '',
   });
-  const [errors, setErrors] = useState<Partial<Record<PasswordField, string>>>({});
+  const [errors, setErrors] = useState<Partial<Record<PasswordField, Message>>>({});
   const [failure, setFailure] = useState<string | null>(null);
 
   useBlocListener(bloc, (state) => {
@@ -92,7 +100,7 @@ export function ChangePasswordDialog({
       const fields = failureFieldMessages(state.failure, serviceFields);
       setErrors(fields);
       // The reason is shown once: under its field, or here when no field carries it.
-      setFailure(Object.keys(fields).length > 0 ? null : message(state.failure.message));
+      setFailure(Object.keys(fields).length > 0 ? null : messageText(t, state.failure));
     }
   });
 
@@ -113,7 +121,7 @@ export function ChangePasswordDialog({
       value={values[name]}
       onChange={(event) => setValues((previous) => ({ ...previous, [name]: event.target.value }))}
       error={errors[name] !== undefined}
-      helperText={errors[name] !== undefined ? message(errors[name]) : undefined}
+      helperText={errors[name] !== undefined ? messageText(t, errors[name]) : undefined}
       disabled={busy}
       fullWidth
       slotProps={{ htmlInput: { autoComplete } }}
@@ -176,7 +184,7 @@ export interface DeleteAccountDialogProps {
   bloc: AccountBloc;
   onDeleted: () => void;
   /** The service refused the password and ended the session with the given reason. */
-  onSignedOut: (reason: string) => void;
+  onSignedOut: (reason: Message) => void;
 }
 
 export function DeleteAccountDialog({
@@ -186,10 +194,9 @@ export function DeleteAccountDialog({
   onSignedOut,
 }: DeleteAccountDialogProps): ReactNode {
   const { t } = useTranslation();
-  const message = useMessageText();
   const busy = useBlocState(bloc).isRunning('deleteAccount');
   const [password, setPassword] = useState('');
-  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<Message | null>(null);
   const [failure, setFailure] = useState<string | null>(null);
 
   useBlocListener(bloc, (state) => {
@@ -200,12 +207,12 @@ export function DeleteAccountDialog({
       const reason = state.failure;
       if (reason instanceof UnauthorizedFailure) {
         dialog.close();
-        onSignedOut(reason.message);
+        onSignedOut(messageOf(reason));
         return;
       }
       const fields = failureFieldMessages(reason, { password: 'password' });
       if (fields.password !== undefined) setPasswordError(fields.password);
-      else setFailure(message(reason.message));
+      else setFailure(messageText(t, reason));
     }
   });
 
@@ -213,7 +220,7 @@ export function DeleteAccountDialog({
     if (busy) return;
     setFailure(null);
     if (password === '') {
-      setPasswordError('Please enter your password');
+      setPasswordError(appMessage('errors.enter_password', 'Please enter your password'));
       return;
     }
     setPasswordError(null);
@@ -248,7 +255,7 @@ export function DeleteAccountDialog({
             value={password}
             onChange={(event) => setPassword(event.target.value)}
             error={passwordError !== null}
-            helperText={passwordError !== null ? message(passwordError) : undefined}
+            helperText={passwordError !== null ? messageText(t, passwordError) : undefined}
             disabled={busy}
             fullWidth
             slotProps={{ htmlInput: { autoComplete: 'current-password' } }}

@@ -1,3 +1,4 @@
+import { englishOf } from '../../../../core/i18n/app_message';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import {
@@ -43,7 +44,12 @@ describe('validatePasswordChange', () => {
       { confirmation: 'Passwords do not match' },
     ],
     ['a sound change', { current: 'x', password: 'New12345', confirmation: 'New12345' }, {}],
-  ])('%s', (_case, values, expected) => expect(validatePasswordChange(values)).toEqual(expected));
+  ])('%s', (_case, values, expected) => {
+    const found = Object.entries(validatePasswordChange(values));
+    expect(
+      Object.fromEntries(found.map(([field, message]) => [field, englishOf(message)])),
+    ).toEqual(expected);
+  });
 });
 
 describe('SettingsPage switches', () => {

@@ -21,7 +21,7 @@ import {
   useBlocState,
 } from '../../../../core/bloc/bloc_react';
 import { FileDownloaderKey, PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
-import { useMessageText } from '../../../../core/i18n/message_texts';
+import { messageText } from '../../../../core/i18n/app_message';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h, w } from '../../../../core/scaling/frame_units';
 import { isDarkMode, setDarkMode } from '../../../../core/theme/theme_mode';
@@ -93,7 +93,6 @@ function SettingsView(): ReactNode {
   const accountBloc = useBloc(AccountBloc);
   const accountState = useBlocState(accountBloc);
   const { t } = useTranslation();
-  const message = useMessageText();
   const scheme = useTheme().palette.scheme;
   const [notifications, setNotifications] =
     useState<Record<NotificationKey, boolean>>(notificationPreferences);
@@ -177,7 +176,7 @@ function SettingsView(): ReactNode {
             // A refused password ended the session on the service: sign in again to retry.
             authBloc.add(new LogoutEvent());
             if (nav.mounted) void nav.pushNamedAndRemoveAll('login');
-            nav.showSnackBar(message(reason));
+            nav.showSnackBar(messageText(t, reason));
           }}
         />
       ),

@@ -22,6 +22,7 @@ import {
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
+import { messageText } from '../../../../core/i18n/app_message';
 import { shortDatePattern, useDateLocale } from '../../../../core/i18n/date_locale';
 import { requestMainTab } from '../../../../core/navigation/main_tabs';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
@@ -194,7 +195,12 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
       return;
     }
     const signedIn = hasStoredSession();
-    await AppErrorDialog.show(nav, state.message, ErrorSeverity.error, t('booking.failed_title'));
+    await AppErrorDialog.show(
+      nav,
+      messageText(t, state),
+      ErrorSeverity.error,
+      t('booking.failed_title'),
+    );
     // A refused session (the service's 401 forgets the stored one): sign in again.
     if (!(await signedIn) && nav.mounted) void nav.pushNamedAndRemoveAll('login');
   };

@@ -7,50 +7,28 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { LinkSharerKey, sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import type { ShareOutcome } from '../../../../core/platform/link_sharer';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
 
-/** The address that opens this tour's details, absolute, for a shared link. */
-export function tourAddress(tourId: number, origin: string = window.location.origin): string {
-  // From the app's base path, not the current page: the details screen is itself at /tours/{id}.
-  return new URL(`${import.meta.env.BASE_URL ?? '/'}tours/${tourId}`, origin).href;
-}
-
-function isAbort(error: unknown): boolean {
-  return error instanceof DOMException && error.name === 'AbortError';
-}
-
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
-
 /**
- * Shares through the system sheet when there is one; otherwise (or when the browser refuses it)
- * copies the address. The customer closing the share sheet is not a failure.
+ * Shares the tour's address (the system share sheet, else a copy); says so when it was copied
+ * or could not be. The customer closing the share sheet is not a failure.
  */
 export async function shareTour(
   tour: TourDetailEntity,
   nav: AppNavigator,
   texts: { copied: string; failed: string },
-  platform: Pick<Navigator, 'share' | 'clipboard'> = navigator,
 ): Promise<ShareOutcome> {
-  const url = tourAddress(tour.id);
-  if (typeof platform.share === 'function') {
-    try {
-      await platform.share({ title: tour.title, url });
-      return 'shared';
-    } catch (error) {
-      if (isAbort(error)) return 'cancelled';
-    }
-  }
-  try {
-    await platform.clipboard.writeText(url);
-    nav.showSnackBar(texts.copied);
-    return 'copied';
-  } catch {
-    nav.showSnackBar(texts.failed);
-    return 'failed';
-  }
+  const url = nav.linkTo('tourDetails', { tourId: tour.id });
+  const outcome =
+    url === null ? 'failed' : await sl.get(LinkSharerKey).share({ title: tour.title, url });
+  if (outcome === 'copied') nav.showSnackBar(texts.copied);
+  if (outcome === 'failed') nav.showSnackBar(texts.failed);
+  return outcome;
 }
 
 export function FloatingActions({ tour }: { tour: TourDetailEntity }): ReactNode {

@@ -10,6 +10,7 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
+import { prefersReducedMotion, useMediaQuery } from '../../../../core/platform/media_query';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
 import { TourImage } from '../widgets/tour_image';
@@ -31,21 +32,6 @@ export function galleryPictures(tour: TourDetailEntity): string[] {
 /** "2/5": the page on show counted from 1, and the number of pictures. */
 export function counterValues(currentImageIndex: number, total: number) {
   return { current: currentImageIndex + 1, total };
-}
-
-function usePrefersReducedMotion(): boolean {
-  const query = '(prefers-reduced-motion: reduce)';
-  const [reduced, setReduced] = useState(
-    () => typeof window !== 'undefined' && window.matchMedia?.(query).matches === true,
-  );
-  useEffect(() => {
-    if (typeof window === 'undefined' || !window.matchMedia) return;
-    const list = window.matchMedia(query);
-    const change = () => setReduced(list.matches);
-    list.addEventListener('change', change);
-    return () => list.removeEventListener('change', change);
-  }, []);
-  return reduced;
 }
 
 /** Fades in the header's collapsed colour as the last stretch before pinning scrolls by. */
@@ -133,7 +119,7 @@ function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
   const { t } = useTranslation();
   const theme = useTheme();
   const { w, h, r, sp } = useScale();
-  const reducedMotion = usePrefersReducedMotion();
+  const reducedMotion = useMediaQuery(prefersReducedMotion);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const plugins = useMemo(
     () =>

@@ -1,6 +1,9 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { LinkSharerKey, sl } from '../../../../core/di/service_locator';
 import { NotFoundFailure } from '../../../../core/errors/failures';
+import { FakeLinkSharer } from '../../../../core/platform/fake_link_sharer';
+import type { ShareOutcome } from '../../../../core/platform/link_sharer';
 import { Result } from '../../../../core/errors/result';
 import { ReviewEntity, type TourDetailFields } from '../../domain/entities/tour_entity';
 import {
@@ -242,31 +245,29 @@ describe('TourDetailsPage', () => {
   });
 
   describe('sharing', () => {
-    afterEach(() => vi.unstubAllGlobals());
-
-    it('copies the address and says so when the browser cannot share', async () => {
-      const writeText = vi.fn(() => Promise.resolve());
-      vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
-      await openTour({ id: 12 });
+    const share = async (outcome: ShareOutcome, fields: Partial<TourDetailFields>) => {
+      await openTour(fields);
+      const sharer = new FakeLinkSharer(outcome);
+      sl.registerLazySingleton(LinkSharerKey, () => sharer);
       await userEvent.click(screen.getByRole('button', { name: 'Share' }));
+      return sharer;
+    };
+
+    it('hands the tour address to the sharer and says when it was copied instead', async () => {
+      const sharer = await share('copied', { id: 12, title: 'Col Classic' });
       expect(await screen.findByText('Link copied')).toBeInTheDocument();
-      expect(writeText).toHaveBeenCalledExactlyOnceWith(
-        new URL('/tours/12', document.baseURI).href,
-      );
+      expect(sharer.shared).toEqual([
+        { title: 'Col Classic', url: new URL('/tours/12', document.baseURI).href },
+      ]);
     });
 
-    it('hands the address to the system share sheet when there is one; cancelling is quiet', async () => {
-      const share = vi.fn(() => Promise.reject(new DOMException('cancelled', 'AbortError')));
-      const writeText = vi.fn(() => Promise.resolve());
-      vi.stubGlobal('navigator', { ...navigator, share, clipboard: { writeText } });
-      await openTour({ id: 12, title: 'Col Classic' });
-      await userEvent.click(screen.getByRole('button', { name: 'Share' }));
-      expect(share).toHaveBeenCalledExactlyOnceWith({
-        title: 'Col Classic',
-        url: new URL('/tours/12', document.baseURI).href,
-      });
-      expect(writeText).not.toHaveBeenCalled();
-      expect(screen.queryByText('Link copied')).toBeNull();
+    it('is quiet when the system sheet took it or the customer closed it', async () => {
+      for (const outcome of ['shared', 'cancelled'] as const) {
+        const sharer = await share(outcome, { id: 12 });
+        await waitFor(() => expect(sharer.shared).toHaveLength(1));
+        expect(screen.queryByText('Link copied')).toBeNull();
+        cleanup();
+      }
     });
   });
 });

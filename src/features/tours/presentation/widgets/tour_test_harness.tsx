@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { vi } from 'vitest';
 import en from '../../../../../public/assets/translations/en.json';
+import { routes } from '../../../../app_routes';
 import { sl } from '../../../../core/di/injection';
 import type { Failure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
@@ -133,7 +134,8 @@ export function renderTourScreen(
   screens: Partial<Record<RouteName, StubScreen>> = {},
 ) {
   let controller: NavigatorController | null = null;
-  const { resolver, opened } = stubRouteResolver(screens);
+  // Addresses as the app builds them (a shared tour link).
+  const { resolver, opened } = stubRouteResolver(screens, routes);
   const view = render(
     <I18nextProvider i18n={i18next}>
       <ThemeProvider theme={AppTheme.lightTheme}>

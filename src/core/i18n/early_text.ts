@@ -5,29 +5,25 @@
 //
 //   const text = useEarlyText();
 //   <p>{text('auth.adventure_awaits', 'Adventure Awaits')}</p>
-import { useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+import { createStore, useStore } from '../store/small_store';
 
-type Loader = typeof import('../i18n/translations');
+type Loader = typeof import('./translations');
 
-let loader: Loader['i18next'] | null = null;
+let loader: Loader | null = null;
 let requested = false;
-let version = 0;
-const listeners = new Set<() => void>();
-
-function changed(): void {
-  version += 1;
-  for (const listener of [...listeners]) listener();
-}
+// Moves on whenever the loader's texts change, so readers redraw.
+const version = createStore(0);
+const changed = () => version.set(version.get() + 1);
 
 function requestLoader(): void {
   if (requested) return;
   requested = true;
-  import('../i18n/translations').then(
-    ({ i18next }) => {
-      loader = i18next;
-      i18next.on('initialized', changed);
-      i18next.on('languageChanged', changed);
-      if (i18next.isInitialized) changed();
+  import('./translations').then(
+    (translations) => {
+      loader = translations;
+      translations.onTextsChanged(changed);
+      if (translations.textsLoaded()) changed();
     },
     // Without the loader the English texts stay; a later draw asks again.
     () => {
@@ -38,25 +34,12 @@ function requestLoader(): void {
 
 /** The text of `key` in the chosen language, or `english` while (or if) the loader is not ready. */
 export function earlyText(key: string, english: string): string {
-  if (!loader?.isInitialized) return english;
-  try {
-    const text = loader.t(key, { defaultValue: english });
-    return typeof text === 'string' && text !== '' ? text : english;
-  } catch {
-    return english;
-  }
+  return loader ? loader.translate(key, english) : english;
 }
-
-function subscribe(listener: () => void): () => void {
-  requestLoader();
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = () => version;
 
 /** `earlyText`, redrawing the caller when the texts arrive or the language changes. */
 export function useEarlyText(): (key: string, english: string) => string {
-  useSyncExternalStore(subscribe, snapshot, snapshot);
+  useStore(version);
+  useEffect(requestLoader, []);
   return earlyText;
 }

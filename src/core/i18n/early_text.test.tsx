@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import ar from '../../../public/assets/translations/ar.json';
 import en from '../../../public/assets/translations/en.json';
 import fr from '../../../public/assets/translations/fr.json';
-import { changeLanguage, i18next, initTranslations } from '../i18n/translations';
+import { changeLanguage, i18next, initTranslations } from './translations';
 import { MemoryPreferenceStore } from '../platform/memory_preference_store';
-import { FallbackErrorView } from './fallback_error_view';
+import { FallbackErrorView } from '../widgets/fallback_error_view';
 import { earlyText, useEarlyText } from './early_text';
 
 function Caption() {

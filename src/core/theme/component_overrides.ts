@@ -1,0 +1,180 @@
+// The look of the MUI components the screens use, for one colour scheme.
+import type { Components, Theme } from '@mui/material/styles';
+import type { AppColorScheme } from './app_colors';
+import { appFontFamily, roleElements } from './app_typography';
+
+export function componentOverrides(colors: AppColorScheme): Components<Theme> {
+  const cardShadow = `0px 1px 4px ${colors.shadow}, 0px 2px 2px ${colors.shadow}`;
+  return {
+    MuiTypography: {
+      defaultProps: { variantMapping: roleElements },
+    },
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: 'inherit' },
+      styleOverrides: {
+        root: {
+          backgroundColor: colors.surface,
+          color: colors.textPrimary,
+          backgroundImage: 'none',
+        },
+      },
+    },
+    MuiCard: {
+      defaultProps: { elevation: 2 },
+      styleOverrides: {
+        root: {
+          margin: 8,
+          borderRadius: 16,
+          backgroundColor: colors.surface,
+          backgroundImage: 'none',
+          boxShadow: cardShadow,
+        },
+      },
+    },
+    MuiButton: {
+      styleOverrides: {
+        root: { fontFamily: appFontFamily, textTransform: 'none' },
+        contained: {
+          padding: '16px 24px',
+          borderRadius: 12,
+          fontSize: 16,
+          fontWeight: 600,
+          boxShadow: cardShadow,
+        },
+        text: { padding: '12px 16px', fontSize: 14, fontWeight: 600 },
+        outlined: {
+          padding: '16px 24px',
+          borderRadius: 12,
+          fontSize: 16,
+          fontWeight: 600,
+          borderWidth: 1.5,
+          borderColor: 'currentColor',
+          '&:hover': { borderWidth: 1.5 },
+        },
+      },
+    },
+    MuiTextField: {
+      defaultProps: { variant: 'outlined' },
+    },
+    MuiOutlinedInput: {
+      styleOverrides: {
+        root: {
+          backgroundColor: colors.surfaceContainerHighest,
+          borderRadius: 12,
+          '& .MuiOutlinedInput-notchedOutline': {
+            borderColor: colors.outline,
+            borderWidth: 1,
+          },
+          '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
+            borderColor: colors.outline,
+          },
+          '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            borderColor: colors.primary,
+            borderWidth: 2,
+          },
+          '&.Mui-error .MuiOutlinedInput-notchedOutline': {
+            borderColor: colors.error,
+            borderWidth: 1,
+          },
+          '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': {
+            borderColor: colors.error,
+            borderWidth: 2,
+          },
+        },
+        input: {
+          padding: 16,
+          '&::placeholder': { color: colors.textHint, fontSize: 14, opacity: 1 },
+        },
+      },
+    },
+    MuiInputLabel: {
+      styleOverrides: {
+        root: { fontSize: 14, color: colors.textSecondary },
+      },
+    },
+    MuiFormHelperText: {
+      styleOverrides: {
+        root: { fontSize: 12, '&.Mui-error': { color: colors.error } },
+      },
+    },
+    MuiChip: {
+      styleOverrides: {
+        root: {
+          height: 'auto',
+          padding: '8px 0',
+          borderRadius: 20,
+          fontSize: 12,
+          fontWeight: 500,
+          variants: [
+            {
+              props: { color: 'default', variant: 'filled' },
+              style: { backgroundColor: colors.surfaceContainerHighest },
+            },
+          ],
+        },
+        label: { padding: '0 12px' },
+      },
+    },
+    MuiDialog: {
+      styleOverrides: {
+        paper: ({ theme }) => ({
+          borderRadius: 20,
+          backgroundColor: colors.surface,
+          backgroundImage: 'none',
+          boxShadow: theme.shadows[8],
+        }),
+      },
+    },
+    MuiDialogTitle: {
+      styleOverrides: {
+        root: { fontSize: 20, fontWeight: 600, color: colors.textPrimary },
+      },
+    },
+    MuiDialogContent: {
+      styleOverrides: {
+        root: { fontSize: 14, color: colors.textSecondary },
+      },
+    },
+    MuiDialogContentText: {
+      styleOverrides: {
+        root: { fontSize: 14, color: colors.textSecondary },
+      },
+    },
+    MuiBottomNavigation: {
+      defaultProps: { showLabels: true },
+      styleOverrides: {
+        root: ({ theme }) => ({
+          backgroundColor: colors.surface,
+          boxShadow: theme.shadows[8],
+        }),
+      },
+    },
+    MuiBottomNavigationAction: {
+      styleOverrides: {
+        root: {
+          flex: 1,
+          minWidth: 0,
+          maxWidth: 'none',
+          color: colors.textHint,
+          '&.Mui-selected': { color: colors.primary },
+        },
+      },
+    },
+    MuiFab: {
+      defaultProps: { color: 'primary' },
+      styleOverrides: {
+        root: ({ theme }) => ({ boxShadow: theme.shadows[4] }),
+      },
+    },
+    MuiSvgIcon: {
+      styleOverrides: {
+        fontSizeMedium: { fontSize: 24 },
+      },
+    },
+    MuiDivider: {
+      styleOverrides: {
+        root: { borderColor: colors.outline, borderBottomWidth: 1 },
+      },
+    },
+  };
+}
