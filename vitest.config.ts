@@ -37,8 +37,6 @@ export default defineConfig({
           environment: 'node',
           globals: true,
           include: ['operator-service/**/*.test.ts', 'scripts/**/*.test.ts'],
-          // Many tests hash passwords (scrypt) and run beside the PostgreSQL project's copies.
-          testTimeout: 20_000,
           // A throw-away PostgreSQL cluster for the tests that also run there.
           globalSetup: serviceGlobalSetup,
         },
@@ -60,7 +58,6 @@ export default defineConfig({
                   'operator-service/src/app.test.ts',
                 ],
                 env: { SERVICE_TEST_DATABASE: 'postgres' },
-                testTimeout: 20_000,
                 globalSetup: serviceGlobalSetup,
               },
             },

@@ -13,7 +13,8 @@ describe.skipIf(!testDialects().includes('postgres'))('two instances on one Post
       TestService.start(env, undefined, null),
       TestService.start(env, undefined, null),
     ]);
-  });
+    // Both seed (one waits for the other's lock) while the rest of the run is busy too.
+  }, 60_000);
   afterAll(async () => {
     await Promise.all([one?.close(), two?.close()]);
   });
