@@ -46,6 +46,14 @@ class ScriptedRepository extends BookingRepository {
   getPrivateContent(): Promise<Result<PrivateTourContent>> {
     return new Promise((resolve) => this.contents.push(resolve));
   }
+
+  cancelled: number[] = [];
+  cancellations: Reply<BookingEntity>[] = [];
+
+  cancelBooking(bookingId: number): Promise<Result<BookingEntity>> {
+    this.cancelled.push(bookingId);
+    return new Promise((resolve) => this.cancellations.push(resolve));
+  }
 }
 
 const booking = (json: Record<string, unknown>) =>
