@@ -231,16 +231,13 @@ describe('BookingBloc', () => {
     ]);
   });
 
-  it.each([new LoadBookingDetailsEvent()])(
-    'accepts %o and changes nothing',
-    async (event) => {
-      const { repository, bloc, states } = setUp();
-      expect(() => bloc.add(event)).not.toThrow();
-      await flush();
-      expect(states).toStrictEqual([]);
-      expect(repository.lists.length + repository.creations.length).toBe(0);
-    },
-  );
+  it.each([new LoadBookingDetailsEvent()])('accepts %o and changes nothing', async (event) => {
+    const { repository, bloc, states } = setUp();
+    expect(() => bloc.add(event)).not.toThrow();
+    await flush();
+    expect(states).toStrictEqual([]);
+    expect(repository.lists.length + repository.creations.length).toBe(0);
+  });
 
   describe('cancelling', () => {
     const cancelledBooking = (id: number) =>
