@@ -324,7 +324,7 @@ describe('BookingsPage cancelling', () => {
 
   const farAhead = booking({ id: 1, tour: { title: 'Far' }, booking_date: '2026-07-11' });
   const tomorrow = booking({ id: 2, tour: { title: 'Soon' }, booking_date: '2026-07-02' });
-  const answered = (from: BookingEntity, fee: number, refund: number) =>
+  const answered = (from: BookingModel, fee: number, refund: number) =>
     BookingModel.fromJson({
       ...from.toJson(),
       id: from.id,

@@ -189,7 +189,10 @@ function BookingsView(): ReactNode {
     if (!nav.mounted) return;
     if (next instanceof BookingCancelled) {
       nav.showSnackBar(
-        t('bookings.cancelled_done', { amount: money(next.booking.refundAmount ?? 0) }),
+        // Isolated left to right, so the amount keeps its shape inside Arabic text.
+        t('bookings.cancelled_done', {
+          amount: `\u2066${money(next.booking.refundAmount ?? 0)}\u2069`,
+        }),
       );
     } else if (next instanceof BookingCancelFailed) {
       void showCancelFailure(nav, next.failure, t);
