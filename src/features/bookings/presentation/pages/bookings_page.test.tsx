@@ -414,7 +414,7 @@ describe('BookingsPage cancelling', () => {
     // The other booking is untouched.
     expect(within(card('Far')).getByRole('button', { name: 'Cancel Booking' })).toBeInTheDocument();
     expect(
-      await screen.findByText('Booking cancelled. $150.00 will be refunded.'),
+      await screen.findByText('Booking cancelled. \u2066$150.00\u2069 will be refunded.'),
     ).toBeInTheDocument();
   });
 
