@@ -80,8 +80,6 @@ export default tseslint.config(
       '**/*.test.tsx',
       '**/*_test_harness.tsx',
       'src/testing/**',
-      // Still being moved onto theme roles and palette modules; drop each line once it has.
-      'src/features/tours/**',
     ],
     plugins: { local: localRules },
     rules: { 'local/no-hex-colour': 'error' },

@@ -116,19 +116,31 @@ export default defineConfig({
         ],
       },
       workbox: {
-        // The app shell, the faces it draws Latin and Arabic text with, its texts and the logo it
-        // shows; other scripts' faces and the .woff fallbacks no current browser fetches stay out.
+        // The app shell, the faces it draws Latin text with (basic and extended: place names carry
+        // č, š, ž), its texts and the logo it shows. The Arabic faces are kept by the rule below
+        // once Arabic is chosen, so other visitors never download them; other scripts' faces and
+        // the .woff fallbacks no current browser fetches stay out.
         globPatterns: [
           'index.html',
           'registerSW.js',
           'assets/*.{js,css}',
           'assets/poppins-latin-*.woff2',
-          'assets/noto-sans-arabic-arabic-*.woff2',
           'assets/translations/*.json',
           'assets/images/logo-128.png',
         ],
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/dev\//],
         runtimeCaching: [
+          {
+            // The Arabic faces, fetched when Arabic text is drawn or chosen and then kept, so an
+            // offline start in Arabic still draws them. A file's name changes with its content.
+            urlPattern: ({ url }) => /\/assets\/noto-sans-arabic-[\w-]+\.woff2$/.test(url.pathname),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'arabic-faces',
+              expiration: { maxEntries: 16, purgeOnQuotaError: true },
+              cacheableResponse: { statuses: [200] },
+            },
+          },
           {
             // Tour pictures: the "cached network image" of the catalogue, bounded in number and age.
             urlPattern: ({ url }) => url.pathname.startsWith('/media/'),

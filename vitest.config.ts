@@ -8,6 +8,8 @@ export default defineConfig({
     __APP_BUILD_NUMBER__: JSON.stringify('1'),
   },
   test: {
+    // Screen tests type and click through whole forms; on a busy machine 5 s is too tight.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -5,11 +5,16 @@ import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/500.css';
 import '@fontsource/poppins/600.css';
 import '@fontsource/poppins/700.css';
-// Poppins has no Arabic letters; this face covers them and, by its unicode range, loads only then.
+// Poppins has no Arabic letters; this face covers them and, by its unicode range, loads only then
+// (the service worker keeps no copy ahead: `loadArabicFaces` stores them when Arabic is chosen).
 import '@fontsource/noto-sans-arabic/arabic-400.css';
 import '@fontsource/noto-sans-arabic/arabic-500.css';
 import '@fontsource/noto-sans-arabic/arabic-600.css';
 import '@fontsource/noto-sans-arabic/arabic-700.css';
+import arabic400 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-400-normal.woff2?url';
+import arabic500 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-500-normal.woff2?url';
+import arabic600 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-600-normal.woff2?url';
+import arabic700 from '@fontsource/noto-sans-arabic/files/noto-sans-arabic-arabic-700-normal.woff2?url';
 import type { CSSProperties } from 'react';
 import { AppColors, type AppColorScheme } from './app_colors';
 
@@ -94,6 +99,32 @@ export const roleElements: Record<TextRole, string> = {
 
 export const appFontFamily =
   '"Poppins", "Noto Sans Arabic", "Segoe UI", Roboto, Tahoma, sans-serif';
+
+// The service worker keeps what it fetches of them in this cache too (vite.config.ts).
+const arabicFacesCache = 'arabic-faces';
+const arabicFaceFiles = [arabic400, arabic500, arabic600, arabic700];
+let arabicFacesAsked = false;
+
+/**
+ * Keeps every weight of the Arabic face for a later start without a connection, whether or not
+ * the screen shown draws it yet. Stored from the page, as on a first visit the service worker
+ * does not yet handle its requests; the page itself draws them as its text needs them.
+ */
+export function loadArabicFaces(): void {
+  if (arabicFacesAsked || typeof caches === 'undefined') return;
+  arabicFacesAsked = true;
+  void caches
+    .open(arabicFacesCache)
+    .then(async (cache) => {
+      const missing = [];
+      for (const file of arabicFaceFiles) if (!(await cache.match(file))) missing.push(file);
+      await cache.addAll(missing);
+    })
+    // Kept next time Arabic is chosen or the app starts in it.
+    .catch(() => {
+      arabicFacesAsked = false;
+    });
+}
 
 declare module '@mui/material/styles' {
   interface TypographyVariants {

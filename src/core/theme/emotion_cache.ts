@@ -2,14 +2,19 @@
 // stylis RTL plugin, which is loaded only when Arabic asks for it.
 import createCache, { type EmotionCache, type StylisPlugin } from '@emotion/cache';
 import { useEffect, useMemo, useState } from 'react';
+import { loadArabicFaces } from './app_typography';
 
 export type TextDirection = 'ltr' | 'rtl';
 
 // The right-to-left styling is a chunk of its own: only Arabic needs it.
 let rtlPlugin: StylisPlugin | null = null;
 
-/** Loads what styles for `direction` need (the mirroring plugin for right-to-left) once. */
+/**
+ * Loads what styles for `direction` need (the mirroring plugin for right-to-left) once, and has
+ * the Arabic faces kept for offline starts (not waited for).
+ */
 export async function loadDirectionStyles(direction: TextDirection): Promise<void> {
+  if (direction === 'rtl') loadArabicFaces();
   if (direction === 'rtl' && rtlPlugin === null)
     rtlPlugin = (await import('stylis-plugin-rtl')).default;
 }

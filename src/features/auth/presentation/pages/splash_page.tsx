@@ -1,7 +1,6 @@
 // The brand for three seconds, then onboarding (first run), the main tabs or sign-in.
 import { keyframes } from '@emotion/react';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useState, type ReactNode } from 'react';
 import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
@@ -21,6 +20,15 @@ const easeOut = 'cubic-bezier(0, 0, 0.58, 1)';
 const easeOutBack = 'cubic-bezier(0.175, 0.885, 0.32, 1.275)';
 const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 const scaleIn = keyframes({ from: { transform: 'scale(0.8)' }, to: { transform: 'scale(1)' } });
+// The spinner is a ring turned by the compositor alone (nothing to lay out or repaint per frame),
+// the same ring and period as the page's markup splash draws.
+// Its gap is drawn at the top and turned a quarter, to the right where the markup's is: a side
+// the right-to-left styles would mirror.
+const spin = keyframes({
+  from: { transform: 'rotate(90deg)' },
+  to: { transform: 'rotate(450deg)' },
+});
+const spinMs = 1400;
 
 export type SplashDestination = 'onboarding' | 'main' | 'login';
 
@@ -106,11 +114,29 @@ export function SplashPage(): ReactNode {
           taglineColor={splashPalette.tagline}
         />
         <Box sx={{ height: h(48) }} />
-        <CircularProgress
+        <Box
+          component="span"
+          role="progressbar"
           aria-label={text('common.loading', 'Loading')}
-          size={32}
-          thickness={3}
-          sx={{ color: splashPalette.spinner }}
+          // In step with the markup splash's ring, which turned from the navigation start.
+          style={{ animationDelay: `${-startedAgo}ms` }}
+          sx={{
+            display: 'block',
+            boxSizing: 'border-box',
+            // 30 px and a 1 px margin: the 32 px the spinner always took, its stroke inside.
+            width: 30,
+            height: 30,
+            margin: '1px',
+            border: `2.2px solid ${splashPalette.spinner}`,
+            borderTopColor: 'transparent',
+            borderRadius: '50%',
+            animation: `${spin} ${spinMs}ms linear infinite`,
+            // A still ring where motion is unwelcome; its label still says what is happening.
+            '@media (prefers-reduced-motion: reduce)': {
+              animation: 'none',
+              transform: 'rotate(90deg)',
+            },
+          }}
         />
         <Box sx={{ height: h(24) }} />
         <Box

@@ -9,6 +9,9 @@ import { bookingsPaletteFor, type StatusKind } from './bookings_palette';
 
 const statusKinds: readonly StatusKind[] = ['confirmed', 'pending', 'cancelled', 'other'];
 
+/** Space around the list and between cards, in design units; the windowing reckons with it too. */
+export const listSpacing = 16;
+
 function styles(theme: Theme) {
   const palette = bookingsPaletteFor(theme);
   const { text, primary, action } = theme.palette;
@@ -23,8 +26,7 @@ function styles(theme: Theme) {
   );
   return {
     '.booking-list': { listStyle: 'none', margin: 0, padding: 0, position: 'relative' },
-    // The list's side spacing, as the windowing reckons it (`spacing` in bookings_list.tsx).
-    '.booking-list > li': { position: 'absolute', top: 0, insetInline: w(16) },
+    '.booking-list > li': { position: 'absolute', top: 0, insetInline: w(listSpacing) },
     '.booking-card': {
       backgroundColor: theme.palette.background.paper,
       boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',

@@ -6,12 +6,10 @@ import { memo, type ReactNode, type RefObject } from 'react';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
 import { BookingCard } from './bookings_card';
-import { BookingCardStyles } from './bookings_card_styles';
+import { BookingCardStyles, listSpacing } from './bookings_card_styles';
 
 /** A card with a picture and a pricing block, in design units: the guess before it is measured. */
 const estimatedCardHeight = 470;
-/** Space around the list and between cards, in design units. */
-const spacing = 16;
 
 export interface BookingListProps {
   bookings: readonly BookingEntity[];
@@ -37,7 +35,7 @@ export const BookingList = memo(function BookingList({
   label,
 }: BookingListProps): ReactNode {
   const { w, h, screen } = useScale();
-  const edge = w(spacing);
+  const edge = w(listSpacing);
 
   const virtualizer = useVirtualizer({
     count: bookings.length,
@@ -47,7 +45,7 @@ export const BookingList = memo(function BookingList({
     getItemKey: (index) => bookings[index].id,
     paddingStart: edge,
     paddingEnd: edge,
-    gap: h(spacing),
+    gap: h(listSpacing),
     overscan: 3,
     // The tab fills the screen, so the first commit can already hold the first cards.
     initialRect: { width: screen.width, height: screen.height },

@@ -56,29 +56,52 @@ export class ReviewModel extends ReviewEntity {
   }
 }
 
+type Reader<T> = (map: JsonObject, key: string) => T;
+
+function readCategory(map: JsonObject, key: string): CategoryModel | null {
+  const category = optionalObject(map, key);
+  return category === null ? null : CategoryModel.fromJson(category);
+}
+
+/**
+ * The summary fields in the service's order, each with its JSON key, its reader and, where the
+ * value is not written as it is held, its writer.
+ */
+const SUMMARY_JSON: {
+  readonly [Name in keyof Required<TourFields>]: readonly [
+    key: string,
+    read: Reader<TourFields[Name]>,
+    write?: (value: unknown) => unknown,
+  ];
+} = {
+  id: ['id', requiredInteger],
+  title: ['title', requiredString],
+  slug: ['slug', requiredString],
+  shortDescription: ['short_description', optionalString],
+  price: ['price', requiredDecimal],
+  originalPrice: ['original_price', optionalDecimal],
+  durationDays: ['duration_days', requiredInteger],
+  durationHours: ['duration_hours', optionalInteger],
+  difficultyLevel: ['difficulty_level', requiredString],
+  tourType: ['tour_type', requiredString],
+  maxParticipants: ['max_participants', requiredInteger],
+  minAge: ['min_age', optionalInteger],
+  distanceKm: ['distance_km', optionalDecimal],
+  elevationGain: ['elevation_gain', optionalInteger],
+  isFeatured: ['is_featured', requiredBoolean],
+  featuredImage: ['featured_image', optionalString],
+  averageRating: ['average_rating', optionalDecimal],
+  totalBookings: ['total_bookings', requiredInteger],
+  category: [
+    'category',
+    readCategory,
+    (category) => (category instanceof CategoryEntity ? categoryJson(category) : null),
+  ],
+};
+
 function readSummary(map: JsonObject): TourFields {
-  const category = optionalObject(map, 'category');
-  return {
-    id: requiredInteger(map, 'id'),
-    title: requiredString(map, 'title'),
-    slug: requiredString(map, 'slug'),
-    shortDescription: optionalString(map, 'short_description'),
-    price: requiredDecimal(map, 'price'),
-    originalPrice: optionalDecimal(map, 'original_price'),
-    durationDays: requiredInteger(map, 'duration_days'),
-    durationHours: optionalInteger(map, 'duration_hours'),
-    difficultyLevel: requiredString(map, 'difficulty_level'),
-    tourType: requiredString(map, 'tour_type'),
-    maxParticipants: requiredInteger(map, 'max_participants'),
-    minAge: optionalInteger(map, 'min_age'),
-    distanceKm: optionalDecimal(map, 'distance_km'),
-    elevationGain: optionalInteger(map, 'elevation_gain'),
-    isFeatured: requiredBoolean(map, 'is_featured'),
-    featuredImage: optionalString(map, 'featured_image'),
-    averageRating: optionalDecimal(map, 'average_rating'),
-    totalBookings: requiredInteger(map, 'total_bookings'),
-    category: category === null ? null : CategoryModel.fromJson(category),
-  };
+  const fields = Object.entries(SUMMARY_JSON).map(([name, [key, read]]) => [name, read(map, key)]);
+  return Object.fromEntries(fields) as TourFields;
 }
 
 /**
@@ -117,27 +140,11 @@ export class TourModel extends TourEntity {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      title: this.title,
-      slug: this.slug,
-      short_description: this.shortDescription,
-      price: this.price,
-      original_price: this.originalPrice,
-      duration_days: this.durationDays,
-      duration_hours: this.durationHours,
-      difficulty_level: this.difficultyLevel,
-      tour_type: this.tourType,
-      max_participants: this.maxParticipants,
-      min_age: this.minAge,
-      distance_km: this.distanceKm,
-      elevation_gain: this.elevationGain,
-      is_featured: this.isFeatured,
-      featured_image: this.featuredImage,
-      average_rating: this.averageRating,
-      total_bookings: this.totalBookings,
-      category: this.category === null ? null : categoryJson(this.category),
-    };
+    const entries = Object.entries(SUMMARY_JSON).map(([name, [key, , write]]) => {
+      const value: unknown = this[name as keyof TourFields];
+      return [key, write ? write(value) : value];
+    });
+    return Object.fromEntries(entries);
   }
 }
 

@@ -1,255 +1,64 @@
-import { Equatable } from '../../../../core/bloc/equatable';
+// The tour catalogue's values. Each class is built from its list of fields: the list fixes the
+// fields' names, types and order, and with them both constructor forms (named fields, or the
+// fields positionally in that order, starting with the numeric id) and the equality `props`.
+import {
+  fieldOf,
+  flag,
+  listOf,
+  number,
+  text,
+  valueClass,
+  valueSubclass,
+  type NamedFields,
+} from './value_fields';
 
-/**
- * Entities take either one object of named fields or their fields positionally, in equality order,
- * like the other value types of the app; a positional call starts with the numeric id.
- */
-function isFieldsObject<F extends object>(args: readonly unknown[]): args is [F] {
-  return typeof args[0] === 'object' && args[0] !== null;
-}
+const CATEGORY_FIELDS = [number('id'), text('name'), text('slug')] as const;
 
-function namedFields<F>(keys: readonly string[], args: readonly unknown[]): F {
-  return Object.fromEntries(keys.map((key, i) => [key, args[i]])) as F;
-}
+export type CategoryFields = NamedFields<typeof CATEGORY_FIELDS>;
 
-export interface CategoryFields {
-  id: number;
-  name: string;
-  slug: string;
-}
+export class CategoryEntity extends valueClass(CATEGORY_FIELDS) {}
 
-type CategoryArgs = [fields: CategoryFields] | [id: number, name: string, slug: string];
-
-export class CategoryEntity extends Equatable {
-  readonly id: number;
-  readonly name: string;
-  readonly slug: string;
-
-  constructor(...args: CategoryArgs) {
-    super();
-    const fields = isFieldsObject<CategoryFields>(args)
-      ? args[0]
-      : namedFields<CategoryFields>(['id', 'name', 'slug'], args);
-    this.id = fields.id;
-    this.name = fields.name;
-    this.slug = fields.slug;
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.id, this.name, this.slug];
-  }
-}
-
-export interface ReviewFields {
-  id: number;
-  customerName: string;
-  customerCountry?: string | null;
-  rating: number;
-  title?: string | null;
-  comment: string;
-  reviewDate?: string | null;
-}
-
-type ReviewArgs =
-  | [fields: ReviewFields]
-  | [
-      id: number,
-      customerName: string,
-      customerCountry: string | null,
-      rating: number,
-      title: string | null,
-      comment: string,
-      reviewDate?: string | null,
-    ];
-
-const REVIEW_KEYS = [
-  'id',
-  'customerName',
-  'customerCountry',
-  'rating',
-  'title',
-  'comment',
-  'reviewDate',
+const REVIEW_FIELDS = [
+  number('id'),
+  text('customerName'),
+  text.orNull('customerCountry'),
+  number('rating'),
+  text.orNull('title'),
+  text('comment'),
+  // shown as the service sent it
+  text.orNull('reviewDate'),
 ] as const;
 
-export class ReviewEntity extends Equatable {
-  readonly id: number;
-  readonly customerName: string;
-  readonly customerCountry: string | null;
-  readonly rating: number;
-  readonly title: string | null;
-  readonly comment: string;
-  /** shown as the service sent it */
-  readonly reviewDate: string | null;
+export type ReviewFields = NamedFields<typeof REVIEW_FIELDS>;
 
-  constructor(...args: ReviewArgs) {
-    super();
-    const fields = isFieldsObject<ReviewFields>(args)
-      ? args[0]
-      : namedFields<ReviewFields>(REVIEW_KEYS, args);
-    this.id = fields.id;
-    this.customerName = fields.customerName;
-    this.customerCountry = fields.customerCountry ?? null;
-    this.rating = fields.rating;
-    this.title = fields.title ?? null;
-    this.comment = fields.comment;
-    this.reviewDate = fields.reviewDate ?? null;
-  }
+export class ReviewEntity extends valueClass(REVIEW_FIELDS) {}
 
-  override get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.customerName,
-      this.customerCountry,
-      this.rating,
-      this.title,
-      this.comment,
-      this.reviewDate,
-    ];
-  }
-}
-
-export interface TourFields {
-  id: number;
-  title: string;
-  slug: string;
-  shortDescription?: string | null;
-  price: number;
-  originalPrice?: number | null;
-  durationDays: number;
-  durationHours?: number | null;
-  difficultyLevel: string;
-  tourType: string;
-  maxParticipants: number;
-  minAge?: number | null;
-  distanceKm?: number | null;
-  elevationGain?: number | null;
-  isFeatured: boolean;
-  featuredImage?: string | null;
-  averageRating?: number | null;
-  totalBookings: number;
-  category?: CategoryEntity | null;
-}
-
-/** The summary fields in equality order, as a positional call gives them (category may be left out). */
-type TourSummaryHead = [
-  id: number,
-  title: string,
-  slug: string,
-  shortDescription: string | null,
-  price: number,
-  originalPrice: number | null,
-  durationDays: number,
-  durationHours: number | null,
-  difficultyLevel: string,
-  tourType: string,
-  maxParticipants: number,
-  minAge: number | null,
-  distanceKm: number | null,
-  elevationGain: number | null,
-  isFeatured: boolean,
-  featuredImage: string | null,
-  averageRating: number | null,
-  totalBookings: number,
-];
-type TourSummaryTuple = [...TourSummaryHead, category: CategoryEntity | null];
-
-type TourArgs = [fields: TourFields] | TourSummaryTuple | TourSummaryHead;
-
-const TOUR_KEYS = [
-  'id',
-  'title',
-  'slug',
-  'shortDescription',
-  'price',
-  'originalPrice',
-  'durationDays',
-  'durationHours',
-  'difficultyLevel',
-  'tourType',
-  'maxParticipants',
-  'minAge',
-  'distanceKm',
-  'elevationGain',
-  'isFeatured',
-  'featuredImage',
-  'averageRating',
-  'totalBookings',
-  'category',
+const TOUR_FIELDS = [
+  number('id'),
+  text('title'),
+  text('slug'),
+  text.orNull('shortDescription'),
+  number('price'),
+  number.orNull('originalPrice'),
+  number('durationDays'),
+  number.orNull('durationHours'),
+  text('difficultyLevel'),
+  text('tourType'),
+  number('maxParticipants'),
+  number.orNull('minAge'),
+  number.orNull('distanceKm'),
+  number.orNull('elevationGain'),
+  flag('isFeatured'),
+  text.orNull('featuredImage'),
+  number.orNull('averageRating'),
+  number('totalBookings'),
+  fieldOf<CategoryEntity>().orNull('category'),
 ] as const;
+
+export type TourFields = NamedFields<typeof TOUR_FIELDS>;
 
 /** A tour as the catalogue lists it. */
-export class TourEntity extends Equatable {
-  readonly id: number;
-  readonly title: string;
-  readonly slug: string;
-  readonly shortDescription: string | null;
-  readonly price: number;
-  readonly originalPrice: number | null;
-  readonly durationDays: number;
-  readonly durationHours: number | null;
-  readonly difficultyLevel: string;
-  readonly tourType: string;
-  readonly maxParticipants: number;
-  readonly minAge: number | null;
-  readonly distanceKm: number | null;
-  readonly elevationGain: number | null;
-  readonly isFeatured: boolean;
-  readonly featuredImage: string | null;
-  readonly averageRating: number | null;
-  readonly totalBookings: number;
-  readonly category: CategoryEntity | null;
-
-  constructor(...args: TourArgs) {
-    super();
-    const fields = isFieldsObject<TourFields>(args)
-      ? args[0]
-      : namedFields<TourFields>(TOUR_KEYS, args);
-    this.id = fields.id;
-    this.title = fields.title;
-    this.slug = fields.slug;
-    this.shortDescription = fields.shortDescription ?? null;
-    this.price = fields.price;
-    this.originalPrice = fields.originalPrice ?? null;
-    this.durationDays = fields.durationDays;
-    this.durationHours = fields.durationHours ?? null;
-    this.difficultyLevel = fields.difficultyLevel;
-    this.tourType = fields.tourType;
-    this.maxParticipants = fields.maxParticipants;
-    this.minAge = fields.minAge ?? null;
-    this.distanceKm = fields.distanceKm ?? null;
-    this.elevationGain = fields.elevationGain ?? null;
-    this.isFeatured = fields.isFeatured;
-    this.featuredImage = fields.featuredImage ?? null;
-    this.averageRating = fields.averageRating ?? null;
-    this.totalBookings = fields.totalBookings;
-    this.category = fields.category ?? null;
-  }
-
-  override get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.title,
-      this.slug,
-      this.shortDescription,
-      this.price,
-      this.originalPrice,
-      this.durationDays,
-      this.durationHours,
-      this.difficultyLevel,
-      this.tourType,
-      this.maxParticipants,
-      this.minAge,
-      this.distanceKm,
-      this.elevationGain,
-      this.isFeatured,
-      this.featuredImage,
-      this.averageRating,
-      this.totalBookings,
-      this.category,
-    ];
-  }
-
+export class TourEntity extends valueClass(TOUR_FIELDS) {
   /** The plural words stay even for 1 when days and hours are both shown ("1 days, 1 hours"). */
   get durationText(): string {
     const days = this.durationDays;
@@ -268,149 +77,31 @@ export class TourEntity extends Equatable {
   }
 }
 
-export interface TourDetailFields extends TourFields {
-  description: string;
-  content?: string | null;
-  essentialInfo?: string | null;
-  overview?: string | null;
-  highlights?: string | null;
-  whatsIncluded?: string | null;
-  whatsNotIncluded?: string | null;
-  startingLocation?: string | null;
-  endingLocation?: string | null;
-  itinerary?: string | null;
-  itineraryItems?: readonly unknown[] | null;
-  requirements?: readonly unknown[] | null;
-  whatToBring?: readonly unknown[] | null;
-  equipmentItems?: readonly unknown[] | null;
-  accommodationTypes?: readonly unknown[] | null;
-  tripLogistics?: readonly unknown[] | null;
-  pricingTiers?: readonly unknown[] | null;
-  galleryImages?: readonly string[];
-  reviews?: readonly ReviewEntity[];
-}
-
-/**
- * A tour in full. The list fields keep the elements exactly as the service sent them; each screen
- * interprets the shapes it understands.
- */
-type TourDetailArgs =
-  | [fields: TourDetailFields]
-  | [
-      ...summary: TourSummaryTuple,
-      description: string,
-      content: string | null,
-      essentialInfo: string | null,
-      overview: string | null,
-      highlights: string | null,
-      whatsIncluded: string | null,
-      whatsNotIncluded: string | null,
-      startingLocation: string | null,
-      endingLocation: string | null,
-      itinerary: string | null,
-      itineraryItems: readonly unknown[] | null,
-      requirements: readonly unknown[] | null,
-      whatToBring: readonly unknown[] | null,
-      equipmentItems: readonly unknown[] | null,
-      accommodationTypes: readonly unknown[] | null,
-      tripLogistics: readonly unknown[] | null,
-      pricingTiers: readonly unknown[] | null,
-      galleryImages?: readonly string[],
-      reviews?: readonly ReviewEntity[],
-    ];
-
-const TOUR_DETAIL_KEYS = [
-  ...TOUR_KEYS,
-  'description',
-  'content',
-  'essentialInfo',
-  'overview',
-  'highlights',
-  'whatsIncluded',
-  'whatsNotIncluded',
-  'startingLocation',
-  'endingLocation',
-  'itinerary',
-  'itineraryItems',
-  'requirements',
-  'whatToBring',
-  'equipmentItems',
-  'accommodationTypes',
-  'tripLogistics',
-  'pricingTiers',
-  'galleryImages',
-  'reviews',
+// The list fields keep the elements exactly as the service sent them; each screen interprets the
+// shapes it understands.
+const TOUR_DETAIL_FIELDS = [
+  text('description'),
+  text.orNull('content'),
+  text.orNull('essentialInfo'),
+  text.orNull('overview'),
+  text.orNull('highlights'),
+  text.orNull('whatsIncluded'),
+  text.orNull('whatsNotIncluded'),
+  text.orNull('startingLocation'),
+  text.orNull('endingLocation'),
+  text.orNull('itinerary'),
+  listOf<unknown>().orNull('itineraryItems'),
+  listOf<unknown>().orNull('requirements'),
+  listOf<unknown>().orNull('whatToBring'),
+  listOf<unknown>().orNull('equipmentItems'),
+  listOf<unknown>().orNull('accommodationTypes'),
+  listOf<unknown>().orNull('tripLogistics'),
+  listOf<unknown>().orNull('pricingTiers'),
+  listOf<string>().orEmpty('galleryImages'),
+  listOf<ReviewEntity>().orEmpty('reviews'),
 ] as const;
 
-export class TourDetailEntity extends TourEntity {
-  readonly description: string;
-  readonly content: string | null;
-  readonly essentialInfo: string | null;
-  readonly overview: string | null;
-  readonly highlights: string | null;
-  readonly whatsIncluded: string | null;
-  readonly whatsNotIncluded: string | null;
-  readonly startingLocation: string | null;
-  readonly endingLocation: string | null;
-  readonly itinerary: string | null;
-  readonly itineraryItems: readonly unknown[] | null;
-  readonly requirements: readonly unknown[] | null;
-  readonly whatToBring: readonly unknown[] | null;
-  readonly equipmentItems: readonly unknown[] | null;
-  readonly accommodationTypes: readonly unknown[] | null;
-  readonly tripLogistics: readonly unknown[] | null;
-  readonly pricingTiers: readonly unknown[] | null;
-  readonly galleryImages: readonly string[];
-  readonly reviews: readonly ReviewEntity[];
+export type TourDetailFields = TourFields & NamedFields<typeof TOUR_DETAIL_FIELDS>;
 
-  constructor(...args: TourDetailArgs) {
-    const fields = isFieldsObject<TourDetailFields>(args)
-      ? args[0]
-      : namedFields<TourDetailFields>(TOUR_DETAIL_KEYS, args);
-    super(fields);
-    this.description = fields.description;
-    this.content = fields.content ?? null;
-    this.essentialInfo = fields.essentialInfo ?? null;
-    this.overview = fields.overview ?? null;
-    this.highlights = fields.highlights ?? null;
-    this.whatsIncluded = fields.whatsIncluded ?? null;
-    this.whatsNotIncluded = fields.whatsNotIncluded ?? null;
-    this.startingLocation = fields.startingLocation ?? null;
-    this.endingLocation = fields.endingLocation ?? null;
-    this.itinerary = fields.itinerary ?? null;
-    this.itineraryItems = fields.itineraryItems ?? null;
-    this.requirements = fields.requirements ?? null;
-    this.whatToBring = fields.whatToBring ?? null;
-    this.equipmentItems = fields.equipmentItems ?? null;
-    this.accommodationTypes = fields.accommodationTypes ?? null;
-    this.tripLogistics = fields.tripLogistics ?? null;
-    this.pricingTiers = fields.pricingTiers ?? null;
-    this.galleryImages = fields.galleryImages ?? [];
-    this.reviews = fields.reviews ?? [];
-  }
-
-  override get props(): readonly unknown[] {
-    return [
-      ...super.props,
-      this.description,
-      this.content,
-      this.essentialInfo,
-      this.overview,
-      this.highlights,
-      this.whatsIncluded,
-      this.whatsNotIncluded,
-      this.startingLocation,
-      this.endingLocation,
-      this.itinerary,
-      this.itineraryItems,
-      this.requirements,
-      this.whatToBring,
-      this.equipmentItems,
-      this.accommodationTypes,
-      this.tripLogistics,
-      this.pricingTiers,
-      this.galleryImages,
-      this.reviews,
-    ];
-  }
-}
+/** A tour in full: the summary's fields, then the details'. */
+export class TourDetailEntity extends valueSubclass(TourEntity, TOUR_FIELDS, TOUR_DETAIL_FIELDS) {}

@@ -26,7 +26,7 @@ import { messageText } from '../../../../core/i18n/app_message';
 import { shortDatePattern, useDateLocale } from '../../../../core/i18n/date_locale';
 import { requestMainTab } from '../../../../core/navigation/main_tabs';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, w } from '../../../../core/scaling/frame_units';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import { CheckAuthStatusUseCase } from '../../../auth/domain/usecases/check_auth_status_usecase';
@@ -41,21 +41,25 @@ import {
 } from '../../../bookings/presentation/bloc/booking_state';
 import { notifyBookingsChanged } from '../../../bookings/presentation/bloc/bookings_changed';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { TourBookingContact, type ContactValues } from './tour_booking_contact';
-import { TourBookingDate } from './tour_booking_date';
-import { _showSuccessDialog, showCreatingDialog } from './tour_booking_dialogs';
-import { TourBookingPackages } from './tour_booking_packages';
-import { TourBookingParticipants } from './tour_booking_participants';
-import { filledText, slot, TourBookingPriceSummary } from './tour_booking_price_summary';
+import { TourBookingContact, type ContactValues } from './booking/tour_booking_contact';
+import { TourBookingDate } from './booking/tour_booking_date';
+import { _showSuccessDialog, showCreatingDialog } from './booking/tour_booking_dialogs';
+import { TourBookingPackages } from './booking/tour_booking_packages';
+import { TourBookingParticipants } from './booking/tour_booking_participants';
+import { filledText, slot, TourBookingPriceSummary } from './booking/tour_booking_price_summary';
 import {
   computeBookingPrice,
   formatMoney,
   formatWholeMoney,
   pricingTierRows,
 } from './tour_booking_pricing';
-import { buildBookingData, validateContact, type ContactField } from './tour_booking_request';
-import { scaleProperties, TourBookingStyles } from './tour_booking_styles';
-import { TourBookingSummary } from './tour_booking_summary';
+import {
+  buildBookingData,
+  validateContact,
+  type ContactField,
+} from './booking/tour_booking_request';
+import { TourBookingStyles } from './booking/tour_booking_styles';
+import { TourBookingSummary } from './booking/tour_booking_summary';
 
 export interface TourBookingPageProps {
   tour: TourDetailEntity;
@@ -81,7 +85,6 @@ async function hasStoredSession(): Promise<boolean> {
 const BookingAppBar = memo(function BookingAppBar({ onBack }: { onBack: () => void }): ReactNode {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { w, h, sp } = useScale();
   return (
     <Box
       component="header"
@@ -95,16 +98,24 @@ const BookingAppBar = memo(function BookingAppBar({ onBack }: { onBack: () => vo
         borderBottom: 1,
         borderColor: 'divider',
         paddingTop: 'env(safe-area-inset-top)',
+        minHeight: h(56),
+        paddingInline: w(4),
       }}
-      style={{ minHeight: h(56), paddingInline: w(4) }}
     >
       <IconButton aria-label={t('booking.back')} onClick={onBack} sx={{ color: 'text.primary' }}>
         <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
       </IconButton>
       <Box
         component="h1"
-        sx={{ margin: 0, flex: 1, textAlign: 'center', fontWeight: 600, color: 'text.primary' }}
-        style={{ fontSize: sp(18), marginInlineEnd: w(48) }}
+        sx={{
+          margin: 0,
+          flex: 1,
+          textAlign: 'center',
+          fontWeight: 600,
+          color: 'text.primary',
+          fontSize: f(18),
+          marginInlineEnd: w(48),
+        }}
       >
         {t('booking.title')}
       </Box>
@@ -124,13 +135,9 @@ function ConfirmLabel(): ReactNode {
 
 const confirmLabel = <ConfirmLabel />;
 
+const confirmButtonSx = { minHeight: h(52), marginBottom: h(12), fontSize: f(16) } as const;
+
 const BookingBottomBar = memo(function BookingBottomBar(): ReactNode {
-  const { h, sp } = useScale();
-  // Inline, so it wins over the button's own sizes.
-  const buttonStyle = useMemo(
-    () => ({ minHeight: h(52), marginBottom: h(12), fontSize: sp(16) }),
-    [h, sp],
-  );
   return (
     <div className="booking-bar">
       <Button
@@ -139,7 +146,7 @@ const BookingBottomBar = memo(function BookingBottomBar(): ReactNode {
         fullWidth
         startIcon={confirmIcon}
         {...brandColours}
-        style={buttonStyle}
+        sx={confirmButtonSx}
       >
         {confirmLabel}
       </Button>
@@ -159,8 +166,6 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
   const { t } = useTranslation();
   const nav = useNavigator();
   const locale = useDateLocale();
-  const scale = useScale();
-  const scaleStyle = useMemo(() => scaleProperties(scale), [scale]);
   const bookingBloc = useBloc(BookingBloc);
   // Set from the confirm tap until the reply, so a second tap cannot send a second booking.
   const sending = useRef<(SentBooking & { finish: () => void }) | null>(null);
@@ -219,7 +224,7 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
   );
 
   return (
-    <div className="booking-screen" style={scaleStyle}>
+    <div className="booking-screen">
       <TourBookingStyles />
       <BookingAppBar onBack={onBack} />
       <main>

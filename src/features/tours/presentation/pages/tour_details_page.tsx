@@ -14,28 +14,28 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator, useSnackBarInset } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, w } from '../../../../core/scaling/frame_units';
 import type { TourDetailEntity } from '../../domain/entities/tour_entity';
 import { TourBloc } from '../bloc/tour_bloc';
 import { LoadTourDetailsEvent } from '../bloc/tour_event';
 import { TourDetailsLoaded, TourDetailsLoading, TourError } from '../bloc/tour_state';
 import { useTourPalette } from '../widgets/tour_palette';
-import { FloatingActions } from './tour_details_actions';
-import { BookingBar } from './tour_details_booking_bar';
-import { TourGallery } from './tour_details_gallery';
-import { QuickInfo, TourHeader } from './tour_details_header';
-import { InclusionsSection } from './tour_details_inclusions';
-import { ItinerarySection } from './tour_details_itinerary';
-import { LocationsSection } from './tour_details_locations';
-import { HighlightsSection, OverviewSection } from './tour_details_overview';
+import { FloatingActions } from './details/tour_details_actions';
+import { BookingBar } from './details/tour_details_booking_bar';
+import { TourGallery } from './details/tour_details_gallery';
+import { QuickInfo, TourHeader } from './details/tour_details_header';
+import { InclusionsSection } from './details/tour_details_inclusions';
+import { ItinerarySection } from './details/tour_details_itinerary';
+import { LocationsSection } from './details/tour_details_locations';
+import { HighlightsSection, OverviewSection } from './details/tour_details_overview';
 import {
   AccommodationSection,
   IconListSection,
   TripLogisticsSection,
-} from './tour_details_practical';
-import { PricingSection } from './tour_details_pricing';
-import { ReviewsSection } from './tour_details_reviews';
-import { hasItems, hasText } from './tour_details_values';
+} from './details/tour_details_practical';
+import { PricingSection } from './details/tour_details_pricing';
+import { ReviewsSection } from './details/tour_details_reviews';
+import { hasItems, hasText } from './details/tour_details_values';
 
 export interface TourDetailsPageProps {
   tourId: number;
@@ -61,7 +61,6 @@ export function TourDetailsView(): ReactNode {
   const state = useBlocState(bloc);
   const nav = useNavigator();
   const { t } = useTranslation();
-  const { w, h, sp } = useScale();
   const palette = useTourPalette();
 
   const screen = (content: ReactNode) => (
@@ -75,8 +74,9 @@ export function TourDetailsView(): ReactNode {
         justifyContent: 'center',
         textAlign: 'center',
         backgroundColor: 'background.default',
+        padding: w(24),
+        gap: h(16),
       }}
-      style={{ padding: w(24), gap: h(16) }}
     >
       {content}
     </Box>
@@ -90,8 +90,8 @@ export function TourDetailsView(): ReactNode {
   if (state instanceof TourError)
     return screen(
       <>
-        <ErrorOutline sx={{ color: palette.red }} style={{ fontSize: sp(64) }} />
-        <Typography role="alert" sx={{ color: 'text.primary' }} style={{ fontSize: sp(16) }}>
+        <ErrorOutline sx={{ color: palette.red, fontSize: f(64) }} />
+        <Typography role="alert" sx={{ color: 'text.primary', fontSize: f(16) }}>
           <bdi>{state.message}</bdi>
         </Typography>
         <Button variant="outlined" onClick={() => nav.close()}>
@@ -106,7 +106,6 @@ export function TourDetailsView(): ReactNode {
 
 function TourPage({ tour }: { tour: TourDetailEntity }): ReactNode {
   const { t } = useTranslation();
-  const { h } = useScale();
   const scrollElement = useRef<HTMLDivElement>(null);
   const bar = useRef<HTMLDivElement>(null);
   const [barHeight, setBarHeight] = useState(0);
@@ -187,7 +186,7 @@ function TourPage({ tour }: { tour: TourDetailEntity }): ReactNode {
             />
           )}
           {tour.reviews.length > 0 && <ReviewsSection reviews={tour.reviews} />}
-          <Box style={{ height: h(100) }} aria-hidden />
+          <Box sx={{ height: h(100) }} aria-hidden />
         </Box>
       </Box>
       <FloatingActions tour={tour} />

@@ -14,7 +14,7 @@ import { useTranslation } from 'react-i18next';
 import { BlocProvider, useBloc } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, r, w } from '../../../../core/scaling/frame_units';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import { TourBloc } from '../bloc/tour_bloc';
@@ -166,7 +166,6 @@ interface ToursHeaderProps {
 
 function ToursHeader({ filterActive, onShowFilters }: ToursHeaderProps): ReactNode {
   const { t } = useTranslation();
-  const { w, h, sp } = useScale();
   return (
     <Box
       component="header"
@@ -175,24 +174,21 @@ function ToursHeader({ filterActive, onShowFilters }: ToursHeaderProps): ReactNo
         alignItems: 'center',
         flexShrink: 0,
         backgroundColor: 'background.paper',
-      }}
-      style={{
         gap: w(12),
         paddingInline: w(20),
         paddingBottom: h(12),
-        paddingTop: `calc(${h(16)}px + env(safe-area-inset-top))`,
+        paddingTop: `calc(${h(16)} + env(safe-area-inset-top))`,
       }}
     >
       <AppLogo style={AppLogoStyle.iconOnly} size={40} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           component="h1"
-          sx={{ fontWeight: 700, color: 'text.primary', lineHeight: 1.2 }}
-          style={{ fontSize: sp(24) }}
+          sx={{ fontWeight: 700, color: 'text.primary', lineHeight: 1.2, fontSize: f(24) }}
         >
           {t('tours.title')}
         </Typography>
-        <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
+        <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
           {t('tours.subtitle')}
         </Typography>
       </Box>
@@ -200,8 +196,13 @@ function ToursHeader({ filterActive, onShowFilters }: ToursHeaderProps): ReactNo
         onClick={onShowFilters}
         aria-label={t(filterActive ? 'tours.filters_active' : 'tours.filters')}
         aria-haspopup="dialog"
-        sx={{ position: 'relative', color: 'text.primary', backgroundColor: 'action.hover' }}
-        style={{ width: w(44), height: w(44) }}
+        sx={{
+          position: 'relative',
+          color: 'text.primary',
+          backgroundColor: 'action.hover',
+          width: w(44),
+          height: w(44),
+        }}
       >
         <Tune />
         {filterActive && (
@@ -230,7 +231,6 @@ const SearchBar = memo(function SearchBar({
   onSearch: (text: string) => void;
 }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
 
@@ -241,8 +241,7 @@ const SearchBar = memo(function SearchBar({
 
   return (
     <Box
-      sx={{ flexShrink: 0, backgroundColor: 'background.paper' }}
-      style={{ padding: `0 ${w(20)}px ${h(14)}px` }}
+      sx={{ flexShrink: 0, backgroundColor: 'background.paper', padding: `0 ${w(20)} ${h(14)}` }}
     >
       <Box
         role="search"
@@ -253,8 +252,11 @@ const SearchBar = memo(function SearchBar({
           border: '1px solid',
           borderColor: 'divider',
           '&:focus-within': { borderColor: 'primary.main' },
+          borderRadius: r(14),
+          paddingInline: w(12),
+          gap: w(8),
+          minHeight: h(48),
         }}
-        style={{ borderRadius: r(14), paddingInline: w(12), gap: w(8), minHeight: h(48) }}
       >
         <Search sx={{ color: 'text.secondary' }} />
         <InputBase
@@ -263,8 +265,7 @@ const SearchBar = memo(function SearchBar({
           onChange={(event) => change(event.target.value)}
           placeholder={t('tours.search_hint')}
           inputProps={{ 'aria-label': t('tours.search_hint'), enterKeyHint: 'search' }}
-          sx={{ flex: 1, color: 'text.primary' }}
-          style={{ fontSize: sp(15) }}
+          sx={{ flex: 1, color: 'text.primary', fontSize: f(15) }}
         />
         {text !== '' && (
           <IconButton
@@ -297,7 +298,6 @@ function ActiveFilters({
   onClearSortBy,
 }: ActiveFiltersProps): ReactNode {
   const { t } = useTranslation();
-  const { w, h } = useScale();
   const chipSx = {
     backgroundColor: 'background.paper',
     border: '1px solid',
@@ -310,8 +310,13 @@ function ActiveFilters({
     <Box
       role="group"
       aria-label={t('tours.active_filters')}
-      sx={{ display: 'flex', flexWrap: 'wrap', flexShrink: 0 }}
-      style={{ gap: w(8), padding: `${h(10)}px ${w(20)}px 0` }}
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        flexShrink: 0,
+        gap: w(8),
+        padding: `${h(10)} ${w(20)} 0`,
+      }}
       data-part="active-filters"
     >
       {difficulty !== null && (

@@ -20,6 +20,7 @@ import {
 } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../../core/bloc/bloc_react';
+import { f, h, w } from '../../../../core/scaling/frame_units';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { TourEntity } from '../../domain/entities/tour_entity';
@@ -49,7 +50,6 @@ export const ToursResultArea = memo(function ToursResultArea({
 }: ToursResultAreaProps): ReactNode {
   const state = useBlocState(bloc);
   const { t } = useTranslation();
-  const { w, h, sp } = useScale();
 
   const centred = (content: ReactNode, busy = false) => (
     <Box
@@ -61,8 +61,9 @@ export const ToursResultArea = memo(function ToursResultArea({
         alignItems: 'center',
         justifyContent: 'center',
         textAlign: 'center',
+        padding: w(24),
+        gap: h(12),
       }}
-      style={{ padding: w(24), gap: h(12) }}
       aria-busy={busy || undefined}
       aria-live="polite"
     >
@@ -74,7 +75,7 @@ export const ToursResultArea = memo(function ToursResultArea({
     return centred(
       <>
         <CircularProgress sx={{ color: 'primary.main' }} aria-hidden />
-        <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(15) }}>
+        <Typography sx={{ color: 'text.secondary', fontSize: f(15) }}>
           {t('tours.loading')}
         </Typography>
       </>,
@@ -85,15 +86,11 @@ export const ToursResultArea = memo(function ToursResultArea({
   if (state instanceof TourError) {
     return centred(
       <>
-        <ErrorOutline sx={{ color: 'error.main' }} style={{ fontSize: sp(64) }} />
-        <Typography
-          component="h2"
-          sx={{ fontWeight: 700, color: 'text.primary' }}
-          style={{ fontSize: sp(18) }}
-        >
+        <ErrorOutline sx={{ color: 'error.main', fontSize: f(64) }} />
+        <Typography component="h2" sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(18) }}>
           {t('tours.error_title')}
         </Typography>
-        <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
+        <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
           <bdi>{state.message}</bdi>
         </Typography>
         <Button
@@ -113,15 +110,14 @@ export const ToursResultArea = memo(function ToursResultArea({
     if (state.tours.length === 0) {
       return centred(
         <>
-          <SearchOff sx={{ color: 'text.secondary' }} style={{ fontSize: sp(64) }} />
+          <SearchOff sx={{ color: 'text.secondary', fontSize: f(64) }} />
           <Typography
             component="h2"
-            sx={{ fontWeight: 700, color: 'text.primary' }}
-            style={{ fontSize: sp(18) }}
+            sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(18) }}
           >
             {t('tours.empty_title')}
           </Typography>
-          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(14) }}>
+          <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
             {t('tours.empty_message')}
           </Typography>
           {filterActive && (

@@ -1,21 +1,16 @@
 // The card's look as one style sheet, written once for the whole grid: a card drawn while the grid
-// scrolls then costs its elements and nothing for styles. Sizes are design units times the scale
-// factors the grid sets as --w, --h, --r and --f (1 when a card is drawn on its own).
+// scrolls then costs its elements and nothing for styles. Sizes are design units over the scale
+// factors the root sets (frame_units; 1 when a card is drawn on its own).
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
+import { f, h, r, w } from '../../../../core/scaling/frame_units';
 import { shades, tourPaletteFor } from './tour_palette';
-
-const w = (units: number) => `calc(${units}px * var(--w, 1))`;
-const h = (units: number) => `calc(${units}px * var(--h, 1))`;
-const r = (units: number) => `calc(${units}px * var(--r, 1))`;
-const f = (units: number) => `calc(${units}px * var(--f, 1))`;
 
 const pill = {
   display: 'inline-flex',
   alignItems: 'center',
   minWidth: 0,
-  color: '#FFFFFF',
   fontWeight: 700,
   whiteSpace: 'nowrap',
   gap: w(4),
@@ -31,6 +26,10 @@ const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center
 function styles(theme: Theme) {
   const palette = tourPaletteFor(theme);
   return {
+    // The grid's frame; the sizes that follow the width are the grid's own inline values.
+    '.tour-grid': { position: 'relative', width: '100%' },
+    '.tour-grid__row': { position: 'absolute', insetInline: 0, top: 0, display: 'flex' },
+    '.tour-grid__cell': { flexShrink: 0 },
     '.tour-card': {
       all: 'unset',
       boxSizing: 'border-box',
@@ -112,6 +111,8 @@ function styles(theme: Theme) {
       insetInlineStart: w(10),
       bottom: h(10),
       fontWeight: 500,
+      // White on the dark veil in either theme: it sits on the picture.
+      color: theme.palette.common.white,
       backgroundColor: 'rgba(0, 0, 0, 0.7)',
     },
     '.tour-card__body': {

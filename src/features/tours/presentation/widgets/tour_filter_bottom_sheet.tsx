@@ -8,21 +8,17 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import FitnessCenter from '@mui/icons-material/FitnessCenter';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import Star from '@mui/icons-material/Star';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import {
-  useCallback,
-  useState,
-  type CSSProperties,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { f, h, r, w } from '../../../../core/scaling/frame_units';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import { meaningColours, useTourPalette, type Hue } from './tour_palette';
@@ -42,7 +38,7 @@ interface DifficultyOption {
 interface SortOption {
   labelKey: string;
   key: string;
-  icon: ComponentType<{ style?: CSSProperties }>;
+  icon: SvgIconComponent;
   hue: Hue;
 }
 
@@ -131,15 +127,13 @@ export function TourFilterBottomSheet({
           borderColor: selected ? color : 'divider',
           backgroundColor: selected ? color : 'background.paper',
           color: selected ? palette.ink : 'text.secondary',
-        }}
-        style={{
-          gap: s.w(6),
-          padding: `${s.h(8)}px ${s.w(16)}px`,
-          fontSize: s.sp(14),
+          gap: w(6),
+          padding: `${h(8)} ${w(16)}`,
+          fontSize: f(14),
         }}
         {...(selected ? meaningColours : {})}
       >
-        {selected && <CheckCircle style={{ fontSize: s.sp(18) }} />}
+        {selected && <CheckCircle sx={{ fontSize: f(18) }} />}
         {t(option.labelKey)}
       </ButtonBase>
     );
@@ -150,12 +144,11 @@ export function TourFilterBottomSheet({
       <Typography
         id="tour-filter-difficulty"
         component="h3"
-        sx={{ fontWeight: 700, color: 'text.primary' }}
-        style={{ fontSize: s.sp(16), marginBottom: s.h(12) }}
+        sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(16), marginBottom: h(12) }}
       >
         {t('tour_filter.difficulty_title')}
       </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap' }} style={{ gap: s.w(8) }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: w(8) }}>
         {difficultyOptions.map(_buildDifficultyChip)}
       </Box>
     </Box>
@@ -179,12 +172,10 @@ export function TourFilterBottomSheet({
           border: selected ? `2px solid ${color}` : '1px solid',
           borderColor: selected ? color : 'divider',
           backgroundColor: selected ? alpha(color, 0.1) : 'transparent',
-        }}
-        style={{
-          gap: s.w(12),
-          padding: `${s.h(12)}px ${s.w(14)}px`,
-          borderRadius: s.r(12),
-          marginBottom: s.h(8),
+          gap: w(12),
+          padding: `${h(12)} ${w(14)}`,
+          borderRadius: r(12),
+          marginBottom: h(8),
         }}
       >
         <Box
@@ -197,10 +188,11 @@ export function TourFilterBottomSheet({
             flexShrink: 0,
             color: selected ? color : 'text.secondary',
             backgroundColor: selected ? alpha(color, 0.2) : 'action.hover',
+            width: w(36),
+            height: w(36),
           }}
-          style={{ width: s.w(36), height: s.w(36) }}
         >
-          <Icon style={{ fontSize: s.sp(20) }} />
+          <Icon sx={{ fontSize: f(20) }} />
         </Box>
         <Box
           component="span"
@@ -209,15 +201,15 @@ export function TourFilterBottomSheet({
             minWidth: 0,
             color: selected ? 'text.primary' : 'text.secondary',
             fontWeight: selected ? 600 : 400,
+            fontSize: f(15),
           }}
-          style={{ fontSize: s.sp(15) }}
         >
           {t(option.labelKey)}
         </Box>
         {selected ? (
-          <CheckCircle sx={{ color }} style={{ fontSize: s.sp(22) }} />
+          <CheckCircle sx={{ color, fontSize: f(22) }} />
         ) : (
-          <RadioButtonUnchecked sx={{ color: 'divider' }} style={{ fontSize: s.sp(22) }} />
+          <RadioButtonUnchecked sx={{ color: 'divider', fontSize: f(22) }} />
         )}
       </ButtonBase>
     );
@@ -228,8 +220,7 @@ export function TourFilterBottomSheet({
       <Typography
         id="tour-filter-sort"
         component="h3"
-        sx={{ fontWeight: 700, color: 'text.primary' }}
-        style={{ fontSize: s.sp(16), marginBottom: s.h(12) }}
+        sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(16), marginBottom: h(12) }}
       >
         {t('tour_filter.sort_by')}
       </Typography>
@@ -243,10 +234,8 @@ export function TourFilterBottomSheet({
         flexShrink: 0,
         backgroundColor: 'background.paper',
         boxShadow: '0 -2px 10px rgba(0, 0, 0, 0.06)',
-      }}
-      style={{
-        padding: `${s.h(12)}px ${s.w(20)}px`,
-        paddingBottom: `calc(${s.h(12)}px + env(safe-area-inset-bottom))`,
+        padding: `${h(12)} ${w(20)}`,
+        paddingBottom: `calc(${h(12)} + env(safe-area-inset-bottom))`,
       }}
     >
       <Button
@@ -259,8 +248,10 @@ export function TourFilterBottomSheet({
           color: 'primary.contrastText',
           fontWeight: 700,
           boxShadow: 'none',
+          padding: h(14),
+          fontSize: f(16),
+          borderRadius: r(12),
         }}
-        style={{ padding: `${s.h(14)}px`, fontSize: s.sp(16), borderRadius: s.r(12) }}
         {...brandColours}
       >
         {t('tour_filter.apply')}
@@ -277,8 +268,15 @@ export function TourFilterBottomSheet({
     >
       <Box
         aria-hidden
-        sx={{ alignSelf: 'center', backgroundColor: 'divider', flexShrink: 0 }}
-        style={{ width: s.w(40), height: 4, borderRadius: 2, marginTop: s.h(12) }}
+        sx={{
+          alignSelf: 'center',
+          backgroundColor: 'divider',
+          flexShrink: 0,
+          width: w(40),
+          height: '4px',
+          borderRadius: '2px',
+          marginTop: h(12),
+        }}
       />
       <Box
         sx={{
@@ -286,14 +284,13 @@ export function TourFilterBottomSheet({
           alignItems: 'center',
           justifyContent: 'space-between',
           flexShrink: 0,
+          padding: `${h(12)} ${w(20)}`,
         }}
-        style={{ padding: `${s.h(12)}px ${s.w(20)}px` }}
       >
         <Typography
           id="tour-filter-title"
           component="h2"
-          sx={{ fontWeight: 700, color: 'text.primary' }}
-          style={{ fontSize: s.sp(22) }}
+          sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(22) }}
         >
           {t('tour_filter.title')}
         </Typography>
@@ -308,12 +305,11 @@ export function TourFilterBottomSheet({
       </Box>
       <Divider sx={{ flexShrink: 0 }} />
       <Box
-        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto' }}
-        style={{ padding: `${s.h(20)}px ${s.w(20)}px` }}
+        sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', padding: `${h(20)} ${w(20)}` }}
         data-part="filter-options"
       >
         {_buildDifficultySection()}
-        <Box style={{ height: s.h(28) }} />
+        <Box sx={{ height: h(28) }} />
         {_buildSortBySection()}
       </Box>
       {_buildApplyButton()}

@@ -4,10 +4,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TourEntity } from '../../domain/entities/tour_entity';
-import { useScale } from '../../../../core/scaling/scale_provider';
 import { TourCard } from './tour_card';
 import { TourCardStyles } from './tour_card_styles';
 
@@ -116,24 +115,13 @@ export const TourGrid = memo(function TourGrid({
     virtualizer.measure();
   }, [virtualizer, metrics.cardHeight]);
 
-  const { factors } = useScale();
   const rows = virtualizer.getVirtualItems();
   return (
     <div
       ref={virtualizer.containerRef}
       role="list"
-      style={
-        {
-          position: 'relative',
-          width: '100%',
-          height: virtualizer.getTotalSize(),
-          // The card style sheet scales by these.
-          '--w': factors.width,
-          '--h': factors.height,
-          '--r': factors.radius,
-          '--f': factors.font,
-        } as CSSProperties
-      }
+      className="tour-grid"
+      style={{ height: virtualizer.getTotalSize() }}
       data-part="tour-grid"
       data-columns={metrics.columns}
     >
@@ -150,7 +138,8 @@ export const TourGrid = memo(function TourGrid({
               // The service may list a tour twice; positions are unique.
               key={column}
               role="listitem"
-              style={{ width: metrics.cardWidth, height: metrics.cardHeight, flexShrink: 0 }}
+              className="tour-grid__cell"
+              style={{ width: metrics.cardWidth, height: metrics.cardHeight }}
             >
               {tour ? <TourCell tour={tour} onOpen={onOpen} /> : <SpinnerCell />}
             </div>,
@@ -162,11 +151,8 @@ export const TourGrid = memo(function TourGrid({
             ref={virtualizer.measureElement}
             data-index={row.index}
             role="none"
+            className="tour-grid__row"
             style={{
-              position: 'absolute',
-              insetInline: 0,
-              top: 0,
-              display: 'flex',
               transform: `translate3d(0, ${row.start}px, 0)`,
               gap: gridSpacing,
               paddingInline: metrics.margin,

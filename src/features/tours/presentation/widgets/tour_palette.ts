@@ -67,8 +67,8 @@ const palettes: Record<SchemeVariant, TourPalette> = {
     day: { from: AppColors.primary, to: orange[400] },
     savings: green[800],
     markedRow: 'rgba(255, 152, 0, 0.14)',
-    groupSavings: { text: '#047857', badge: '#D1FAE5' },
-    note: { text: '#0D47A1', background: '#E3F2FD' },
+    groupSavings: { text: AppColors.success, badge: '#D1FAE5' },
+    note: { text: '#0D47A1', background: AppColors.infoTint },
     placeholder: {
       from: grey[300],
       to: grey[200],
@@ -93,7 +93,7 @@ const palettes: Record<SchemeVariant, TourPalette> = {
     savings: green[900],
     markedRow: 'rgba(143, 71, 0, 0.14)',
     groupSavings: { text: '#065F46', badge: '#D1FAE5' },
-    note: { text: '#0D47A1', background: '#E3F2FD' },
+    note: { text: '#0D47A1', background: AppColors.infoTint },
     placeholder: {
       from: grey[300],
       to: grey[200],

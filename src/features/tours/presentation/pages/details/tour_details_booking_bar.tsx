@@ -5,12 +5,12 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ReactNode, Ref } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { isDiscounted } from '../widgets/tour_card';
-import { dollars } from '../widgets/tour_palette';
+import { useNavigator } from '../../../../../core/navigation/navigator_provider';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { brandColours } from '../../../../../core/widgets/app_logo';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
+import { isDiscounted } from '../../widgets/tour_card';
+import { dollars } from '../../widgets/tour_palette';
 
 export function BookingBar({
   tour,
@@ -21,7 +21,6 @@ export function BookingBar({
 }): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   return (
     <Box
       ref={ref}
@@ -36,29 +35,23 @@ export function BookingBar({
         alignItems: 'center',
         backgroundColor: 'background.paper',
         boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.08)',
-      }}
-      style={{
         gap: w(16),
-        padding: `${h(14)}px ${w(20)}px`,
-        paddingBottom: `max(env(safe-area-inset-bottom), ${h(16)}px)`,
+        padding: `${h(14)} ${w(20)}`,
+        paddingBottom: `max(env(safe-area-inset-bottom), ${h(16)})`,
         borderTopLeftRadius: r(24),
         borderTopRightRadius: r(24),
       }}
     >
       <Box sx={{ flex: 2, minWidth: 0 }}>
-        <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(12) }}>
+        <Typography sx={{ color: 'text.secondary', fontSize: f(12) }}>
           {t('tour_details.total_price')}
         </Typography>
         {isDiscounted(tour) && tour.originalPrice !== null && (
-          <Box
-            component="s"
-            sx={{ color: 'text.secondary', display: 'block' }}
-            style={{ fontSize: sp(12) }}
-          >
+          <Box component="s" sx={{ color: 'text.secondary', display: 'block', fontSize: f(12) }}>
             <bdi>{dollars(tour.originalPrice)}</bdi>
           </Box>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'baseline', minWidth: 0 }} style={{ gap: w(2) }}>
+        <Box sx={{ display: 'flex', alignItems: 'baseline', minWidth: 0, gap: w(2) }}>
           <Box
             component="span"
             sx={{
@@ -68,16 +61,15 @@ export function BookingBar({
               whiteSpace: 'nowrap',
               fontWeight: 700,
               color: 'primary.main',
+              fontSize: f(22),
             }}
-            style={{ fontSize: sp(22) }}
             {...brandColours}
           >
             <bdi>{dollars(tour.price)}</bdi>
           </Box>
           <Typography
             component="span"
-            sx={{ color: 'text.secondary', flexShrink: 0 }}
-            style={{ fontSize: sp(12) }}
+            sx={{ color: 'text.secondary', flexShrink: 0, fontSize: f(12) }}
           >
             {t('tour_details.per_person_short')}
           </Typography>
@@ -92,8 +84,10 @@ export function BookingBar({
           backgroundColor: 'primary.main',
           color: 'primary.contrastText',
           whiteSpace: 'nowrap',
+          padding: `${h(14)} ${w(16)}`,
+          fontSize: f(16),
+          borderRadius: r(12),
         }}
-        style={{ padding: `${h(14)}px ${w(16)}px`, fontSize: sp(16), borderRadius: r(12) }}
         {...brandColours}
       >
         {t('tour_details.book_now')}

@@ -1,7 +1,7 @@
 // Readers for the loosely shaped values of a tour in full: the service sends its lists as it keeps
 // them, and each section of the details screen interprets the shapes it understands.
 
-export { isJsonObject, textForm, type JsonObject } from '../../../../core/json/json_reader';
+export { isJsonObject, textForm, type JsonObject } from '../../../../../core/json/json_reader';
 
 const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

@@ -7,8 +7,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { useTourPalette } from '../widgets/tour_palette';
+import { f, h, w } from '../../../../../core/scaling/frame_units';
+import { useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 
 /** The rows of an inclusion text: one per line; blank lines are skipped, kept lines stay untrimmed. */
@@ -17,30 +17,35 @@ export function inclusionLines(text: string): string[] {
 }
 
 function Lines({ lines, included }: { lines: string[]; included: boolean }): ReactNode {
-  const { w, h, sp } = useScale();
   const palette = useTourPalette();
   const Mark = included ? Check : Close;
   return (
     <Box
       component="ul"
-      sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column' }}
-      style={{ gap: h(8), marginTop: h(10) }}
+      sx={{
+        listStyle: 'none',
+        margin: 0,
+        padding: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: h(8),
+        marginTop: h(10),
+      }}
     >
       {lines.map((line, index) => (
         <Box
           component="li"
           key={index}
-          sx={{ display: 'flex', alignItems: 'flex-start' }}
-          style={{ gap: w(10) }}
+          sx={{ display: 'flex', alignItems: 'flex-start', gap: w(10) }}
         >
           <Mark
-            sx={{ color: included ? palette.green : palette.red }}
-            style={{ fontSize: sp(18), marginTop: 1 }}
+            sx={{
+              color: included ? palette.green : palette.red,
+              fontSize: f(18),
+              marginTop: '1px',
+            }}
           />
-          <Typography
-            sx={{ color: 'text.primary', whiteSpace: 'pre-wrap' }}
-            style={{ fontSize: sp(14) }}
-          >
+          <Typography sx={{ color: 'text.primary', whiteSpace: 'pre-wrap', fontSize: f(14) }}>
             <bdi>{line}</bdi>
           </Typography>
         </Box>
@@ -50,15 +55,10 @@ function Lines({ lines, included }: { lines: string[]; included: boolean }): Rea
 }
 
 function Heading({ icon, text }: { icon: ReactNode; text: string }): ReactNode {
-  const { w, sp } = useScale();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ gap: w(8) }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
       {icon}
-      <Typography
-        component="h2"
-        sx={{ fontWeight: 700, color: 'text.primary' }}
-        style={{ fontSize: sp(18) }}
-      >
+      <Typography component="h2" sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(18) }}>
         {text}
       </Typography>
     </Box>
@@ -73,7 +73,6 @@ export function InclusionsSection({
   whatsNotIncluded: string | null;
 }): ReactNode {
   const { t } = useTranslation();
-  const { h } = useScale();
   const palette = useTourPalette();
   return (
     <DetailsSection data-section="inclusions">
@@ -83,7 +82,7 @@ export function InclusionsSection({
       />
       <Lines lines={inclusionLines(whatsIncluded)} included />
       {whatsNotIncluded !== null && whatsNotIncluded !== '' && (
-        <Box style={{ marginTop: h(18) }}>
+        <Box sx={{ marginTop: h(18) }}>
           <Heading
             icon={<Cancel sx={{ color: palette.red }} />}
             text={t('tour_details.not_included')}

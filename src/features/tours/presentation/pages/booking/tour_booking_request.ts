@@ -1,7 +1,7 @@
 // The body of the booking request and the checks of the contact fields, apart from the screen so
 // both can be tested on their own.
 import { format } from 'date-fns';
-import { computeBookingPrice } from './tour_booking_pricing';
+import { computeBookingPrice } from '../tour_booking_pricing';
 
 export interface BookingForm {
   tourId: number;

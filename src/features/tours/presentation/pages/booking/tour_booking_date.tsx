@@ -13,11 +13,11 @@ import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
 import { addDays, format, isSameDay, startOfDay } from 'date-fns';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { longDatePattern, useDateLocale } from '../../../../core/i18n/date_locale';
-import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
+import { longDatePattern, useDateLocale } from '../../../../../core/i18n/date_locale';
+import type { AppNavigator } from '../../../../../core/navigation/app_navigator';
+import { useNavigator } from '../../../../../core/navigation/navigator_provider';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { brandColours } from '../../../../../core/widgets/app_logo';
 import { BookingSection } from './tour_booking_section';
 
 /** The days the picker offers, from the customer's calendar: today to 365 days ahead. */
@@ -45,7 +45,6 @@ function usePickerTexts(): Partial<PickersLocaleText> {
 
 function DatePickerDialog({ dialog, now }: { dialog: AppNavigator; now: Date }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, sp } = useScale();
   const locale = useDateLocale();
   const texts = usePickerTexts();
   const { first, last, opening } = useMemo(() => selectableDays(now), [now]);
@@ -55,20 +54,16 @@ function DatePickerDialog({ dialog, now }: { dialog: AppNavigator; now: Date }):
       <Box sx={{ backgroundColor: 'background.paper' }}>
         <Box
           {...brandColours}
-          sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
-          style={{ padding: `${h(16)}px ${w(24)}px` }}
+          sx={{
+            backgroundColor: 'primary.main',
+            color: 'primary.contrastText',
+            padding: `${h(16)} ${w(24)}`,
+          }}
         >
-          <DialogTitle
-            sx={{ padding: 0, fontWeight: 500, color: 'inherit' }}
-            style={{ fontSize: sp(13) }}
-          >
+          <DialogTitle sx={{ padding: 0, fontWeight: 500, color: 'inherit', fontSize: f(13) }}>
             {texts.datePickerToolbarTitle}
           </DialogTitle>
-          <Box
-            aria-live="polite"
-            sx={{ fontWeight: 600 }}
-            style={{ fontSize: sp(22), marginTop: h(4) }}
-          >
+          <Box aria-live="polite" sx={{ fontWeight: 600, fontSize: f(22), marginTop: h(4) }}>
             {format(value, 'EEE, MMM d', { locale })}
           </Box>
         </Box>
@@ -85,8 +80,12 @@ function DatePickerDialog({ dialog, now }: { dialog: AppNavigator; now: Date }):
           }}
         />
         <Box
-          sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}
-          style={{ padding: `0 ${w(12)}px ${h(12)}px` }}
+          sx={{
+            display: 'flex',
+            justifyContent: 'flex-end',
+            gap: 1,
+            padding: `0 ${w(12)} ${h(12)}`,
+          }}
         >
           <Button variant="text" onClick={() => dialog.close()} {...brandColours}>
             {t('booking.picker_cancel')}
@@ -120,7 +119,6 @@ export const TourBookingDate = memo(function TourBookingDate({
   const { t } = useTranslation();
   const nav = useNavigator();
   const locale = useDateLocale();
-  const { w, h, r, sp } = useScale();
 
   const open = async () => {
     const picked = await _selectDate(nav);
@@ -141,22 +139,19 @@ export const TourBookingDate = memo(function TourBookingDate({
           backgroundColor: 'background.default',
           textAlign: 'start',
           '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main' },
+          borderRadius: r(12),
+          padding: `${h(14)} ${w(14)}`,
         }}
-        style={{ borderRadius: r(12), padding: `${h(14)}px ${w(14)}px` }}
       >
-        <Event
-          aria-hidden
-          {...brandColours}
-          sx={{ color: 'primary.main' }}
-          style={{ fontSize: sp(22) }}
-        />
+        <Event aria-hidden {...brandColours} sx={{ color: 'primary.main', fontSize: f(22) }} />
         <Box
           component="span"
           sx={{
             color: selectedDate ? 'text.primary' : 'text.secondary',
             fontWeight: selectedDate ? 600 : 400,
+            fontSize: f(15),
+            marginInlineStart: w(10),
           }}
-          style={{ fontSize: sp(15), marginInlineStart: w(10) }}
         >
           {selectedDate
             ? format(selectedDate, longDatePattern, { locale })

@@ -10,10 +10,10 @@ import { alpha } from '@mui/material/styles';
 import type { TFunction } from 'i18next';
 import { memo, useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { brandColours } from '../../../../../core/widgets/app_logo';
 import { BookingSection } from './tour_booking_section';
-import { packageMultiplier, surchargeText } from './tour_booking_pricing';
+import { packageMultiplier, surchargeText } from '../tour_booking_pricing';
 
 interface PackageOption {
   value: 'standard' | 'premium' | 'vip';
@@ -64,7 +64,6 @@ function PackageOptionView({
   onSelect: (value: string) => void;
 }) {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   const { title, description } = packageTexts(t, option.value);
   const surcharge = packageMultiplier(option.value) > 1 ? surchargeText(option.value) : null;
   const Icon = option.icon;
@@ -86,27 +85,27 @@ function PackageOptionView({
           outlineColor: 'primary.main',
           outlineOffset: 2,
         },
-      }}
-      style={{
         borderRadius: r(12),
         // The thicker border of the chosen option eats into its padding, so the texts stay put.
-        padding: selected ? `${h(11)}px ${w(11)}px` : `${h(12)}px ${w(12)}px`,
+        padding: selected ? `${h(11)} ${w(11)}` : `${h(12)} ${w(12)}`,
         marginTop: h(10),
       }}
     >
       <Icon
         aria-hidden
         {...(selected ? brandColours : {})}
-        sx={{ color: selected ? 'primary.main' : 'text.secondary', flexShrink: 0 }}
-        style={{ fontSize: sp(24) }}
+        sx={{ color: selected ? 'primary.main' : 'text.secondary', flexShrink: 0, fontSize: f(24) }}
       />
-      <Box sx={{ flex: 1, minWidth: 0 }} style={{ marginInlineStart: w(12) }}>
+      <Box sx={{ flex: 1, minWidth: 0, marginInlineStart: w(12) }}>
         <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap' }}>
           <Box
             component="span"
             {...(selected ? brandColours : {})}
-            sx={{ fontWeight: 600, color: selected ? 'primary.main' : 'text.primary' }}
-            style={{ fontSize: sp(15) }}
+            sx={{
+              fontWeight: 600,
+              color: selected ? 'primary.main' : 'text.primary',
+              fontSize: f(15),
+            }}
           >
             {title}
           </Box>
@@ -118,12 +117,10 @@ function PackageOptionView({
                 fontWeight: 600,
                 color: selected ? 'primary.contrastText' : 'text.primary',
                 backgroundColor: selected ? 'primary.main' : 'action.selected',
-              }}
-              style={{
-                fontSize: sp(11),
+                fontSize: f(11),
                 marginInlineStart: w(8),
                 borderRadius: r(8),
-                padding: `${h(2)}px ${w(6)}px`,
+                padding: `${h(2)} ${w(6)}`,
               }}
             >
               <bdi>{surcharge}</bdi>
@@ -132,8 +129,7 @@ function PackageOptionView({
         </Box>
         <Box
           component="span"
-          sx={{ display: 'block', color: 'text.secondary' }}
-          style={{ fontSize: sp(12), marginTop: h(2) }}
+          sx={{ display: 'block', color: 'text.secondary', fontSize: f(12), marginTop: h(2) }}
         >
           {description}
         </Box>

@@ -1,4 +1,4 @@
-import { swatch } from '../widgets/tour_palette';
+import { swatch } from '../../widgets/tour_palette';
 import { inclusionLines } from './tour_details_inclusions';
 import { itineraryDay } from './tour_details_itinerary';
 import {

@@ -1,27 +1,12 @@
 // The booking form's changing parts (section cards, the stepper, the tier rows, the price summary,
 // the bottom bar) as one style sheet written once per theme: a participant or package change then
-// costs the elements that change and nothing for styles. Sizes are design units times the scale
-// factors the screen sets as --w, --h, --r and --f.
+// costs the elements that change and nothing for styles. Sizes are design units over the scale
+// factors the root sets (frame_units).
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
-import { memo, type CSSProperties, type ReactNode } from 'react';
-import type { Scale } from '../../../../core/scaling/design_scale';
-import { tourPaletteFor } from '../widgets/tour_palette';
-
-const w = (units: number) => `calc(${units}px * var(--w, 1))`;
-const h = (units: number) => `calc(${units}px * var(--h, 1))`;
-const r = (units: number) => `calc(${units}px * var(--r, 1))`;
-const f = (units: number) => `calc(${units}px * var(--f, 1))`;
-
-/** The scale factors as the custom properties the style sheet reads. */
-export function scaleProperties({ factors }: Scale): CSSProperties {
-  return {
-    '--w': factors.width,
-    '--h': factors.height,
-    '--r': factors.radius,
-    '--f': factors.font,
-  } as CSSProperties;
-}
+import { memo, type ReactNode } from 'react';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { tourPaletteFor } from '../../widgets/tour_palette';
 
 function styles(theme: Theme) {
   const { palette } = theme;

@@ -5,9 +5,9 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { useTourPalette } from '../widgets/tour_palette';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
+import { useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 
 // Texts from the service sit in <bdi>: an English sentence keeps its punctuation in Arabic layouts.
@@ -15,21 +15,24 @@ const paragraph = { color: 'text.primary', whiteSpace: 'pre-line', lineHeight: 1
 
 export function OverviewSection({ tour }: { tour: TourDetailEntity }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   const palette = useTourPalette();
   return (
     <DetailsSection title={t('tour_details.overview')} data-section="overview">
       {/* Plain text: the description is never read as markup. */}
-      <Typography sx={paragraph} style={{ fontSize: sp(14) }}>
+      <Typography sx={{ ...paragraph, fontSize: f(14) }}>
         <bdi>{tour.description}</bdi>
       </Typography>
       {tour.shortDescription !== null && (
         <Box
           data-part="short-description"
-          sx={{ backgroundColor: alpha(palette.primary, 0.06) }}
-          style={{ marginTop: h(12), padding: w(12), borderRadius: r(10) }}
+          sx={{
+            backgroundColor: alpha(palette.primary, 0.06),
+            marginTop: h(12),
+            padding: w(12),
+            borderRadius: r(10),
+          }}
         >
-          <Typography sx={{ ...paragraph, fontStyle: 'italic' }} style={{ fontSize: sp(14) }}>
+          <Typography sx={{ ...paragraph, fontStyle: 'italic', fontSize: f(14) }}>
             <bdi>{tour.shortDescription}</bdi>
           </Typography>
         </Box>
@@ -40,7 +43,6 @@ export function OverviewSection({ tour }: { tour: TourDetailEntity }): ReactNode
 
 export function HighlightsSection({ highlights }: { highlights: string }): ReactNode {
   const { t } = useTranslation();
-  const { sp } = useScale();
   const palette = useTourPalette();
   return (
     <DetailsSection
@@ -48,7 +50,7 @@ export function HighlightsSection({ highlights }: { highlights: string }): React
       icon={<Star sx={{ color: palette.amber }} />}
       data-section="highlights"
     >
-      <Typography sx={paragraph} style={{ fontSize: sp(14) }}>
+      <Typography sx={{ ...paragraph, fontSize: f(14) }}>
         <bdi>{highlights}</bdi>
       </Typography>
     </DetailsSection>

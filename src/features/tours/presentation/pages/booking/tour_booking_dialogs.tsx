@@ -9,11 +9,11 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
-import { showLoadingDialog } from '../../../../core/widgets/loading_card';
-import { useTourPalette } from '../widgets/tour_palette';
+import type { AppNavigator } from '../../../../../core/navigation/app_navigator';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { brandColours } from '../../../../../core/widgets/app_logo';
+import { showLoadingDialog } from '../../../../../core/widgets/loading_card';
+import { useTourPalette } from '../../widgets/tour_palette';
 
 /**
  * Opens the modal progress card; it closes itself once `until` settles. A tap outside does not
@@ -41,11 +41,10 @@ function SuccessDialog({
   onViewBookings: () => void;
 }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   const palette = useTourPalette();
   const line = { margin: 0, color: 'text.primary', lineHeight: 1.5 } as const;
   return (
-    <Box sx={{ backgroundColor: 'background.paper' }} style={{ padding: w(20) }}>
+    <Box sx={{ backgroundColor: 'background.paper', padding: w(20) }}>
       <DialogTitle
         sx={{
           padding: 0,
@@ -53,20 +52,18 @@ function SuccessDialog({
           alignItems: 'center',
           fontWeight: 700,
           color: 'text.primary',
+          fontSize: f(19),
         }}
-        style={{ fontSize: sp(19) }}
       >
         <CheckCircle
           aria-hidden
-          sx={{ color: palette.groupSavings.text }}
-          style={{ fontSize: sp(28), marginInlineEnd: w(8) }}
+          sx={{ color: palette.groupSavings.text, fontSize: f(28), marginInlineEnd: w(8) }}
         />
         {t('booking.success_title')}
       </DialogTitle>
       <Box
         component="p"
-        sx={{ ...line, color: 'text.secondary' }}
-        style={{ fontSize: sp(14), marginTop: h(12) }}
+        sx={{ ...line, color: 'text.secondary', fontSize: f(14), marginTop: h(12) }}
       >
         {t('booking.success_message')}
       </Box>
@@ -75,37 +72,33 @@ function SuccessDialog({
           display: 'flex',
           alignItems: 'center',
           backgroundColor: (theme) => alpha(theme.palette.primary.main, 0.08),
+          marginTop: h(14),
+          padding: w(12),
+          borderRadius: r(12),
         }}
-        style={{ marginTop: h(14), padding: w(12), borderRadius: r(12) }}
       >
         <ConfirmationNumber
           aria-hidden
           {...brandColours}
-          sx={{ color: 'primary.main' }}
-          style={{ fontSize: sp(26) }}
+          sx={{ color: 'primary.main', fontSize: f(26) }}
         />
-        <Box style={{ marginInlineStart: w(10) }}>
-          <Box sx={{ color: 'text.secondary' }} style={{ fontSize: sp(12) }}>
+        <Box sx={{ marginInlineStart: w(10) }}>
+          <Box sx={{ color: 'text.secondary', fontSize: f(12) }}>
             {t('booking.reference_number')}
           </Box>
           <Box
             data-testid="booking-reference"
             {...brandColours}
-            sx={{ color: 'primary.main', fontWeight: 700 }}
-            style={{ fontSize: sp(18) }}
+            sx={{ color: 'primary.main', fontWeight: 700, fontSize: f(18) }}
           >
             <bdi>{details.reference}</bdi>
           </Box>
         </Box>
       </Box>
-      <Box
-        component="p"
-        sx={{ ...line, fontWeight: 700 }}
-        style={{ fontSize: sp(14), marginTop: h(14) }}
-      >
+      <Box component="p" sx={{ ...line, fontWeight: 700, fontSize: f(14), marginTop: h(14) }}>
         {t('booking.details')}
       </Box>
-      <Box style={{ fontSize: sp(14) }}>
+      <Box sx={{ fontSize: f(14) }}>
         <Box component="p" sx={line}>
           {t('booking.detail_tour', { title: details.tourTitle })}
         </Box>
@@ -125,18 +118,18 @@ function SuccessDialog({
           alignItems: 'flex-start',
           backgroundColor: palette.note.background,
           color: palette.note.text,
+          marginTop: h(14),
+          padding: w(12),
+          borderRadius: r(12),
+          fontSize: f(13),
         }}
-        style={{ marginTop: h(14), padding: w(12), borderRadius: r(12), fontSize: sp(13) }}
       >
-        <InfoOutlined
-          aria-hidden
-          style={{ fontSize: sp(20), marginInlineEnd: w(8), flexShrink: 0 }}
-        />
+        <InfoOutlined aria-hidden sx={{ fontSize: f(20), marginInlineEnd: w(8), flexShrink: 0 }} />
         <Box component="p" sx={{ margin: 0, lineHeight: 1.45 }}>
           {t('booking.contact_note', { email: details.email })}
         </Box>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end' }} style={{ marginTop: h(16) }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', marginTop: h(16) }}>
         <Button variant="contained" onClick={onViewBookings} {...brandColours}>
           {t('booking.view_bookings')}
         </Button>

@@ -4,13 +4,12 @@ import Terrain from '@mui/icons-material/Terrain';
 import Box from '@mui/material/Box';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { durationLabel } from '../widgets/tour_card';
-import { TourImage } from '../widgets/tour_image';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
+import { durationLabel } from '../../widgets/tour_card';
+import { TourImage } from '../../widgets/tour_image';
 
 function Placeholder({ spinner }: { spinner: boolean }) {
-  const { sp } = useScale();
   return (
     <Box
       sx={{
@@ -22,9 +21,7 @@ function Placeholder({ spinner }: { spinner: boolean }) {
         backgroundColor: 'action.hover',
       }}
     >
-      {!spinner && (
-        <Terrain aria-hidden sx={{ color: 'text.secondary' }} style={{ fontSize: sp(32) }} />
-      )}
+      {!spinner && <Terrain aria-hidden sx={{ color: 'text.secondary', fontSize: f(32) }} />}
     </Box>
   );
 }
@@ -35,8 +32,6 @@ export const TourBookingSummary = memo(function TourBookingSummary({
   tour: TourDetailEntity;
 }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
-  const size = w(80);
   const duration = durationLabel(tour, t);
   return (
     <Box
@@ -45,12 +40,20 @@ export const TourBookingSummary = memo(function TourBookingSummary({
         alignItems: 'center',
         backgroundColor: 'background.paper',
         boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
+        borderRadius: r(16),
+        padding: w(12),
+        marginBottom: h(16),
       }}
-      style={{ borderRadius: r(16), padding: w(12), marginBottom: h(16) }}
     >
       <Box
-        sx={{ position: 'relative', flexShrink: 0, overflow: 'hidden' }}
-        style={{ width: size, height: size, borderRadius: r(12) }}
+        sx={{
+          position: 'relative',
+          flexShrink: 0,
+          overflow: 'hidden',
+          width: w(80),
+          height: w(80),
+          borderRadius: r(12),
+        }}
       >
         {/* Without a picture the mountain stands in at once, rather than an empty loading box. */}
         {tour.featuredImage === null ? (
@@ -65,7 +68,7 @@ export const TourBookingSummary = memo(function TourBookingSummary({
           />
         )}
       </Box>
-      <Box sx={{ minWidth: 0, flex: 1 }} style={{ marginInlineStart: w(12) }}>
+      <Box sx={{ minWidth: 0, flex: 1, marginInlineStart: w(12) }}>
         <Box
           component="p"
           sx={{
@@ -77,18 +80,23 @@ export const TourBookingSummary = memo(function TourBookingSummary({
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
             lineHeight: 1.35,
+            fontSize: f(16),
           }}
-          style={{ fontSize: sp(16) }}
         >
           <bdi>{tour.title}</bdi>
         </Box>
         {duration !== '' && (
           <Box
-            sx={{ display: 'flex', alignItems: 'center', color: 'text.secondary' }}
-            style={{ marginTop: h(6), fontSize: sp(13) }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              color: 'text.secondary',
+              marginTop: h(6),
+              fontSize: f(13),
+            }}
           >
-            <AccessTime aria-hidden style={{ fontSize: sp(16) }} />
-            <Box component="span" style={{ marginInlineStart: w(4) }}>
+            <AccessTime aria-hidden sx={{ fontSize: f(16) }} />
+            <Box component="span" sx={{ marginInlineStart: w(4) }}>
               <bdi>{duration}</bdi>
             </Box>
           </Box>

@@ -5,8 +5,8 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { useTourPalette } from '../widgets/tour_palette';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { isJsonObject, textForm } from './tour_details_values';
 
@@ -44,7 +44,6 @@ export function itineraryDay(element: unknown, index: number): ItineraryDay {
 
 export function ItinerarySection({ items }: { items: readonly unknown[] }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   const palette = useTourPalette();
   return (
     <DetailsSection
@@ -54,8 +53,14 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
     >
       <Box
         component="ol"
-        sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column' }}
-        style={{ gap: h(12) }}
+        sx={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(12),
+        }}
       >
         {items.map((element, index) => {
           const day = itineraryDay(element, index);
@@ -64,8 +69,12 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
               component="li"
               key={index}
               data-day={day.day}
-              sx={{ overflow: 'hidden', border: '1px solid', borderColor: 'divider' }}
-              style={{ borderRadius: r(12) }}
+              sx={{
+                overflow: 'hidden',
+                border: '1px solid',
+                borderColor: 'divider',
+                borderRadius: r(12),
+              }}
             >
               <Box
                 sx={{
@@ -73,8 +82,9 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                   alignItems: 'center',
                   color: palette.ink,
                   background: `linear-gradient(90deg, ${palette.day.from}, ${palette.day.to})`,
+                  gap: w(10),
+                  padding: `${h(10)} ${w(12)}`,
                 }}
-                style={{ gap: w(10), padding: `${h(10)}px ${w(12)}px` }}
                 data-fixed-colour="brand"
               >
                 <Box
@@ -88,16 +98,18 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                     backgroundColor: palette.ink,
                     color: palette.primary,
                     fontWeight: 700,
+                    minWidth: w(32),
+                    height: w(32),
+                    fontSize: f(14),
+                    paddingInline: w(4),
                   }}
-                  style={{ minWidth: w(32), height: w(32), fontSize: sp(14), paddingInline: w(4) }}
                   role="img"
                 >
                   <bdi>{day.day}</bdi>
                 </Box>
                 <Typography
                   component="h3"
-                  sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'inherit' }}
-                  style={{ fontSize: sp(15) }}
+                  sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'inherit', fontSize: f(15) }}
                 >
                   <bdi>{day.title}</bdi>
                 </Typography>
@@ -108,11 +120,9 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                       flexShrink: 0,
                       backgroundColor: 'rgba(255, 255, 255, 0.25)',
                       fontWeight: 600,
-                    }}
-                    style={{
-                      padding: `${h(3)}px ${w(8)}px`,
+                      padding: `${h(3)} ${w(8)}`,
                       borderRadius: r(10),
-                      fontSize: sp(12),
+                      fontSize: f(12),
                     }}
                   >
                     <bdi>{t('tour_details.itinerary_distance', { distance: day.distance })}</bdi>
@@ -120,22 +130,23 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                 )}
               </Box>
               {(day.description !== '' || day.highlights !== null) && (
-                <Box style={{ padding: `${h(10)}px ${w(12)}px` }}>
+                <Box sx={{ padding: `${h(10)} ${w(12)}` }}>
                   {day.description !== '' && (
-                    <Typography
-                      sx={{ color: 'text.primary', lineHeight: 1.55 }}
-                      style={{ fontSize: sp(14) }}
-                    >
+                    <Typography sx={{ color: 'text.primary', lineHeight: 1.55, fontSize: f(14) }}>
                       <bdi>{day.description}</bdi>
                     </Typography>
                   )}
                   {day.highlights !== null && (
                     <Box
-                      sx={{ display: 'flex', alignItems: 'flex-start' }}
-                      style={{ gap: w(6), marginTop: day.description === '' ? 0 : h(8) }}
+                      sx={{
+                        display: 'flex',
+                        alignItems: 'flex-start',
+                        gap: w(6),
+                        marginTop: day.description === '' ? 0 : h(8),
+                      }}
                     >
-                      <StarOutline sx={{ color: palette.amber }} style={{ fontSize: sp(18) }} />
-                      <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(13) }}>
+                      <StarOutline sx={{ color: palette.amber, fontSize: f(18) }} />
+                      <Typography sx={{ color: 'text.secondary', fontSize: f(13) }}>
                         <bdi>{day.highlights}</bdi>
                       </Typography>
                     </Box>

@@ -7,8 +7,8 @@ import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { meaningColours, useTourPalette } from '../widgets/tour_palette';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { meaningColours, useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { hasText } from './tour_details_values';
 
@@ -25,9 +25,8 @@ function Place({
   color: string;
   kind: string;
 }): ReactNode {
-  const { w, r, sp } = useScale();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ gap: w(12) }} data-location={kind}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: w(12) }} data-location={kind}>
       <Box
         sx={{
           display: 'flex',
@@ -36,20 +35,18 @@ function Place({
           flexShrink: 0,
           color,
           backgroundColor: alpha(color, 0.12),
+          width: w(40),
+          height: w(40),
+          borderRadius: r(20),
         }}
-        style={{ width: w(40), height: w(40), borderRadius: r(20) }}
       >
         {icon}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography
-          sx={{ color, fontWeight: 600 }}
-          style={{ fontSize: sp(13) }}
-          {...meaningColours}
-        >
+        <Typography sx={{ color, fontWeight: 600, fontSize: f(13) }} {...meaningColours}>
           {label}
         </Typography>
-        <Typography sx={{ color: 'text.primary' }} style={{ fontSize: sp(15) }}>
+        <Typography sx={{ color: 'text.primary', fontSize: f(15) }}>
           <bdi>{place}</bdi>
         </Typography>
       </Box>
@@ -66,7 +63,6 @@ export function LocationsSection({
 }): ReactNode {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { h } = useScale();
   const palette = useTourPalette();
   return (
     <DetailsSection
@@ -74,7 +70,7 @@ export function LocationsSection({
       icon={<LocationOn sx={{ color: palette.primary }} />}
       data-section="locations"
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column' }} style={{ gap: h(12) }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
         {hasText(startingLocation) && (
           <Place
             kind="start"

@@ -7,9 +7,9 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
-import { dollars, meaningColours, useTourPalette } from '../widgets/tour_palette';
+import { f, h, w } from '../../../../../core/scaling/frame_units';
+import { brandColours } from '../../../../../core/widgets/app_logo';
+import { dollars, meaningColours, useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { isJsonObject, readDecimal, roundHalfAway } from './tour_details_values';
 
@@ -87,6 +87,8 @@ export function groupSizeLabel(row: Pick<PricingRow, 'min' | 'max'>, t: TFunctio
     : t('tour_details.tier_range', { min: row.min, max: row.max });
 }
 
+const cell = { padding: `${h(10)} ${w(8)}`, fontSize: f(14) } as const;
+
 export function PricingSection({
   price,
   pricingTiers,
@@ -95,10 +97,8 @@ export function PricingSection({
   pricingTiers: readonly unknown[] | null;
 }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, sp } = useScale();
   const palette = useTourPalette();
   const rows = pricingRowsFor(price, pricingTiers);
-  const cell = { padding: `${h(10)}px ${w(8)}px`, fontSize: sp(14) };
   return (
     <DetailsSection
       title={t('tour_details.pricing_title')}
@@ -116,29 +116,19 @@ export function PricingSection({
         }}
       >
         <colgroup>
-          <col style={{ width: '42.86%' }} />
-          <col style={{ width: '28.57%' }} />
-          <col style={{ width: '28.57%' }} />
+          <Box component="col" sx={{ width: '42.86%' }} />
+          <Box component="col" sx={{ width: '28.57%' }} />
+          <Box component="col" sx={{ width: '28.57%' }} />
         </colgroup>
         <thead>
           <Box component="tr" sx={{ color: 'text.secondary' }}>
-            <Box
-              component="th"
-              scope="col"
-              sx={{ textAlign: 'start', fontWeight: 600 }}
-              style={cell}
-            >
+            <Box component="th" scope="col" sx={{ textAlign: 'start', fontWeight: 600, ...cell }}>
               {t('tour_details.group_size')}
             </Box>
-            <Box
-              component="th"
-              scope="col"
-              sx={{ textAlign: 'center', fontWeight: 600 }}
-              style={cell}
-            >
+            <Box component="th" scope="col" sx={{ textAlign: 'center', fontWeight: 600, ...cell }}>
               {t('tour_details.per_person_column')}
             </Box>
-            <Box component="th" scope="col" sx={{ textAlign: 'end', fontWeight: 600 }} style={cell}>
+            <Box component="th" scope="col" sx={{ textAlign: 'end', fontWeight: 600, ...cell }}>
               {t('tour_details.savings')}
             </Box>
           </Box>
@@ -155,20 +145,18 @@ export function PricingSection({
               >
                 <Box
                   component="td"
-                  sx={{ color: 'text.primary', fontWeight: last ? 700 : 400 }}
-                  style={cell}
+                  sx={{ color: 'text.primary', fontWeight: last ? 700 : 400, ...cell }}
                 >
                   <bdi>{groupSizeLabel(row, t)}</bdi>
                 </Box>
                 <Box
                   component="td"
-                  sx={{ textAlign: 'center', fontWeight: 700, color: 'primary.main' }}
-                  style={cell}
+                  sx={{ textAlign: 'center', fontWeight: 700, color: 'primary.main', ...cell }}
                   {...brandColours}
                 >
                   <bdi>{dollars(row.pricePerPerson)}</bdi>
                 </Box>
-                <Box component="td" sx={{ textAlign: 'end' }} style={cell}>
+                <Box component="td" sx={{ textAlign: 'end', ...cell }}>
                   {row.savings === null ? (
                     <Box component="span" sx={{ color: 'text.secondary' }}>
                       -
@@ -189,8 +177,13 @@ export function PricingSection({
         </tbody>
       </Box>
       <Typography
-        sx={{ textAlign: 'center', fontStyle: 'italic', color: 'text.secondary' }}
-        style={{ fontSize: sp(12), marginTop: h(12) }}
+        sx={{
+          textAlign: 'center',
+          fontStyle: 'italic',
+          color: 'text.secondary',
+          fontSize: f(12),
+          marginTop: h(12),
+        }}
       >
         {t('tour_details.pricing_note')}
       </Typography>

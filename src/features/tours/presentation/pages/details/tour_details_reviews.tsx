@@ -8,9 +8,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import type { ReviewEntity } from '../../domain/entities/tour_entity';
-import { useTourPalette } from '../widgets/tour_palette';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import type { ReviewEntity } from '../../../domain/entities/tour_entity';
+import { useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 
 /** The avatar's letter; a review without a name has none (the avatar shows a person instead). */
@@ -26,20 +26,24 @@ export function starFills(rating: number): boolean[] {
 
 function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   const palette = useTourPalette();
   const letter = avatarLetter(review.customerName);
   return (
     <Box
       component="li"
-      sx={{ border: '1px solid', borderColor: 'divider' }}
-      style={{ padding: w(12), borderRadius: r(12) }}
+      sx={{ border: '1px solid', borderColor: 'divider', padding: w(12), borderRadius: r(12) }}
       data-review={review.id}
     >
-      <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ gap: w(10) }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
         <Avatar
-          sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText', fontWeight: 700 }}
-          style={{ width: w(40), height: w(40), fontSize: sp(16) }}
+          sx={{
+            backgroundColor: 'primary.main',
+            color: 'primary.contrastText',
+            fontWeight: 700,
+            width: w(40),
+            height: w(40),
+            fontSize: f(16),
+          }}
           aria-hidden
           data-fixed-colour="brand"
         >
@@ -48,12 +52,11 @@ function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
             component="h3"
-            sx={{ fontWeight: 700, color: 'text.primary' }}
-            style={{ fontSize: sp(15) }}
+            sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(15) }}
           >
             <bdi>{review.customerName}</bdi>
           </Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ gap: w(8) }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
             <Box
               role="img"
               aria-label={t('tour_details.rating_stars', { rating: review.rating })}
@@ -61,15 +64,15 @@ function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
             >
               {starFills(review.rating).map((filled, index) =>
                 filled ? (
-                  <Star key={index} data-star="filled" style={{ fontSize: sp(16) }} />
+                  <Star key={index} data-star="filled" sx={{ fontSize: f(16) }} />
                 ) : (
-                  <StarBorder key={index} data-star="outlined" style={{ fontSize: sp(16) }} />
+                  <StarBorder key={index} data-star="outlined" sx={{ fontSize: f(16) }} />
                 ),
               )}
             </Box>
             <Box sx={{ flex: 1 }} />
             {review.reviewDate !== null && (
-              <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(12) }}>
+              <Typography sx={{ color: 'text.secondary', fontSize: f(12) }}>
                 <bdi>{review.reviewDate}</bdi>
               </Typography>
             )}
@@ -77,8 +80,7 @@ function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
         </Box>
       </Box>
       <Typography
-        sx={{ color: 'text.primary', lineHeight: 1.55 }}
-        style={{ fontSize: sp(14), marginTop: h(8) }}
+        sx={{ color: 'text.primary', lineHeight: 1.55, fontSize: f(14), marginTop: h(8) }}
       >
         <bdi>{review.comment}</bdi>
       </Typography>
@@ -88,7 +90,6 @@ function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
 
 export function ReviewsSection({ reviews }: { reviews: readonly ReviewEntity[] }): ReactNode {
   const { t } = useTranslation();
-  const { h } = useScale();
   const palette = useTourPalette();
   return (
     <DetailsSection
@@ -98,8 +99,14 @@ export function ReviewsSection({ reviews }: { reviews: readonly ReviewEntity[] }
     >
       <Box
         component="ul"
-        sx={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column' }}
-        style={{ gap: h(10) }}
+        sx={{
+          listStyle: 'none',
+          margin: 0,
+          padding: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(10),
+        }}
       >
         {reviews.map((review, index) => (
           <ReviewCard key={index} review={review} />

@@ -17,9 +17,9 @@ import { alpha, useTheme } from '@mui/material/styles';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
-import { swatch, useTourPalette, type Hue, type Hues } from '../widgets/tour_palette';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { brandColours } from '../../../../../core/widgets/app_logo';
+import { swatch, useTourPalette, type Hue, type Hues } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { isJsonObject, textForm } from './tour_details_values';
 
@@ -93,7 +93,6 @@ const pictureIcons: Record<AccommodationPicture, SvgIconComponent> = {
 
 export function AccommodationSection({ items }: { items: readonly unknown[] }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   const palette = useTourPalette();
   return (
     <DetailsSection
@@ -102,7 +101,7 @@ export function AccommodationSection({ items }: { items: readonly unknown[] }): 
       icon={<Hotel sx={{ color: palette.primary }} />}
       data-section="accommodation"
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column' }} style={{ gap: h(10) }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
         {items.map((element, index) => {
           const option = accommodationOption(element, palette);
           const Picture = pictureIcons[option.picture];
@@ -116,8 +115,10 @@ export function AccommodationSection({ items }: { items: readonly unknown[] }): 
                 alignItems: 'flex-start',
                 border: `1px solid ${alpha(option.color, 0.3)}`,
                 background: `linear-gradient(135deg, ${alpha(option.color, 0.1)}, ${alpha(option.color, 0.03)})`,
+                gap: w(12),
+                padding: w(12),
+                borderRadius: r(12),
               }}
-              style={{ gap: w(12), padding: w(12), borderRadius: r(12) }}
             >
               <Box
                 sx={{
@@ -128,23 +129,18 @@ export function AccommodationSection({ items }: { items: readonly unknown[] }): 
                   flexShrink: 0,
                   color: option.color,
                   backgroundColor: alpha(option.color, 0.15),
+                  width: w(40),
+                  height: w(40),
                 }}
-                style={{ width: w(40), height: w(40) }}
               >
                 <Picture />
               </Box>
               <Box sx={{ minWidth: 0 }}>
-                <Typography
-                  sx={{ fontWeight: 700, color: 'text.primary' }}
-                  style={{ fontSize: sp(15) }}
-                >
+                <Typography sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(15) }}>
                   <bdi>{option.name}</bdi>
                 </Typography>
                 {option.description !== null && option.description !== '' && (
-                  <Typography
-                    sx={{ color: 'text.secondary' }}
-                    style={{ fontSize: sp(13), marginTop: h(2) }}
-                  >
+                  <Typography sx={{ color: 'text.secondary', fontSize: f(13), marginTop: h(2) }}>
                     <bdi>{option.description}</bdi>
                   </Typography>
                 )}
@@ -226,23 +222,27 @@ const listIcons: Record<Exclude<ListIcon, 'section'>, SvgIconComponent> = {
 };
 
 function Dot({ color }: { color: string }): ReactNode {
-  const { w } = useScale();
   return (
     <Box
       aria-hidden
       data-dot={color}
-      sx={{ borderRadius: '50%', flexShrink: 0, backgroundColor: color }}
-      style={{ width: w(7), height: w(7), marginTop: '0.55em' }}
+      sx={{
+        borderRadius: '50%',
+        flexShrink: 0,
+        backgroundColor: color,
+        width: w(7),
+        height: w(7),
+        marginTop: '0.55em',
+      }}
     />
   );
 }
 
 function Line({ color, text }: { color: string; text: string }): ReactNode {
-  const { w, sp } = useScale();
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start' }} style={{ gap: w(10) }}>
+    <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: w(10) }}>
       <Dot color={color} />
-      <Typography sx={{ color: 'text.primary' }} style={{ fontSize: sp(14) }}>
+      <Typography sx={{ color: 'text.primary', fontSize: f(14) }}>
         <bdi>{text}</bdi>
       </Typography>
     </Box>
@@ -260,7 +260,6 @@ export function IconListSection({
   icon: SvgIconComponent;
   section: string;
 }): ReactNode {
-  const { w, h, r, sp } = useScale();
   const palette = useTourPalette();
   const list = {
     listStyle: 'none',
@@ -275,7 +274,7 @@ export function IconListSection({
       icon={<SectionIcon sx={{ color: palette.primary }} />}
       data-section={section}
     >
-      <Box component="ul" sx={list} style={{ gap: h(8) }}>
+      <Box component="ul" sx={{ ...list, gap: h(8) }}>
         {items.map((element, index) => {
           const entry = iconListEntry(element, palette);
           if (entry.kind === 'line')
@@ -290,10 +289,11 @@ export function IconListSection({
               sx={{
                 border: `1px solid ${alpha(entry.color, 0.3)}`,
                 backgroundColor: alpha(entry.color, 0.06),
+                padding: w(12),
+                borderRadius: r(12),
               }}
-              style={{ padding: w(12), borderRadius: r(12) }}
             >
-              <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ gap: w(10) }}>
+              <Box sx={{ display: 'flex', alignItems: 'center', gap: w(10) }}>
                 <Box
                   sx={{
                     display: 'flex',
@@ -302,20 +302,20 @@ export function IconListSection({
                     borderRadius: '50%',
                     color: entry.color,
                     backgroundColor: alpha(entry.color, 0.15),
+                    width: w(34),
+                    height: w(34),
                   }}
-                  style={{ width: w(34), height: w(34) }}
                 >
                   <Icon fontSize="small" />
                 </Box>
                 <Typography
                   component="h3"
-                  sx={{ fontWeight: 700, color: 'text.primary' }}
-                  style={{ fontSize: sp(15) }}
+                  sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(15) }}
                 >
                   <bdi>{entry.category}</bdi>
                 </Typography>
               </Box>
-              <Box component="ul" sx={list} style={{ gap: h(6), marginTop: h(8) }}>
+              <Box component="ul" sx={{ ...list, gap: h(6), marginTop: h(8) }}>
                 {entry.lines.map((line, lineIndex) => (
                   <Line key={lineIndex} color={entry.color} text={line} />
                 ))}
@@ -345,7 +345,6 @@ export function logisticsEntry(element: unknown): LogisticsEntry {
 export function TripLogisticsSection({ items }: { items: readonly unknown[] }): ReactNode {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { w, h, r, sp } = useScale();
   const palette = useTourPalette();
   const rtl = theme.direction === 'rtl';
   return (
@@ -354,22 +353,25 @@ export function TripLogisticsSection({ items }: { items: readonly unknown[] }): 
       icon={<Info sx={{ color: palette.primary }} />}
       data-section="logistics"
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column' }} style={{ gap: h(10) }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: h(10) }}>
         {items.map((element, index) => {
           const entry = logisticsEntry(element);
           if (entry.kind === 'row')
             return (
               <Box
                 key={index}
-                sx={{ display: 'flex', alignItems: 'flex-start' }}
-                style={{ gap: w(10) }}
+                sx={{ display: 'flex', alignItems: 'flex-start', gap: w(10) }}
                 data-logistics="row"
               >
                 <ArrowForward
-                  sx={{ color: palette.primary, transform: rtl ? 'scaleX(-1)' : undefined }}
-                  style={{ fontSize: sp(18), marginTop: 2 }}
+                  sx={{
+                    color: palette.primary,
+                    transform: rtl ? 'scaleX(-1)' : undefined,
+                    fontSize: f(18),
+                    marginTop: '2px',
+                  }}
                 />
-                <Typography sx={{ color: 'text.primary' }} style={{ fontSize: sp(14) }}>
+                <Typography sx={{ color: 'text.primary', fontSize: f(14) }}>
                   <bdi>{entry.text}</bdi>
                 </Typography>
               </Box>
@@ -378,20 +380,29 @@ export function TripLogisticsSection({ items }: { items: readonly unknown[] }): 
             <Box
               key={index}
               data-logistics="box"
-              sx={{ backgroundColor: 'action.hover', border: '1px solid', borderColor: 'divider' }}
-              style={{ padding: w(12), borderRadius: r(10) }}
+              sx={{
+                backgroundColor: 'action.hover',
+                border: '1px solid',
+                borderColor: 'divider',
+                padding: w(12),
+                borderRadius: r(10),
+              }}
             >
               {entry.title !== null && (
                 <Typography
                   component="h3"
-                  sx={{ fontWeight: 700, color: 'primary.main' }}
-                  style={{ fontSize: sp(14), marginBottom: h(4) }}
+                  sx={{
+                    fontWeight: 700,
+                    color: 'primary.main',
+                    fontSize: f(14),
+                    marginBottom: h(4),
+                  }}
                   {...brandColours}
                 >
                   <bdi>{entry.title}</bdi>
                 </Typography>
               )}
-              <Typography sx={{ color: 'text.primary' }} style={{ fontSize: sp(14) }}>
+              <Typography sx={{ color: 'text.primary', fontSize: f(14) }}>
                 <bdi>{entry.content}</bdi>
               </Typography>
             </Box>

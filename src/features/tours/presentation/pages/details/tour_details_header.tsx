@@ -11,10 +11,10 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import { brandColours } from '../../../../core/widgets/app_logo';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { isDiscounted } from '../widgets/tour_card';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { brandColours } from '../../../../../core/widgets/app_logo';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
+import { isDiscounted } from '../../widgets/tour_card';
 import {
   dollars,
   formatFixed,
@@ -22,25 +22,29 @@ import {
   swatch,
   useTourPalette,
   type Hues,
-} from '../widgets/tour_palette';
+} from '../../widgets/tour_palette';
 import { _getDifficultyColor } from './tour_details_practical';
 
 export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   const { ink, offer } = useTourPalette();
   const discounted = isDiscounted(tour);
   return (
     <Box
-      sx={{ backgroundColor: 'background.paper' }}
-      style={{ padding: `${h(20)}px ${w(20)}px ${h(16)}px` }}
+      sx={{ backgroundColor: 'background.paper', padding: `${h(20)} ${w(20)} ${h(16)}` }}
       data-section="header"
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start' }} style={{ gap: w(16) }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: w(16) }}>
         <Typography
           component="h1"
-          sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'text.primary', lineHeight: 1.25 }}
-          style={{ fontSize: sp(24) }}
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            fontWeight: 700,
+            color: 'text.primary',
+            lineHeight: 1.25,
+            fontSize: f(24),
+          }}
         >
           <bdi>{tour.title}</bdi>
         </Typography>
@@ -51,8 +55,7 @@ export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
           {discounted && tour.originalPrice !== null && (
             <Box
               component="s"
-              sx={{ color: 'text.secondary' }}
-              style={{ fontSize: sp(14) }}
+              sx={{ color: 'text.secondary', fontSize: f(14) }}
               data-part="original-price"
             >
               <bdi>{dollars(tour.originalPrice)}</bdi>
@@ -60,13 +63,12 @@ export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
           )}
           <Box
             component="span"
-            sx={{ fontWeight: 700, color: 'primary.main', lineHeight: 1.1 }}
-            style={{ fontSize: sp(28) }}
+            sx={{ fontWeight: 700, color: 'primary.main', lineHeight: 1.1, fontSize: f(28) }}
             {...brandColours}
           >
             <bdi>{dollars(tour.price)}</bdi>
           </Box>
-          <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(12) }}>
+          <Typography sx={{ color: 'text.secondary', fontSize: f(12) }}>
             {t('tour_details.per_person')}
           </Typography>
         </Box>
@@ -80,17 +82,15 @@ export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
             color: ink,
             fontWeight: 700,
             background: `linear-gradient(90deg, ${offer.from}, ${offer.to})`,
-          }}
-          style={{
             gap: w(6),
             marginTop: h(10),
-            padding: `${h(6)}px ${w(12)}px`,
+            padding: `${h(6)} ${w(12)}`,
             borderRadius: r(20),
-            fontSize: sp(13),
+            fontSize: f(13),
           }}
           {...meaningColours}
         >
-          <LocalOffer style={{ fontSize: sp(16) }} />
+          <LocalOffer sx={{ fontSize: f(16) }} />
           {t('tour_details.save_offer', { percent: formatFixed(tour.discountPercentage, 0) })}
         </Box>
       )}
@@ -146,7 +146,6 @@ export function quickFacts(tour: TourDetailEntity, t: TFunction, palette: Hues =
 
 export function QuickInfo({ tour }: { tour: TourDetailEntity }): ReactNode {
   const { t } = useTranslation();
-  const { w, h, r, sp } = useScale();
   const palette = useTourPalette();
   return (
     <Box
@@ -158,8 +157,9 @@ export function QuickInfo({ tour }: { tour: TourDetailEntity }): ReactNode {
         display: 'flex',
         flexWrap: 'wrap',
         backgroundColor: 'background.paper',
+        gap: w(8),
+        padding: `0 ${w(20)} ${h(20)}`,
       }}
-      style={{ gap: w(8), padding: `0 ${w(20)}px ${h(20)}px` }}
       data-section="quick-info"
     >
       {quickFacts(tour, t, palette).map((fact) => (
@@ -174,13 +174,11 @@ export function QuickInfo({ tour }: { tour: TourDetailEntity }): ReactNode {
             backgroundColor: alpha(fact.color, 0.1),
             border: `1px solid ${alpha(fact.color, 0.3)}`,
             fontWeight: 600,
-            '& svg': { fontSize: sp(16) },
-          }}
-          style={{
+            '& svg': { fontSize: f(16) },
             gap: w(6),
-            padding: `${h(6)}px ${w(12)}px`,
+            padding: `${h(6)} ${w(12)}`,
             borderRadius: r(20),
-            fontSize: sp(13),
+            fontSize: f(13),
           }}
           {...meaningColours}
         >

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
 
 export interface DetailsSectionProps {
   /** Heading text; the section is named by it. */
@@ -24,7 +24,6 @@ export function DetailsSection({
   children,
   'data-section': section,
 }: DetailsSectionProps): ReactNode {
-  const { w, h, r, sp } = useScale();
   return (
     <Box
       component="section"
@@ -34,32 +33,29 @@ export function DetailsSection({
         backgroundColor: 'background.paper',
         boxShadow: '0 2px 10px rgba(0, 0, 0, 0.05)',
         ...(background ? { background } : {}),
-      }}
-      style={{
         marginInline: w(16),
         marginTop: h(16),
-        padding: `${h(16)}px ${w(16)}px`,
+        padding: `${h(16)} ${w(16)}`,
         borderRadius: r(16),
       }}
     >
       {title !== undefined && (
-        <Box sx={{ display: 'flex', alignItems: 'center' }} style={{ gap: w(8) }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: w(8) }}>
           {icon}
           <Typography
             component="h2"
-            sx={{ fontWeight: 700, color: 'text.primary', lineHeight: 1.3 }}
-            style={{ fontSize: sp(18) }}
+            sx={{ fontWeight: 700, color: 'text.primary', lineHeight: 1.3, fontSize: f(18) }}
           >
             {title}
           </Typography>
         </Box>
       )}
       {subtitle !== undefined && (
-        <Typography sx={{ color: 'text.secondary' }} style={{ fontSize: sp(13), marginTop: h(4) }}>
+        <Typography sx={{ color: 'text.secondary', fontSize: f(13), marginTop: h(4) }}>
           {subtitle}
         </Typography>
       )}
-      <Box style={{ marginTop: title === undefined ? 0 : h(12) }}>{children}</Box>
+      <Box sx={{ marginTop: title === undefined ? 0 : h(12) }}>{children}</Box>
     </Box>
   );
 }

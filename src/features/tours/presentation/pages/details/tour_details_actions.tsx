@@ -7,12 +7,12 @@ import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LinkSharerKey, sl } from '../../../../core/di/service_locator';
-import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
-import type { ShareOutcome } from '../../../../core/platform/link_sharer';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
+import { LinkSharerKey, sl } from '../../../../../core/di/service_locator';
+import type { AppNavigator } from '../../../../../core/navigation/app_navigator';
+import { useNavigator } from '../../../../../core/navigation/navigator_provider';
+import type { ShareOutcome } from '../../../../../core/platform/link_sharer';
+import { h, w } from '../../../../../core/scaling/frame_units';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
 
 /**
  * Shares the tour's address (the system share sheet, else a copy); says so when it was copied
@@ -35,7 +35,6 @@ export function FloatingActions({ tour }: { tour: TourDetailEntity }): ReactNode
   const nav = useNavigator();
   const { t } = useTranslation();
   const theme = useTheme();
-  const { w, h } = useScale();
   const round = {
     backgroundColor: 'background.paper',
     color: 'text.primary',
@@ -44,9 +43,11 @@ export function FloatingActions({ tour }: { tour: TourDetailEntity }): ReactNode
   } as const;
   return (
     <Box
-      sx={{ position: 'absolute', zIndex: 3, display: 'flex' }}
-      style={{
-        top: `calc(env(safe-area-inset-top) + ${h(8)}px)`,
+      sx={{
+        position: 'absolute',
+        zIndex: 3,
+        display: 'flex',
+        top: `calc(env(safe-area-inset-top) + ${h(8)})`,
         insetInlineStart: w(16),
         gap: w(10),
       }}
@@ -54,8 +55,7 @@ export function FloatingActions({ tour }: { tour: TourDetailEntity }): ReactNode
       <IconButton
         aria-label={t('common.back')}
         onClick={() => nav.close()}
-        sx={round}
-        style={{ width: w(44), height: w(44) }}
+        sx={{ ...round, width: w(44), height: w(44) }}
         data-part="back"
       >
         <ArrowBack sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
@@ -68,8 +68,7 @@ export function FloatingActions({ tour }: { tour: TourDetailEntity }): ReactNode
             failed: t('tour_details.copy_failed'),
           })
         }
-        sx={round}
-        style={{ width: w(44), height: w(44) }}
+        sx={{ ...round, width: w(44), height: w(44) }}
         data-part="share"
       >
         <Share />

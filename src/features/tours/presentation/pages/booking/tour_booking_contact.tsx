@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
 import { memo, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useScale } from '../../../../core/scaling/scale_provider';
+import { h } from '../../../../../core/scaling/frame_units';
 import { BookingSection } from './tour_booking_section';
 import type { ContactField } from './tour_booking_request';
 
@@ -30,7 +30,6 @@ export const TourBookingContact = memo(function TourBookingContact({
   fieldRefs,
 }: TourBookingContactProps): ReactNode {
   const { t } = useTranslation();
-  const { h } = useScale();
   const message = (field: ContactField) => (errors[field] ? t(errors[field]) : undefined);
   const fields: {
     field: ContactField;
@@ -64,7 +63,7 @@ export const TourBookingContact = memo(function TourBookingContact({
   return (
     <BookingSection icon={Person} title={t('booking.contact_title')}>
       {fields.map(({ field, label, type, autoComplete, inputMode }) => (
-        <Box key={field} style={{ marginBottom: h(12) }}>
+        <Box key={field} sx={{ marginBottom: h(12) }}>
           <TextField
             fullWidth
             label={label}

@@ -2,7 +2,7 @@
 // look is in the screen's style sheet, and a section whose content changes keeps its heading.
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useId, type ReactNode } from 'react';
-import { SectionHeading } from '../../../../core/widgets/section_card';
+import { SectionHeading } from '../../../../../core/widgets/section_card';
 
 export interface BookingSectionProps {
   icon: SvgIconComponent;

@@ -3,13 +3,13 @@
 // style sheet, and the labels that never change are looked up once per language.
 import { memo, useMemo, type ReactNode } from 'react';
 import type { TFunction } from 'i18next';
-import { brandColours } from '../../../../core/widgets/app_logo';
+import { brandColours } from '../../../../../core/widgets/app_logo';
 import {
   formatMoney,
   formatPercentage,
   surchargeText,
   type BookingPrice,
-} from './tour_booking_pricing';
+} from '../tour_booking_pricing';
 
 export interface PriceSummaryProps {
   price: BookingPrice;

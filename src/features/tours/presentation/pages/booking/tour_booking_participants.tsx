@@ -11,9 +11,9 @@ import IconButton from '@mui/material/IconButton';
 import type { TFunction } from 'i18next';
 import { memo, useCallback, useId, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { brandColours } from '../../../../core/widgets/app_logo';
+import { brandColours } from '../../../../../core/widgets/app_logo';
 import { BookingSection } from './tour_booking_section';
-import { formatWholeMoney, type PricingTierRow } from './tour_booking_pricing';
+import { formatWholeMoney, type PricingTierRow } from '../tour_booking_pricing';
 
 export function tierRangeLabel(t: TFunction, row: Pick<PricingTierRow, 'lower' | 'upper'>): string {
   const { lower, upper } = row;

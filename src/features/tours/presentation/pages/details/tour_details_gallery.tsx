@@ -10,11 +10,12 @@ import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { prefersReducedMotion, useMediaQuery } from '../../../../core/platform/media_query';
-import { useScale } from '../../../../core/scaling/scale_provider';
-import type { TourDetailEntity } from '../../domain/entities/tour_entity';
-import { TourImage } from '../widgets/tour_image';
-import { useTourPalette } from '../widgets/tour_palette';
+import { prefersReducedMotion, useMediaQuery } from '../../../../../core/platform/media_query';
+import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { useScale } from '../../../../../core/scaling/scale_provider';
+import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
+import { TourImage } from '../../widgets/tour_image';
+import { useTourPalette } from '../../widgets/tour_palette';
 
 export const slideIntervalMs = 5000;
 /**
@@ -79,8 +80,9 @@ export interface TourGalleryProps {
 
 export function TourGallery({ tour, scrollElement }: TourGalleryProps): ReactNode {
   const pictures = useMemo(() => galleryPictures(tour), [tour]);
-  const { h } = useScale();
-  const expanded = h(pictures.length > 0 ? 350 : 300);
+  // Numbers: the collapse computes with them.
+  const scale = useScale();
+  const expanded = scale.h(pictures.length > 0 ? 350 : 300);
   const travel = expanded - pinnedHeight;
   const cover = useCollapse(scrollElement, travel);
   return (
@@ -95,7 +97,7 @@ export function TourGallery({ tour, scrollElement }: TourGalleryProps): ReactNod
         <Slideshow pictures={pictures} />
       ) : (
         <GreyArea>
-          <Landscape style={{ fontSize: 72 }} data-part="no-pictures" />
+          <Landscape sx={{ fontSize: 72 }} data-part="no-pictures" />
         </GreyArea>
       )}
       <Box
@@ -118,7 +120,6 @@ export function TourGallery({ tour, scrollElement }: TourGalleryProps): ReactNod
 function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
   const { t } = useTranslation();
   const theme = useTheme();
-  const { w, h, r, sp } = useScale();
   const reducedMotion = useMediaQuery(prefersReducedMotion);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const plugins = useMemo(
@@ -174,7 +175,7 @@ function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
                 }
                 failedView={
                   <GreyArea>
-                    <Landscape style={{ fontSize: 64 }} data-part="picture-failed" />
+                    <Landscape sx={{ fontSize: 64 }} data-part="picture-failed" />
                   </GreyArea>
                 }
               />
@@ -197,16 +198,15 @@ function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
         data-part="gallery-counter"
         sx={{
           position: 'absolute',
-          color: '#FFFFFF',
+          // White on the dark veil in either theme: it sits on the picture.
+          color: (theme) => theme.palette.common.white,
           backgroundColor: 'rgba(0, 0, 0, 0.6)',
           fontWeight: 600,
-        }}
-        style={{
           insetInlineEnd: w(16),
           bottom: h(16),
-          padding: `${h(4)}px ${w(10)}px`,
+          padding: `${h(4)} ${w(10)}`,
           borderRadius: r(12),
-          fontSize: sp(13),
+          fontSize: f(13),
         }}
       >
         <bdi>{t('tour_details.gallery_counter', counter)}</bdi>
