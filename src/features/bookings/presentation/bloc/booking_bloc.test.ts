@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkFailure, ValidationFailure } from '../../../../core/errors/failures';
+import {
+  NetworkFailure,
+  NotFoundFailure,
+  ValidationFailure,
+} from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { BookingModel } from '../../data/models/booking_model';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
@@ -14,6 +18,9 @@ import {
   type BookingEvent,
 } from './booking_event';
 import {
+  BookingCancelFailed,
+  BookingCancelled,
+  BookingCancelling,
   BookingCreated,
   BookingCreating,
   BookingError,
@@ -52,6 +59,16 @@ class ScriptedRepository extends BookingRepository {
 
   getPrivateContent(): Promise<Result<PrivateTourContent>> {
     throw new Error('the state holder never asks for private content');
+  }
+
+  readonly cancellations: ReturnType<typeof deferred<Result<BookingEntity>>>[] = [];
+  readonly cancelled: number[] = [];
+
+  cancelBooking(bookingId: number): Promise<Result<BookingEntity>> {
+    this.cancelled.push(bookingId);
+    const reply = deferred<Result<BookingEntity>>();
+    this.cancellations.push(reply);
+    return reply.promise;
   }
 }
 
@@ -214,16 +231,85 @@ describe('BookingBloc', () => {
     ]);
   });
 
-  it.each([new LoadBookingDetailsEvent(), new CancelBookingEvent()])(
-    'accepts %o and changes nothing',
-    async (event) => {
-      const { repository, bloc, states } = setUp();
-      expect(() => bloc.add(event)).not.toThrow();
+  it.each([new LoadBookingDetailsEvent()])('accepts %o and changes nothing', async (event) => {
+    const { repository, bloc, states } = setUp();
+    expect(() => bloc.add(event)).not.toThrow();
+    await flush();
+    expect(states).toStrictEqual([]);
+    expect(repository.lists.length + repository.creations.length).toBe(0);
+  });
+
+  describe('cancelling', () => {
+    const cancelledBooking = (id: number) =>
+      BookingModel.fromJson({
+        id,
+        booking_reference: `QV-${id}`,
+        booking_date: '2026-07-14',
+        created_at: '2026-01-01',
+        status: 'cancelled',
+        cancellation_fee: 0,
+        refund_amount: 300,
+        cancelled_at: '2026-07-01T08:00:00Z',
+      });
+
+    async function loaded() {
+      const setup = setUp();
+      setup.bloc.add(new LoadBookingsEvent());
+      setup.repository.lists[0].resolve(Result.success([booking(1), booking(2), booking(3)]));
       await flush();
-      expect(states).toStrictEqual([]);
-      expect(repository.lists.length + repository.creations.length).toBe(0);
-    },
-  );
+      setup.states.length = 0;
+      return setup;
+    }
+
+    it('shows progress, then the list with the cancelled booking in its place', async () => {
+      const { repository, bloc, states } = await loaded();
+      bloc.add(new CancelBookingEvent(2));
+      expect(repository.cancelled).toStrictEqual([2]);
+      repository.cancellations[0].resolve(Result.success(cancelledBooking(2)));
+      await flush();
+      const before = [booking(1), booking(2), booking(3)];
+      expect(states).toStrictEqual([
+        new BookingCancelling(before, 2),
+        new BookingCancelled([booking(1), cancelledBooking(2), booking(3)], cancelledBooking(2)),
+      ]);
+    });
+
+    it.each([
+      ['a refusal', new ValidationFailure('This booking can no longer be cancelled.')],
+      ['no connection', new NetworkFailure('No connection')],
+      ['an unknown booking', new NotFoundFailure('The requested resource was not found.')],
+    ])('keeps the list unchanged on %s and hands the failure on', async (_label, failure) => {
+      const { repository, bloc, states } = await loaded();
+      bloc.add(new CancelBookingEvent(3));
+      repository.cancellations[0].resolve(Result.failure(failure));
+      await flush();
+      const list = [booking(1), booking(2), booking(3)];
+      expect(states).toStrictEqual([
+        new BookingCancelling(list, 3),
+        new BookingCancelFailed(list, 3, failure),
+      ]);
+      // A later attempt starts from the same list.
+      bloc.add(new CancelBookingEvent(3));
+      repository.cancellations[1].resolve(Result.success(cancelledBooking(3)));
+      await flush();
+      expect(bloc.state).toStrictEqual(
+        new BookingCancelled([booking(1), booking(2), cancelledBooking(3)], cancelledBooking(3)),
+      );
+    });
+
+    it('puts the answer into a list that was reloaded meanwhile', async () => {
+      const { repository, bloc } = await loaded();
+      bloc.add(new CancelBookingEvent(2));
+      bloc.add(new LoadBookingsEvent());
+      repository.lists[1].resolve(Result.success([booking(4), booking(2)]));
+      await flush();
+      repository.cancellations[0].resolve(Result.success(cancelledBooking(2)));
+      await flush();
+      expect(bloc.state).toStrictEqual(
+        new BookingCancelled([booking(4), cancelledBooking(2)], cancelledBooking(2)),
+      );
+    });
+  });
 
   it('emits nothing once closed, also for a reply that arrives late', async () => {
     const { repository, bloc, states } = setUp();
@@ -250,5 +336,7 @@ describe('booking events and states', () => {
     expect(new BookingsLoaded([booking(1)]).equals(new BookingsLoaded([booking(1)]))).toBe(true);
     expect(new BookingsLoaded([booking(1)]).equals(new BookingsLoaded([booking(2)]))).toBe(false);
     expect(new BookingLoading().equals(new BookingCreating())).toBe(false);
+    expect(new CancelBookingEvent(1).equals(new CancelBookingEvent(1))).toBe(true);
+    expect(new CancelBookingEvent(1).equals(new CancelBookingEvent(2))).toBe(false);
   });
 });

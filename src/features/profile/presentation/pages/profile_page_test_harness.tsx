@@ -126,6 +126,9 @@ export class FakeBookingRepository extends BookingRepository {
   getPrivateContent(): Promise<Result<PrivateTourContent>> {
     throw new Error('not used');
   }
+  cancelBooking(): Promise<Result<BookingEntity>> {
+    throw new Error('not used');
+  }
 }
 
 export function booking(id: number, status: string, day: Date): BookingEntity {

@@ -47,6 +47,10 @@ class ScriptedRepository extends BookingRepository {
   getPrivateContent(): Promise<Result<PrivateTourContent>> {
     throw new Error('not used here');
   }
+
+  cancelBooking(): Promise<Result<BookingEntity>> {
+    throw new Error('not used here');
+  }
 }
 
 function tour(fields: Partial<TourDetailFields> = {}): TourDetailEntity {
