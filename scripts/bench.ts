@@ -119,7 +119,7 @@ async function measureAsync({ name, run }: AsyncCase, minimumMs = 600): Promise<
 const catalogueSize = Number(process.env.BENCH_TOURS ?? 5000);
 const db = new Database(':memory:');
 db.pragma('foreign_keys = ON');
-createCatalogSchema(db);
+await createCatalogSchema(db);
 const seedStart = performance.now();
 await seedCatalog(db, { tours: catalogueSize });
 const seedMs = performance.now() - seedStart;

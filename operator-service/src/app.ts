@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
-import type { Database } from 'better-sqlite3';
+import type { ServiceDatabase } from './storage/database';
 import type { Settings } from './settings';
 import { accountRoutes } from './accounts/account_routes';
 import { authRoutes } from './accounts/auth_routes';
@@ -30,10 +30,14 @@ export interface AppOptions {
 const notFound = errorBody('Not found.');
 
 /** The whole service on one origin: API, media, dev mailbox and the built app. */
-export function createApp(settings: Settings, db: Database, options: AppOptions = {}): Hono {
-  const context = createContext(settings, db, options.now);
+export function createApp(
+  settings: Settings,
+  database: ServiceDatabase,
+  options: AppOptions = {},
+): Hono {
+  const context = createContext(settings, database, options.now);
   const links = linkOrigin(settings);
-  const catalog = options.catalog ?? realCatalog(db);
+  const catalog = options.catalog ?? realCatalog(database.queries);
   const app = new Hono();
 
   app.use('*', securityHeaders(links));

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { ServiceDatabase } from './storage/database';
 import type { Settings } from './settings';
 import { CustomerStore, type CustomerRow } from './accounts/customer_store';
 import { EmailVerification } from './accounts/verification';
@@ -8,7 +8,7 @@ import { BookingStore } from './bookings/booking_store';
 /** What the route modules share: settings, stores and the clock. */
 export interface ServiceContext {
   settings: Settings;
-  db: Database;
+  database: ServiceDatabase;
   customers: CustomerStore;
   outbox: Outbox;
   verification: EmailVerification;
@@ -18,17 +18,18 @@ export interface ServiceContext {
 
 export function createContext(
   settings: Settings,
-  db: Database,
+  database: ServiceDatabase,
   now: () => Date = () => new Date(),
 ): ServiceContext {
-  const outbox = new Outbox(db);
+  const q = database.queries;
+  const outbox = new Outbox(q);
   return {
     settings,
-    db,
-    customers: new CustomerStore(db),
+    database,
+    customers: new CustomerStore(q),
     outbox,
-    verification: new EmailVerification(db, outbox),
-    bookings: new BookingStore(db),
+    verification: new EmailVerification(q, outbox),
+    bookings: new BookingStore(q),
     now,
   };
 }

@@ -13,7 +13,7 @@ const dayMs = 24 * 60 * 60 * 1000;
 // Private content whose file link shows the origin it was built on.
 const echoingCatalog = {
   ...testCatalog(),
-  privateContentFor: (tourId: number, origin: string) =>
+  privateContentFor: async (tourId: number, origin: string) =>
     tourId === 1
       ? {
           private_content: {

@@ -9,6 +9,7 @@ describe('readSettings', () => {
       port: 8080,
       host: '127.0.0.1',
       databasePath: path.resolve('/repo', 'data/quorvane.db'),
+      databaseUrl: null,
       demoEmail: 'demo@quorvane.example',
       demoPassword: 'Demo1234',
       mailbox: true,
@@ -64,10 +65,12 @@ describe('readSettings', () => {
         BOOKINGS_PER_HOUR: '12',
         CANCELLATIONS_PER_HOUR: '4',
         OPERATOR_TIME_ZONE: 'America/New_York',
+        DATABASE_URL: 'postgres://quorvane@db.example:5432/quorvane',
       },
       '/repo',
     );
     expect(settings).toMatchObject({
+      databaseUrl: 'postgres://quorvane@db.example:5432/quorvane',
       port: 4319,
       host: '0.0.0.0',
       databasePath: ':memory:',
@@ -129,6 +132,7 @@ describe('readSettings', () => {
     [{ BOOKINGS_PER_HOUR: 'many' }, /BOOKINGS_PER_HOUR/],
     [{ OPERATOR_TIME_ZONE: 'Mars/Olympus' }, /OPERATOR_TIME_ZONE/],
     [{ SIGNIN_CLIENT_FAILURES: 'ten' }, /SIGNIN_CLIENT_FAILURES/],
+    [{ DATABASE_URL: 'mysql://db.example/quorvane' }, /DATABASE_URL/],
   ])('refuses %j', (env, message) => {
     expect(() => readSettings(env, '/repo')).toThrow(message);
   });

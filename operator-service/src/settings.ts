@@ -7,6 +7,8 @@ export interface Settings {
   host: string;
   /** Absolute file path, or ":memory:". */
   databasePath: string;
+  /** postgres://... : the service runs on this PostgreSQL database instead of the SQLite file. */
+  databaseUrl: string | null;
   demoEmail: string;
   demoPassword: string;
   mailbox: boolean;
@@ -67,6 +69,14 @@ export const defaultDemoPassword = 'Demo1234';
 function text(env: Env, key: string, fallback: string): string {
   const value = env[key]?.trim();
   return value ? value : fallback;
+}
+
+function postgresUrl(env: Env, key: string): string | null {
+  const value = env[key]?.trim();
+  if (!value) return null;
+  if (!/^postgres(ql)?:\/\//.test(value))
+    throw new Error(`${key} must be a postgres:// or postgresql:// URL`);
+  return value;
 }
 
 function flag(env: Env, key: string, fallback: boolean): boolean {
@@ -167,6 +177,7 @@ export function readSettings(env: Env = process.env, root: string = repositoryRo
     port: port(env),
     host,
     databasePath: databaseSetting === ':memory:' ? ':memory:' : path.resolve(root, databaseSetting),
+    databaseUrl: postgresUrl(env, 'DATABASE_URL'),
     demoEmail: text(env, 'DEMO_EMAIL', 'demo@quorvane.example').toLowerCase(),
     demoPassword: text(env, 'DEMO_PASSWORD', defaultDemoPassword),
     mailbox: mailbox.on,

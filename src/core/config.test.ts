@@ -20,3 +20,13 @@ describe('readConfig', () => {
     expect(config.operator.supportEmail).toBe('support@quorvane.example');
   });
 });
+
+describe('the operator time zone', () => {
+  it.each([
+    [{}, 'Europe/Zurich'],
+    [{ VITE_OPERATOR_TIME_ZONE: ' America/New_York ' }, 'America/New_York'],
+    [{ VITE_OPERATOR_TIME_ZONE: 'Mars/Olympus' }, 'Europe/Zurich'],
+  ])('reads %o as %s', (values, zone) => {
+    expect(readConfig(values).operatorTimeZone).toBe(zone);
+  });
+});

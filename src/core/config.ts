@@ -27,6 +27,19 @@ export interface AppConfig {
   /** Scheme and host of the operator's service; "/api/v1" is added by the transport. */
   serviceOrigin: string;
   operator: OperatorAddresses;
+  /** IANA zone whose midnight starts a tour day; the service's OPERATOR_TIME_ZONE. */
+  operatorTimeZone: string;
+}
+
+// A zone the platform cannot use would break every date the policy computes.
+function timeZoneSetting(value: unknown, fallback: string): string {
+  const zone = setting(value, fallback);
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone;
+  } catch {
+    return fallback;
+  }
 }
 
 export function readConfig(values: Record<string, unknown> = env): AppConfig {
@@ -44,9 +57,11 @@ export function readConfig(values: Record<string, unknown> = env): AppConfig {
         `https://wa.me/${supportPhone.replace(/[^0-9]/g, '')}`,
       ),
     },
+    operatorTimeZone: timeZoneSetting(values.VITE_OPERATOR_TIME_ZONE, 'Europe/Zurich'),
   };
 }
 
 export const config: AppConfig = readConfig();
 export const serviceOrigin = config.serviceOrigin;
 export const operatorAddresses = config.operator;
+export const operatorTimeZone = config.operatorTimeZone;

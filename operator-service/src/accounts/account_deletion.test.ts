@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { computeBookingPrice } from '../../../src/features/tours/presentation/pages/tour_booking_pricing';
@@ -87,11 +88,11 @@ async function customerId(token: string): Promise<number> {
   return (me.json as { data: { id: number } }).data.id;
 }
 
-function customerRow(id: number): Record<string, unknown> {
-  return service.running.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as Record<
-    string,
-    unknown
-  >;
+async function customerRow(id: number): Promise<Record<string, unknown>> {
+  const [row] = await service.rows(
+    sql<Record<string, unknown>>`SELECT * FROM customers WHERE id = ${id}`,
+  );
+  return row;
 }
 
 describe('deleting an account', () => {
@@ -180,12 +181,11 @@ describe('writes racing a deletion', () => {
       expect(reply.status).toBe(401);
       expect(reply.json).toEqual({ success: false, message: 'Unauthenticated.' });
 
-      const db = service.running.db;
-      const row = customerRow(id);
+      const row = await customerRow(id);
       expect(row).toMatchObject({ status: 'deleted', name: 'Deleted customer', phone: null });
-      const stored = db
-        .prepare("SELECT COUNT(*) AS n FROM bookings WHERE customer_name = 'Back Again'")
-        .get() as { n: number };
+      const [stored] = await service.rows(
+        sql<{ n: number }>`SELECT COUNT(*) AS n FROM bookings WHERE customer_name = 'Back Again'`,
+      );
       expect(stored.n).toBe(0);
     },
   );
@@ -197,7 +197,7 @@ describe('writes racing a deletion', () => {
     await late.sent;
     expect((await service.api('POST', '/auth/logout', { token })).status).toBe(200);
     expect((await late.finish()).status).toBe(401);
-    expect(customerRow(id).name).toBe('Ada Lovelace');
+    expect((await customerRow(id)).name).toBe('Ada Lovelace');
   });
 });
 
@@ -206,9 +206,9 @@ describe('private files of a deleted account', () => {
     const real = await TestService.start({}, undefined, null);
     try {
       const token = await real.verifiedCustomer('files@example.com');
-      const { tour_id: tourId } = real.running.db
-        .prepare('SELECT tour_id FROM tour_private_files ORDER BY tour_id LIMIT 1')
-        .get() as { tour_id: number };
+      const [{ tour_id: tourId }] = await real.rows(
+        sql<{ tour_id: number }>`SELECT tour_id FROM tour_private_files ORDER BY tour_id LIMIT 1`,
+      );
       const tour = (await real.api('GET', `/tours/${tourId}`)).json as {
         data: { price: unknown; pricing_tiers: unknown };
       };

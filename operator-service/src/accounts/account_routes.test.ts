@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CustomerModel } from '../../../src/features/auth/data/models/customer_model';
 import { demoPassword, registration, TestService } from '../testing/service_harness';
@@ -161,10 +162,9 @@ describe('account deletion', () => {
       (await service.api('POST', '/auth/login', { body: { email, password: 'Secret123' } })).status,
     ).toBe(401);
 
-    const db = service.running.db;
-    const kept = db
-      .prepare('SELECT * FROM bookings WHERE booking_reference = ?')
-      .get(reference) as Record<string, unknown>;
+    const [kept] = await service.rows(
+      sql<Record<string, unknown>>`SELECT * FROM bookings WHERE booking_reference = ${reference}`,
+    );
     expect(kept).toMatchObject({
       tour_id: 1,
       number_of_people: 2,
@@ -174,13 +174,11 @@ describe('account deletion', () => {
       customer_phone: '',
       special_requirements: null,
     });
-    const personal = db
-      .prepare(
-        `SELECT (SELECT COUNT(*) FROM customers WHERE email = ? OR phone IS NOT NULL AND id = ?) AS customers,
-                (SELECT COUNT(*) FROM access_tokens WHERE customer_id = ?) AS tokens,
-                (SELECT COUNT(*) FROM outbox WHERE to_address = ?) AS mails`,
-      )
-      .get(email, kept.customer_id, kept.customer_id, email);
+    const [personal] = await service.rows(
+      sql`SELECT (SELECT COUNT(*) FROM customers WHERE email = ${email} OR phone IS NOT NULL AND id = ${kept.customer_id}) AS customers,
+        (SELECT COUNT(*) FROM access_tokens WHERE customer_id = ${kept.customer_id}) AS tokens,
+        (SELECT COUNT(*) FROM outbox WHERE to_address = ${email}) AS mails`,
+    );
     expect(personal).toEqual({ customers: 0, tokens: 0, mails: 0 });
     expect(
       (await service.api('POST', '/auth/register', { body: registration({ email }) })).status,

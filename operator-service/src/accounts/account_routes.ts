@@ -29,8 +29,12 @@ export function accountRoutes(
 ): Hono<{ Variables: AuthVariables }> {
   const { customers, settings } = context;
   const routes = new Hono<{ Variables: AuthVariables }>();
-  const deletions = new WindowLimit(settings.limits.deletionsPerHour, hourMs, () =>
-    context.now().getTime(),
+  const deletions = new WindowLimit(
+    context.database.queries,
+    'deletions',
+    settings.limits.deletionsPerHour,
+    hourMs,
+    () => context.now().getTime(),
   );
   const signedIn = requireCustomer(context);
 
@@ -38,11 +42,11 @@ export function accountRoutes(
     c.json({ success: true, data: customerJson(c.var.customer) }),
   );
 
-  routes.get('/user/export', signedIn, (c) => {
+  routes.get('/user/export', signedIn, async (c) => {
     const customer = c.var.customer;
     const now = context.now();
     c.header('Content-Disposition', `attachment; filename="${exportFileName(now)}"`);
-    return c.json(accountExport(customer, context.bookings.listFor(customer.id), now));
+    return c.json(accountExport(customer, await context.bookings.listFor(customer.id), now));
   });
 
   // Registration's rules for the fields sent; the e-mail address is not among them.
@@ -57,8 +61,8 @@ export function accountRoutes(
     if (v.present('date_of_birth')) changes.date_of_birth = checkDateOfBirth(v, context.now());
     if (v.present('gender')) changes.gender = checkGender(v);
     if (!v.ok) return validationReply(c, v.errors);
-    const updated = writeAsCustomer(context, c, (customer) =>
-      customers.updateProfile(customer.id, changes),
+    const updated = await writeAsCustomer(context, c, (customer, trx) =>
+      customers.updateProfile(customer.id, changes, trx),
     );
     return c.json({ success: true, message: 'Profile updated.', data: customerJson(updated) });
   });
@@ -80,8 +84,8 @@ export function accountRoutes(
     const input = v.result({ password }, ['current_password', 'password', 'password_confirmation']);
     if (!input.ok) return validationReply(c, input.errors);
     const hash = await hashPassword(input.values.password);
-    writeAsCustomer(context, c, (signedIn) =>
-      customers.changePassword(signedIn.id, hash, c.var.tokenHash),
+    await writeAsCustomer(context, c, (signedIn, trx) =>
+      customers.changePassword(signedIn.id, hash, c.var.tokenHash, trx),
     );
     return c.json({ success: true, message: 'Password changed.' });
   });
@@ -92,7 +96,8 @@ export function accountRoutes(
     const input = v.result({ password: v.requiredText('password', { trim: false }) });
     if (!input.ok) return validationReply(c, input.errors);
     const client = guard.client(c);
-    if (!deletions.take(client)) return tooMany(c, deletions.retryAfterSeconds(client));
+    if (!(await deletions.take(client)))
+      return tooMany(c, await deletions.retryAfterSeconds(client));
     const customer = c.var.customer;
     const stored = { hash: customer.password_hash, salt: customer.password_salt };
     const check = await guard.check(c, customer.email, () =>
@@ -102,10 +107,10 @@ export function accountRoutes(
     if (check === 'wrong') {
       // The app forgets its session on any 401, so the session ends here too: one guess per
       // sign-in for whoever holds the phone.
-      customers.revokeAccessToken(c.var.tokenHash);
+      await customers.revokeAccessToken(c.var.tokenHash);
       return errorReply(c, 401, 'The password is incorrect. Please sign in again.');
     }
-    writeAsCustomer(context, c, (signedIn) => customers.erase(signedIn.id));
+    await writeAsCustomer(context, c, (signedIn, trx) => customers.erase(signedIn.id, trx));
     return c.json({ success: true, message: 'Account deleted.' });
   });
 

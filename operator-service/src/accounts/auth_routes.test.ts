@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuthResponse } from '../../../src/features/auth/data/models/auth_response';
 import { CustomerModel } from '../../../src/features/auth/data/models/customer_model';
@@ -301,18 +302,17 @@ describe('sign-in', () => {
 describe('storage', () => {
   it('keeps only hashes of session tokens and scrypt hashes of passwords', async () => {
     const token = await service.signIn();
-    const db = service.running.db;
-    const tokens = db.prepare('SELECT token_hash FROM access_tokens').all() as {
-      token_hash: string;
-    }[];
+    const tokens = await service.rows(
+      sql<{ token_hash: string }>`SELECT token_hash FROM access_tokens`,
+    );
     expect(tokens.some((row) => row.token_hash === token)).toBe(false);
     expect(tokens.every((row) => /^[0-9a-f]{64}$/.test(row.token_hash))).toBe(true);
-    const rows = db
-      .prepare("SELECT password_hash, password_salt FROM customers WHERE status <> 'deleted'")
-      .all() as {
-      password_hash: string;
-      password_salt: string;
-    }[];
+    const rows = await service.rows(
+      sql<{
+        password_hash: string;
+        password_salt: string;
+      }>`SELECT password_hash, password_salt FROM customers WHERE status <> 'deleted'`,
+    );
     expect(rows.some((row) => row.password_hash.includes(demoPassword))).toBe(false);
     expect(new Set(rows.map((row) => row.password_salt)).size).toBe(rows.length);
   });

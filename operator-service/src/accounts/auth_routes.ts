@@ -6,6 +6,7 @@ import { readJsonObject } from '../http/json_body';
 import { rule, Validator } from '../http/validator';
 import { hourMs, WindowLimit } from '../limits/hourly_limit';
 import { linkOrigin } from '../public_origin';
+import { inTransaction, isUniqueViolation } from '../storage/database';
 import {
   checkConfirmation,
   checkEmail,
@@ -25,14 +26,6 @@ import { signInRefusal, type SignInGuard } from './sign_in_guard';
 import { issueToken } from './tokens';
 
 export const tooManyRequests = 'Too many requests. Please wait a moment and try again.';
-
-function isUniqueViolation(error: unknown): boolean {
-  return (
-    typeof error === 'object' &&
-    error !== null &&
-    (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE'
-  );
-}
 
 export function tooMany(
   c: Context,
@@ -55,26 +48,32 @@ export function authRoutes(
   const clock = () => context.now().getTime();
   const links = linkOrigin(settings);
   const routes = new Hono<{ Variables: AuthVariables }>();
-  const registrations = new WindowLimit(limits.registrationsPerHour, hourMs, clock);
-  const resends = new WindowLimit(limits.resendsPerHour, hourMs, clock);
+  const q = context.database.queries;
+  const registrations = new WindowLimit(
+    q,
+    'registrations',
+    limits.registrationsPerHour,
+    hourMs,
+    clock,
+  );
+  const resends = new WindowLimit(q, 'resends', limits.resendsPerHour, hourMs, clock);
 
   /** A new session for the customer, unless the account was deleted meanwhile. */
-  function session(customerId: number): Record<string, unknown> | null {
-    return context.db
-      .transaction(() => {
-        const customer = customers.findById(customerId);
-        if (!customer || customer.status === 'deleted') return null;
-        const { token, hash } = issueToken();
-        const now = context.now();
-        customers.forgetExpiredTokens(
-          customer.id,
-          now.getTime() - settings.sessionDays * dayMs,
-          now.getTime() - settings.sessionMaxDays * dayMs,
-        );
-        customers.addAccessToken(customer.id, hash, now);
-        return { customer: customerJson(customer), token, token_type: 'Bearer' };
-      })
-      .immediate();
+  function session(customerId: number): Promise<Record<string, unknown> | null> {
+    return inTransaction(context.database.queries, async (trx) => {
+      const customer = await customers.findById(customerId, trx);
+      if (!customer || customer.status === 'deleted') return null;
+      const { token, hash } = issueToken();
+      const now = context.now();
+      await customers.forgetExpiredTokens(
+        customer.id,
+        now.getTime() - settings.sessionDays * dayMs,
+        now.getTime() - settings.sessionMaxDays * dayMs,
+        trx,
+      );
+      await customers.addAccessToken(customer.id, hash, now, trx);
+      return { customer: customerJson(customer), token, token_type: 'Bearer' };
+    });
   }
 
   routes.post('/register', async (c) => {
@@ -82,7 +81,7 @@ export function authRoutes(
     // Same order as the registration form, so the first error is the first field shown.
     const name = checkName(v);
     const email = checkEmail(v);
-    if (email !== undefined && customers.findByEmail(email)) v.fail('email', rule.unique);
+    if (email !== undefined && (await customers.findByEmail(email))) v.fail('email', rule.unique);
     const phone = checkPhone(v);
     const country = checkPlace(v, 'country');
     const city = checkPlace(v, 'city');
@@ -93,8 +92,8 @@ export function authRoutes(
     // Typing mistakes are free; sign-ups and probes of taken addresses count.
     const client = guard.client(c);
     const counts = v.ok || (v.has('email') && v.errors.email[0] === rule.unique);
-    if (counts && !registrations.take(client))
-      return tooMany(c, registrations.retryAfterSeconds(client));
+    if (counts && !(await registrations.take(client)))
+      return tooMany(c, await registrations.retryAfterSeconds(client));
     const input = v.result({ name, email, phone, country, city, password });
     if (!input.ok) return validationReply(c, input.errors);
     const account = input.values;
@@ -102,8 +101,8 @@ export function authRoutes(
     const passwordHash = await hashPassword(account.password);
     let customer: CustomerRow;
     try {
-      customer = context.db.transaction(() => {
-        const created = customers.create(
+      customer = await inTransaction(context.database.queries, async (trx) => {
+        const created = await customers.create(
           {
             name: account.name,
             email: account.email,
@@ -117,10 +116,11 @@ export function authRoutes(
             password: passwordHash,
           },
           context.now(),
+          trx,
         );
-        verification.send(created, links, context.now());
+        await verification.send(created, links, context.now(), trx);
         return created;
-      })();
+      });
     } catch (error) {
       // Two sign-ups for one address at once: the second loses here.
       if (isUniqueViolation(error)) return validationReply(c, { email: [rule.unique] });
@@ -130,7 +130,7 @@ export function authRoutes(
       {
         success: true,
         message: 'Registration successful. Please verify your e-mail address.',
-        data: session(customer.id),
+        data: await session(customer.id),
       },
       201,
     );
@@ -146,7 +146,7 @@ export function authRoutes(
     const email = input.values.email.toLowerCase();
     const { password } = input.values;
 
-    const customer = customers.findLiveByEmail(email);
+    const customer = await customers.findLiveByEmail(email);
     const check = await guard.check(c, email, async () =>
       customer
         ? verifyPassword(password, { hash: customer.password_hash, salt: customer.password_salt })
@@ -154,20 +154,20 @@ export function authRoutes(
     );
     if (typeof check === 'object') return signInRefusal(c, check.retryAfterSeconds);
     if (!customer || check === 'wrong') return errorReply(c, 401, wrongCredentials);
-    guard.remember(c, email);
+    await guard.remember(c, email);
     if (customer.email_verified !== 1) {
       return errorReply(c, 403, 'Please verify your email address before signing in.', {
         error_code: 'email_not_verified',
         data: { email: customer.email },
       });
     }
-    const started = session(customer.id);
+    const started = await session(customer.id);
     if (started === null) return errorReply(c, 401, wrongCredentials);
     return c.json({ success: true, message: 'Signed in.', data: started });
   });
 
-  routes.post('/logout', requireCustomer(context), (c) => {
-    customers.revokeAccessToken(c.var.tokenHash);
+  routes.post('/logout', requireCustomer(context), async (c) => {
+    await customers.revokeAccessToken(c.var.tokenHash);
     return c.json({ success: true, message: 'Signed out.' });
   });
 
@@ -182,20 +182,18 @@ export function authRoutes(
     // Over either limit nothing is sent, and the reply stays the same, so neither the
     // address nor the limit can be probed. A deleted account is no account.
     const now = context.now();
-    const mayAsk = resends.take(guard.client(c));
-    context.db
-      .transaction(() => {
-        const customer = customers.findLiveByEmail(email);
-        if (
-          mayAsk &&
-          customer &&
-          customer.email_verified !== 1 &&
-          verification.mailsSince(customer.id, now.getTime() - hourMs) <
-            limits.verificationMailsPerHour
-        )
-          verification.send(customer, links, now);
-      })
-      .immediate();
+    const mayAsk = await resends.take(guard.client(c));
+    await inTransaction(context.database.queries, async (trx) => {
+      const customer = await customers.findLiveByEmail(email, trx);
+      if (
+        mayAsk &&
+        customer &&
+        customer.email_verified !== 1 &&
+        (await verification.mailsSince(customer.id, now.getTime() - hourMs, trx)) <
+          limits.verificationMailsPerHour
+      )
+        await verification.send(customer, links, now, trx);
+    });
     return c.json({
       success: true,
       message:
@@ -203,24 +201,22 @@ export function authRoutes(
     });
   });
 
-  routes.get('/verify-email', (c) => {
+  routes.get('/verify-email', async (c) => {
     const token = c.req.query('token') ?? '';
-    const customerId = context.db
-      .transaction(() => {
-        const id = token === '' ? null : verification.customerFor(token, context.now());
-        if (id === null) return null;
-        customers.markEmailVerified(id);
-        verification.consumeAll(id);
-        return id;
-      })
-      .immediate();
+    const customerId = await inTransaction(context.database.queries, async (trx) => {
+      const id = token === '' ? null : await verification.customerFor(token, context.now(), trx);
+      if (id === null) return null;
+      await customers.markEmailVerified(id, trx);
+      await verification.consumeAll(id, trx);
+      return id;
+    });
     if (customerId === null) {
       const body =
         '<h1>Link expired or invalid</h1><p>This verification link is invalid or has expired. ' +
         'Sign in to the Quorvane app and ask for a new verification e-mail.</p>';
       return c.html(htmlPage('Verification link expired', body), 400);
     }
-    const customer = customers.findById(customerId);
+    const customer = await customers.findById(customerId);
     const body =
       `<h1>E-mail address verified</h1><p>Thank you${customer ? ', ' + escapeHtml(customer.name) : ''}. ` +
       'Your e-mail address is verified: you can now sign in to the Quorvane app.</p>';

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import { inTransaction, type Queries } from '../storage/database';
 import type { PasswordHash } from './passwords';
 
 export interface CustomerRow {
@@ -77,188 +78,160 @@ const profileColumns = [
   'gender',
 ] as const;
 
+type SessionRow = CustomerRow & { token_created_at: string; token_last_used_at: number };
+
 export class CustomerStore {
-  private readonly byId;
-  private readonly byEmail;
-  private readonly liveByEmail;
-  private readonly insert;
-  private readonly byAccessToken;
-  private readonly insertAccessToken;
-  private readonly deleteAccessToken;
-  private readonly deleteOtherAccessTokens;
-  private readonly updatePassword;
-  private readonly markVerified;
-  private readonly updateProfileStatement;
-  private readonly touchAccessToken;
-  private readonly deleteExpiredTokens;
-  private readonly anonymiseBookings;
-  private readonly deleteTokens;
-  private readonly deleteVerificationTokens;
-  private readonly deleteMails;
-  private readonly deleteFailures;
-  private readonly deleteKnownSignIns;
-  private readonly anonymiseCustomer;
+  constructor(private readonly q: Queries) {}
 
-  constructor(private readonly db: Database) {
-    this.byId = db.prepare<[number], CustomerRow>('SELECT * FROM customers WHERE id = ?');
-    this.byEmail = db.prepare<[string], CustomerRow>('SELECT * FROM customers WHERE email = ?');
-    this.liveByEmail = db.prepare<[string], CustomerRow>(
-      "SELECT * FROM customers WHERE email = ? AND status <> 'deleted'",
-    );
-    this.insert = db.prepare(
-      `INSERT INTO customers (name, email, phone, country, address, city, gender, email_verified, status,
-         password_hash, password_salt, created_at)
-       VALUES (@name, @email, @phone, @country, @address, @city, @gender, @email_verified, @status,
-         @password_hash, @password_salt, @created_at)`,
-    );
-    this.byAccessToken = db.prepare<
-      [string],
-      CustomerRow & { token_created_at: string; token_last_used_at: number }
-    >(
-      `SELECT customers.*, access_tokens.created_at AS token_created_at,
-         access_tokens.last_used_at AS token_last_used_at
-       FROM access_tokens JOIN customers ON customers.id = access_tokens.customer_id
-       WHERE token_hash = ? AND customers.status <> 'deleted'`,
-    );
-    this.insertAccessToken = db.prepare(
-      'INSERT INTO access_tokens (token_hash, customer_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-    );
-    this.touchAccessToken = db.prepare(
-      'UPDATE access_tokens SET last_used_at = ? WHERE token_hash = ?',
-    );
-    this.deleteExpiredTokens = db.prepare(
-      'DELETE FROM access_tokens WHERE customer_id = ? AND (last_used_at <= ? OR created_at <= ?)',
-    );
-    this.deleteAccessToken = db.prepare('DELETE FROM access_tokens WHERE token_hash = ?');
-    this.deleteOtherAccessTokens = db.prepare(
-      'DELETE FROM access_tokens WHERE customer_id = ? AND token_hash <> ?',
-    );
-    this.updatePassword = db.prepare(
-      'UPDATE customers SET password_hash = ?, password_salt = ? WHERE id = ?',
-    );
-    this.markVerified = db.prepare(
-      "UPDATE customers SET email_verified = 1, status = CASE WHEN status = 'pending' THEN 'active' ELSE status END WHERE id = ?",
-    );
-    // A deleted account keeps its row and its bookings' figures, without anything personal.
-    this.anonymiseBookings = db.prepare(
-      `UPDATE bookings SET customer_name = ?, customer_email = '', customer_phone = '',
-         special_requirements = NULL WHERE customer_id = ?`,
-    );
-    this.deleteTokens = db.prepare('DELETE FROM access_tokens WHERE customer_id = ?');
-    this.deleteVerificationTokens = db.prepare(
-      'DELETE FROM verification_tokens WHERE customer_id = ?',
-    );
-    this.deleteMails = db.prepare('DELETE FROM outbox WHERE customer_id = ?');
-    this.deleteFailures = db.prepare('DELETE FROM sign_in_failures WHERE email = ?');
-    this.deleteKnownSignIns = db.prepare('DELETE FROM known_sign_ins WHERE email = ?');
-    this.anonymiseCustomer = db.prepare(
-      `UPDATE customers SET name = ?, email = 'deleted-' || id || '@deleted.invalid',
-         phone = NULL, country = NULL, address = NULL, city = NULL, date_of_birth = NULL, gender = NULL,
-         email_verified = 0, status = 'deleted', password_hash = '', password_salt = '' WHERE id = ?`,
-    );
-    // One fixed statement: absent changes keep the stored value.
-    this.updateProfileStatement = db.prepare(
-      `UPDATE customers SET ${profileColumns
-        .map((column) => `${column} = CASE WHEN @set_${column} THEN @${column} ELSE ${column} END`)
-        .join(', ')} WHERE id = @id`,
-    );
-  }
-
-  findById(id: number): CustomerRow | undefined {
-    return this.byId.get(id);
+  async findById(id: number, q: Queries = this.q): Promise<CustomerRow | undefined> {
+    const { rows } = await sql<CustomerRow>`SELECT * FROM customers WHERE id = ${id}`.execute(q);
+    return rows[0];
   }
 
   /** Any account with this address, a deleted one's placeholder address included. */
-  findByEmail(email: string): CustomerRow | undefined {
-    return this.byEmail.get(email);
+  async findByEmail(email: string, q: Queries = this.q): Promise<CustomerRow | undefined> {
+    const { rows } = await sql<CustomerRow>`SELECT * FROM customers WHERE email = ${email}`.execute(
+      q,
+    );
+    return rows[0];
   }
 
   /** The account with this address unless it was deleted. */
-  findLiveByEmail(email: string): CustomerRow | undefined {
-    return this.liveByEmail.get(email);
+  async findLiveByEmail(email: string, q: Queries = this.q): Promise<CustomerRow | undefined> {
+    const { rows } = await sql<CustomerRow>`SELECT * FROM customers
+      WHERE email = ${email} AND status <> 'deleted'`.execute(q);
+    return rows[0];
   }
 
-  /** The live customer behind a session token; deleted accounts have none. */
-  findSession(tokenHash: string): Session | undefined {
-    const row = this.byAccessToken.get(tokenHash);
+  /**
+   * The live customer behind a session token; deleted accounts have none. `lock` holds the
+   * customer's row until the transaction ends (PostgreSQL), so the customer's writes, their
+   * deletion and their sign-outs on other instances happen one after the other.
+   */
+  async findSession(
+    tokenHash: string,
+    q: Queries = this.q,
+    lock = false,
+  ): Promise<Session | undefined> {
+    const { rows } =
+      await sql<SessionRow>`SELECT customers.*, access_tokens.created_at AS token_created_at,
+         access_tokens.last_used_at AS token_last_used_at
+       FROM access_tokens JOIN customers ON customers.id = access_tokens.customer_id
+       WHERE token_hash = ${tokenHash} AND customers.status <> 'deleted'${lock ? sql` FOR UPDATE OF customers` : sql``}`.execute(
+        q,
+      );
+    const row = rows[0];
     if (!row) return undefined;
     const { token_created_at: createdAt, token_last_used_at: lastUsedAt, ...customer } = row;
     return { customer, signedInAt: Date.parse(createdAt), lastUsedAt };
   }
 
-  create(customer: NewCustomer, now: Date = new Date()): CustomerRow {
-    const result = this.insert.run({
-      name: customer.name,
-      email: customer.email,
-      phone: customer.phone,
-      country: customer.country,
-      address: customer.address,
-      city: customer.city,
-      gender: customer.gender,
-      email_verified: customer.emailVerified ? 1 : 0,
-      status: customer.status,
-      password_hash: customer.password.hash,
-      password_salt: customer.password.salt,
-      created_at: now.toISOString(),
-    });
-    return this.byId.get(Number(result.lastInsertRowid))!;
+  async create(
+    customer: NewCustomer,
+    now: Date = new Date(),
+    q: Queries = this.q,
+  ): Promise<CustomerRow> {
+    const { rows } = await sql<CustomerRow>`INSERT INTO customers (name, email, phone, country,
+        address, city, gender, email_verified, status, password_hash, password_salt, created_at)
+      VALUES (${customer.name}, ${customer.email}, ${customer.phone}, ${customer.country},
+        ${customer.address}, ${customer.city}, ${customer.gender}, ${customer.emailVerified ? 1 : 0},
+        ${customer.status}, ${customer.password.hash}, ${customer.password.salt}, ${now.toISOString()})
+      RETURNING *`.execute(q);
+    return rows[0];
   }
 
-  addAccessToken(customerId: number, tokenHash: string, now: Date = new Date()): void {
-    this.insertAccessToken.run(tokenHash, customerId, now.toISOString(), now.getTime());
+  async addAccessToken(
+    customerId: number,
+    tokenHash: string,
+    now: Date = new Date(),
+    q: Queries = this.q,
+  ): Promise<void> {
+    await sql`INSERT INTO access_tokens (token_hash, customer_id, created_at, last_used_at)
+      VALUES (${tokenHash}, ${customerId}, ${now.toISOString()}, ${now.getTime()})`.execute(q);
   }
 
-  markTokenUsed(tokenHash: string, at: number): void {
-    this.touchAccessToken.run(at, tokenHash);
+  async markTokenUsed(tokenHash: string, at: number): Promise<void> {
+    await sql`UPDATE access_tokens SET last_used_at = ${at} WHERE token_hash = ${tokenHash}`.execute(
+      this.q,
+    );
   }
 
   /** Drops the customer's tokens last used before `unusedSince` or signed in before `signedInBefore`. */
-  forgetExpiredTokens(customerId: number, unusedSince: number, signedInBefore: number): void {
-    this.deleteExpiredTokens.run(customerId, unusedSince, new Date(signedInBefore).toISOString());
+  async forgetExpiredTokens(
+    customerId: number,
+    unusedSince: number,
+    signedInBefore: number,
+    q: Queries = this.q,
+  ): Promise<void> {
+    await sql`DELETE FROM access_tokens WHERE customer_id = ${customerId}
+      AND (last_used_at <= ${unusedSince} OR created_at <= ${new Date(signedInBefore).toISOString()})`.execute(
+      q,
+    );
   }
 
-  revokeAccessToken(tokenHash: string): void {
-    this.deleteAccessToken.run(tokenHash);
+  async revokeAccessToken(tokenHash: string, q: Queries = this.q): Promise<void> {
+    await sql`DELETE FROM access_tokens WHERE token_hash = ${tokenHash}`.execute(q);
   }
 
   /** New password; every other session of the customer ends. */
-  changePassword(customerId: number, password: PasswordHash, keepTokenHash: string): void {
-    this.db.transaction(() => {
-      this.updatePassword.run(password.hash, password.salt, customerId);
-      this.deleteOtherAccessTokens.run(customerId, keepTokenHash);
-    })();
+  changePassword(
+    customerId: number,
+    password: PasswordHash,
+    keepTokenHash: string,
+    q: Queries = this.q,
+  ): Promise<void> {
+    return inTransaction(q, async (trx) => {
+      await sql`UPDATE customers SET password_hash = ${password.hash}, password_salt = ${password.salt}
+        WHERE id = ${customerId}`.execute(trx);
+      await sql`DELETE FROM access_tokens WHERE customer_id = ${customerId}
+        AND token_hash <> ${keepTokenHash}`.execute(trx);
+    });
   }
 
-  markEmailVerified(customerId: number): void {
-    this.markVerified.run(customerId);
+  async markEmailVerified(customerId: number, q: Queries = this.q): Promise<void> {
+    await sql`UPDATE customers SET email_verified = 1,
+      status = CASE WHEN status = 'pending' THEN 'active' ELSE status END
+      WHERE id = ${customerId}`.execute(q);
   }
 
-  updateProfile(customerId: number, changes: ProfileChanges): CustomerRow {
-    const parameters: Record<string, unknown> = { id: customerId };
-    for (const column of profileColumns) {
+  async updateProfile(
+    customerId: number,
+    changes: ProfileChanges,
+    q: Queries = this.q,
+  ): Promise<CustomerRow> {
+    // One fixed statement: absent changes keep the stored value.
+    const assignments = profileColumns.map((column) => {
       const set = Object.prototype.hasOwnProperty.call(changes, column);
-      parameters[`set_${column}`] = set ? 1 : 0;
-      parameters[column] = set ? changes[column] : null;
-    }
-    this.updateProfileStatement.run(parameters);
-    return this.byId.get(customerId)!;
+      return sql`${sql.ref(column)} = CASE WHEN ${set ? 1 : 0} = 1 THEN ${set ? (changes[column] ?? null) : null} ELSE ${sql.ref(column)} END`;
+    });
+    const { rows } = await sql<CustomerRow>`UPDATE customers SET ${sql.join(assignments)}
+      WHERE id = ${customerId} RETURNING *`.execute(q);
+    return rows[0];
   }
 
   /**
    * Ends the account: sessions, links, mails and personal data go; the row and the bookings
    * stay, anonymised, for the operator's figures. One transaction, so nothing is half-deleted.
    */
-  erase(customerId: number): void {
-    this.db.transaction(() => {
-      const customer = this.byId.get(customerId);
+  erase(customerId: number, q: Queries = this.q): Promise<void> {
+    return inTransaction(q, async (trx) => {
+      const customer = await this.findById(customerId, trx);
       if (!customer) return;
-      this.anonymiseBookings.run(deletedName, customerId);
-      this.deleteTokens.run(customerId);
-      this.deleteVerificationTokens.run(customerId);
-      this.deleteMails.run(customerId);
-      this.deleteFailures.run(customer.email);
-      this.deleteKnownSignIns.run(customer.email);
-      this.anonymiseCustomer.run(deletedName, customerId);
-    })();
+      // A deleted account keeps its row and its bookings' figures, without anything personal.
+      await sql`UPDATE bookings SET customer_name = ${deletedName}, customer_email = '',
+        customer_phone = '', special_requirements = NULL WHERE customer_id = ${customerId}`.execute(
+        trx,
+      );
+      await sql`DELETE FROM access_tokens WHERE customer_id = ${customerId}`.execute(trx);
+      await sql`DELETE FROM verification_tokens WHERE customer_id = ${customerId}`.execute(trx);
+      await sql`DELETE FROM outbox WHERE customer_id = ${customerId}`.execute(trx);
+      await sql`DELETE FROM sign_in_failures WHERE email = ${customer.email}`.execute(trx);
+      await sql`DELETE FROM known_sign_ins WHERE email = ${customer.email}`.execute(trx);
+      await sql`UPDATE customers SET name = ${deletedName},
+        email = 'deleted-' || id || '@deleted.invalid',
+        phone = NULL, country = NULL, address = NULL, city = NULL, date_of_birth = NULL,
+        gender = NULL, email_verified = 0, status = 'deleted', password_hash = '',
+        password_salt = '' WHERE id = ${customerId}`.execute(trx);
+    });
   }
 }

@@ -1,6 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import type { AuthVariables, ServiceContext } from '../context';
 import { errorBody, HttpProblem } from '../http/errors';
+import { inTransaction, type Queries } from '../storage/database';
 import type { CustomerRow, Session } from './customer_store';
 import { hashToken } from './tokens';
 
@@ -29,16 +30,16 @@ export function requireCustomer(
   return async (c, next) => {
     const token = bearerToken(c.req.header('Authorization'));
     const tokenHash = token === null ? null : hashToken(token);
-    const session = tokenHash === null ? undefined : context.customers.findSession(tokenHash);
+    const session = tokenHash === null ? undefined : await context.customers.findSession(tokenHash);
     if (!session || tokenHash === null) return c.json(errorBody('Unauthenticated.'), 401);
     const now = context.now().getTime();
     if (sessionOver(context, session, now)) {
       // Expired reads exactly like revoked: the app signs out on any 401.
-      context.customers.revokeAccessToken(tokenHash);
+      await context.customers.revokeAccessToken(tokenHash);
       return c.json(errorBody('Unauthenticated.'), 401);
     }
     if (now - session.lastUsedAt >= useRecordedEveryMs)
-      context.customers.markTokenUsed(tokenHash, now);
+      await context.customers.markTokenUsed(tokenHash, now);
     c.set('customer', session.customer);
     c.set('tokenHash', tokenHash);
     await next();
@@ -50,11 +51,13 @@ export function requireCustomer(
  * sign-in check; a deletion, sign-out or password change may have landed in between, so the
  * write checks again inside its own transaction.
  */
-export function currentCustomer(
+export async function currentCustomer(
   context: ServiceContext,
   c: Context<{ Variables: AuthVariables }>,
-): CustomerRow {
-  const session = context.customers.findSession(c.var.tokenHash);
+  q: Queries = context.database.queries,
+): Promise<CustomerRow> {
+  const lock = context.database.dialect === 'postgres';
+  const session = await context.customers.findSession(c.var.tokenHash, q, lock);
   if (
     !session ||
     session.customer.id !== c.var.customer.id ||
@@ -65,13 +68,16 @@ export function currentCustomer(
 }
 
 /**
- * Runs a customer's write in one immediate transaction that first checks the session is still
- * live, so nothing is stored for an account deleted or signed out meanwhile (401 instead).
+ * Runs a customer's write in one transaction that first checks the session is still live (and
+ * on PostgreSQL locks the customer's row), so nothing is stored for an account deleted or
+ * signed out meanwhile (401 instead), and the customer's writes happen one after the other.
  */
 export function writeAsCustomer<T>(
   context: ServiceContext,
   c: Context<{ Variables: AuthVariables }>,
-  write: (customer: CustomerRow) => T,
-): T {
-  return context.db.transaction(() => write(currentCustomer(context, c))).immediate();
+  write: (customer: CustomerRow, trx: Queries) => Promise<T>,
+): Promise<T> {
+  return inTransaction(context.database.queries, async (trx) =>
+    write(await currentCustomer(context, c, trx), trx),
+  );
 }

@@ -23,7 +23,7 @@ export class SignInGuard {
   constructor(private readonly context: ServiceContext) {
     const { limits } = context.settings;
     this.throttle = new SignInThrottle(
-      context.db,
+      context.database.queries,
       {
         accountFailures: limits.signInAccountFailures,
         clientFailures: limits.signInClientFailures,
@@ -31,7 +31,7 @@ export class SignInGuard {
       },
       () => context.now().getTime(),
     );
-    this.known = new KnownSignIns(context.db);
+    this.known = new KnownSignIns(context.database.queries);
     this.secureCookie = linkOrigin(context.settings).startsWith('https:');
   }
 
@@ -42,7 +42,7 @@ export class SignInGuard {
   /** Checks a password for the address, waiting or refusing by the limits; never throws a slot away. */
   async check(c: Context, email: string, verify: () => Promise<boolean>): Promise<PasswordCheck> {
     const client = this.client(c);
-    const known = this.known.isKnown(
+    const known = await this.known.isKnown(
       email,
       client,
       this.deviceToken(c),
@@ -53,19 +53,19 @@ export class SignInGuard {
     const { slot } = reservation;
     try {
       const matches = await verify();
-      if (matches) slot.succeeded();
-      else slot.failed();
+      if (matches) await slot.succeeded();
+      else await slot.failed();
       return matches ? 'matched' : 'wrong';
     } finally {
       // A check that throws counts as nothing.
-      slot.release();
+      await slot.release();
     }
   }
 
   /** After a correct password: this client and this browser are known to the account from now on. */
-  remember(c: Context, email: string): void {
+  async remember(c: Context, email: string): Promise<void> {
     const token = this.deviceToken(c) ?? newDeviceToken();
-    this.known.remember(email, this.client(c), token, this.context.now().getTime());
+    await this.known.remember(email, this.client(c), token, this.context.now().getTime());
     setCookie(c, deviceCookie, token, {
       path: '/api/v1/auth',
       maxAge: knownForMs / 1000,

@@ -2,7 +2,11 @@ import type { BookingRow } from './booking_store';
 import type { BookingCatalog } from './bookings';
 
 /** The booking as the app reads it; a cancelled one adds its fee, refund and time. */
-export function bookingJson(row: BookingRow, catalog: BookingCatalog): Record<string, unknown> {
+export async function bookingJson(
+  row: BookingRow,
+  catalog: BookingCatalog,
+): Promise<Record<string, unknown>> {
+  const tour = row.status === 'cancelled' ? null : await catalog.findTourForBooking(row.tour_id);
   return {
     id: row.id,
     booking_reference: row.booking_reference,
@@ -24,9 +28,7 @@ export function bookingJson(row: BookingRow, catalog: BookingCatalog): Record<st
     special_requirements: row.special_requirements,
     created_at: row.created_at,
     // A cancelled booking no longer opens the tour's private content.
-    has_private_access:
-      row.status !== 'cancelled' &&
-      (catalog.findTourForBooking(row.tour_id)?.hasPrivateContent ?? false),
+    has_private_access: tour?.hasPrivateContent ?? false,
     ...(row.status === 'cancelled'
       ? {
           cancellation_fee: row.cancellation_fee,

@@ -40,11 +40,11 @@ export type BookingRequest = Omit<BookingOrder, 'customerId' | 'status'> & {
 };
 
 /** Reads a booking request body by the booking form's rules, errors in the body's order. */
-export function readBookingRequest(
+export async function readBookingRequest(
   body: Record<string, unknown>,
   catalog: BookingCatalog,
   now: Date,
-): { ok: true; request: BookingRequest } | { ok: false; errors: FieldErrors } {
+): Promise<{ ok: true; request: BookingRequest } | { ok: false; errors: FieldErrors }> {
   const v = new Validator(
     withNormalisedText(
       body,
@@ -53,7 +53,7 @@ export function readBookingRequest(
     ),
   );
   const tourId = v.requiredInteger('tour_id', { min: 1 });
-  const found = tourId === undefined ? null : catalog.findTourForBooking(tourId);
+  const found = tourId === undefined ? null : await catalog.findTourForBooking(tourId);
   if (tourId !== undefined && found === null) v.fail('tour_id', rule.exists);
   const bookingDate = v.requiredText('preferred_date');
   if (bookingDate !== undefined) {

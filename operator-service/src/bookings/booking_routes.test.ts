@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BookingModel } from '../../../src/features/bookings/data/models/booking_model';
 import { PrivateTourContentModel } from '../../../src/features/bookings/data/models/private_tour_content_model';
@@ -403,10 +404,9 @@ describe('with the seeded catalogue', () => {
     const real = await TestService.start({}, undefined, null);
     try {
       const token = await real.signIn();
-      const db = real.running.db;
-      const { tour_id: tourId } = db
-        .prepare('SELECT tour_id FROM tour_private_files ORDER BY tour_id LIMIT 1')
-        .get() as { tour_id: number };
+      const [{ tour_id: tourId }] = await real.rows(
+        sql<{ tour_id: number }>`SELECT tour_id FROM tour_private_files ORDER BY tour_id LIMIT 1`,
+      );
       const tour = (await real.api('GET', `/tours/${tourId}`)).json as {
         data: { price: unknown; pricing_tiers: unknown };
       };

@@ -26,10 +26,10 @@ export function bookingRoutes(
   const { bookingsPerHour } = context.settings.limits;
   routes.use('*', requireCustomer(context));
 
-  routes.get('/', (c) => {
-    const bookings = context.bookings
-      .listFor(c.var.customer.id)
-      .map((row) => bookingJson(row, catalog));
+  routes.get('/', async (c) => {
+    const bookings = await Promise.all(
+      (await context.bookings.listFor(c.var.customer.id)).map((row) => bookingJson(row, catalog)),
+    );
     return c.json({ success: true, data: { bookings } });
   });
 
@@ -42,7 +42,7 @@ export function bookingRoutes(
         data: { email: customer.email },
       });
     }
-    const read = readBookingRequest(await readJsonObject(c), catalog, context.now());
+    const read = await readBookingRequest(await readJsonObject(c), catalog, context.now());
     if (!read.ok) return validationReply(c, read.errors);
     const { tour, sentTotal, ...order } = read.request;
     const price = priceBooking(tour, order.participants, order.packageType);
@@ -53,10 +53,10 @@ export function bookingRoutes(
         ],
       });
     }
-    const row = writeAsCustomer(context, c, (signedIn) => {
+    const row = await writeAsCustomer(context, c, async (signedIn, trx) => {
       // Counted in the same transaction as the insert, so a burst cannot slip past the limit.
       const now = context.now();
-      const recent = context.bookings.createdSince(signedIn.id, now.getTime() - hourMs);
+      const recent = await context.bookings.createdSince(signedIn.id, now.getTime() - hourMs, trx);
       if (recent.count >= bookingsPerHour) {
         const retryAfter = Math.max(1, Math.ceil((recent.oldest + hourMs - now.getTime()) / 1000));
         throw new HttpProblem(429, tooManyRequests, {}, { 'Retry-After': String(retryAfter) });
@@ -64,22 +64,23 @@ export function bookingRoutes(
       return context.bookings.create(
         bookingRow(tour, { ...order, customerId: signedIn.id, status: 'confirmed' }, price),
         now,
+        trx,
       );
     });
     return c.json(
-      { success: true, message: 'Booking created.', data: bookingJson(row, catalog) },
+      { success: true, message: 'Booking created.', data: await bookingJson(row, catalog) },
       201,
     );
   });
 
-  routes.get('/:id/private-content', (c) => {
+  routes.get('/:id/private-content', async (c) => {
     const idText = c.req.param('id');
     const id = /^\d{1,15}$/.test(idText) ? Number(idText) : null;
-    const found = id === null ? undefined : context.bookings.findOwned(id, c.var.customer.id);
+    const found = id === null ? undefined : await context.bookings.findOwned(id, c.var.customer.id);
     // A cancelled booking opens nothing.
     const booking = found?.status === 'cancelled' ? undefined : found;
     const content = booking
-      ? catalog.privateContentFor(booking.tour_id, linkOrigin, booking.id)
+      ? await catalog.privateContentFor(booking.tour_id, linkOrigin, booking.id)
       : null;
     if (!booking || content === null)
       return errorReply(c, 404, 'No private content was found for this booking.');

@@ -16,7 +16,7 @@ export interface TourForBooking {
 }
 
 export interface BookingCatalog {
-  findTourForBooking(id: number): TourForBooking | null;
+  findTourForBooking(id: number): Promise<TourForBooking | null>;
   /**
    * The tour's {"tour", "private_content"} for the private-content reply, or null when it has
    * none; origin makes file links absolute, and they open for this booking only.
@@ -25,7 +25,7 @@ export interface BookingCatalog {
     tourId: number,
     origin: string,
     bookingId: number,
-  ): Record<string, unknown> | null;
+  ): Promise<Record<string, unknown> | null>;
 }
 
 export const packageTypes = ['standard', 'premium', 'vip'] as const;

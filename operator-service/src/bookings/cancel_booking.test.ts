@@ -107,13 +107,13 @@ describe('cancelling a booking', () => {
 
   it('closes the private content and its file links', async () => {
     const id = await book(service, ada, '2026-09-01');
-    const store = new BookingStore(service.running.db);
+    const store = new BookingStore(service.running.database.queries);
     const content = () => service.api('GET', `/bookings/${id}/private-content`, { token: ada });
     expect((await content()).status).toBe(200);
-    expect(store.opensFiles(id, 1)).toBe(true);
+    expect(await store.opensFiles(id, 1)).toBe(true);
     expect((await cancel(service, ada, id)).status).toBe(200);
     expect((await content()).status).toBe(404);
-    expect(store.opensFiles(id, 1)).toBe(false);
+    expect(await store.opensFiles(id, 1)).toBe(false);
   });
 
   it.each([

@@ -21,14 +21,19 @@ const refusals = {
  */
 export function cancelBooking(context: ServiceContext, catalog: BookingCatalog) {
   const { operatorTimeZone, limits } = context.settings;
-  return (c: Context<{ Variables: AuthVariables }>): Response => {
+  return async (c: Context<{ Variables: AuthVariables }>): Promise<Response> => {
     const idText = c.req.param('id') ?? '';
     const id = /^\d{1,15}$/.test(idText) ? Number(idText) : null;
-    const row = writeAsCustomer(context, c, (customer) => {
-      const booking = id === null ? undefined : context.bookings.findOwned(id, customer.id);
+    const row = await writeAsCustomer(context, c, async (customer, trx) => {
+      const booking =
+        id === null ? undefined : await context.bookings.findOwned(id, customer.id, trx);
       if (!booking) throw new HttpProblem(404, 'Booking not found.');
       const now = context.now();
-      const recent = context.bookings.cancelledSince(customer.id, now.getTime() - hourMs);
+      const recent = await context.bookings.cancelledSince(
+        customer.id,
+        now.getTime() - hourMs,
+        trx,
+      );
       if (recent.count >= limits.cancellationsPerHour) {
         const retryAfter = Math.max(1, Math.ceil((recent.oldest + hourMs - now.getTime()) / 1000));
         throw new HttpProblem(429, tooManyRequests, {}, { 'Retry-After': String(retryAfter) });
@@ -54,12 +59,13 @@ export function cancelBooking(context: ServiceContext, catalog: BookingCatalog) 
         quote.cancellationFee,
         quote.refundAmount,
         now,
+        trx,
       );
     });
     return c.json({
       success: true,
       message: 'Booking cancelled.',
-      data: { booking: bookingJson(row, catalog) },
+      data: { booking: await bookingJson(row, catalog) },
     });
   };
 }

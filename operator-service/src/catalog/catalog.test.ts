@@ -31,10 +31,10 @@ const some = (predicate: (t: Json) => boolean) => () => details.some(predicate);
 describe('seeding', () => {
   it('does nothing when the catalogue already holds tours', async () => {
     const db = new Database(':memory:');
-    createCatalogSchema(db);
+    await createCatalogSchema(db);
     await seedCatalog(db, { tours: 5 });
     await seedCatalog(db);
-    expect(tourCount(db)).toBe(5);
+    expect(await tourCount(db)).toBe(5);
   });
 
   it('gives the same catalogue on every run', async () => {
@@ -103,9 +103,9 @@ describe('the seeded catalogue is read by the app', () => {
     }
   });
 
-  it("prices every group size of every tour with the booking screen's rules", () => {
+  it("prices every group size of every tour with the booking screen's rules", async () => {
     for (const tour of details) {
-      const booking = findTourForBooking(catalogue.db, tour.id as number);
+      const booking = await findTourForBooking(catalogue.db, tour.id as number);
       expect(booking?.price).toBeGreaterThan(0);
       for (let participants = 1; participants <= (booking?.maxParticipants ?? 0); participants++) {
         const { totalPrice, discount } = computeBookingPrice({
@@ -396,14 +396,14 @@ describe('the seed covers every value shape the app reads', () => {
 });
 
 describe('findTourForBooking', () => {
-  it('reads the price as a number from a numeric text and hands the tiers over as sent', () => {
+  it('reads the price as a number from a numeric text and hands the tiers over as sent', async () => {
     const textPriced = details.find(
       (t) =>
         typeof t.price === 'string' &&
         Array.isArray(t.pricing_tiers) &&
         list(t, 'pricing_tiers').length,
     ) as Json;
-    const booking = findTourForBooking(catalogue.db, textPriced.id as number);
+    const booking = await findTourForBooking(catalogue.db, textPriced.id as number);
     expect(booking).toEqual({
       id: textPriced.id,
       title: textPriced.title,
@@ -415,14 +415,16 @@ describe('findTourForBooking', () => {
     });
   });
 
-  it('tells which tours carry private content and knows no unknown tour', () => {
-    const flags = details.map(
-      (t) => findTourForBooking(catalogue.db, t.id as number)?.hasPrivateContent,
+  it('tells which tours carry private content and knows no unknown tour', async () => {
+    const flags = await Promise.all(
+      details.map(
+        async (t) => (await findTourForBooking(catalogue.db, t.id as number))?.hasPrivateContent,
+      ),
     );
     expect(flags).toContain(true);
     expect(flags).toContain(false);
-    expect(findTourForBooking(catalogue.db, 9999)).toBeNull();
-    expect(findTourForBooking(catalogue.db, Number.NaN)).toBeNull();
+    expect(await findTourForBooking(catalogue.db, 9999)).toBeNull();
+    expect(await findTourForBooking(catalogue.db, Number.NaN)).toBeNull();
   });
 });
 
@@ -431,16 +433,20 @@ describe('private content', () => {
     vi.useRealTimers();
   });
 
-  const withContent = () =>
-    details
-      .map((t) => t.id as number)
-      .filter((id) => findTourForBooking(catalogue.db, id)?.hasPrivateContent);
+  const withContent = async () => {
+    const ids: number[] = [];
+    for (const t of details)
+      if ((await findTourForBooking(catalogue.db, t.id as number))?.hasPrivateContent)
+        ids.push(t.id as number);
+    return ids;
+  };
 
-  it('is read by the app for every tour that has it, and covers its shapes', () => {
-    const models = withContent().map((id) => {
-      const data = privateContentFor(catalogue.db, id, { origin: 'http://127.0.0.1:4319' });
-      return PrivateTourContentModel.fromJson({ booking_number: 'QV-2026-00001', ...data });
-    });
+  it('is read by the app for every tour that has it, and covers its shapes', async () => {
+    const models = [];
+    for (const id of await withContent()) {
+      const data = await privateContentFor(catalogue.db, id, { origin: 'http://127.0.0.1:4319' });
+      models.push(PrivateTourContentModel.fromJson({ booking_number: 'QV-2026-00001', ...data }));
+    }
     expect(models.length).toBeGreaterThan(5);
     const contents = models.map((m) => m.privateContent);
     expect(contents.some((c) => !c.hasContent)).toBe(true);
@@ -461,17 +467,16 @@ describe('private content', () => {
     for (const m of models) expect(m.tour.title).not.toBe('');
   });
 
-  it('is absent for a tour without it and for an unknown tour', () => {
-    const without = details.find(
-      (t) => !findTourForBooking(catalogue.db, t.id as number)?.hasPrivateContent,
-    ) as Json;
-    expect(privateContentFor(catalogue.db, without.id as number)).toBeNull();
-    expect(privateContentFor(catalogue.db, 9999)).toBeNull();
+  it('is absent for a tour without it and for an unknown tour', async () => {
+    const withIds = new Set(await withContent());
+    const without = details.find((t) => !withIds.has(t.id as number)) as Json;
+    expect(await privateContentFor(catalogue.db, without.id as number)).toBeNull();
+    expect(await privateContentFor(catalogue.db, 9999)).toBeNull();
   });
 
-  function firstFile(): { url: string; size: number | undefined; type: string } {
-    for (const id of withContent()) {
-      const data = privateContentFor(catalogue.db, id) as {
+  async function firstFile(): Promise<{ url: string; size: number | undefined; type: string }> {
+    for (const id of await withContent()) {
+      const data = (await privateContentFor(catalogue.db, id)) as {
         private_content: { files: { url: string; size?: number; type: string }[] };
       };
       const file = data.private_content.files.find((f) => f.size !== undefined);
@@ -481,7 +486,7 @@ describe('private content', () => {
   }
 
   it('serves a file through its signed link with its size and type', async () => {
-    const file = firstFile();
+    const file = await firstFile();
     const response = await catalogue.app.request(file.url);
     expect(response.status).toBe(200);
     expect((await response.arrayBuffer()).byteLength).toBe(file.size);
@@ -506,13 +511,13 @@ describe('private content', () => {
     ],
     ['no signature', (url: string) => url.replace(/[?].*$/, '')],
   ])('refuses a link with %s', async (_case, tamper) => {
-    const response = await catalogue.app.request(tamper(firstFile().url));
+    const response = await catalogue.app.request(tamper((await firstFile()).url));
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ success: false, message: 'File not found.' });
   });
 
   it('refuses a link once it has expired', async () => {
-    const { url } = firstFile();
+    const { url } = await firstFile();
     vi.useFakeTimers();
     vi.setSystemTime(Date.now() + (FILE_LINK_LIFETIME_SECONDS + 5) * 1000);
     const response = await catalogue.app.request(url);

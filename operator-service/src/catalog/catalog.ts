@@ -3,16 +3,23 @@ import type { Hono } from 'hono';
 import type { BookingCatalog, TourForBooking } from '../bookings/bookings';
 import { createMediaRoutes } from './media_routes';
 import { readPrivateContent } from './private_content';
-import { createCatalogTables } from './schema';
+import { prepareSqliteSchema } from '../storage/database';
 import { generateTour } from './tour_generator';
-import { insertTours, tourCount, tourDetail, hasPrivateContent } from './tour_store';
+import {
+  hasPrivateContent,
+  insertTours,
+  tourCount,
+  tourDetail,
+  type CatalogDatabase,
+} from './tour_store';
 import { createTourRoutes, type FileHolderCheck } from './tour_routes';
 import { decimalOf, integerOf, textOf } from './values';
 
 export const DEFAULT_TOUR_COUNT = 60;
 
-export function createCatalogSchema(db: Database): void {
-  createCatalogTables(db);
+/** The catalogue's tables (with the service's, which share the one schema). */
+export function createCatalogSchema(db: Database): Promise<void> {
+  return prepareSqliteSchema(db);
 }
 
 /**
@@ -20,10 +27,10 @@ export function createCatalogSchema(db: Database): void {
  * `mediaBaseUrl` prefixes the picture addresses (default: root-relative "/media/...").
  */
 export async function seedCatalog(
-  db: Database,
+  db: CatalogDatabase,
   options: { tours?: number; mediaBaseUrl?: string } = {},
 ): Promise<void> {
-  if (tourCount(db) > 0) return;
+  if ((await tourCount(db)) > 0) return;
   const count = options.tours ?? DEFAULT_TOUR_COUNT;
   const mediaBaseUrl = (options.mediaBaseUrl ?? '').replace(/\/+$/, '');
   const used = new Map<string, number>();
@@ -34,11 +41,11 @@ export async function seedCatalog(
     const tours = [];
     for (let i = start; i < Math.min(count, start + batch); i++)
       tours.push(await generateTour(i, { mediaBaseUrl }, used));
-    insertTours(db, tours);
+    await insertTours(db, tours);
   }
 }
 
-export function tourRoutes(db: Database, fileHolder?: FileHolderCheck): Hono {
+export function tourRoutes(db: CatalogDatabase, fileHolder?: FileHolderCheck): Hono {
   return createTourRoutes(db, fileHolder);
 }
 
@@ -46,9 +53,12 @@ export function mediaRoutes(): Hono {
   return createMediaRoutes();
 }
 
-export function findTourForBooking(db: Database, id: number): TourForBooking | null {
+export async function findTourForBooking(
+  db: CatalogDatabase,
+  id: number,
+): Promise<TourForBooking | null> {
   if (!Number.isSafeInteger(id)) return null;
-  const tour = tourDetail(db, id);
+  const tour = await tourDetail(db, id);
   if (!tour) return null;
   return {
     id,
@@ -57,7 +67,7 @@ export function findTourForBooking(db: Database, id: number): TourForBooking | n
     price: decimalOf(tour.price) ?? 0,
     maxParticipants: integerOf(tour.max_participants) ?? 0,
     pricingTiers: Array.isArray(tour.pricing_tiers) ? (tour.pricing_tiers as unknown[]) : null,
-    hasPrivateContent: hasPrivateContent(db, id),
+    hasPrivateContent: await hasPrivateContent(db, id),
   };
 }
 
@@ -68,11 +78,11 @@ export function findTourForBooking(db: Database, id: number): TourForBooking | n
  * (the app opens them in the browser, where a path alone cannot be opened), and the booking
  * they are for, so they stop with its account.
  */
-export function privateContentFor(
-  db: Database,
+export async function privateContentFor(
+  db: CatalogDatabase,
   tourId: number,
   options: { origin?: string; bookingId?: number } = {},
-): Record<string, unknown> | null {
+): Promise<Record<string, unknown> | null> {
   if (!Number.isSafeInteger(tourId)) return null;
   return readPrivateContent(
     db,
@@ -85,16 +95,14 @@ export function privateContentFor(
 
 /** The tour catalogue as the rest of the service uses it, bound to one database. */
 export interface Catalog extends BookingCatalog {
-  createSchema(): void;
   seed(): Promise<void>;
   /** fileHolder: file links open only while their booking passes it. */
   tourRoutes(fileHolder?: FileHolderCheck): Hono;
   mediaRoutes(): Hono;
 }
 
-export function realCatalog(db: Database): Catalog {
+export function realCatalog(db: CatalogDatabase): Catalog {
   return {
-    createSchema: () => createCatalogSchema(db),
     seed: () => seedCatalog(db),
     tourRoutes: (fileHolder) => tourRoutes(db, fileHolder),
     mediaRoutes: () => mediaRoutes(),

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
-import { prepared } from './tour_store';
+import { sql } from 'kysely';
+import { catalogQueries, type CatalogDatabase } from './tour_store';
 
 // Private files open in the customer's browser, outside the app, so they cannot carry the
 // bearer token: each link is signed and short-lived instead, and only handed to the
@@ -65,23 +65,23 @@ interface FileRow {
   announced_size: number | null;
 }
 
-export function readPrivateContent(
-  db: Database,
+export async function readPrivateContent(
+  db: CatalogDatabase,
   tourId: number,
   origin: string,
   nowSeconds: number,
   bookingId = 0,
-): Record<string, unknown> | null {
-  const row = prepared(
-    db,
-    `SELECT c.title, c.description, c.map, c.links_json, t.summary_json
-     FROM tour_private_content c JOIN tours t ON t.id = c.tour_id WHERE c.tour_id = ?`,
-  ).get(tourId) as ContentRow | undefined;
+): Promise<Record<string, unknown> | null> {
+  const q = catalogQueries(db);
+  const content = await sql<ContentRow>`SELECT c.title, c.description, c.map, c.links_json,
+      t.summary_json
+    FROM tour_private_content c JOIN tours t ON t.id = c.tour_id WHERE c.tour_id = ${tourId}`.execute(
+    q,
+  );
+  const row = content.rows[0];
   if (!row) return null;
-  const files = prepared(
-    db,
-    'SELECT id, name, type, announced_size FROM tour_private_files WHERE tour_id = ? ORDER BY position',
-  ).all(tourId) as FileRow[];
+  const { rows: files } = await sql<FileRow>`SELECT id, name, type, announced_size
+    FROM tour_private_files WHERE tour_id = ${tourId} ORDER BY position`.execute(q);
   const summary = JSON.parse(row.summary_json) as Record<string, unknown>;
   return {
     tour: { id: summary.id, title: summary.title, featured_image: summary.featured_image ?? null },
@@ -109,10 +109,14 @@ export interface StoredFile {
   content: Buffer;
 }
 
-export function readPrivateFile(db: Database, tourId: number, fileId: number): StoredFile | null {
-  const row = prepared(
-    db,
-    'SELECT name, media_type, content FROM tour_private_files WHERE id = ? AND tour_id = ?',
-  ).get(fileId, tourId) as { name: string; media_type: string; content: Buffer } | undefined;
+export async function readPrivateFile(
+  db: CatalogDatabase,
+  tourId: number,
+  fileId: number,
+): Promise<StoredFile | null> {
+  const { rows } = await sql<{ name: string; media_type: string; content: Buffer }>`SELECT name,
+      media_type, content FROM tour_private_files
+    WHERE id = ${fileId} AND tour_id = ${tourId}`.execute(catalogQueries(db));
+  const row = rows[0];
   return row ? { name: row.name, mediaType: row.media_type, content: row.content } : null;
 }

@@ -25,8 +25,8 @@ async function main(): Promise<number> {
   const db = new Database(path);
   try {
     db.pragma('journal_mode = WAL');
-    createCatalogSchema(db);
-    const existing = tourCount(db);
+    await createCatalogSchema(db);
+    const existing = await tourCount(db);
     if (existing > 0) {
       // Never touch a catalogue that is already there: it may be someone's working database.
       console.error(

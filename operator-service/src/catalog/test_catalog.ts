@@ -7,7 +7,7 @@ export type Json = Record<string, unknown>;
 /** A fresh in-memory catalogue with the routes mounted where the service mounts them. */
 export async function catalogApp(options?: { tours?: number; mediaBaseUrl?: string }) {
   const db = new Database(':memory:');
-  createCatalogSchema(db);
+  await createCatalogSchema(db);
   if (options?.tours !== 0) await seedCatalog(db, options);
   const app = new Hono();
   app.route('/api/v1/tours', tourRoutes(db));

@@ -231,7 +231,7 @@ describe('search text', () => {
         summary: { ...tour.summary, title, slug: `fixture-${i}`, short_description: short },
       });
     }
-    insertTours(fixture.db, tours);
+    await insertTours(fixture.db, tours);
   });
 
   it.each([

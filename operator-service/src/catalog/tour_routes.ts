@@ -1,9 +1,8 @@
-import type { Database } from 'better-sqlite3';
 import { Hono, type Context } from 'hono';
 import { validationReply } from '../http/errors';
 import { Validator } from '../http/validator';
 import { checkFileLink, readPrivateFile } from './private_content';
-import { queryTours, tourDetailJson } from './tour_store';
+import { queryTours, tourDetailJson, type CatalogDatabase } from './tour_store';
 
 export const DEFAULT_PER_PAGE = 15;
 export const MAX_PER_PAGE = 50;
@@ -32,12 +31,12 @@ function tourId(raw: string): number | null {
  * Whether a booking still opens its tour's files (its account is not deleted); links without a
  * booking open only where no such check is given (the catalogue on its own).
  */
-export type FileHolderCheck = (bookingId: number, tourId: number) => boolean;
+export type FileHolderCheck = (bookingId: number, tourId: number) => Promise<boolean>;
 
-export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Hono {
+export function createTourRoutes(db: CatalogDatabase, fileHolder?: FileHolderCheck): Hono {
   const app = new Hono();
 
-  app.get('/', (c) => {
+  app.get('/', async (c) => {
     const v = new Validator(c.req.query());
     const page = v.optionalIntegerText('page', { min: 1 });
     const perPage = v.optionalIntegerText('per_page');
@@ -46,7 +45,7 @@ export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Ho
     const pageNumber = checked.values.page ?? 1;
     // An out-of-range page size is clamped rather than refused.
     const size = Math.min(Math.max(checked.values.perPage ?? DEFAULT_PER_PAGE, 1), MAX_PER_PAGE);
-    const result = queryTours(db, {
+    const result = await queryTours(db, {
       page: pageNumber,
       perPage: size,
       difficulty: optionalText(c.req.query('difficulty')),
@@ -67,15 +66,15 @@ export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Ho
     );
   });
 
-  app.get('/:id', (c) => {
+  app.get('/:id', async (c) => {
     const id = tourId(c.req.param('id'));
-    const tour = id === null ? null : tourDetailJson(db, id);
+    const tour = id === null ? null : await tourDetailJson(db, id);
     return tour === null
       ? notFound(c, 'Tour not found.')
       : c.body(`{"success":true,"data":${tour}}`, 200, { 'Content-Type': 'application/json' });
   });
 
-  app.get('/:id/files/:fileId', (c) => {
+  app.get('/:id/files/:fileId', async (c) => {
     const id = tourId(c.req.param('id'));
     const fileId = tourId(c.req.param('fileId'));
     if (id === null || fileId === null) return notFound(c, 'File not found.');
@@ -91,7 +90,7 @@ export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Ho
       Math.floor(Date.now() / 1000),
     );
     if (check === 'invalid') return notFound(c, 'File not found.');
-    if (fileHolder && (booking === '' || !fileHolder(Number(booking), id)))
+    if (fileHolder && (booking === '' || !(await fileHolder(Number(booking), id))))
       return notFound(c, 'File not found.');
     if (check === 'expired') {
       return c.json(
@@ -102,7 +101,7 @@ export function createTourRoutes(db: Database, fileHolder?: FileHolderCheck): Ho
         410,
       );
     }
-    const file = readPrivateFile(db, id, fileId);
+    const file = await readPrivateFile(db, id, fileId);
     if (!file) return notFound(c, 'File not found.');
     const asciiName = file.name.replace(/[^\x20-\x7e]/g, '_').replace(/["\\]/g, '_');
     return c.body(new Uint8Array(file.content), 200, {

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createCatalogTables } from './schema';
+import { createCatalogSchema } from './catalog';
 import { catalogApp } from './test_catalog';
 import { generateTour } from './tour_generator';
 import {
@@ -37,10 +37,10 @@ function matchingIds(needle: string): number[] {
     .map((r) => r.id);
 }
 
-function allIds(q: TourQuery): number[] {
+async function allIds(q: TourQuery): Promise<number[]> {
   const found: number[] = [];
   for (let page = 1; ; page++) {
-    const result = queryTours(db, { ...q, page, perPage: 50 });
+    const result = await queryTours(db, { ...q, page, perPage: 50 });
     const tours = JSON.parse(result.toursJson) as { id: number }[];
     found.push(...tours.map((t) => t.id));
     if (page * 50 >= result.total) return found;
@@ -69,32 +69,36 @@ describe('search through the trigram index', () => {
     'xyzzy-nothing',
     'ötz',
     'ça',
-  ])('finds exactly what a substring match finds for %j', (needle) => {
-    expect(allIds(query({ search: needle })).sort((a, b) => a - b)).toEqual(matchingIds(needle));
+  ])('finds exactly what a substring match finds for %j', async (needle) => {
+    expect((await allIds(query({ search: needle }))).sort((a, b) => a - b)).toEqual(
+      matchingIds(needle),
+    );
   });
 
-  it('agrees with a substring match on pieces of the stored titles', () => {
+  it('agrees with a substring match on pieces of the stored titles', async () => {
     for (const needle of sample) {
-      expect(allIds(query({ search: needle })).sort((a, b) => a - b)).toEqual(matchingIds(needle));
+      expect((await allIds(query({ search: needle }))).sort((a, b) => a - b)).toEqual(
+        matchingIds(needle),
+      );
     }
   });
 
   it('follows added and removed tours', async () => {
     const extra = await generateTour(900, { mediaBaseUrl: '' }, new Map());
     extra.summary = { ...extra.summary, id: 9001, slug: 'zz-quokka', title: 'Quokka Island Spin' };
-    insertTours(db, [{ ...extra, privateContent: null }]);
-    expect(allIds(query({ search: 'quokka' }))).toEqual([9001]);
+    await insertTours(db, [{ ...extra, privateContent: null }]);
+    expect(await allIds(query({ search: 'quokka' }))).toEqual([9001]);
     db.prepare('DELETE FROM tours WHERE id = 9001').run();
-    expect(allIds(query({ search: 'quokka' }))).toEqual([]);
+    expect(await allIds(query({ search: 'quokka' }))).toEqual([]);
   });
 });
 
 describe('page replies', () => {
-  it('hold the stored documents as they are', () => {
+  it('hold the stored documents as they are', async () => {
     const summary = db.prepare('SELECT summary_json FROM tours WHERE id = ?').pluck();
     for (const sortBy of [null, ...SORT_KEYS]) {
       for (const difficulty of [null, 'hard']) {
-        const result = queryTours(db, query({ sortBy, difficulty, page: 2, perPage: 7 }));
+        const result = await queryTours(db, query({ sortBy, difficulty, page: 2, perPage: 7 }));
         const tours = JSON.parse(result.toursJson) as { id: number }[];
         expect(tours).toHaveLength(7);
         expect(result.toursJson).toBe(
@@ -104,8 +108,8 @@ describe('page replies', () => {
     }
   });
 
-  it('answers an empty list past the last page', () => {
-    expect(queryTours(db, query({ page: 99 }))).toEqual({ toursJson: '[]', total: 200 });
+  it('answers an empty list past the last page', async () => {
+    expect(await queryTours(db, query({ page: 99 }))).toEqual({ toursJson: '[]', total: 200 });
   });
 
   it('read a page from an index, without sorting the catalogue', () => {
@@ -142,9 +146,9 @@ describe('a catalogue stored by an earlier version', () => {
       INSERT INTO tours VALUES (1, 'a', 'Gorge Run', 'gorge run', 'deep canyon', 'hard', 3, 10, 5,
         NULL, 0, 8, '2026-01-01', '{"id":1}', '{"id":1,"x":2}');
     `);
-    createCatalogTables(old);
-    createCatalogTables(old);
-    expect(queryTours(old, query({ search: 'canyon' }))).toEqual({
+    await createCatalogSchema(old);
+    await createCatalogSchema(old);
+    expect(await queryTours(old, query({ search: 'canyon' }))).toEqual({
       toursJson: '[{"id":1}]',
       total: 1,
     });
@@ -154,7 +158,7 @@ describe('a catalogue stored by an earlier version', () => {
       'created_at',
       'id',
     ]);
-    expect(tourDetail(old, 1)).toEqual({ id: 1, x: 2 });
+    expect(await tourDetail(old, 1)).toEqual({ id: 1, x: 2 });
     expect(prepared(old, 'SELECT COUNT(*) FROM tours_search').pluck().get()).toBe(1);
   });
 });

@@ -1,4 +1,7 @@
 import type { Database, Statement } from 'better-sqlite3';
+import { Kysely, sql, type RawBuilder } from 'kysely';
+import { dialectOf, inTransaction, sqliteQueries, type Queries } from '../storage/database';
+import type { Dialect } from '../storage/migrations';
 import type { GeneratedTour } from './tour_document';
 import { decimalOf, difficultyRank, foldForSearch, integerOf, textOf } from './values';
 
@@ -36,7 +39,7 @@ export function orderBy(sortBy: string | null): string {
 
 const statementCache = new WeakMap<Database, Map<string, Statement>>();
 
-/** Statements are prepared once per database and reused. */
+/** Statements are prepared once per database and reused (tests reading the SQLite file). */
 export function prepared(db: Database, sql: string): Statement {
   let cache = statementCache.get(db);
   if (!cache) {
@@ -49,6 +52,13 @@ export function prepared(db: Database, sql: string): Statement {
     cache.set(sql, statement);
   }
   return statement;
+}
+
+/** The catalogue's database: the query layer, or an SQLite file it is put over. */
+export type CatalogDatabase = Queries | Database;
+
+export function catalogQueries(db: CatalogDatabase): Queries {
+  return db instanceof Kysely ? db : sqliteQueries(db);
 }
 
 export function escapeLike(text: string): string {
@@ -64,109 +74,105 @@ function searchPhrase(folded: string): string {
 }
 
 interface Where {
-  sql: string;
-  params: unknown[];
+  sql: RawBuilder<unknown>;
   /** The trigram index picks the rows: few enough to fetch all their ids in order at once. */
   indexed: boolean;
 }
 
-function whereClause(query: TourQuery): Where {
-  const conditions: string[] = [];
-  const params: unknown[] = [];
+function whereClause(query: TourQuery, dialect: Dialect): Where {
+  const conditions: RawBuilder<unknown>[] = [];
   let indexed = false;
-  if (query.difficulty !== null) {
-    conditions.push('difficulty = ?');
-    params.push(query.difficulty.toLowerCase());
-  }
+  if (query.difficulty !== null)
+    conditions.push(sql`difficulty = ${query.difficulty.toLowerCase()}`);
   if (query.search !== null) {
     const folded = foldForSearch(query.search);
     if ([...folded].length >= minIndexedSearch) {
       // The index narrows the rows; LIKE below keeps the matching rule exactly as it was.
-      conditions.push('id IN (SELECT rowid FROM tours_search WHERE tours_search MATCH ?)');
-      params.push(searchPhrase(folded));
+      // PostgreSQL's trigram indexes serve the LIKE itself.
+      if (dialect === 'sqlite')
+        conditions.push(
+          sql`id IN (SELECT rowid FROM tours_search WHERE tours_search MATCH ${searchPhrase(folded)})`,
+        );
       indexed = true;
     }
     const pattern = '%' + escapeLike(folded) + '%';
     conditions.push(
-      "(title_folded LIKE ? ESCAPE '\\' OR short_description_folded LIKE ? ESCAPE '\\')",
+      sql`(title_folded LIKE ${pattern} ESCAPE '\\' OR short_description_folded LIKE ${pattern} ESCAPE '\\')`,
     );
-    params.push(pattern, pattern);
   }
-  return { sql: conditions.length ? ' WHERE ' + conditions.join(' AND ') : '', params, indexed };
+  return {
+    sql: conditions.length ? sql` WHERE ${sql.join(conditions, sql` AND `)}` : sql``,
+    indexed,
+  };
 }
 
 /** The ids of one page in order, and how many tours match in all. */
-function pageIds(db: Database, query: TourQuery): { ids: number[]; total: number } {
-  const where = whereClause(query);
-  const order = orderBy(query.sortBy);
+async function pageIds(q: Queries, query: TourQuery): Promise<{ ids: number[]; total: number }> {
+  const where = whereClause(query, dialectOf(q));
+  const order = sql.raw(orderBy(query.sortBy));
   const offset = (query.page - 1) * query.perPage;
   if (where.indexed) {
     // One pass over the index gives both the count and the order.
-    const all = prepared(db, `SELECT id FROM tours${where.sql} ORDER BY ${order}`)
-      .pluck()
-      .all(...where.params) as number[];
-    return { ids: all.slice(offset, offset + query.perPage), total: all.length };
+    const { rows } = await sql<{
+      id: number;
+    }>`SELECT id FROM tours${where.sql} ORDER BY ${order}`.execute(q);
+    return { ids: rows.slice(offset, offset + query.perPage).map((r) => r.id), total: rows.length };
   }
-  const total = prepared(db, 'SELECT COUNT(*) FROM tours' + where.sql)
-    .pluck()
-    .get(...where.params) as number;
+  const counted = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM tours${where.sql}`.execute(q);
+  const total = counted.rows[0].n;
   if (offset >= total) return { ids: [], total };
   // The page's ids come from the indexes alone.
-  const ids = prepared(db, `SELECT id FROM tours${where.sql} ORDER BY ${order} LIMIT ? OFFSET ?`)
-    .pluck()
-    .all(...where.params, query.perPage, offset) as number[];
-  return { ids, total };
+  const { rows } = await sql<{ id: number }>`SELECT id FROM tours${where.sql} ORDER BY ${order}
+    LIMIT ${query.perPage} OFFSET ${offset}`.execute(q);
+  return { ids: rows.map((r) => r.id), total };
 }
 
-export function queryTours(db: Database, query: TourQuery): TourPage {
-  const { ids, total } = pageIds(db, query);
+export async function queryTours(db: CatalogDatabase, query: TourQuery): Promise<TourPage> {
+  const q = catalogQueries(db);
+  const { ids, total } = await pageIds(q, query);
+  if (ids.length === 0) return { toursJson: '[]', total };
   // Only the page's documents are read, and they go out as stored, without being parsed and
   // written again.
-  const summary = prepared(db, 'SELECT summary_json FROM tours WHERE id = ?').pluck();
-  return { toursJson: '[' + ids.map((id) => summary.get(id) as string).join(',') + ']', total };
+  const { rows } = await sql<{ id: number; summary_json: string }>`SELECT id, summary_json
+    FROM tours WHERE id IN (${sql.join(ids)})`.execute(q);
+  const byId = new Map(rows.map((row) => [row.id, row.summary_json]));
+  return { toursJson: '[' + ids.map((id) => byId.get(id)).join(',') + ']', total };
 }
 
-export function tourDetail(db: Database, id: number): Record<string, unknown> | null {
-  const json = tourDetailJson(db, id);
+export async function tourDetail(
+  db: CatalogDatabase,
+  id: number,
+): Promise<Record<string, unknown> | null> {
+  const json = await tourDetailJson(db, id);
   return json === null ? null : (JSON.parse(json) as Record<string, unknown>);
 }
 
 /** The stored details document of a tour, as JSON text. */
-export function tourDetailJson(db: Database, id: number): string | null {
-  const json = prepared(db, 'SELECT detail_json FROM tours WHERE id = ?').pluck().get(id) as
-    string | undefined;
-  return json ?? null;
+export async function tourDetailJson(db: CatalogDatabase, id: number): Promise<string | null> {
+  const { rows } = await sql<{ detail_json: string }>`SELECT detail_json FROM tours
+    WHERE id = ${id}`.execute(catalogQueries(db));
+  return rows[0]?.detail_json ?? null;
 }
 
-export function tourCount(db: Database): number {
-  return (prepared(db, 'SELECT COUNT(*) AS n FROM tours').get() as { n: number }).n;
-}
-
-export function hasPrivateContent(db: Database, tourId: number): boolean {
-  return (
-    prepared(db, 'SELECT 1 FROM tour_private_content WHERE tour_id = ?').get(tourId) !== undefined
+export async function tourCount(db: CatalogDatabase): Promise<number> {
+  const { rows } = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM tours`.execute(
+    catalogQueries(db),
   );
+  return rows[0].n;
+}
+
+export async function hasPrivateContent(db: CatalogDatabase, tourId: number): Promise<boolean> {
+  const { rows } = await sql`SELECT 1 AS found FROM tour_private_content
+    WHERE tour_id = ${tourId}`.execute(catalogQueries(db));
+  return rows.length > 0;
 }
 
 /** Writes the tours (and their private content) in one transaction. */
-export function insertTours(db: Database, tours: readonly GeneratedTour[]): void {
-  const insertTour = prepared(
-    db,
-    `INSERT INTO tours (id, slug, title, title_folded, short_description_folded, difficulty, difficulty_rank,
-       price, duration_hours, average_rating, is_featured, max_participants, created_at, summary_json, detail_json)
-     VALUES (@id, @slug, @title, @titleFolded, @shortFolded, @difficulty, @rank, @price, @durationHours,
-       @rating, @featured, @maxParticipants, @createdAt, @summaryJson, @detailJson)`,
-  );
-  const insertContent = prepared(
-    db,
-    'INSERT INTO tour_private_content (tour_id, title, description, map, links_json) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertFile = prepared(
-    db,
-    `INSERT INTO tour_private_files (tour_id, position, name, type, announced_size, media_type, content)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  db.transaction(() => {
+export async function insertTours(
+  db: CatalogDatabase,
+  tours: readonly GeneratedTour[],
+): Promise<void> {
+  await inTransaction(catalogQueries(db), async (trx) => {
     for (const tour of tours) {
       const s = tour.summary;
       const id = integerOf(s.id);
@@ -179,38 +185,31 @@ export function insertTours(db: Database, tours: readonly GeneratedTour[]): void
           `Tour document ${String(s.id)} lacks id, slug, title, difficulty or price`,
         );
       }
-      insertTour.run({
-        id,
-        slug,
-        title,
-        titleFolded: foldForSearch(title),
-        shortFolded: foldForSearch(textOf(s.short_description) ?? ''),
-        difficulty: difficulty.toLowerCase(),
-        rank: difficultyRank(difficulty),
-        price,
-        durationHours: (integerOf(s.duration_days) ?? 0) * 24 + (integerOf(s.duration_hours) ?? 0),
-        rating: decimalOf(s.average_rating),
-        featured: s.is_featured === true ? 1 : 0,
-        maxParticipants: integerOf(s.max_participants) ?? 0,
-        createdAt: tour.createdAt,
-        summaryJson: JSON.stringify(s),
-        detailJson: JSON.stringify({ ...s, ...tour.detail }),
-      });
+      const durationHours =
+        (integerOf(s.duration_days) ?? 0) * 24 + (integerOf(s.duration_hours) ?? 0);
+      await sql`INSERT INTO tours (id, slug, title, title_folded, short_description_folded,
+          difficulty, difficulty_rank, price, duration_hours, average_rating, is_featured,
+          max_participants, created_at, summary_json, detail_json)
+        VALUES (${id}, ${slug}, ${title}, ${foldForSearch(title)},
+          ${foldForSearch(textOf(s.short_description) ?? '')}, ${difficulty.toLowerCase()},
+          ${difficultyRank(difficulty)}, ${price}, ${durationHours}, ${decimalOf(s.average_rating)},
+          ${s.is_featured === true ? 1 : 0}, ${integerOf(s.max_participants) ?? 0},
+          ${tour.createdAt}, ${JSON.stringify(s)}, ${JSON.stringify({ ...s, ...tour.detail })})`.execute(
+        trx,
+      );
       const pc = tour.privateContent;
       if (pc) {
-        insertContent.run(id, pc.title, pc.description, pc.map, JSON.stringify(pc.links));
-        pc.files.forEach((file, position) => {
-          insertFile.run(
-            id,
-            position,
-            file.name,
-            file.type,
-            file.announceSize ? file.content.length : null,
-            file.mediaType,
-            file.content,
-          );
-        });
+        await sql`INSERT INTO tour_private_content (tour_id, title, description, map, links_json)
+          VALUES (${id}, ${pc.title}, ${pc.description}, ${pc.map}, ${JSON.stringify(pc.links)})`.execute(
+          trx,
+        );
+        for (const [position, file] of pc.files.entries())
+          await sql`INSERT INTO tour_private_files (tour_id, position, name, type, announced_size,
+              media_type, content)
+            VALUES (${id}, ${position}, ${file.name}, ${file.type},
+              ${file.announceSize ? file.content.length : null}, ${file.mediaType},
+              ${file.content})`.execute(trx);
       }
     }
-  })();
+  });
 }

@@ -1,24 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Queries } from '../storage/database';
 
 /** A client that signed into an account within this time is known to it. */
 export const knownForMs = 30 * 24 * 60 * 60 * 1000;
 
 /** The cookie that marks a browser as one that signed in before. */
 export const deviceCookie = 'qv_device';
-
-export function createKnownSignInSchema(db: Database): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS known_sign_ins (
-      email TEXT NOT NULL COLLATE NOCASE,
-      kind TEXT NOT NULL,
-      key TEXT NOT NULL,
-      signed_in_at INTEGER NOT NULL,
-      PRIMARY KEY (email, kind, key)
-    );
-    CREATE INDEX IF NOT EXISTS known_sign_ins_age ON known_sign_ins(signed_in_at);
-  `);
-}
 
 function hashed(deviceToken: string): string {
   return createHash('sha256').update(deviceToken, 'utf8').digest('hex');
@@ -35,36 +23,40 @@ export function newDeviceToken(): string {
  * limit holds those back and lets these through.
  */
 export class KnownSignIns {
-  private readonly upsert;
-  private readonly find;
-  private readonly prune;
   private pruneAt = 0;
 
-  constructor(db: Database) {
-    this.upsert = db.prepare(
-      `INSERT INTO known_sign_ins (email, kind, key, signed_in_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (email, kind, key) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
-    );
-    this.find = db.prepare<[string, string, string, number], { found: number }>(
-      `SELECT 1 AS found FROM known_sign_ins
-       WHERE email = ? AND ((kind = 'client' AND key = ?) OR (kind = 'device' AND key = ?))
-         AND signed_in_at > ? LIMIT 1`,
-    );
-    this.prune = db.prepare('DELETE FROM known_sign_ins WHERE signed_in_at <= ?');
-  }
+  constructor(private readonly q: Queries) {}
 
-  isKnown(email: string, client: string, deviceToken: string | null, now: number): boolean {
+  async isKnown(
+    email: string,
+    client: string,
+    deviceToken: string | null,
+    now: number,
+  ): Promise<boolean> {
     // A key that can never match stands in for a missing device token.
     const device = deviceToken === null ? '' : hashed(deviceToken);
-    return this.find.get(email.toLowerCase(), client, device, now - knownForMs) !== undefined;
+    const { rows } = await sql`SELECT 1 AS found FROM known_sign_ins
+      WHERE email = ${email.toLowerCase()}
+        AND ((kind = 'client' AND key = ${client}) OR (kind = 'device' AND key = ${device}))
+        AND signed_in_at > ${now - knownForMs} LIMIT 1`.execute(this.q);
+    return rows.length > 0;
   }
 
-  remember(email: string, client: string, deviceToken: string, now: number): void {
+  async remember(email: string, client: string, deviceToken: string, now: number): Promise<void> {
     if (now >= this.pruneAt) {
       this.pruneAt = now + 60 * 60 * 1000;
-      this.prune.run(now - knownForMs);
+      await sql`DELETE FROM known_sign_ins WHERE signed_in_at <= ${now - knownForMs}`.execute(
+        this.q,
+      );
     }
-    this.upsert.run(email.toLowerCase(), 'client', client, now);
-    this.upsert.run(email.toLowerCase(), 'device', hashed(deviceToken), now);
+    for (const [kind, key] of [
+      ['client', client],
+      ['device', hashed(deviceToken)],
+    ])
+      await sql`INSERT INTO known_sign_ins (email, kind, key, signed_in_at)
+        VALUES (${email.toLowerCase()}, ${kind}, ${key}, ${now})
+        ON CONFLICT (email, kind, key) DO UPDATE SET signed_in_at = excluded.signed_in_at`.execute(
+        this.q,
+      );
   }
 }

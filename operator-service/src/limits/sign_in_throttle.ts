@@ -1,5 +1,5 @@
-import type { Database } from 'better-sqlite3';
-import { createKnownSignInSchema } from './known_sign_ins';
+import { sql } from 'kysely';
+import type { Queries } from '../storage/database';
 
 /** Failures older than this are forgotten. */
 export const failureWindowMs = 60 * 60 * 1000;
@@ -15,29 +15,14 @@ export interface ThrottleRules {
   accountWideFailures: number;
 }
 
-export function createSignInThrottleSchema(db: Database): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS sign_in_failures (
-      email TEXT NOT NULL COLLATE NOCASE,
-      client TEXT NOT NULL,
-      attempted_at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS sign_in_failures_account ON sign_in_failures(email, client, attempted_at);
-    CREATE INDEX IF NOT EXISTS sign_in_failures_client ON sign_in_failures(client, attempted_at);
-    CREATE INDEX IF NOT EXISTS sign_in_failures_age ON sign_in_failures(attempted_at);
-    CREATE INDEX IF NOT EXISTS sign_in_failures_email ON sign_in_failures(email, attempted_at);
-  `);
-  createKnownSignInSchema(db);
-}
-
 /** A reserved attempt: settle it once the password check is done. */
 export interface SignInSlot {
   /** The password matched: the slot is given back and this address's failures from this client end. */
-  succeeded(): void;
+  succeeded(): Promise<void>;
   /** The password did not match: counted as a failure. */
-  failed(): void;
+  failed(): Promise<void>;
   /** The check did not finish (an error): the slot is given back, nothing is counted. */
-  release(): void;
+  release(): Promise<void>;
 }
 
 export type Reservation = { slot: SignInSlot } | { retryAfterSeconds: number };
@@ -63,33 +48,24 @@ export function backOffMs(count: number, free: number): number {
 export class SignInThrottle {
   private readonly inFlight = new Map<string, number>();
   private readonly waiters = new Map<string, (() => void)[]>();
-  private readonly insert;
-  private readonly accountTally;
-  private readonly clientTally;
-  private readonly accountWideTally;
-  private readonly forget;
-  private readonly prune;
   private pruneAt = 0;
+  /** Slots given back so far: a reservation whose reads overlapped one reads again. */
+  private settled = 0;
+  /** Reservations of this process, one at a time: each reads the tallies, then takes its slot. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    db: Database,
+    private readonly q: Queries,
     private readonly rules: ThrottleRules,
     private readonly now: () => number,
-  ) {
-    this.insert = db.prepare(
-      'INSERT INTO sign_in_failures (email, client, attempted_at) VALUES (?, ?, ?)',
-    );
-    this.accountTally = db.prepare<[string, string, number], Tally>(
-      'SELECT COUNT(*) AS count, MAX(attempted_at) AS last FROM sign_in_failures WHERE email = ? AND client = ? AND attempted_at > ?',
-    );
-    this.clientTally = db.prepare<[string, number], Tally>(
-      'SELECT COUNT(*) AS count, MAX(attempted_at) AS last FROM sign_in_failures WHERE client = ? AND attempted_at > ?',
-    );
-    this.accountWideTally = db.prepare<[string, number], Tally>(
-      'SELECT COUNT(*) AS count, MAX(attempted_at) AS last FROM sign_in_failures WHERE email = ? AND attempted_at > ?',
-    );
-    this.forget = db.prepare('DELETE FROM sign_in_failures WHERE email = ? AND client = ?');
-    this.prune = db.prepare('DELETE FROM sign_in_failures WHERE attempted_at <= ?');
+  ) {}
+
+  private async tally(email: string | null, client: string | null, since: number): Promise<Tally> {
+    const { rows } = await sql<Tally>`SELECT COUNT(*) AS count, MAX(attempted_at) AS last
+      FROM sign_in_failures WHERE attempted_at > ${since}
+        ${email === null ? sql`` : sql`AND email = ${email}`}
+        ${client === null ? sql`` : sql`AND client = ${client}`}`.execute(this.q);
+    return rows[0];
   }
 
   /**
@@ -98,72 +74,100 @@ export class SignInThrottle {
    * gives its slot back, so parallel correct sign-ins all go through. A client the account knows
    * (it signed in from there lately) is not held back by the account-wide counter.
    */
-  async reserve(address: string, client: string, known = false): Promise<Reservation> {
+  reserve(address: string, client: string, known = false): Promise<Reservation> {
+    const next = this.queue.then(() => this.reserveNow(address, client, known));
+    this.queue = next.catch(() => {});
+    return next.then((result) =>
+      'wait' in result ? result.wait.then(() => this.reserve(address, client, known)) : result,
+    );
+  }
+
+  private async reserveNow(
+    address: string,
+    client: string,
+    known: boolean,
+  ): Promise<Reservation | { wait: Promise<void> }> {
     const email = address.toLowerCase();
     const keys = [`a\n${email}\n${client}`, `c\n${client}`];
     if (!known) keys.push(`w\n${email}`);
-    for (;;) {
-      const now = this.now();
-      const since = now - failureWindowMs;
-      const tallies = [
-        this.accountTally.get(email, client, since)!,
-        this.clientTally.get(client, since)!,
-      ];
-      const frees = [this.rules.accountFailures, this.rules.clientFailures];
-      if (!known) {
-        tallies.push(this.accountWideTally.get(email, since)!);
-        frees.push(this.rules.accountWideFailures);
-      }
-      const blocked: { key: string; readyAt: number }[] = [];
-      keys.forEach((key, i) => {
-        const { count, last } = tallies[i];
-        const readyAt = count < frees[i] ? now : (last ?? now) + backOffMs(count, frees[i]);
-        const capacity = count < frees[i] ? frees[i] - count : readyAt <= now ? 1 : 0;
-        if (capacity - (this.inFlight.get(key) ?? 0) <= 0) blocked.push({ key, readyAt });
-      });
-      if (blocked.length === 0) return { slot: this.take(keys, email, client) };
-      const busy = blocked.find(({ key }) => (this.inFlight.get(key) ?? 0) > 0);
-      if (!busy) {
-        const readyAt = Math.max(...blocked.map((b) => b.readyAt));
-        return { retryAfterSeconds: Math.max(1, Math.ceil((readyAt - now) / 1000)) };
-      }
-      await new Promise<void>((resolve) => {
+    const now = this.now();
+    const since = now - failureWindowMs;
+    const settledBefore = this.settled;
+    const tallies = [await this.tally(email, client, since), await this.tally(null, client, since)];
+    const frees = [this.rules.accountFailures, this.rules.clientFailures];
+    if (!known) {
+      tallies.push(await this.tally(email, null, since));
+      frees.push(this.rules.accountWideFailures);
+    }
+    // A slot given back while the tallies were read may or may not be among them: read again.
+    if (this.settled !== settledBefore) return { wait: Promise.resolve() };
+    const blocked: { key: string; readyAt: number }[] = [];
+    keys.forEach((key, i) => {
+      const { count, last } = tallies[i];
+      const readyAt = count < frees[i] ? now : (last ?? now) + backOffMs(count, frees[i]);
+      const capacity = count < frees[i] ? frees[i] - count : readyAt <= now ? 1 : 0;
+      if (capacity - (this.inFlight.get(key) ?? 0) <= 0) blocked.push({ key, readyAt });
+    });
+    if (blocked.length === 0) return { slot: this.take(keys, email, client) };
+    const busy = blocked.find(({ key }) => (this.inFlight.get(key) ?? 0) > 0);
+    if (!busy) {
+      const readyAt = Math.max(...blocked.map((b) => b.readyAt));
+      return { retryAfterSeconds: Math.max(1, Math.ceil((readyAt - now) / 1000)) };
+    }
+    return {
+      wait: new Promise<void>((resolve) => {
         const list = this.waiters.get(busy.key) ?? [];
         list.push(resolve);
         this.waiters.set(busy.key, list);
-      });
-    }
+      }),
+    };
   }
 
   private take(keys: string[], email: string, client: string): SignInSlot {
     for (const key of keys) this.inFlight.set(key, (this.inFlight.get(key) ?? 0) + 1);
     let settled = false;
-    const settle = (record: () => void) => {
+    const settle = async (record: () => Promise<void>) => {
       if (settled) return;
       settled = true;
-      record();
-      for (const key of keys) {
-        const left = (this.inFlight.get(key) ?? 1) - 1;
-        if (left > 0) this.inFlight.set(key, left);
-        else this.inFlight.delete(key);
-        const waiting = this.waiters.get(key);
-        this.waiters.delete(key);
-        waiting?.forEach((wake) => wake());
+      try {
+        await record();
+      } finally {
+        this.give(keys);
       }
     };
     return {
-      succeeded: () => settle(() => this.forget.run(email, client)),
+      succeeded: () =>
+        settle(async () => {
+          await sql`DELETE FROM sign_in_failures WHERE email = ${email} AND client = ${client}`.execute(
+            this.q,
+          );
+        }),
       failed: () =>
-        settle(() => {
+        settle(async () => {
           const now = this.now();
           if (now >= this.pruneAt) {
             this.pruneAt = now + failureWindowMs / 4;
-            this.prune.run(now - failureWindowMs);
+            await sql`DELETE FROM sign_in_failures WHERE attempted_at <= ${now - failureWindowMs}`.execute(
+              this.q,
+            );
           }
-          this.insert.run(email, client, now);
+          await sql`INSERT INTO sign_in_failures (email, client, attempted_at)
+            VALUES (${email}, ${client}, ${now})`.execute(this.q);
         }),
-      release: () => settle(() => {}),
+      release: () => settle(async () => {}),
     };
+  }
+
+  private give(keys: string[]): void {
+    this.settled += 1;
+    for (const key of keys) {
+      const left = (this.inFlight.get(key) ?? 1) - 1;
+      if (left > 0) this.inFlight.set(key, left);
+      else this.inFlight.delete(key);
+      const waiting = this.waiters.get(key);
+      this.waiters.delete(key);
+      waiting?.forEach((wake) => wake());
+    }
   }
 }
 

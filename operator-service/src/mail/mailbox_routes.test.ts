@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createServiceSchema, openDatabase } from '../storage/database';
+import { openDatabase, prepareSqliteSchema, sqliteQueries } from '../storage/database';
 import { mailboxRoutes } from './mailbox_routes';
 import { Outbox } from './outbox';
 
 describe('mailbox page', () => {
   it('escapes every value it shows', async () => {
     const db = openDatabase(':memory:');
-    createServiceSchema(db);
-    const outbox = new Outbox(db);
-    outbox.queue(
+    await prepareSqliteSchema(db);
+    const outbox = new Outbox(sqliteQueries(db));
+    await outbox.queue(
       null,
       '<b>x</b>@example.com',
       '<script>alert(1)</script>',

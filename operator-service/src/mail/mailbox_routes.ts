@@ -5,9 +5,9 @@ import type { Outbox } from './outbox';
 /** The development mailbox: every queued mail, newest first. */
 export function mailboxRoutes(outbox: Outbox): Hono {
   const routes = new Hono();
-  routes.get('/mailbox.json', (c) => c.json(outbox.list()));
-  routes.get('/mailbox', (c) => {
-    const mails = outbox.list();
+  routes.get('/mailbox.json', async (c) => c.json(await outbox.list()));
+  routes.get('/mailbox', async (c) => {
+    const mails = await outbox.list();
     const rows = mails
       .map(
         (mail) =>

@@ -1,4 +1,5 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
+import type { Queries } from '../storage/database';
 
 export interface OutboxMail {
   to: string;
@@ -8,29 +9,23 @@ export interface OutboxMail {
 }
 
 export class Outbox {
-  private readonly insert;
-  private readonly newestFirst;
+  constructor(private readonly q: Queries) {}
 
-  constructor(db: Database) {
-    this.insert = db.prepare(
-      'INSERT INTO outbox (customer_id, to_address, subject, link, created_at) VALUES (?, ?, ?, ?, ?)',
-    );
-    this.newestFirst = db.prepare<[], OutboxMail>(
-      'SELECT to_address AS "to", subject, link, created_at FROM outbox ORDER BY id DESC',
-    );
-  }
-
-  queue(
+  async queue(
     customerId: number | null,
     to: string,
     subject: string,
     link: string,
     now: Date = new Date(),
-  ): void {
-    this.insert.run(customerId, to, subject, link, now.toISOString());
+    q: Queries = this.q,
+  ): Promise<void> {
+    await sql`INSERT INTO outbox (customer_id, to_address, subject, link, created_at)
+      VALUES (${customerId}, ${to}, ${subject}, ${link}, ${now.toISOString()})`.execute(q);
   }
 
-  list(): OutboxMail[] {
-    return this.newestFirst.all();
+  async list(): Promise<OutboxMail[]> {
+    const { rows } = await sql<OutboxMail>`SELECT to_address AS "to", subject, link, created_at
+      FROM outbox ORDER BY id DESC`.execute(this.q);
+    return rows;
   }
 }

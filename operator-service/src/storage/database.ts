@@ -2,6 +2,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import type { Database } from 'better-sqlite3';
+import { Kysely, PostgresDialect, SqliteAdapter, SqliteDialect, sql } from 'kysely';
+import pg from 'pg';
+import { migrate, type Dialect } from './migrations';
 
 export function openDatabase(databasePath: string): Database {
   if (databasePath !== ':memory:') fs.mkdirSync(path.dirname(databasePath), { recursive: true });
@@ -11,75 +14,104 @@ export function openDatabase(databasePath: string): Database {
   return db;
 }
 
-/** Tables of accounts, mail and bookings; the catalogue creates its own. */
-export function createServiceSchema(db: Database): void {
-  db.exec(`
-    CREATE TABLE IF NOT EXISTS customers (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      name TEXT NOT NULL,
-      email TEXT NOT NULL UNIQUE COLLATE NOCASE,
-      phone TEXT,
-      country TEXT,
-      address TEXT,
-      city TEXT,
-      date_of_birth TEXT,
-      gender TEXT,
-      email_verified INTEGER NOT NULL DEFAULT 0,
-      status TEXT NOT NULL DEFAULT 'pending',
-      password_hash TEXT NOT NULL,
-      password_salt TEXT NOT NULL,
-      created_at TEXT NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS access_tokens (
-      token_hash TEXT PRIMARY KEY,
-      customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-      created_at TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS access_tokens_customer ON access_tokens(customer_id);
-    CREATE TABLE IF NOT EXISTS verification_tokens (
-      token_hash TEXT PRIMARY KEY,
-      customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-      expires_at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS verification_tokens_customer ON verification_tokens(customer_id);
-    CREATE TABLE IF NOT EXISTS outbox (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      customer_id INTEGER REFERENCES customers(id) ON DELETE CASCADE,
-      to_address TEXT NOT NULL,
-      subject TEXT NOT NULL,
-      link TEXT NOT NULL,
-      created_at TEXT NOT NULL
-    );
-    CREATE TABLE IF NOT EXISTS failed_logins (
-      email TEXT NOT NULL COLLATE NOCASE,
-      attempted_at INTEGER NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS failed_logins_email ON failed_logins(email, attempted_at);
-    CREATE TABLE IF NOT EXISTS bookings (
-      id INTEGER PRIMARY KEY AUTOINCREMENT,
-      booking_reference TEXT UNIQUE,
-      customer_id INTEGER NOT NULL REFERENCES customers(id) ON DELETE CASCADE,
-      tour_id INTEGER NOT NULL,
-      tour_title TEXT NOT NULL,
-      tour_featured_image TEXT,
-      booking_date TEXT NOT NULL,
-      number_of_people INTEGER NOT NULL,
-      adults INTEGER NOT NULL,
-      children INTEGER NOT NULL,
-      package_type TEXT NOT NULL,
-      base_price REAL NOT NULL,
-      tier_price REAL NOT NULL,
-      discount_percentage REAL NOT NULL,
-      discount_amount REAL NOT NULL,
-      total_amount REAL NOT NULL,
-      deposit_amount REAL,
-      status TEXT NOT NULL,
-      customer_name TEXT NOT NULL,
-      customer_email TEXT NOT NULL,
-      customer_phone TEXT NOT NULL,
-      special_requirements TEXT,
-      created_at TEXT NOT NULL
-    );
-    CREATE INDEX IF NOT EXISTS bookings_customer ON bookings(customer_id, created_at);
-  `);
+const sqliteQueryLayers = new WeakMap<Database, Kysely<unknown>>();
+
+/** The query layer over an open SQLite file; closing stays with the file's owner. */
+export function sqliteQueries(db: Database): Kysely<unknown> {
+  let kysely = sqliteQueryLayers.get(db);
+  if (!kysely) {
+    kysely = new Kysely<unknown>({ dialect: new SqliteDialect({ database: db }) });
+    sqliteQueryLayers.set(db, kysely);
+  }
+  return kysely;
+}
+
+/** Brings an SQLite file's schema up to date (every table of the service and the catalogue). */
+export async function prepareSqliteSchema(db: Database): Promise<void> {
+  await migrate(sqliteQueries(db), 'sqlite');
+}
+
+// Counts and BIGINT ids come back as numbers, as SQLite gives them; every such value here stays
+// far below 2^53.
+const postgresTypes = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pg.types.builtins.INT8 && format !== 'binary'
+      ? (value: string) => Number(value)
+      : pg.types.getTypeParser(oid, format ?? 'text')) as typeof pg.types.getTypeParser,
+};
+
+/** A pool on a PostgreSQL database (`postgres://...`) under the query layer. */
+export function openPostgres(url: string, connections = 10): Kysely<unknown> {
+  const pool = new pg.Pool({ connectionString: url, max: connections, types: postgresTypes });
+  return new Kysely<unknown>({ dialect: new PostgresDialect({ pool }) });
+}
+
+/** The query layer the stores run on; a transaction is one too. */
+export type Queries = Kysely<unknown>;
+
+/** The service's database, whichever it is. */
+export interface ServiceDatabase {
+  dialect: Dialect;
+  queries: Queries;
+  /** The SQLite file, for what still reads it directly; null on PostgreSQL. */
+  sqlite: Database | null;
+  close(): Promise<void>;
+}
+
+export function sqliteService(db: Database): ServiceDatabase {
+  return {
+    dialect: 'sqlite',
+    queries: sqliteQueries(db),
+    sqlite: db,
+    close: async () => {
+      db.close();
+    },
+  };
+}
+
+/**
+ * Runs `work` in one transaction, or in the caller's when `q` already is one. SQLite has one
+ * connection, so its transactions run one after the other; PostgreSQL's writes take row locks.
+ */
+export function inTransaction<T>(q: Queries, work: (trx: Queries) => Promise<T>): Promise<T> {
+  return q.isTransaction ? work(q) : q.transaction().execute(work);
+}
+
+/** A unique constraint refused the write, on either database. */
+export function isUniqueViolation(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const code = (error as { code?: unknown }).code;
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' || code === '23505';
+}
+
+/** Which database a query layer (or a transaction on it) runs on. */
+export function dialectOf(q: Queries): Dialect {
+  return q.getExecutor().adapter instanceof SqliteAdapter ? 'sqlite' : 'postgres';
+}
+
+export function postgresService(queries: Queries): ServiceDatabase {
+  return { dialect: 'postgres', queries, sqlite: null, close: () => queries.destroy() };
+}
+
+// Any fixed number: every instance of the service takes the same lock.
+const startupLockKey = 7_351_402_912;
+
+/**
+ * Runs the start-up work (schema and seed) while holding a lock every instance takes, so
+ * instances starting together on one PostgreSQL database do it once. An SQLite file has one
+ * process.
+ */
+export async function withStartupLock(
+  database: ServiceDatabase,
+  work: () => Promise<void>,
+): Promise<void> {
+  if (database.dialect === 'sqlite') return work();
+  await database.queries.connection().execute(async (connection) => {
+    await sql`SELECT pg_advisory_lock(${startupLockKey})`.execute(connection);
+    try {
+      await work();
+    } finally {
+      await sql`SELECT pg_advisory_unlock(${startupLockKey})`.execute(connection);
+    }
+  });
 }

@@ -1,6 +1,12 @@
 import { hashPassword, verifyPassword } from '../accounts/passwords';
-import { bookingRow, priceBooking, type BookingCatalog } from '../bookings/bookings';
+import {
+  bookingRow,
+  priceBooking,
+  type BookingCatalog,
+  type TourForBooking,
+} from '../bookings/bookings';
 import type { ServiceContext } from '../context';
+import { inTransaction } from './database';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -14,18 +20,21 @@ function isoDay(time: number): string {
  */
 export async function seedDemo(context: ServiceContext, catalog: BookingCatalog): Promise<void> {
   const { settings, customers } = context;
-  const existing = customers.findByEmail(settings.demoEmail);
+  const existing = await customers.findByEmail(settings.demoEmail);
   if (existing) {
     // Keep the printed demo password true when the setting changed since the first start.
     const stored = { hash: existing.password_hash, salt: existing.password_salt };
     if (!(await verifyPassword(settings.demoPassword, stored))) {
-      customers.changePassword(existing.id, await hashPassword(settings.demoPassword), '');
+      await customers.changePassword(existing.id, await hashPassword(settings.demoPassword), '');
     }
     return;
   }
   const password = await hashPassword(settings.demoPassword);
-  context.db.transaction(() => {
-    const demo = customers.create(
+  // Read before the transaction: the catalogue queries outside it, and SQLite has one connection.
+  const tours = new Map<number, TourForBooking | null>();
+  for (const id of [1, 2]) tours.set(id, await catalog.findTourForBooking(id));
+  await inTransaction(context.database.queries, async (trx) => {
+    const demo = await customers.create(
       {
         name: 'Demo Rider',
         email: settings.demoEmail,
@@ -39,6 +48,7 @@ export async function seedDemo(context: ServiceContext, catalog: BookingCatalog)
         password,
       },
       context.now(),
+      trx,
     );
     const now = context.now().getTime();
     const plans = [
@@ -60,7 +70,7 @@ export async function seedDemo(context: ServiceContext, catalog: BookingCatalog)
       },
     ];
     for (const plan of plans) {
-      const tour = catalog.findTourForBooking(plan.tourId);
+      const tour = tours.get(plan.tourId);
       if (!tour) continue;
       const participants = Math.min(plan.participants, Math.max(1, tour.maxParticipants));
       const order = {
@@ -74,10 +84,11 @@ export async function seedDemo(context: ServiceContext, catalog: BookingCatalog)
         customerPhone: demo.phone ?? '',
         specialRequirements: null,
       };
-      context.bookings.create(
+      await context.bookings.create(
         bookingRow(tour, order, priceBooking(tour, participants, plan.packageType)),
         new Date(plan.madeAt),
+        trx,
       );
     }
-  })();
+  });
 }

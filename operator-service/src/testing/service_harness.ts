@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
+import type { RawBuilder } from 'kysely';
 import type { Catalog } from '../catalog/catalog';
 import type { TourForBooking } from '../bookings/bookings';
 import { readSettings, type Settings } from '../settings';
 import { startService, type RunningService } from '../server';
+import { freshPostgresDatabase } from './test_databases';
 
 export const demoEmail = 'demo@quorvane.example';
 export const demoPassword = 'Demo1234';
@@ -52,12 +54,12 @@ export const testPrivateContent = {
 
 export function testCatalog(): Catalog {
   return {
-    createSchema: () => {},
     seed: async () => {},
     tourRoutes: () => new Hono().get('/', (c) => c.json({ success: true, data: { tours: [] } })),
     mediaRoutes: () => new Hono(),
-    findTourForBooking: (id) => testTours.find((tour) => tour.id === id) ?? null,
-    privateContentFor: (tourId) => (tourId === 1 ? { private_content: testPrivateContent } : null),
+    findTourForBooking: async (id) => testTours.find((tour) => tour.id === id) ?? null,
+    privateContentFor: async (tourId) =>
+      tourId === 1 ? { private_content: testPrivateContent } : null,
   };
 }
 
@@ -93,8 +95,13 @@ export class TestService {
     /** null: the real, seeded catalogue. */
     catalog: Catalog | null = testCatalog(),
   ): Promise<TestService> {
+    // The service-postgres test project runs the same tests on a fresh PostgreSQL database each.
+    const database =
+      process.env.SERVICE_TEST_DATABASE === 'postgres' && env.DATABASE_URL === undefined
+        ? { DATABASE_URL: await freshPostgresDatabase() }
+        : {};
     const settings = readSettings(
-      { DATABASE_PATH: ':memory:', PORT: '0', HOST: '127.0.0.1', ...env },
+      { DATABASE_PATH: ':memory:', PORT: '0', HOST: '127.0.0.1', ...database, ...env },
       root,
     );
     const clock = { now: new Date('2026-06-01T12:00:00Z') };
@@ -106,6 +113,11 @@ export class TestService {
     // The service reads the clock through the instance from here on.
     Object.defineProperty(clock, 'now', { get: () => service.now });
     return service;
+  }
+
+  /** Rows of a query on the service's database, whichever it is. */
+  async rows<T>(query: RawBuilder<T>): Promise<T[]> {
+    return (await query.execute(this.running.database.queries)).rows;
   }
 
   get url(): string {

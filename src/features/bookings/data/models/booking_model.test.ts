@@ -226,6 +226,35 @@ describe('BookingModel.toJson', () => {
     });
   });
 
+  it('reads and writes a cancelled booking\'s fee, refund and time; other bookings carry none', () => {
+    const cancelled = BookingModel.fromJson({
+      id: 1,
+      status: 'cancelled',
+      total_amount: 300,
+      cancellation_fee: '150.00',
+      refund_amount: 150,
+      cancelled_at: '2026-07-13T09:30:00Z',
+    });
+    expect([cancelled.cancellationFee, cancelled.refundAmount, cancelled.cancelledAt]).toEqual([
+      150,
+      150,
+      new Date(Date.UTC(2026, 6, 13, 9, 30)),
+    ]);
+    expect(cancelled.toJson()).toMatchObject({
+      cancellation_fee: 150,
+      refund_amount: 150,
+      cancelled_at: '2026-07-13T09:30:00.000Z',
+    });
+    const again = BookingModel.fromJson({ ...cancelled.toJson(), id: 1, status: 'cancelled' });
+    expect([again.cancellationFee, again.refundAmount, again.cancelledAt]).toEqual([
+      150,
+      150,
+      cancelled.cancelledAt,
+    ]);
+    const open = BookingModel.fromJson({ id: 2, cancelled_at: 'not a time' });
+    expect([open.cancellationFee, open.refundAmount, open.cancelledAt]).toEqual([null, null, null]);
+  });
+
   it.each([
     ['2026-07-14T09:30:00Z', '2026-07-14T09:30:00.000Z'],
     ['2026-07-14T09:30:00+02:00', '2026-07-14T07:30:00.000Z'],

@@ -43,6 +43,10 @@ export class BookingModel extends BookingEntity {
     hasPrivateAccess: boolean,
     /** Whether `bookingDate` came with an offset; the writer then keeps it in UTC. Not compared. */
     readonly bookingDateIsUtc: boolean = false,
+    // After the flag, so callers that pass it keep their places.
+    cancellationFee: number | null = null,
+    refundAmount: number | null = null,
+    cancelledAt: Date | null = null,
   ) {
     super(
       id,
@@ -64,6 +68,9 @@ export class BookingModel extends BookingEntity {
       specialRequirements,
       createdAt,
       hasPrivateAccess,
+      cancellationFee,
+      refundAmount,
+      cancelledAt,
     );
   }
 
@@ -102,6 +109,11 @@ export class BookingModel extends BookingEntity {
       'special_requirements',
     );
     const hasPrivateAccess = optionalBoolean(map, 'has_private_access');
+    // Only a cancelled booking carries these; an unreadable time is left out, not made "now".
+    const cancellationFee = optionalDecimal(map, 'cancellation_fee');
+    const refundAmount = optionalDecimal(map, 'refund_amount');
+    const cancelledAtText = optionalString(map, 'cancelled_at');
+    const cancelledAt = cancelledAtText === null ? null : parseIsoDateTime(cancelledAtText);
 
     return new BookingModel(
       id,
@@ -124,6 +136,9 @@ export class BookingModel extends BookingEntity {
       createdAt.date,
       hasPrivateAccess ?? false,
       bookingDate.utc,
+      cancellationFee,
+      refundAmount,
+      cancelledAt?.date ?? null,
     );
   }
 
@@ -136,6 +151,12 @@ export class BookingModel extends BookingEntity {
       customer_email: this.customerEmail,
       customer_phone: this.customerPhone,
       special_requests: this.specialRequirements,
+      // Only a cancelled booking has these, so a booking request keeps its own keys.
+      ...(this.cancellationFee === null ? {} : { cancellation_fee: this.cancellationFee }),
+      ...(this.refundAmount === null ? {} : { refund_amount: this.refundAmount }),
+      ...(this.cancelledAt === null
+        ? {}
+        : { cancelled_at: formatIsoDateTime(this.cancelledAt, true) }),
     };
   }
 }

@@ -163,6 +163,49 @@ describe('BookingRepositoryImpl.getPrivateContent', () => {
   });
 });
 
+describe('BookingRepositoryImpl.cancelBooking', () => {
+  const cancelled = {
+    id: 42,
+    booking_reference: 'QV-42',
+    tour: { id: 3, title: 'Lake Loop' },
+    booking_date: '2026-07-14',
+    total_amount: 300,
+    status: 'cancelled',
+    has_private_access: false,
+    cancellation_fee: 150,
+    refund_amount: 150,
+    cancelled_at: '2026-07-13T09:30:00.000Z',
+  };
+
+  it('posts to the booking\'s cancel call and reads the cancelled booking with its refund', async () => {
+    const { api, repository } = repositoryAnswering({ success: true, data: { booking: cancelled } });
+    const booking = valueOf(await repository.cancelBooking(42));
+    expect(api.post).toHaveBeenCalledWith('/bookings/42/cancel', {});
+    expect(booking).toBeInstanceOf(BookingModel);
+    expect([booking.id, booking.status, booking.cancellationFee, booking.refundAmount, booking.cancelledAt]).toEqual([
+      42,
+      'cancelled',
+      150,
+      150,
+      new Date(Date.UTC(2026, 6, 13, 9, 30)),
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['no data', {}],
+    ['data without the booking', { data: cancelled }],
+    ['a booking without an id', { data: { booking: { ...cancelled, id: undefined } } }],
+  ])('fails with an unexpected error on %s', async (_label, reply) => {
+    expect(failureOf(await repositoryAnswering(reply).repository.cancelBooking(42))).toStrictEqual(unexpected);
+  });
+
+  it.each([Number.NaN, 1.5, Infinity, 1e21])('sends nothing for the id %s', async (id) => {
+    const { api, repository } = repositoryAnswering({ data: { booking: cancelled } });
+    expect(failureOf(await repository.cancelBooking(id))).toStrictEqual(unexpected);
+    expect(api.post).not.toHaveBeenCalled();
+  });
+});
+
 describe('BookingRepositoryImpl failures', () => {
   const refusal = (status: number, data: unknown) =>
     new TransportError('badResponse', `status ${status}`, { status, data });
@@ -192,6 +235,7 @@ describe('BookingRepositoryImpl failures', () => {
     ['getBookings', (repository) => repository.getBookings()],
     ['createBooking', (repository) => repository.createBooking({ tour_id: 1 })],
     ['getPrivateContent', (repository) => repository.getPrivateContent(7)],
+    ['cancelBooking', (repository) => repository.cancelBooking(7)],
   ];
 
   describe.each(operations)('%s', (_name, call) => {

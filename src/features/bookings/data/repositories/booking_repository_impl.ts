@@ -39,4 +39,12 @@ export class BookingRepositoryImpl extends BookingRepository {
       return PrivateTourContentModel.fromJson(requiredObject(reply, 'data'));
     });
   }
+
+  cancelBooking(bookingId: number): Promise<Result<BookingModel>> {
+    return guard(async () => {
+      if (!Number.isSafeInteger(bookingId)) throw new TypeError('booking id is not an integer');
+      const reply = await this.apiClient.post(`/bookings/${bookingId}/cancel`, {});
+      return BookingModel.fromJson(requiredObject(requiredObject(reply, 'data'), 'booking'));
+    });
+  }
 }

@@ -24,6 +24,12 @@ export class BookingEntity extends Equatable {
     /** When the booking was made. */
     readonly createdAt: Date,
     readonly hasPrivateAccess: boolean,
+    /** What a cancellation kept; null unless the booking is cancelled. */
+    readonly cancellationFee: number | null = null,
+    /** What a cancellation gave back; null unless the booking is cancelled. */
+    readonly refundAmount: number | null = null,
+    /** When the booking was cancelled; null unless it is. */
+    readonly cancelledAt: Date | null = null,
   ) {
     super();
   }
@@ -49,6 +55,9 @@ export class BookingEntity extends Equatable {
       this.specialRequirements,
       this.createdAt,
       this.hasPrivateAccess,
+      this.cancellationFee,
+      this.refundAmount,
+      this.cancelledAt,
     ];
   }
 }

@@ -12,4 +12,7 @@ export abstract class BookingRepository {
 
   /** The private content unlocked by the booking with this id. */
   abstract getPrivateContent(bookingId: number): Promise<Result<PrivateTourContent>>;
+
+  /** Cancels the customer's booking with this id and returns it as cancelled, with its refund. */
+  abstract cancelBooking(bookingId: number): Promise<Result<BookingEntity>>;
 }

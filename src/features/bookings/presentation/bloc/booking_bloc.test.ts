@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { NetworkFailure, ValidationFailure } from '../../../../core/errors/failures';
+import {
+  NetworkFailure,
+  NotFoundFailure,
+  ValidationFailure,
+} from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { BookingModel } from '../../data/models/booking_model';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
@@ -13,6 +17,9 @@ import {
   type BookingEvent,
 } from './booking_event';
 import {
+  BookingCancelFailed,
+  BookingCancelled,
+  BookingCancelling,
   BookingCreated,
   BookingCreating,
   BookingError,
@@ -181,16 +188,87 @@ describe('BookingBloc', () => {
     ]);
   });
 
-  it.each([new LoadBookingDetailsEvent(), new CancelBookingEvent()])(
-    'accepts %o and changes nothing',
-    async (event) => {
-      const { repository, bloc, states } = setUp();
-      expect(() => bloc.add(event)).not.toThrow();
+  it.each([new LoadBookingDetailsEvent()])('accepts %o and changes nothing', async (event) => {
+    const { repository, bloc, states } = setUp();
+    expect(() => bloc.add(event)).not.toThrow();
+    await flush();
+    expect(states).toStrictEqual([]);
+    expect(repository.script.getBookings.count + repository.script.createBooking.count).toBe(0);
+  });
+
+  describe('cancelling', () => {
+    const cancelledBooking = (id: number) =>
+      BookingModel.fromJson({
+        id,
+        booking_reference: `QV-${id}`,
+        booking_date: '2026-07-14',
+        created_at: '2026-01-01',
+        status: 'cancelled',
+        cancellation_fee: 0,
+        refund_amount: 300,
+        cancelled_at: '2026-07-01T08:00:00Z',
+      });
+
+    async function loaded() {
+      const setup = setUp();
+      setup.bloc.add(new LoadBookingsEvent());
+      setup.repository.script.getBookings.calls[0].reply(
+        Result.success([booking(1), booking(2), booking(3)]),
+      );
       await flush();
-      expect(states).toStrictEqual([]);
-      expect(repository.script.getBookings.count + repository.script.createBooking.count).toBe(0);
-    },
-  );
+      setup.states.length = 0;
+      return setup;
+    }
+
+    it('shows progress, then the list with the cancelled booking in its place', async () => {
+      const { repository, bloc, states } = await loaded();
+      bloc.add(new CancelBookingEvent(2));
+      expect(repository.script.cancelBooking.calls.map((c) => c.args)).toStrictEqual([2]);
+      repository.script.cancelBooking.calls[0].reply(Result.success(cancelledBooking(2)));
+      await flush();
+      const before = [booking(1), booking(2), booking(3)];
+      expect(states).toStrictEqual([
+        new BookingCancelling(before, 2),
+        new BookingCancelled([booking(1), cancelledBooking(2), booking(3)], cancelledBooking(2)),
+      ]);
+    });
+
+    it.each([
+      ['a refusal', new ValidationFailure('This booking can no longer be cancelled.')],
+      ['no connection', new NetworkFailure('No connection')],
+      ['an unknown booking', new NotFoundFailure('The requested resource was not found.')],
+    ])('keeps the list unchanged on %s and hands the failure on', async (_label, failure) => {
+      const { repository, bloc, states } = await loaded();
+      bloc.add(new CancelBookingEvent(3));
+      repository.script.cancelBooking.calls[0].reply(Result.failure(failure));
+      await flush();
+      const list = [booking(1), booking(2), booking(3)];
+      expect(states).toStrictEqual([
+        new BookingCancelling(list, 3),
+        new BookingCancelFailed(list, 3, failure),
+      ]);
+      // A later attempt starts from the same list.
+      bloc.add(new CancelBookingEvent(3));
+      repository.script.cancelBooking.calls[1].reply(Result.success(cancelledBooking(3)));
+      await flush();
+      expect(bloc.state).toStrictEqual(
+        new BookingCancelled([booking(1), booking(2), cancelledBooking(3)], cancelledBooking(3)),
+      );
+    });
+
+    it('puts the answer into a list that was reloaded meanwhile', async () => {
+      const { repository, bloc } = await loaded();
+      bloc.add(new CancelBookingEvent(2));
+      bloc.add(new LoadBookingsEvent());
+      repository.script.getBookings.calls[1].reply(Result.success([booking(4), booking(2)]));
+      await flush();
+      repository.script.cancelBooking.calls[0].reply(Result.success(cancelledBooking(2)));
+      await flush();
+      expect(bloc.state).toStrictEqual(
+        new BookingCancelled([booking(4), cancelledBooking(2)], cancelledBooking(2)),
+      );
+    });
+  });
 
   it('emits nothing once closed, also for a reply that arrives late', async () => {
     const { repository, bloc, states } = setUp();
@@ -217,5 +295,7 @@ describe('booking events and states', () => {
     expect(new BookingsLoaded([booking(1)]).equals(new BookingsLoaded([booking(1)]))).toBe(true);
     expect(new BookingsLoaded([booking(1)]).equals(new BookingsLoaded([booking(2)]))).toBe(false);
     expect(new BookingLoading().equals(new BookingCreating())).toBe(false);
+    expect(new CancelBookingEvent(1).equals(new CancelBookingEvent(1))).toBe(true);
+    expect(new CancelBookingEvent(1).equals(new CancelBookingEvent(2))).toBe(false);
   });
 });

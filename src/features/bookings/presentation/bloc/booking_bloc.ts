@@ -8,12 +8,16 @@ import {
   LoadBookingsEvent,
 } from './booking_event';
 import {
+  BookingCancelFailed,
+  BookingCancelled,
+  BookingCancelling,
   BookingCreated,
   BookingCreating,
   BookingError,
   BookingInitial,
   BookingLoading,
   BookingsLoaded,
+  bookingsOf,
   type BookingState,
 } from './booking_state';
 import { messageOf } from '../../../../core/i18n/app_message';
@@ -25,7 +29,7 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
     this.on(LoadBookingsEvent, (event, emit) => this._onLoadBookings(event, emit));
     this.on(CreateBookingEvent, (event, emit) => this._onCreateBooking(event, emit));
     this.on(LoadBookingDetailsEvent, () => {});
-    this.on(CancelBookingEvent, () => {});
+    this.on(CancelBookingEvent, (event, emit) => this._onCancelBooking(event, emit));
   }
 
   private async _onLoadBookings(
@@ -52,6 +56,26 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
       result.fold<BookingState>(
         (failure) => new BookingError(messageOf(failure)),
         (booking) => new BookingCreated(booking),
+      ),
+    );
+  }
+
+  private async _onCancelBooking(
+    event: CancelBookingEvent,
+    emit: Emitter<BookingState>,
+  ): Promise<void> {
+    emit(new BookingCancelling(bookingsOf(this.state) ?? [], event.bookingId));
+    const result = await this.repository.cancelBooking(event.bookingId);
+    // The list as it is now: a reload may have answered meanwhile.
+    const bookings = bookingsOf(this.state) ?? [];
+    emit(
+      result.fold<BookingState>(
+        (failure) => new BookingCancelFailed(bookings, event.bookingId, failure),
+        (booking) =>
+          new BookingCancelled(
+            bookings.map((item) => (item.id === booking.id ? booking : item)),
+            booking,
+          ),
       ),
     );
   }

@@ -18,5 +18,13 @@ export class CreateBookingEvent extends BookingEvent {
 /** Registered with the state holder; nothing sends it yet. */
 export class LoadBookingDetailsEvent extends BookingEvent {}
 
-/** Registered with the state holder; nothing sends it yet. */
-export class CancelBookingEvent extends BookingEvent {}
+/** Cancels the customer's booking with this id. */
+export class CancelBookingEvent extends BookingEvent {
+  constructor(readonly bookingId: number) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.bookingId];
+  }
+}

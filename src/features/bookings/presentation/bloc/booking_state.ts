@@ -1,4 +1,5 @@
 import { Equatable } from '../../../../core/bloc/equatable';
+import type { Failure } from '../../../../core/errors/failures';
 import { englishOf, type AppMessage, type Message } from '../../../../core/i18n/app_message';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
 
@@ -49,4 +50,61 @@ export class BookingError extends BookingState {
   override get props(): readonly unknown[] {
     return [this.message];
   }
+}
+
+// The cancel states keep the list, so the cards stay on screen while a booking is cancelled.
+
+/** A booking is being cancelled; `bookings` is the list as it was. */
+export class BookingCancelling extends BookingState {
+  constructor(
+    readonly bookings: readonly BookingEntity[],
+    readonly bookingId: number,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.bookings, this.bookingId];
+  }
+}
+
+/** The service cancelled `booking`; `bookings` holds it in its place, as the service answered. */
+export class BookingCancelled extends BookingState {
+  constructor(
+    readonly bookings: readonly BookingEntity[],
+    readonly booking: BookingEntity,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.bookings, this.booking];
+  }
+}
+
+/** The service refused or could not be reached; the list is unchanged. */
+export class BookingCancelFailed extends BookingState {
+  constructor(
+    readonly bookings: readonly BookingEntity[],
+    readonly bookingId: number,
+    readonly failure: Failure,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.bookings, this.bookingId, this.failure];
+  }
+}
+
+/** The list a state shows, if it carries one. */
+export function bookingsOf(state: BookingState): readonly BookingEntity[] | null {
+  if (
+    state instanceof BookingsLoaded ||
+    state instanceof BookingCancelling ||
+    state instanceof BookingCancelled ||
+    state instanceof BookingCancelFailed
+  )
+    return state.bookings;
+  return null;
 }

@@ -7,6 +7,7 @@ import Cancel from '@mui/icons-material/Cancel';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
 import EventAvailable from '@mui/icons-material/EventAvailable';
+import EventBusy from '@mui/icons-material/EventBusy';
 import Info from '@mui/icons-material/Info';
 import LockOpen from '@mui/icons-material/LockOpen';
 import People from '@mui/icons-material/People';
@@ -24,6 +25,7 @@ import { f } from '../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
 import { BookingImage } from '../widgets/booking_image';
+import { canCancel } from './bookings_cancellation';
 import {
   bookingsPalettes,
   useBookingsPalette,
@@ -55,6 +57,35 @@ export function statusLook(
   return { icon: statusIcons[kind], color: palette.status[kind], kind };
 }
 
+function isCancelled(booking: BookingEntity): boolean {
+  return booking.status.toLowerCase() === 'cancelled';
+}
+
+/** What a cancelled booking gave back and kept, as the service answered. */
+function RefundBlock({ booking }: { booking: BookingEntity }) {
+  const { t } = useTranslation();
+  if (booking.refundAmount === null && booking.cancellationFee === null) return null;
+  return (
+    <div className="booking-card__refund" data-testid="booking-refund">
+      {booking.refundAmount !== null &&
+        pricingLine(
+          t('bookings.refunded'),
+          <span className="booking-card__value--total">
+            <bdi>{money(booking.refundAmount)}</bdi>
+          </span>,
+        )}
+      {booking.cancellationFee !== null &&
+        booking.cancellationFee > 0 &&
+        pricingLine(
+          t('bookings.cancellation_fee'),
+          <span className="booking-card__value">
+            <bdi>{money(booking.cancellationFee)}</bdi>
+          </span>,
+        )}
+    </div>
+  );
+}
+
 /** Bookings the customer is still going on can go to their calendar. */
 export function offersCalendar(booking: BookingEntity): boolean {
   const key = booking.status.toLowerCase();
@@ -67,7 +98,7 @@ export function hasPricingBlock(booking: BookingEntity): boolean {
   );
 }
 
-const money = (value: number) => `$${value.toFixed(2)}`;
+export const money = (value: number) => `$${value.toFixed(2)}`;
 
 function _buildInfoChip(icon: SvgIconComponent, text: string): ReactNode {
   const Icon = icon;
@@ -162,6 +193,9 @@ export interface BookingCardProps {
   opening: boolean;
   onOpenPrivateContent: (booking: BookingEntity) => void;
   onAddToCalendar: (booking: BookingEntity) => void;
+  /** Cancelling this booking is under way. */
+  cancelling?: boolean;
+  onCancel?: (booking: BookingEntity) => void;
 }
 
 /** Drawn inside the list, which holds the card's style sheet (`BookingCardStyles`). */
@@ -170,6 +204,8 @@ export const BookingCard = memo(function BookingCard({
   opening,
   onOpenPrivateContent,
   onAddToCalendar,
+  cancelling = false,
+  onCancel,
 }: BookingCardProps): ReactNode {
   const { t } = useTranslation();
   const locale = useDateLocale();
@@ -218,7 +254,9 @@ export const BookingCard = memo(function BookingCard({
           {_buildInfoChip(AttachMoney, t('bookings.total', { amount: money(booking.totalAmount) }))}
         </div>
         {hasPricingBlock(booking) && <PricingBlock booking={booking} />}
-        {booking.hasPrivateAccess && (
+        {isCancelled(booking) && <RefundBlock booking={booking} />}
+        {/* A cancelled booking opens no private content, whatever an older copy says. */}
+        {booking.hasPrivateAccess && !isCancelled(booking) && (
           <Button
             variant="contained"
             fullWidth
@@ -241,6 +279,27 @@ export const BookingCard = memo(function BookingCard({
             {...brandColours}
           >
             {t('bookings.add_to_calendar')}
+          </Button>
+        )}
+        {onCancel !== undefined && (cancelling || canCancel(booking)) && (
+          <Button
+            variant="outlined"
+            fullWidth
+            startIcon={
+              cancelling ? (
+                <CircularProgress size={f(18)} color="inherit" aria-hidden />
+              ) : (
+                <EventBusy />
+              )
+            }
+            // Stays focusable while it runs: a disabled button would drop the keyboard focus.
+            aria-disabled={cancelling || undefined}
+            onClick={() => {
+              if (!cancelling) onCancel(booking);
+            }}
+            className="booking-card__cancel"
+          >
+            {cancelling ? t('bookings.cancelling') : t('bookings.cancel_booking')}
           </Button>
         )}
       </div>

@@ -49,6 +49,20 @@ function styles(theme: Theme) {
       },
       '& .booking-card__private': { marginTop: h(12), minHeight: h(46) },
       '& .booking-card__calendar': { marginTop: h(10), minHeight: h(44) },
+      '& .booking-card__cancel': {
+        marginTop: h(10),
+        minHeight: h(44),
+        color: palette.status.cancelled,
+        borderColor: alpha(palette.status.cancelled, 0.5),
+        '&:hover': {
+          borderColor: palette.status.cancelled,
+          backgroundColor: alpha(palette.status.cancelled, 0.06),
+        },
+        '&.Mui-focusVisible': {
+          outline: `2px solid ${palette.status.cancelled}`,
+          outlineOffset: 2,
+        },
+      },
     },
     '.booking-card__image': { position: 'relative', width: '100%', height: h(150) },
     '.booking-card__placeholder': {
@@ -134,6 +148,13 @@ function styles(theme: Theme) {
       gap: theme.spacing(1),
       paddingBlock: h(3),
       fontSize: f(13),
+    },
+    '.booking-card__refund': {
+      backgroundColor: alpha(palette.status.cancelled, 0.06),
+      border: `1px solid ${alpha(palette.status.cancelled, 0.3)}`,
+      borderRadius: r(12),
+      padding: `${h(6)} ${w(12)}`,
+      marginTop: h(12),
     },
     '.booking-card__label': { color: text.secondary },
     '.booking-card__value': { color: text.primary },

@@ -17,6 +17,9 @@ export interface BookingListProps {
   opening: number | null;
   onOpenPrivateContent: (booking: BookingEntity) => void;
   onAddToCalendar: (booking: BookingEntity) => void;
+  /** The booking being cancelled, if any. */
+  cancelling?: number | null;
+  onCancel?: (booking: BookingEntity) => void;
   scrollElement: RefObject<HTMLElement | null>;
   label: string;
 }
@@ -26,6 +29,8 @@ export const BookingList = memo(function BookingList({
   opening,
   onOpenPrivateContent,
   onAddToCalendar,
+  cancelling = null,
+  onCancel,
   scrollElement,
   label,
 }: BookingListProps): ReactNode {
@@ -71,6 +76,8 @@ export const BookingList = memo(function BookingList({
                 opening={opening === booking.id}
                 onOpenPrivateContent={onOpenPrivateContent}
                 onAddToCalendar={onAddToCalendar}
+                cancelling={cancelling === booking.id}
+                onCancel={onCancel}
               />
             </li>
           );

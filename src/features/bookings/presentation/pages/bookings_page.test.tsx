@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { sl } from '../../../../core/di/injection';
-import { NetworkFailure, ServerFailure } from '../../../../core/errors/failures';
+import { NetworkFailure, ServerFailure, ValidationFailure } from '../../../../core/errors/failures';
 import { Result } from '../../../../core/errors/result';
 import { englishTexts } from '../../../../testing/app_texts';
 import { renderScreen, scriptedAuth } from '../../../../testing/screen_harness';
@@ -10,6 +10,7 @@ import { PrivateTourContentModel } from '../../data/models/private_tour_content_
 import type { BookingEntity } from '../../domain/entities/booking_entity';
 import type { PrivateTourContent } from '../../domain/entities/private_tour_content';
 import { BookingRepository } from '../../domain/repositories/booking_repository';
+import { quoteCancellation } from '../../domain/cancellation_policy';
 import { FakeBookingRepository } from '../../../../testing/fake_booking_repository';
 import { sizeElements } from '../../../../testing/size_elements';
 import { BookingBloc } from '../bloc/booking_bloc';
@@ -287,5 +288,133 @@ describe('BookingsPage long lists', () => {
     expect(drawnTitles()).toEqual(['New', 'Old']);
     expect(reload).not.toHaveAttribute('aria-disabled');
     expect(reload).toHaveFocus();
+  });
+});
+
+describe('BookingsPage cancelling', () => {
+  // 10:00 in Zurich's summer: the 11th is ten days ahead, the 2nd starts in fourteen hours.
+  const now = new Date('2026-07-01T08:00:00Z');
+  beforeEach(() => {
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const farAhead = booking({ id: 1, tour: { title: 'Far' }, booking_date: '2026-07-11' });
+  const tomorrow = booking({ id: 2, tour: { title: 'Soon' }, booking_date: '2026-07-02' });
+  const answered = (from: BookingModel, fee: number, refund: number) =>
+    BookingModel.fromJson({
+      ...from.toJson(),
+      id: from.id,
+      booking_reference: from.bookingReference,
+      tour: { id: 3, title: from.tourTitle },
+      total_amount: from.totalAmount,
+      created_at: '2026-01-01',
+      status: 'cancelled',
+      cancellation_fee: fee,
+      refund_amount: refund,
+      cancelled_at: now.toISOString(),
+    });
+  const figures = (dialog: HTMLElement) => within(dialog).getByTestId('cancel-figures').textContent;
+
+  it.each([
+    ['ten days ahead', farAhead, 'Far', '$0.00', '$300.00'],
+    ['within 48 hours', tomorrow, 'Soon', '$150.00', '$150.00'],
+  ])(
+    "states the policy's figures for a booking %s before sending anything",
+    async (_l, item, title, fee, refund) => {
+      const { list, repository, user } = setup();
+      await list([farAhead, tomorrow]);
+      await user.click(within(card(title)).getByRole('button', { name: 'Cancel Booking' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Cancel this booking?' });
+      const quote = quoteCancellation(
+        {
+          status: 'confirmed',
+          bookingDay: item === farAhead ? '2026-07-11' : '2026-07-02',
+          totalAmount: 300,
+        },
+        now,
+        'Europe/Zurich',
+      );
+      if (!quote.cancellable) throw new Error('the policy lets this booking be cancelled');
+      expect([`$${quote.cancellationFee.toFixed(2)}`, `$${quote.refundAmount.toFixed(2)}`]).toEqual(
+        [fee, refund],
+      );
+      expect(figures(dialog)).toBe(
+        `Booking total:$300.00Kept as cancellation fee:${fee}You get back:${refund}`,
+      );
+      expect(repository.script.cancelBooking.calls.map((c) => c.args)).toEqual([]);
+      await user.click(within(dialog).getByRole('button', { name: 'Keep Booking' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(repository.script.cancelBooking.calls.map((c) => c.args)).toEqual([]);
+    },
+  );
+
+  it('offers the action only on pending or confirmed bookings whose day has not begun', async () => {
+    const { list } = setup();
+    await list([
+      farAhead,
+      booking({ id: 3, tour: { title: 'Pending' }, status: 'pending', booking_date: '2026-07-05' }),
+      booking({ id: 4, tour: { title: 'Today' }, booking_date: '2026-07-01' }),
+      booking({ id: 5, tour: { title: 'Done' }, status: 'completed', booking_date: '2026-07-05' }),
+      answered(tomorrow, 150, 150),
+    ]);
+    const offered = (title: string) =>
+      within(card(title)).queryByRole('button', { name: 'Cancel Booking' }) !== null;
+    expect(['Far', 'Pending', 'Today', 'Done', 'Soon'].map(offered)).toEqual([
+      true,
+      true,
+      false,
+      false,
+      false,
+    ]);
+  });
+
+  it('cancels after the confirmation, shows progress, then redraws the card as cancelled with its refund', async () => {
+    const { list, repository, user } = setup();
+    await list([farAhead, tomorrow]);
+    await user.click(within(card('Soon')).getByRole('button', { name: 'Cancel Booking' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Cancel this booking?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel Booking' }));
+    await waitFor(() =>
+      expect(repository.script.cancelBooking.calls.map((c) => c.args)).toEqual([2]),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    const progress = within(card('Soon')).getByRole('button', { name: 'Cancelling…' });
+    expect(progress).toHaveAttribute('aria-disabled', 'true');
+    await act(async () =>
+      repository.script.cancelBooking.calls[0].reply(Result.success(answered(tomorrow, 150, 150))),
+    );
+    const soon = card('Soon');
+    expect(soon.querySelector('[data-status]')).toHaveTextContent('CANCELLED');
+    expect(within(soon).getByTestId('booking-refund')).toHaveTextContent(
+      'Refunded:$150.00Cancellation fee:$150.00',
+    );
+    expect(within(soon).queryByRole('button')).toBeNull();
+    // The other booking is untouched.
+    expect(within(card('Far')).getByRole('button', { name: 'Cancel Booking' })).toBeInTheDocument();
+    expect(
+      await screen.findByText('Booking cancelled. \u2066$150.00\u2069 will be refunded.'),
+    ).toBeInTheDocument();
+  });
+
+  it('shows the refusal in the error dialog and keeps the booking as it was', async () => {
+    const { list, repository, user } = setup();
+    await list([farAhead]);
+    await user.click(within(card('Far')).getByRole('button', { name: 'Cancel Booking' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Cancel this booking?' });
+    await user.click(within(dialog).getByRole('button', { name: 'Cancel Booking' }));
+    await waitFor(() => expect(repository.script.cancelBooking.calls).toHaveLength(1));
+    await act(async () =>
+      repository.script.cancelBooking.calls[0].reply(
+        Result.failure(new ValidationFailure('This booking can no longer be cancelled.')),
+      ),
+    );
+    const error = await screen.findByRole('dialog', { name: 'Could Not Cancel' });
+    expect(error).toHaveTextContent('This booking can no longer be cancelled.');
+    const far = screen.getByRole('article', { name: 'Far', hidden: true });
+    expect(far.querySelector('[data-status]')).toHaveTextContent('CONFIRMED');
+    expect(
+      within(far).getByRole('button', { name: 'Cancel Booking', hidden: true }),
+    ).not.toHaveAttribute('aria-disabled');
   });
 });

@@ -1,6 +1,6 @@
 // The My Bookings tab: the customer's bookings as cards, reloaded by a pull from the top, by the
 // header's reload button and when a booking is made in this run; a booking with private content
-// opens it from its card.
+// opens it from its card, and a booking that can still be cancelled is cancelled from its card.
 import Refresh from '@mui/icons-material/Refresh';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,9 +8,15 @@ import IconButton from '@mui/material/IconButton';
 import type { TFunction } from 'i18next';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { BlocProvider, useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
+import {
+  BlocProvider,
+  useBloc,
+  useBlocListener,
+  useBlocState,
+} from '../../../../core/bloc/bloc_react';
+import { NetworkFailure, type Failure } from '../../../../core/errors/failures';
 import { FileDownloaderKey, sl } from '../../../../core/di/service_locator';
-import { messageText } from '../../../../core/i18n/app_message';
+import { messageOf, messageText } from '../../../../core/i18n/app_message';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { requestMainTab } from '../../../../core/navigation/main_tabs';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
@@ -21,11 +27,21 @@ import { TabHeader } from '../../../../core/widgets/tab_header';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
 import { BookingRepository } from '../../domain/repositories/booking_repository';
 import { BookingBloc } from '../bloc/booking_bloc';
-import { LoadBookingsEvent } from '../bloc/booking_event';
-import { BookingError, BookingLoading, BookingsLoaded } from '../bloc/booking_state';
+import { CancelBookingEvent, LoadBookingsEvent } from '../bloc/booking_event';
+import {
+  BookingCancelFailed,
+  BookingCancelled,
+  BookingCancelling,
+  BookingError,
+  BookingLoading,
+  BookingsLoaded,
+  bookingsOf,
+} from '../bloc/booking_state';
 import { onBookingsChanged } from '../bloc/bookings_changed';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
-import { offersCalendar } from './bookings_card';
+import { CancelBookingDialog } from './bookings_cancel_dialog';
+import { quoteFor } from './bookings_cancellation';
+import { money, offersCalendar } from './bookings_card';
 import { BookingList } from './bookings_list';
 import { BookingsEmptyState, BookingsErrorState } from './bookings_states';
 
@@ -92,7 +108,8 @@ function BookingsView(): ReactNode {
   const shown = useRef(true);
   // While a reload runs the cards already shown stay; only a first load shows the spinner.
   const [lastList, setLastList] = useState<readonly BookingEntity[] | null>(null);
-  if (state instanceof BookingsLoaded && state.bookings !== lastList) setLastList(state.bookings);
+  const stateList = bookingsOf(state);
+  if (stateList !== null && stateList !== lastList) setLastList(stateList);
   if (state instanceof BookingError && lastList !== null) setLastList(null);
 
   useEffect(() => {
@@ -142,12 +159,47 @@ function BookingsView(): ReactNode {
     [addToCalendar],
   );
 
-  const list =
-    state instanceof BookingsLoaded
-      ? state.bookings
-      : state instanceof BookingLoading
-        ? lastList
-        : null;
+  // Asks first with the policy's figures; only a confirmation sends anything.
+  const onCancel = useCallback(
+    (booking: BookingEntity) => {
+      if (bloc.state instanceof BookingCancelling) return;
+      const quote = quoteFor(booking);
+      if (!quote.cancellable) return;
+      void nav
+        .showDialog<boolean>(
+          (dialog) => (
+            <CancelBookingDialog
+              dialog={dialog}
+              booking={booking}
+              cancellationFee={quote.cancellationFee}
+              refundAmount={quote.refundAmount}
+              fullRefund={quote.fullRefund}
+            />
+          ),
+          { fullWidth: true, maxWidth: 400 },
+        )
+        .then((confirmed) => {
+          if (confirmed === true && shown.current) bloc.add(new CancelBookingEvent(booking.id));
+        });
+    },
+    [bloc, nav],
+  );
+
+  useBlocListener(bloc, (next) => {
+    if (!nav.mounted) return;
+    if (next instanceof BookingCancelled) {
+      nav.showSnackBar(
+        // Isolated left to right, so the amount keeps its shape inside Arabic text.
+        t('bookings.cancelled_done', {
+          amount: `\u2066${money(next.booking.refundAmount ?? 0)}\u2069`,
+        }),
+      );
+    } else if (next instanceof BookingCancelFailed) {
+      void showCancelFailure(nav, next.failure, t);
+    }
+  });
+
+  const list = stateList ?? (state instanceof BookingLoading ? lastList : null);
   // The calendar code comes with the first cards that can use it, not with the app's first script.
   const wantsCalendar = list?.some(offersCalendar) ?? false;
   useEffect(() => {
@@ -163,6 +215,8 @@ function BookingsView(): ReactNode {
           opening={opening}
           onOpenPrivateContent={onOpenPrivateContent}
           onAddToCalendar={onAddToCalendar}
+          cancelling={state instanceof BookingCancelling ? state.bookingId : null}
+          onCancel={onCancel}
           scrollElement={scrollElement}
           label={t('bookings.bookings_list')}
         />
@@ -182,7 +236,7 @@ function BookingsView(): ReactNode {
         <CircularProgress aria-label={t('bookings.title')} />
       </Box>
     );
-  } else if (state instanceof BookingsLoaded) {
+  } else if (stateList !== null) {
     body = (
       <PullToRefresh onRefresh={onRefresh} label={t('bookings.refreshing')}>
         <BookingsEmptyState onExplore={() => requestMainTab('tours')} />
@@ -224,6 +278,17 @@ function BookingsView(): ReactNode {
         {body}
       </Box>
     </Box>
+  );
+}
+
+/** A lost connection says so; anything else is told under "could not cancel" in its own words. */
+function showCancelFailure(nav: AppNavigator, failure: Failure, t: TFunction): Promise<void> {
+  if (failure instanceof NetworkFailure) return AppErrorDialog.showNetwork(nav, messageOf(failure));
+  return AppErrorDialog.show(
+    nav,
+    messageOf(failure),
+    ErrorSeverity.error,
+    t('bookings.cancel_failed_title'),
   );
 }
 

@@ -45,16 +45,17 @@ describe('isCompletedTour', () => {
 });
 
 describe('computeProfileStats', () => {
-  it('counts every booking made, the completed tours, and no reviews', () => {
+  it('counts the bookings made and not cancelled, the completed tours, and no reviews', () => {
     const bookings = [
       booking(1, 'completed', new Date(2026, 2, 1)),
       booking(2, 'confirmed', new Date(2026, 3, 1)),
       booking(3, 'confirmed', new Date(2026, 9, 1)),
       booking(4, 'cancelled', new Date(2026, 1, 1)),
       booking(5, 'pending', new Date(2026, 8, 1)),
+      booking(6, ' Cancelled ', new Date(2026, 9, 1)),
     ];
     expect(computeProfileStats(bookings, now)).toEqual({
-      totalBookings: 5,
+      totalBookings: 4,
       completedTours: 2,
       reviewsGiven: 0,
     });

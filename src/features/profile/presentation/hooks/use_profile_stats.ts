@@ -1,5 +1,5 @@
-// The three figures of the profile tab, from the signed-in customer's own bookings. A guest sees
-// zeros and causes no request.
+// The three figures of the profile tab, from the signed-in customer's own bookings (a cancelled one
+// counts as neither booked nor completed). A guest sees zeros and causes no request.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { sl } from '../../../../core/di/service_locator';
 import type { BookingEntity } from '../../../bookings/domain/entities/booking_entity';
@@ -29,12 +29,17 @@ export function isCompletedTour(booking: BookingEntity, now: Date = new Date()):
   return Number.isFinite(day) && day < startOfDay(now);
 }
 
+/** A cancelled booking is no longer one of the customer's bookings. */
+function isCancelled(booking: BookingEntity): boolean {
+  return booking.status.trim().toLowerCase() === 'cancelled';
+}
+
 export function computeProfileStats(
   bookings: readonly BookingEntity[],
   now: Date = new Date(),
 ): ProfileStats {
   return {
-    totalBookings: bookings.length,
+    totalBookings: bookings.filter((booking) => !isCancelled(booking)).length,
     completedTours: bookings.filter((booking) => isCompletedTour(booking, now)).length,
     // Customers cannot write reviews in the app yet.
     reviewsGiven: 0,
