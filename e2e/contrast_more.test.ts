@@ -73,6 +73,8 @@ for (const dark of [false, true]) {
     test('the catalogue, its filter sheet, tours, a booking, My Bookings and private content', async ({
       page,
     }) => {
+      // A long walk with an axe run per scene: about 50 s on an idle machine.
+      test.slow();
       const found: Violation[] = [];
       await startSignedIn(page);
       await walkCatalogueAndBookings(page, t, async (scene) => {

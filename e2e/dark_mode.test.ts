@@ -94,6 +94,8 @@ for (const language of ['en', 'ar'] as const) {
   test(`the catalogue, its filter sheet, tours, a booking, My Bookings and private content pass axe in Dark Mode, in ${language}`, async ({
     page,
   }) => {
+    // A long walk with an axe run per scene: about 50 s on an idle machine.
+    test.slow();
     const found: Violation[] = [];
     await startSignedIn(page, { dark: true, language });
     await walkCatalogueAndBookings(page, textsOf(language), async (scene) => {
