@@ -2,8 +2,7 @@
 // within 48 hours half of it; the dialog states the figures before anything is sent, and the
 // card shows the service's answer afterwards.
 import { expect, test, type Page } from '@playwright/test';
-import { computeBookingPrice } from '../src/features/tours/presentation/pages/tour_booking_pricing';
-import { registerAndVerify, tabBar, type TestAccount } from './helpers';
+import { bookThroughService, registerAndVerify, tabBar, tokenOf } from './helpers';
 import { startSignedIn, textsOf, type Language } from './profile_steps';
 
 // The service's default zone, which the app's default setting matches.
@@ -18,53 +17,6 @@ function dayAhead(days: number): string {
 }
 
 const money = (value: number) => `$${value.toFixed(2)}`;
-
-async function tokenOf(page: Page, account: TestAccount): Promise<string> {
-  const reply = await page.request.post('/api/v1/auth/login', {
-    data: { email: account.email, password: account.password },
-  });
-  return ((await reply.json()) as { data: { token: string } }).data.token;
-}
-
-/** Books tour 7 for one on `day` through the service; returns its reference and total. */
-async function book(page: Page, account: TestAccount, token: string, day: string) {
-  const tour = (
-    (await (await page.request.get('/api/v1/tours/7')).json()) as { data: Record<string, unknown> }
-  ).data;
-  const detail = (tour.tour ?? tour) as {
-    id: number;
-    price: string | number;
-    pricing_tiers: unknown[] | null;
-  };
-  const price = computeBookingPrice({
-    basePrice: Number(detail.price),
-    pricingTiers: detail.pricing_tiers,
-    participants: 1,
-    packageType: 'standard',
-  });
-  const made = await page.request.post('/api/v1/bookings', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      tour_id: detail.id,
-      preferred_date: day,
-      adults: 1,
-      children: 0,
-      number_of_participants: 1,
-      customer_name: account.name,
-      customer_email: account.email,
-      customer_phone: account.phone,
-      package_type: 'standard',
-      base_price: price.basePrice,
-      total_amount: price.totalPrice,
-      discount_percentage: price.tierDiscountPercentage,
-      discount_amount: price.discount,
-      special_requirements: null,
-    },
-  });
-  expect(made.status(), await made.text()).toBe(201);
-  const json = (await made.json()) as { data: { booking_reference: string; total_amount: number } };
-  return { reference: json.data.booking_reference, total: Number(json.data.total_amount) };
-}
 
 async function openBookings(page: Page, language: Language) {
   const t = textsOf(language);
@@ -95,9 +47,9 @@ test('cancels a booking ten days ahead for the whole total and one for tomorrow 
 }) => {
   const t = textsOf('en');
   const account = await registerAndVerify(page);
-  const token = await tokenOf(page, account);
-  const far = await book(page, account, token, dayAhead(10));
-  const soon = await book(page, account, token, dayAhead(1));
+  const token = await tokenOf(page.request, account);
+  const far = await bookThroughService(page.request, account, token, dayAhead(10));
+  const soon = await bookThroughService(page.request, account, token, dayAhead(1));
   await startSignedIn(page, { account });
   const list = await openBookings(page, 'en');
   await expect(list.getByRole('article')).toHaveCount(2);
@@ -160,8 +112,8 @@ test('in Arabic, the action, the dialog and the cancelled card read right to lef
 }) => {
   const t = textsOf('ar');
   const account = await registerAndVerify(page);
-  const token = await tokenOf(page, account);
-  const soon = await book(page, account, token, dayAhead(1));
+  const token = await tokenOf(page.request, account);
+  const soon = await bookThroughService(page.request, account, token, dayAhead(1));
   await startSignedIn(page, { language: 'ar', account });
   await openBookings(page, 'ar');
   const card = cardOf(page, soon.reference);

@@ -2,6 +2,7 @@
 // in-memory database, its dev mailbox on and the pinned demo account of playwright.config.ts.
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import { computeBookingPrice } from '../src/features/tours/presentation/pages/tour_booking_pricing';
 
 export const demoAccount = { email: 'demo@quorvane.example', password: 'Demo1234' } as const;
 
@@ -157,4 +158,63 @@ export async function signInAsNewCustomer(page: Page): Promise<TestAccount> {
   const account = await registerAndVerify(page);
   await signIn(page, account.email, account.password);
   return account;
+}
+
+/** A session token for an account, straight from the service. */
+export async function tokenOf(
+  request: APIRequestContext,
+  account: { email: string; password: string },
+): Promise<string> {
+  const reply = await request.post('/api/v1/auth/login', {
+    data: { email: account.email, password: account.password },
+  });
+  return ((await reply.json()) as { data: { token: string } }).data.token;
+}
+
+/**
+ * Books tour 7 for one on `day` (yyyy-MM-dd) through the service, as another device of the
+ * customer would, priced by the app's own rule; returns its reference and total.
+ */
+export async function bookThroughService(
+  request: APIRequestContext,
+  account: TestAccount,
+  token: string,
+  day: string,
+): Promise<{ reference: string; total: number }> {
+  const tour = (
+    (await (await request.get('/api/v1/tours/7')).json()) as { data: Record<string, unknown> }
+  ).data;
+  const detail = (tour.tour ?? tour) as {
+    id: number;
+    price: string | number;
+    pricing_tiers: unknown[] | null;
+  };
+  const price = computeBookingPrice({
+    basePrice: Number(detail.price),
+    pricingTiers: detail.pricing_tiers,
+    participants: 1,
+    packageType: 'standard',
+  });
+  const made = await request.post('/api/v1/bookings', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {
+      tour_id: detail.id,
+      preferred_date: day,
+      adults: 1,
+      children: 0,
+      number_of_participants: 1,
+      customer_name: account.name,
+      customer_email: account.email,
+      customer_phone: account.phone,
+      package_type: 'standard',
+      base_price: price.basePrice,
+      total_amount: price.totalPrice,
+      discount_percentage: price.tierDiscountPercentage,
+      discount_amount: price.discount,
+      special_requirements: null,
+    },
+  });
+  expect(made.status(), await made.text()).toBe(201);
+  const json = (await made.json()) as { data: { booking_reference: string; total_amount: number } };
+  return { reference: json.data.booking_reference, total: Number(json.data.total_amount) };
 }

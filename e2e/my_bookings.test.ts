@@ -1,13 +1,14 @@
 // My Bookings against the real service: private content with a file link, the calendar file, and
 // a pull from the top that loads a booking made elsewhere.
 import { expect, test, type Page } from '@playwright/test';
-import { computeBookingPrice } from '../src/features/tours/presentation/pages/tour_booking_pricing';
 import {
+  bookThroughService,
   demoAccount,
   registerAndVerify,
   signIn,
   signInAsDemo,
   tabBar,
+  tokenOf,
   type TestAccount,
 } from './helpers';
 
@@ -88,59 +89,17 @@ interface BookingJson {
   booking_date: string;
 }
 
-async function tokenOf(page: Page, account: { email: string; password: string }): Promise<string> {
-  const reply = await page.request.post('/api/v1/auth/login', {
-    data: { email: account.email, password: account.password },
-  });
-  const json = (await reply.json()) as { data: { token: string } };
-  return json.data.token;
-}
-
 async function bookingsOfDemo(page: Page): Promise<BookingJson[]> {
   const reply = await page.request.get('/api/v1/bookings', {
-    headers: { Authorization: `Bearer ${await tokenOf(page, demoAccount)}` },
+    headers: { Authorization: `Bearer ${await tokenOf(page.request, demoAccount)}` },
   });
   return ((await reply.json()) as { data: { bookings: BookingJson[] } }).data.bookings;
 }
 
-/** Books tour 7 for one through the service, as another device of the customer would. */
+/** Books tour 7 for one ten days ahead through the service, as another device would. */
 async function bookElsewhere(page: Page, account: TestAccount, token: string): Promise<string> {
-  const tour = (
-    (await (await page.request.get('/api/v1/tours/7')).json()) as { data: Record<string, unknown> }
-  ).data;
-  const detail = (tour.tour ?? tour) as {
-    id: number;
-    price: string | number;
-    pricing_tiers: unknown[] | null;
-  };
-  const price = computeBookingPrice({
-    basePrice: Number(detail.price),
-    pricingTiers: detail.pricing_tiers,
-    participants: 1,
-    packageType: 'standard',
-  });
   const day = new Date(Date.now() + 10 * 86_400_000).toISOString().slice(0, 10);
-  const made = await page.request.post('/api/v1/bookings', {
-    headers: { Authorization: `Bearer ${token}` },
-    data: {
-      tour_id: detail.id,
-      preferred_date: day,
-      adults: 1,
-      children: 0,
-      number_of_participants: 1,
-      customer_name: account.name,
-      customer_email: account.email,
-      customer_phone: account.phone,
-      package_type: 'standard',
-      base_price: price.basePrice,
-      total_amount: price.totalPrice,
-      discount_percentage: price.tierDiscountPercentage,
-      discount_amount: price.discount,
-      special_requirements: null,
-    },
-  });
-  expect(made.status(), await made.text()).toBe(201);
-  return ((await made.json()) as { data: BookingJson }).data.booking_reference;
+  return (await bookThroughService(page.request, account, token, day)).reference;
 }
 
 test.describe('on a touch screen', () => {
@@ -148,7 +107,7 @@ test.describe('on a touch screen', () => {
 
   test('pulling the list down loads a booking made elsewhere', async ({ page }) => {
     const account = await registerAndVerify(page);
-    const token = await tokenOf(page, account);
+    const token = await tokenOf(page.request, account);
     await bookElsewhere(page, account, token);
     await signIn(page, account.email, account.password);
     await tabBar(page).getByRole('button', { name: 'Bookings' }).click();
@@ -181,7 +140,7 @@ test('the header button reloads the list from the keyboard, showing a booking ma
   page,
 }) => {
   const account = await registerAndVerify(page);
-  const token = await tokenOf(page, account);
+  const token = await tokenOf(page.request, account);
   await bookElsewhere(page, account, token);
   await signIn(page, account.email, account.password);
   await tabBar(page).getByRole('button', { name: 'Bookings' }).click();
