@@ -2,8 +2,8 @@
 // cannot be loaded. The box never changes size, so nothing around it shifts when the picture lands.
 // The browser's HTTP cache (and the service worker) keep the pictures; one already cached shows
 // without the loading view.
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { safeImageAddress } from '../../../../core/network/safe_image_address';
+import { memo, type ReactNode } from 'react';
+import { usePictureLoad } from '../../../../core/widgets/picture_load';
 
 export interface TourImageProps {
   src: string;
@@ -14,8 +14,6 @@ export interface TourImageProps {
   eager?: boolean;
 }
 
-type Phase = 'loading' | 'loaded' | 'failed';
-
 export const TourImage = memo(function TourImage({
   src,
   alt,
@@ -23,19 +21,7 @@ export const TourImage = memo(function TourImage({
   failedView,
   eager = false,
 }: TourImageProps): ReactNode {
-  const [shown, setShown] = useState<{ src: string; phase: Phase }>({ src, phase: 'loading' });
-  // An address that is not a web address or a path of the service is never loaded.
-  const safeSrc = safeImageAddress(src);
-  // A new address starts over.
-  const phase = safeSrc === null ? 'failed' : shown.src === src ? shown.phase : 'loading';
-
-  // A picture served from the cache may be complete before React attaches the load listener.
-  const attach = useCallback(
-    (img: HTMLImageElement | null) => {
-      if (img?.complete && img.naturalWidth > 0) setShown({ src, phase: 'loaded' });
-    },
-    [src],
-  );
+  const { safeSrc, phase, attach, onLoad, onError } = usePictureLoad(src);
 
   return (
     // Plain elements and inline styles: a picture is drawn for every card the grid scrolls in.
@@ -56,8 +42,8 @@ export const TourImage = memo(function TourImage({
             loading={eager ? 'eager' : 'lazy'}
             decoding="async"
             draggable={false}
-            onLoad={() => setShown({ src, phase: 'loaded' })}
-            onError={() => setShown({ src, phase: 'failed' })}
+            onLoad={onLoad}
+            onError={onError}
             style={{
               position: 'absolute',
               inset: 0,
