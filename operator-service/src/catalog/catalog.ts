@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { BookingCatalog, TourForBooking } from '../bookings/bookings';
 import { createMediaRoutes } from './media_routes';
+import type { PictureStore } from './picture_raster';
 import { readPrivateContent } from './private_content';
 import { prepareSqliteSchema } from '../storage/database';
 import { generateTour } from './tour_generator';
@@ -49,8 +50,9 @@ export function tourRoutes(db: CatalogDatabase, fileHolder?: FileHolderCheck): H
   return createTourRoutes(db, fileHolder);
 }
 
-export function mediaRoutes(): Hono {
-  return createMediaRoutes();
+/** `pictures` keeps the raster copies (default: a folder in the system's temporary folder). */
+export function mediaRoutes(pictures?: PictureStore): Hono {
+  return createMediaRoutes({ pictures });
 }
 
 export async function findTourForBooking(

@@ -1,6 +1,10 @@
 import { JSDOM } from 'jsdom';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { landscapeSvg, SCENE_KINDS } from './landscape_svg';
+import { PictureStore, type RasterWidth } from './picture_raster';
 import { catalogApp } from './test_catalog';
 
 const { app } = await catalogApp({ tours: 0 });
@@ -62,5 +66,87 @@ describe('tour picture validators', () => {
       expect(await again.text()).toBe('');
     }
     expect((await app.request(url, { headers: { 'If-None-Match': '"nope"' } })).status).toBe(200);
+  });
+});
+
+/** Width and height of a lossy WebP, from its VP8 frame header. */
+function webpSize(bytes: Uint8Array): { width: number; height: number } {
+  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  expect(text(0, 4)).toBe('RIFF');
+  expect(text(8, 12)).toBe('WEBP');
+  expect(text(12, 16)).toBe('VP8 ');
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  return { width: view.getUint16(26, true) & 0x3fff, height: view.getUint16(28, true) & 0x3fff };
+}
+
+describe('raster tour pictures', () => {
+  it.each([
+    [400, 267],
+    [800, 533],
+    [1200, 800],
+  ])('are WebP copies of the drawing, %i wide, long-cached', async (width, height) => {
+    const response = await app.request(`/media/tours/12/3-dolomite-${width}.webp`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('image/webp');
+    expect(response.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(webpSize(new Uint8Array(await response.arrayBuffer()))).toEqual({ width, height });
+  });
+
+  it('differ by tour and picture, and answer 304 to the tag the browser holds', async () => {
+    const url = '/media/tours/7/2-alpine-400.webp';
+    const first = await app.request(url);
+    const tag = first.headers.get('etag')!;
+    expect(tag).toMatch(/^"[\w-]{22}-400"$/);
+    for (const other of ['/media/tours/7/3-alpine-400.webp', '/media/tours/8/2-alpine-400.webp'])
+      expect((await app.request(other)).headers.get('etag')).not.toBe(tag);
+    const again = await app.request(url, { headers: { 'If-None-Match': tag } });
+    expect(again.status).toBe(304);
+  });
+
+  it.each([
+    '/media/tours/1/1-alpine-500.webp',
+    '/media/tours/1/1-alpine-0400.webp',
+    '/media/tours/1/1-alpine-4000.webp',
+    '/media/tours/1/1-alpine.webp',
+    '/media/tours/1/7-alpine-400.webp',
+    '/media/tours/1/1-moon-400.webp',
+    '/media/tours/0/1-alpine-400.webp',
+    '/media/tours/1/1-alpine-400.png',
+  ])('answers 404 for %s', async (path) => {
+    expect((await app.request(path)).status).toBe(404);
+  });
+});
+
+describe('PictureStore', () => {
+  it('draws each copy once: concurrent and later requests share it, also after a restart', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'quorvane-pictures-'));
+    try {
+      const drawn: number[] = [];
+      const draw = (_svg: string, width: RasterWidth) => {
+        drawn.push(width);
+        return Promise.resolve(Buffer.from(`picture ${width}`));
+      };
+      const svg = landscapeSvg('coast', 3, 1);
+      const store = new PictureStore(dir, draw);
+      const copies = await Promise.all([store.get(svg, 400), store.get(svg, 400)]);
+      await store.get(svg, 400);
+      await store.get(svg, 800);
+      expect(drawn).toEqual([400, 800]);
+      expect(copies[0].bytes.toString()).toBe('picture 400');
+
+      // A new process finds the copies on disk.
+      const restarted = new PictureStore(dir, draw);
+      expect((await restarted.get(svg, 800)).bytes.toString()).toBe('picture 800');
+      expect(drawn).toEqual([400, 800]);
+      expect(readdirSync(dir).sort()).toEqual(
+        [PictureStore.keyOf(svg, 400), PictureStore.keyOf(svg, 800)].map((k) => `${k}.webp`).sort(),
+      );
+      // Another drawing is another copy.
+      await restarted.get(landscapeSvg('coast', 4, 1), 400);
+      expect(drawn).toEqual([400, 800, 400]);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,17 +1,28 @@
 import Database from 'better-sqlite3';
 import { Hono } from 'hono';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { createCatalogSchema, mediaRoutes, seedCatalog, tourRoutes } from './catalog';
+import { PictureStore } from './picture_raster';
 
 export type Json = Record<string, unknown>;
 
 /** A fresh in-memory catalogue with the routes mounted where the service mounts them. */
-export async function catalogApp(options?: { tours?: number; mediaBaseUrl?: string }) {
+export async function catalogApp(options?: {
+  tours?: number;
+  mediaBaseUrl?: string;
+  pictures?: PictureStore;
+}) {
   const db = new Database(':memory:');
   await createCatalogSchema(db);
   if (options?.tours !== 0) await seedCatalog(db, options);
   const app = new Hono();
   app.route('/api/v1/tours', tourRoutes(db));
-  app.route('/media', mediaRoutes());
+  // Raster copies go to a folder of this run's own, not the service's shared one.
+  const pictures =
+    options?.pictures ??
+    new PictureStore(path.join(tmpdir(), `quorvane-test-pictures-${process.pid}`));
+  app.route('/media', mediaRoutes(pictures));
   const getJson = async (path: string) => {
     const response = await app.request(path);
     return { status: response.status, body: (await response.json()) as Json };
