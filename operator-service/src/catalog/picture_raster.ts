@@ -45,8 +45,7 @@ export async function rasterise(svg: string, width: RasterWidth): Promise<Buffer
     fitTo: { mode: 'width', value: width },
     font: { loadSystemFonts: false },
   });
-  const pixels = image.pixels;
-  const data = new Uint8ClampedArray(pixels.buffer, pixels.byteOffset, pixels.length);
+  const data = new Uint8ClampedArray(image.pixels);
   const encoded = await encodeWebp(
     { data, width: image.width, height: image.height, colorSpace: 'srgb' },
     { quality: QUALITY, method: METHOD },
