@@ -9,6 +9,8 @@ export interface BookingImageProps {
   alt: string;
   loadingView: ReactNode;
   failedView: ReactNode;
+  /** How wide the picture is drawn, for choosing among its raster copies (`sizes`). */
+  sizes?: string;
 }
 
 export const BookingImage = memo(function BookingImage({
@@ -16,8 +18,9 @@ export const BookingImage = memo(function BookingImage({
   alt,
   loadingView,
   failedView,
+  sizes = '100vw',
 }: BookingImageProps): ReactNode {
-  const { safeSrc, phase, attach, onLoad, onError } = usePictureLoad(src);
+  const { safeSrc, srcSet, phase, attach, onLoad, onError } = usePictureLoad(src);
   return (
     <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
       {phase === 'failed' ? (
@@ -29,6 +32,11 @@ export const BookingImage = memo(function BookingImage({
             component="img"
             ref={attach}
             src={safeSrc ?? undefined}
+            srcSet={srcSet}
+            sizes={srcSet === undefined ? undefined : sizes}
+            // The drawn pictures' shape; the box sets the size shown.
+            width={1200}
+            height={800}
             alt={alt}
             loading="lazy"
             decoding="async"

@@ -69,6 +69,18 @@ function _buildLoading(): ReactNode {
   );
 }
 
+/**
+ * How wide the grid draws a card's picture, by its columns and margins; the picture covers an area
+ * about 140 high, so it is never drawn less than 1.5 times that wide.
+ */
+const pictureSizes = [
+  '(min-width: 1201px) max(210px, calc((100vw - 90px) / 4))',
+  '(min-width: 901px) max(210px, calc((100vw - 68px) / 3))',
+  '(min-width: 601px) max(210px, calc((100vw - 64px) / 3))',
+  '(min-width: 400px) max(210px, calc((100vw - 46px) / 2))',
+  'calc(100vw - 24px)',
+].join(', ');
+
 function _buildImage(tour: TourEntity, t: TFunction): ReactNode {
   const duration = durationLabel(tour, t);
   return (
@@ -79,6 +91,7 @@ function _buildImage(tour: TourEntity, t: TFunction): ReactNode {
         <TourImage
           src={tour.featuredImage}
           alt=""
+          sizes={pictureSizes}
           loadingView={_buildLoading()}
           failedView={_buildPlaceholder()}
         />

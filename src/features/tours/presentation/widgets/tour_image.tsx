@@ -12,6 +12,11 @@ export interface TourImageProps {
   failedView: ReactNode;
   /** Load at once instead of when the picture nears the screen (the first gallery picture). */
   eager?: boolean;
+  /** How wide the picture is drawn, for choosing among its raster copies (`sizes`). */
+  sizes?: string;
+  /** The box's size in pixels, so the page knows the picture's shape before it arrives. */
+  width?: number;
+  height?: number;
 }
 
 export const TourImage = memo(function TourImage({
@@ -20,8 +25,11 @@ export const TourImage = memo(function TourImage({
   loadingView,
   failedView,
   eager = false,
+  sizes = '100vw',
+  width = 1200,
+  height = 800,
 }: TourImageProps): ReactNode {
-  const { safeSrc, phase, attach, onLoad, onError } = usePictureLoad(src);
+  const { safeSrc, srcSet, phase, attach, onLoad, onError } = usePictureLoad(src);
 
   return (
     // Plain elements and inline styles: a picture is drawn for every card the grid scrolls in.
@@ -38,6 +46,10 @@ export const TourImage = memo(function TourImage({
           <img
             ref={attach}
             src={safeSrc ?? undefined}
+            srcSet={srcSet}
+            sizes={srcSet === undefined ? undefined : sizes}
+            width={width}
+            height={height}
             alt={alt}
             loading={eager ? 'eager' : 'lazy'}
             decoding="async"
