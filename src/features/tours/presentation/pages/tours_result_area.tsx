@@ -1,6 +1,8 @@
 // The part of the catalogue tab under the filters, drawn from the TourBloc's state: the spinner, the
 // error with "Try Again", the empty result, or the grid in its own scroll element with
-// pull-to-refresh and infinite scroll at 90 % of the scroll extent.
+// pull-to-refresh and infinite scroll at 90 % of the scroll extent. While a fresh query loads, the
+// grid of the last list stays mounted, hidden under the spinner, so the new page redraws its cells
+// in place instead of building the grid again.
 import ClearAll from '@mui/icons-material/ClearAll';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
@@ -13,6 +15,7 @@ import {
   memo,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type ReactNode,
@@ -51,9 +54,19 @@ export const ToursResultArea = memo(function ToursResultArea({
   const state = useBlocState(bloc);
   const { t } = useTranslation();
 
-  const centred = (content: ReactNode, busy = false) => (
+  // The list the grid draws: the state's, or while a fresh query loads, the one before it.
+  const listed =
+    (state instanceof ToursLoaded || state instanceof TourLoadingMore) && state.tours.length > 0
+      ? state.tours
+      : null;
+  const [kept, setKept] = useState<readonly TourEntity[] | null>(null);
+  const gridTours = state instanceof TourLoading ? kept : listed;
+  if (gridTours !== kept) setKept(gridTours);
+
+  const centred = (content: ReactNode, busy = false, over = false) => (
     <Box
       sx={{
+        ...(over && { position: 'absolute', inset: 0 }),
         flex: 1,
         minHeight: 0,
         display: 'flex',
@@ -71,8 +84,8 @@ export const ToursResultArea = memo(function ToursResultArea({
     </Box>
   );
 
-  if (state instanceof TourLoading) {
-    return centred(
+  const loading = (over: boolean) =>
+    centred(
       <>
         <CircularProgress sx={{ color: 'primary.main' }} aria-hidden />
         <Typography sx={{ color: 'text.secondary', fontSize: f(15) }}>
@@ -80,8 +93,30 @@ export const ToursResultArea = memo(function ToursResultArea({
         </Typography>
       </>,
       true,
+      over,
+    );
+
+  if (gridTours !== null) {
+    const hidden = state instanceof TourLoading;
+    return (
+      <Box
+        sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex' }}
+        data-part="tour-results"
+      >
+        <ScrollingGrid
+          bloc={bloc}
+          tours={gridTours}
+          loadingMore={state instanceof TourLoadingMore}
+          hidden={hidden}
+          onLoadMore={onLoadMore}
+          onOpen={onOpen}
+        />
+        {hidden && loading(true)}
+      </Box>
     );
   }
+
+  if (state instanceof TourLoading) return loading(false);
 
   if (state instanceof TourError) {
     return centred(
@@ -107,41 +142,27 @@ export const ToursResultArea = memo(function ToursResultArea({
   }
 
   if (state instanceof ToursLoaded || state instanceof TourLoadingMore) {
-    if (state.tours.length === 0) {
-      return centred(
-        <>
-          <SearchOff sx={{ color: 'text.secondary', fontSize: f(64) }} />
-          <Typography
-            component="h2"
-            sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(18) }}
+    return centred(
+      <>
+        <SearchOff sx={{ color: 'text.secondary', fontSize: f(64) }} />
+        <Typography component="h2" sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(18) }}>
+          {t('tours.empty_title')}
+        </Typography>
+        <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
+          {t('tours.empty_message')}
+        </Typography>
+        {filterActive && (
+          <Button
+            variant="contained"
+            startIcon={<ClearAll />}
+            onClick={onClearFilters}
+            sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
+            {...brandColours}
           >
-            {t('tours.empty_title')}
-          </Typography>
-          <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
-            {t('tours.empty_message')}
-          </Typography>
-          {filterActive && (
-            <Button
-              variant="contained"
-              startIcon={<ClearAll />}
-              onClick={onClearFilters}
-              sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
-              {...brandColours}
-            >
-              {t('tours.clear_filters')}
-            </Button>
-          )}
-        </>,
-      );
-    }
-    return (
-      <ScrollingGrid
-        bloc={bloc}
-        tours={state.tours}
-        loadingMore={state instanceof TourLoadingMore}
-        onLoadMore={onLoadMore}
-        onOpen={onOpen}
-      />
+            {t('tours.clear_filters')}
+          </Button>
+        )}
+      </>,
     );
   }
 
@@ -152,9 +173,14 @@ interface ScrollingGridProps {
   bloc: TourBloc;
   tours: readonly TourEntity[];
   loadingMore: boolean;
+  /** A fresh query is loading: the grid waits unseen, out of reach and unannounced. */
+  hidden: boolean;
   onLoadMore: (page: number) => void;
   onOpen: (tour: TourEntity) => void;
 }
+
+/** How long the grid stands still before its cards take the pointer again. */
+const scrollSettleMs = 150;
 
 /** How far the finger must pull, in design units, before letting go refreshes. */
 const refreshPull = 70;
@@ -163,6 +189,7 @@ function ScrollingGrid({
   bloc,
   tours,
   loadingMore,
+  hidden,
   onLoadMore,
   onOpen,
 }: ScrollingGridProps): ReactNode {
@@ -174,8 +201,9 @@ function ScrollingGrid({
   const pullStart = useRef<number | null>(null);
   const threshold = s.h(refreshPull);
 
-  // The grid's columns follow the width it really has, not the window's.
-  useEffect(() => {
+  // The grid's columns follow the width it really has, not the window's; measured before the first
+  // paint, so the grid is not drawn once at the window's width first.
+  useLayoutEffect(() => {
     const node = scrollElement.current;
     if (!node) return;
     setWidth(node.clientWidth);
@@ -185,9 +213,23 @@ function ScrollingGrid({
     return () => observer.disconnect();
   }, []);
 
+  // A fresh query's page starts at the top. Done as it starts loading, while the grid is unseen,
+  // so the page lands at its first row.
+  useLayoutEffect(() => {
+    if (hidden && scrollElement.current) scrollElement.current.scrollTop = 0;
+  }, [hidden]);
+
+  // While the grid moves, the cards sliding under a resting pointer would each be hovered and
+  // hit-tested; the flag turns that off until the grid has stood still for a moment.
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settle.current), []);
+
   const _onScroll = useCallback(() => {
     const node = scrollElement.current;
     if (!node) return;
+    if (!node.hasAttribute('data-scrolling')) node.setAttribute('data-scrolling', '');
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => node.removeAttribute('data-scrolling'), scrollSettleMs);
     const maxExtent = node.scrollHeight - node.clientHeight;
     if (node.scrollTop < loadMoreThreshold * maxExtent) return;
     const current = bloc.state;
@@ -218,6 +260,8 @@ function ScrollingGrid({
       ref={scrollElement}
       component="section"
       aria-label={t('tours.results')}
+      aria-hidden={hidden || undefined}
+      inert={hidden}
       onScroll={_onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -226,6 +270,7 @@ function ScrollingGrid({
         pullStart.current = null;
         setPull(0);
       }}
+      style={hidden ? { visibility: 'hidden' } : undefined}
       sx={{
         position: 'relative',
         flex: 1,

@@ -1,11 +1,5 @@
 // The catalogue grid's tile for one tour: picture with its badges, title, category, the difficulty
 // and distance chips, rating and price. It holds no state; the list screen decides what a tap does.
-import AccessTime from '@mui/icons-material/AccessTime';
-import FitnessCenter from '@mui/icons-material/FitnessCenter';
-import Route from '@mui/icons-material/Route';
-import Star from '@mui/icons-material/Star';
-import Terrain from '@mui/icons-material/Terrain';
-import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -14,6 +8,35 @@ import { brandColours } from '../../../../core/widgets/app_logo';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import { TourImage } from './tour_image';
 import { formatFixed, meaningColours, swatch, useTourPalette, type Hues } from './tour_palette';
+
+// The card's Material glyphs as plain SVG: the grid draws a card for every row it scrolls in, and a
+// plain element costs a fraction of an icon component. Sized and coloured by the card's style sheet.
+const glyphs = {
+  clock: [
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
+    'M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+  ],
+  fitness: [
+    'M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z',
+  ],
+  route: [
+    'M19 15.18V7c0-2.21-1.79-4-4-4s-4 1.79-4 4v10c0 1.1-.9 2-2 2s-2-.9-2-2V8.82C8.16 8.4 9 7.3 9 6c0-1.66-1.34-3-3-3S3 4.34 3 6c0 1.3.84 2.4 2 2.82V17c0 2.21 1.79 4 4 4s4-1.79 4-4V7c0-1.1.9-2 2-2s2 .9 2 2v8.18c-1.16.41-2 1.51-2 2.82 0 1.66 1.34 3 3 3s3-1.34 3-3c0-1.3-.84-2.4-2-2.82',
+  ],
+  star: [
+    'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+  ],
+  terrain: ['m14 6-3.75 5 2.85 3.8-1.6 1.2C9.81 13.75 7 10 7 10l-6 8h22z'],
+} as const;
+
+function Glyph({ name }: { name: keyof typeof glyphs }): ReactNode {
+  return (
+    <svg viewBox="0 0 24 24" aria-hidden focusable="false" data-glyph={name}>
+      {glyphs[name].map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
 
 export interface TourCardProps {
   tour: TourEntity;
@@ -56,7 +79,7 @@ export function isDiscounted(tour: TourEntity): boolean {
 function _buildPlaceholder(): ReactNode {
   return (
     <div className="tour-card__placeholder" data-image-state="placeholder">
-      <Terrain />
+      <Glyph name="terrain" />
     </div>
   );
 }
@@ -64,7 +87,18 @@ function _buildPlaceholder(): ReactNode {
 function _buildLoading(): ReactNode {
   return (
     <div className="tour-card__loading">
-      <CircularProgress size={24} thickness={2} color="primary" />
+      <svg className="tour-card__spinner" viewBox="22 22 44 44" aria-hidden>
+        <circle
+          cx="44"
+          cy="44"
+          r="21"
+          fill="none"
+          stroke="currentColor"
+          strokeWidth="2"
+          strokeDasharray="90 200"
+          strokeLinecap="round"
+        />
+      </svg>
     </div>
   );
 }
@@ -100,7 +134,7 @@ function _buildImage(tour: TourEntity, t: TFunction): ReactNode {
       <div className="tour-card__badges">
         {tour.isFeatured ? (
           <span className="tour-card__featured" {...meaningColours}>
-            <Star />
+            <Glyph name="star" />
             <span>{t('tour_card.featured')}</span>
           </span>
         ) : (
@@ -115,7 +149,7 @@ function _buildImage(tour: TourEntity, t: TFunction): ReactNode {
         )}
       </div>
       <span className="tour-card__duration" data-part="duration">
-        <AccessTime />
+        <Glyph name="clock" />
         {duration !== '' && <span>{duration}</span>}
       </span>
     </div>
@@ -163,14 +197,14 @@ function _buildInfoChips(tour: TourEntity, t: TFunction, palette: Hues): ReactNo
   return (
     <span className="tour-card__chips">
       {_buildInfoChip(
-        <FitnessCenter />,
+        <Glyph name="fitness" />,
         tour.difficultyLevel,
         _getDifficultyColor(tour.difficultyLevel, palette),
       )}
       {distance !== null &&
         distance > 0 &&
         _buildInfoChip(
-          <Route />,
+          <Glyph name="route" />,
           t('tour_card.distance', { km: formatFixed(distance, 0) }),
           palette.blue,
         )}
@@ -184,7 +218,7 @@ function _buildFooter(tour: TourEntity): ReactNode {
     <span className="tour-card__footer">
       {rating !== null && rating > 0 && (
         <span className="tour-card__rating" data-part="rating">
-          <Star />
+          <Glyph name="star" />
           <b>{formatFixed(rating, 1)}</b>
           <span>
             <bdi>({tour.totalBookings})</bdi>

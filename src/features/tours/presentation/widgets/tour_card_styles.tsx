@@ -28,8 +28,18 @@ function styles(theme: Theme) {
   return {
     // The grid's frame; the sizes that follow the width are the grid's own inline values.
     '.tour-grid': { position: 'relative', width: '100%' },
-    '.tour-grid__row': { position: 'absolute', insetInline: 0, top: 0, display: 'flex' },
-    '.tour-grid__cell': { flexShrink: 0 },
+    // Set by the scroll element while it moves: nothing under a resting pointer to hover or hit.
+    '[data-scrolling] > .tour-grid': { pointerEvents: 'none' },
+    // Rows and cells have sizes of their own, so a card's layout stays inside its cell. Not paint:
+    // the shadow and the focus outline reach past the cell.
+    '.tour-grid__row': {
+      position: 'absolute',
+      insetInline: 0,
+      top: 0,
+      display: 'flex',
+      contain: 'size layout style',
+    },
+    '.tour-grid__cell': { flexShrink: 0, contain: 'size layout style' },
     '.tour-card': {
       all: 'unset',
       boxSizing: 'border-box',
@@ -68,6 +78,16 @@ function styles(theme: Theme) {
       ...centred,
       background: `linear-gradient(135deg, ${palette.placeholder.to}, ${palette.placeholder.palest})`,
     },
+    // A plain spinner: a card is drawn for every row the grid scrolls in, and this turns on the
+    // compositor alone.
+    '.tour-card__spinner': {
+      width: 24,
+      height: 24,
+      color: theme.palette.primary.main,
+      animation: 'tour-card-spin 1.4s linear infinite',
+      '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+    },
+    '@keyframes tour-card-spin': { to: { transform: 'rotate(360deg)' } },
     '.tour-card__picture': {
       ...fill,
       width: '100%',

@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import { TourCard } from './tour_card';
@@ -115,6 +115,17 @@ export const TourGrid = memo(function TourGrid({
     virtualizer.measure();
   }, [virtualizer, metrics.cardHeight]);
 
+  // Cells keyed by tour, so a new page keeps the cards of the tours it shares with the last one.
+  // The service may list a tour twice: a repeat gets its own key.
+  const keys = useMemo(() => {
+    const seen = new Map<number, number>();
+    return tours.map((tour) => {
+      const times = seen.get(tour.id) ?? 0;
+      seen.set(tour.id, times + 1);
+      return times === 0 ? `tour-${tour.id}` : `tour-${tour.id}-${times}`;
+    });
+  }, [tours]);
+
   const rows = virtualizer.getVirtualItems();
   return (
     <div
@@ -135,8 +146,7 @@ export const TourGrid = memo(function TourGrid({
           const tour = tours[index] as TourEntity | undefined;
           cells.push(
             <div
-              // The service may list a tour twice; positions are unique.
-              key={column}
+              key={tour ? keys[index] : 'loading-more'}
               role="listitem"
               className="tour-grid__cell"
               style={{ width: metrics.cardWidth, height: metrics.cardHeight }}
