@@ -135,6 +135,40 @@ describe('ToursPage result states', () => {
     expect(calls.at(-1)).toEqual(query('x'));
   });
 
+  it('keeps the grid mounted, hidden and unannounced under a fresh query, then redraws its cells in place', async () => {
+    let release: (tours: TourEntity[]) => void = () => undefined;
+    const script = scriptTours(({ search }) =>
+      search === null
+        ? Result.success(tourPage(1, 3))
+        : new Promise((resolve) => (release = (tours) => resolve(Result.success(tours)))),
+    );
+    await openList(script);
+    const grid = document.querySelector('[data-part="tour-grid"]');
+    const scroller = document.querySelector<HTMLElement>('[data-part="tour-scroll"]')!;
+    const kept = document.querySelector('[data-tour-card="2"]');
+    scroller.scrollTop = 300;
+
+    await userEvent.type(screen.getByRole('textbox'), 'a');
+    expect(screen.getByText('Loading tours...')).toBeInTheDocument();
+    expect(document.querySelector('[data-part="tour-grid"]')).toBe(grid);
+    expect(scroller).toHaveAttribute('aria-hidden', 'true');
+    expect(scroller).toHaveAttribute('inert');
+    expect(scroller).toHaveStyle({ visibility: 'hidden' });
+    expect(screen.queryAllByRole('listitem')).toHaveLength(0);
+    expect(scroller.scrollTop).toBe(0);
+
+    // Tour 2 stays where it was; tour 9 takes the place of tour 1.
+    await act(() => release([...tourPage(9, 1), ...tourPage(2, 1)]));
+    expect(await screen.findByText('Tour 9')).toBeInTheDocument();
+    expect(screen.queryByText('Loading tours...')).toBeNull();
+    expect(screen.queryByText('Tour 1')).toBeNull();
+    expect(document.querySelector('[data-part="tour-grid"]')).toBe(grid);
+    expect(document.querySelector('[data-tour-card="2"]')).toBe(kept);
+    expect(scroller).not.toHaveAttribute('aria-hidden');
+    expect(scroller).not.toHaveAttribute('inert');
+    expect(screen.getAllByRole('listitem')).toHaveLength(2);
+  });
+
   it('opens the details of a tapped tour', async () => {
     const { opened } = await openList();
     await userEvent.click(screen.getByText('Tour 2'));
