@@ -238,6 +238,15 @@ function ScrollingGrid({
     onLoadMore(current.currentPage + 1);
   }, [bloc, onLoadMore]);
 
+  // A passive listener of its own: a scroll event runs every frame, and React's event system would
+  // add its dispatch to each.
+  useEffect(() => {
+    const node = scrollElement.current;
+    if (!node) return;
+    node.addEventListener('scroll', _onScroll, { passive: true });
+    return () => node.removeEventListener('scroll', _onScroll);
+  }, [_onScroll]);
+
   const onTouchStart = (event: TouchEvent) => {
     const node = scrollElement.current;
     pullStart.current = node && node.scrollTop <= 0 ? event.touches[0].clientY : null;
@@ -262,7 +271,6 @@ function ScrollingGrid({
       aria-label={t('tours.results')}
       aria-hidden={hidden || undefined}
       inert={hidden}
-      onScroll={_onScroll}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
