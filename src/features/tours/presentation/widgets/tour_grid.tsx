@@ -96,9 +96,8 @@ export const TourGrid = memo(function TourGrid({
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollElement.current,
+    // Rows are as tall as their cards, by computation: nothing to measure or observe in the page.
     estimateSize: () => metrics.cardHeight,
-    // Rows are as tall as their cards, by computation: nothing to read from the page.
-    measureElement: () => metrics.cardHeight,
     gap: gridSpacing,
     paddingStart: metrics.margin,
     paddingEnd: metrics.margin,
@@ -158,7 +157,6 @@ export const TourGrid = memo(function TourGrid({
         return (
           <div
             key={row.key}
-            ref={virtualizer.measureElement}
             data-index={row.index}
             role="none"
             className="tour-grid__row"
