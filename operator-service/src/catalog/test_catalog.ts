@@ -18,10 +18,10 @@ export async function catalogApp(options?: {
   if (options?.tours !== 0) await seedCatalog(db, options);
   const app = new Hono();
   app.route('/api/v1/tours', tourRoutes(db));
-  // Raster copies go to a folder of this run's own, not the service's shared one.
+  // Raster copies go to the tests' own folder, not the service's; named by content, so every run
+  // can share it.
   const pictures =
-    options?.pictures ??
-    new PictureStore(path.join(tmpdir(), `quorvane-test-pictures-${process.pid}`));
+    options?.pictures ?? new PictureStore(path.join(tmpdir(), 'quorvane-test-pictures'));
   app.route('/media', mediaRoutes(pictures));
   const getJson = async (path: string) => {
     const response = await app.request(path);
