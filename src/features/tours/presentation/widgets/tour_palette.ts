@@ -5,6 +5,7 @@
 import { amber, blue, green, grey, orange, purple, red } from '@mui/material/colors';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { AppColors, schemeVariant, type SchemeVariant } from '../../../../core/theme/app_theme';
+import { formatAmount, type LanguageTag } from '../../../../core/i18n/formats';
 
 /** The standard palette swatches at their 500 shade, plus the app's own orange. */
 export const swatch = {
@@ -178,7 +179,7 @@ export function formatFixed(value: number, decimals: number): string {
   return value.toFixed(decimals);
 }
 
-/** "$" and the amount without decimals, no thousands separator. */
-export function dollars(amount: number): string {
-  return `$${formatFixed(amount, 0)}`;
+/** The amount without decimals: "$" and no thousands separator in English, the locale's form elsewhere. */
+export function dollars(amount: number, language: LanguageTag = 'en'): string {
+  return formatAmount(amount, language, 0);
 }
