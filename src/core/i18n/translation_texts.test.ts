@@ -126,7 +126,7 @@ describe('codes from the service', () => {
     ['fr', 'difficulty', 'Moderate', 'Modéré'],
     ['fr', 'difficulty', 'extreme', 'Extrême'],
     ['fr', 'status', 'completed', 'Terminée'],
-    ['fr', 'package', 'premium', 'Premium'],
+    ['fr', 'package', 'premium', 'Privilège'],
     ['fr', 'category', 'road-cycling', 'Vélo de route'],
     ['ar', 'difficulty', 'hard', 'صعب'],
     ['ar', 'status', 'CONFIRMED', 'مؤكد'],
