@@ -10,6 +10,7 @@ import {
 
 const FSI = '\u2068';
 const PDI = '\u2069';
+const LRI = '\u2066';
 const RLM = '\u200f';
 const NBSP = '\u00a0';
 const NNBSP = '\u202f';
@@ -27,8 +28,8 @@ describe('formatAmount', () => {
     ['fr', 16499.6, 2, `16${NNBSP}499,60${NBSP}$`],
     ['fr', 12714, 0, `12${NNBSP}714${NBSP}$`],
     ['fr', 1.005, 2, `1,00${NBSP}$`],
-    ['ar', 16499.6, 2, `${FSI}${RLM}16,499.60${NBSP}US$${PDI}`],
-    ['ar', 12714, 0, `${FSI}${RLM}12,714${NBSP}US$${PDI}`],
+    ['ar', 16499.6, 2, `${FSI}${RLM}16,499.60${NBSP}${LRI}US$${PDI}${PDI}`],
+    ['ar', 12714, 0, `${FSI}${RLM}12,714${NBSP}${LRI}US$${PDI}${PDI}`],
     // A tag with a region, or one the app lacks, reads as its language or as English.
     ['fr-CA', 5, 2, `5,00${NBSP}$`],
     ['de', 5, 2, '$5.00'],

@@ -4,7 +4,7 @@
 // (FSI…PDI) so the number and its currency stay together inside a right-to-left sentence.
 //
 //   const formats = useFormats();                 // use_formats.ts
-//   formats.amount(1299.5)      // "$1299.50" · "1 299,50 $" · "⁨‏1,299.50 US$⁩"
+//   formats.amount(1299.5)      // "$1299.50" · "1 299,50 $" · "1,299.50 US$" (isolated)
 //   formats.shortDate(date)     // "Dec 22, 2026" · "22 déc. 2026" · "22 ديسمبر 2026"
 //
 // Pure on purpose (no React, no loader): the operator service formats through the booking price
@@ -26,6 +26,7 @@ const intlLocales: Record<Exclude<LanguageCode, 'en'>, string> = {
 };
 
 const FSI = '\u2068';
+const LRI = '\u2066';
 const PDI = '\u2069';
 
 export function languageOf(tag: LanguageTag): LanguageCode {
@@ -80,10 +81,15 @@ export function formatAmount(value: number, language: LanguageTag, fractionDigit
   const code = languageOf(language);
   const fixed = formatFixed(value, fractionDigits);
   if (code === 'en') return `$${fixed}`;
-  const text = numberFormat(intlLocales[code], currencyOptions(fractionDigits)).format(
-    Number(fixed),
-  );
-  return code === 'ar' ? `${FSI}${text}${PDI}` : text;
+  const formatter = numberFormat(intlLocales[code], currencyOptions(fractionDigits));
+  if (code !== 'ar') return formatter.format(Number(fixed));
+  // "US$" kept left to right inside the right-to-left amount: alone, its "$" would be mirrored
+  // to the other side of "US".
+  const text = formatter
+    .formatToParts(Number(fixed))
+    .map((part) => (part.type === 'currency' ? `${LRI}${part.value}${PDI}` : part.value))
+    .join('');
+  return `${FSI}${text}${PDI}`;
 }
 
 export interface AmountParts {

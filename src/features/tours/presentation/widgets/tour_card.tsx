@@ -202,7 +202,11 @@ function _buildFooter(tour: TourEntity, formats: Formats): ReactNode {
             <bdi>{formats.wholeAmount(tour.originalPrice)}</bdi>
           </s>
         )}
-        <span className="tour-card__amount" dir="ltr" {...brandColours}>
+        <span
+          className="tour-card__amount"
+          dir={formats.language === 'ar' ? 'rtl' : 'ltr'}
+          {...brandColours}
+        >
           {amount.currencyFirst && currency}
           <span data-amount="number">{amount.number}</span>
           {!amount.currencyFirst && currency}
