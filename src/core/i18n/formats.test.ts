@@ -5,6 +5,7 @@ import {
   formatDecimal,
   formatLongDate,
   formatShortDate,
+  formatSignedPercent,
   languageOf,
 } from './formats';
 
@@ -82,6 +83,15 @@ describe('formatDecimal', () => {
   ])('%s: %d is %j', (language, value, digits, expected) => {
     expect(formatDecimal(value, language, digits)).toBe(expected);
   });
+});
+
+it.each<[string, number, string]>([
+  ['en', 30, '+30%'],
+  ['en', 0, '0%'],
+  ['fr', 60, `+60${NBSP}%`],
+  ['ar', 30, '\u200e+30\u200e%\u200e'],
+])('formatSignedPercent in %s: %d is %j', (language, value, expected) => {
+  expect(formatSignedPercent(value, language)).toBe(expected);
 });
 
 it.each<[string | null | undefined, string]>([

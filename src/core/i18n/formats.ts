@@ -130,6 +130,18 @@ export function formatDecimal(value: number, language: LanguageTag, fractionDigi
   }).format(Number(fixed));
 }
 
+/** A whole percentage with its sign: "+30%" · "+30 %" (no-break) · "+30%". */
+export function formatSignedPercent(value: number, language: LanguageTag): string {
+  const code = languageOf(language);
+  const fixed = formatFixed(value, 0);
+  if (code === 'en') return `${value > 0 && !fixed.startsWith('-') ? '+' : ''}${fixed}%`;
+  return numberFormat(intlLocales[code], {
+    style: 'percent',
+    signDisplay: 'exceptZero',
+    maximumFractionDigits: 0,
+  }).format(Number(fixed) / 100);
+}
+
 /** "Dec 22, 2026" · "22 déc. 2026" · "22 ديسمبر 2026". */
 export function formatShortDate(date: Date, language: LanguageTag): string {
   const code = languageOf(language);

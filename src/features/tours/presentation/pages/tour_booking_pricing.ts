@@ -5,6 +5,7 @@
 import {
   formatAmount,
   formatFixed as coreFormatFixed,
+  formatSignedPercent,
   type LanguageTag,
 } from '../../../../core/i18n/formats';
 import { isJsonObject } from '../../../../core/json/json_reader';
@@ -241,8 +242,8 @@ export function formatPercentage(value: number): string {
   return formatFixed(value, 0);
 }
 
-/** "+30%" for premium, "+60%" for vip; null when the package costs nothing extra. */
-export function surchargeText(packageType: string): string | null {
+/** "+30%" for premium, "+60%" for vip (the language's form elsewhere); null when it costs nothing extra. */
+export function surchargeText(packageType: string, language: LanguageTag = 'en'): string | null {
   const multiplier = packageMultiplier(packageType);
-  return multiplier > 1 ? `+${formatFixed((multiplier - 1) * 100, 0)}%` : null;
+  return multiplier > 1 ? formatSignedPercent((multiplier - 1) * 100, language) : null;
 }

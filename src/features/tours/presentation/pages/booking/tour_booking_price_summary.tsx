@@ -95,7 +95,9 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
   );
   const total = price.pricePerPersonWithPackage * numberOfParticipants;
   const surcharge =
-    packageType === 'premium' || packageType === 'vip' ? surchargeText(packageType) : null;
+    packageType === 'premium' || packageType === 'vip'
+      ? surchargeText(packageType, language)
+      : null;
   return (
     <section className="booking-card" aria-label={labels.section} data-testid="price-summary">
       <Line
