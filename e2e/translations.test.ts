@@ -7,6 +7,7 @@ import { violations, type Violation } from './axe_checks';
 import { demoAccount, newAccount, registerAccount, tabBar, topScreen } from './helpers';
 import {
   openFromMenu,
+  translationTree,
   openProfileTab,
   profileScreens,
   startSignedIn,
@@ -288,10 +289,23 @@ function englishFormsIn(text: string): string[] {
 const serviceCodes =
   /^(easy|moderate|hard|challenging|extreme|confirmed|pending|completed|cancelled|standard|premium|vip|road cycling|mountain biking|e-bike tours|gravel adventures|day rides)$/i;
 
-/** The texts of the elements that show a code from the service, those left as the service sent them. */
-async function untranslatedCodes(area: Locator, selector: string): Promise<string[]> {
+/**
+ * The texts of the elements that show a code from the service, those left as the service sent
+ * them; a word the language itself writes the same way ("VIP" in French) is no leftover.
+ */
+async function untranslatedCodes(
+  area: Locator,
+  selector: string,
+  language: Language,
+): Promise<string[]> {
+  const codes = translationTree(language).codes as Record<string, Record<string, string>>;
+  const own = new Set(
+    Object.values(codes).flatMap((names) => Object.values(names).map((name) => name.toLowerCase())),
+  );
   const texts = await area.locator(selector).allInnerTexts();
-  return texts.map((text) => text.trim()).filter((text) => serviceCodes.test(text));
+  return texts
+    .map((text) => text.trim())
+    .filter((text) => serviceCodes.test(text) && !own.has(text.toLowerCase()));
 }
 
 async function signInAs(
@@ -345,7 +359,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(grid.locator('[data-tour-card]').first()).toBeVisible({ timeout: 15_000 });
     seen.catalogue = [
       ...englishFormsIn(await grid.innerText()),
-      ...(await untranslatedCodes(grid, '.tour-card__chip, .tour-card__category')),
+      ...(await untranslatedCodes(grid, '.tour-card__chip, .tour-card__category', language)),
     ];
 
     await grid.locator('[data-tour-card]').first().click();
@@ -354,7 +368,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(book).toBeVisible({ timeout: 15_000 });
     seen.details = [
       ...englishFormsIn(await details.innerText()),
-      ...(await untranslatedCodes(details, 'li')),
+      ...(await untranslatedCodes(details, 'li', language)),
     ];
 
     await book.click();
@@ -370,7 +384,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(picker).toHaveCount(0);
     seen.booking = [
       ...englishFormsIn(await booking.innerText()),
-      ...(await untranslatedCodes(booking, '[data-line="package"] span')),
+      ...(await untranslatedCodes(booking, '[data-line="package"] span', language)),
     ];
     await booking
       .getByRole('button', { name: t('booking.back') })
@@ -388,7 +402,7 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(list.getByRole('article').first()).toBeVisible();
     seen.bookings = [
       ...englishFormsIn(await list.innerText()),
-      ...(await untranslatedCodes(list, '.booking-card__status, [data-line="package"]')),
+      ...(await untranslatedCodes(list, '.booking-card__status, [data-line="package"]', language)),
     ];
     await list
       .getByRole('button', { name: t('bookings.view_private') })
