@@ -2,6 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
+import { sizeHashPool } from './accounts/passwords';
 import { createApp, type AppOptions } from './app';
 import { realCatalog } from './catalog/catalog';
 import { createContext } from './context';
@@ -55,6 +56,7 @@ export async function startService(
   settings: Settings,
   options: AppOptions = {},
 ): Promise<RunningService> {
+  sizeHashPool(settings.hashMemoryMiB);
   const database = openServiceDatabase(settings);
   try {
     await prepareDatabase(database, settings, options);
