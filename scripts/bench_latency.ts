@@ -6,7 +6,14 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describeLoad, loadGet, root, startServiceProcess, type LoadFigures } from './bench_load';
+import {
+  describeLoad,
+  loadGet,
+  loadInTurns,
+  root,
+  startServiceProcess,
+  type LoadFigures,
+} from './bench_load';
 
 const searchWords = ['days of', 'roads', 'mountain', 'col', 'alps', 'tour', 'lake', 'e-bike'];
 const sorts = ['', '&sort_by=price-low', '&sort_by=featured', '&sort_by=duration-long'];
@@ -56,10 +63,18 @@ export async function runLatencyBench(
     // Warm-up: the file's pages in memory, the code compiled.
     await loadGet(origin, { connections: 20, seconds: 2, target: page1, headers: br });
 
-    const plainPage = await run('page 1, plain, 50 conn', 50, page1);
-    const brPage = await run('page 1, brotli, 50 conn', 50, page1, br);
-    const plainDetail = await run('details, plain, 50 conn', 50, detail);
-    const brDetail = await run('details, brotli, 50 conn', 50, detail, br);
+    // Plain and compressed in turns, so both meet the same load from elsewhere on the machine.
+    const pair = async (name: string, target: () => string) => {
+      const [plain, compressed] = await loadInTurns(origin, [
+        { connections: 50, seconds, target },
+        { connections: 50, seconds, target, headers: br },
+      ]);
+      lines.push(describeLoad(`${name}, plain, 50 conn`, plain));
+      lines.push(describeLoad(`${name}, brotli, 50 conn`, compressed));
+      return [plain, compressed];
+    };
+    const [plainPage, brPage] = await pair('page 1', page1);
+    const [plainDetail, brDetail] = await pair('details', detail);
     const pageRatio = brPage.perSecond / plainPage.perSecond;
     const detailRatio = brDetail.perSecond / plainDetail.perSecond;
     lines.push(

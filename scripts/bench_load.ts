@@ -62,6 +62,10 @@ export interface LoadFigures {
   failed: number;
   /** Requests without a reply within the time-out. */
   timedOut: number;
+  /** Every reply's latency in ms, sorted. */
+  latencies: number[];
+  /** Seconds the run took. */
+  elapsed: number;
 }
 
 export interface LoadOptions {
@@ -130,7 +134,42 @@ export async function loadGet(origin: URL, options: LoadOptions): Promise<LoadFi
     p99: percentile(latencies, 99),
     failed,
     timedOut,
+    latencies,
+    elapsed,
   };
+}
+
+/**
+ * Loads of two kinds in turns, `rounds` of each, so that a change in the machine's load (other
+ * work on it) falls on both alike; each kind's figures over all its rounds.
+ */
+export async function loadInTurns(
+  origin: URL,
+  options: [LoadOptions, LoadOptions],
+  rounds = 4,
+): Promise<[LoadFigures, LoadFigures]> {
+  const runs: [LoadFigures[], LoadFigures[]] = [[], []];
+  for (let round = 0; round < rounds; round += 1)
+    for (const side of [0, 1] as const)
+      runs[side].push(
+        await loadGet(origin, { ...options[side], seconds: options[side].seconds / rounds }),
+      );
+  const merge = (figures: LoadFigures[]): LoadFigures => {
+    const latencies = figures.flatMap((f) => f.latencies).sort((a, b) => a - b);
+    const elapsed = figures.reduce((sum, f) => sum + f.elapsed, 0);
+    const sum = (pick: (f: LoadFigures) => number) => figures.reduce((n, f) => n + pick(f), 0);
+    return {
+      requests: sum((f) => f.requests),
+      perSecond: latencies.length / elapsed,
+      p50: percentile(latencies, 50),
+      p99: percentile(latencies, 99),
+      failed: sum((f) => f.failed),
+      timedOut: sum((f) => f.timedOut),
+      latencies,
+      elapsed,
+    };
+  };
+  return [merge(runs[0]), merge(runs[1])];
 }
 
 export function describeLoad(name: string, figures: LoadFigures): string {
