@@ -24,7 +24,7 @@ describe('readSettings', () => {
       sessionDays: 30,
       sessionMaxDays: 90,
       operatorTimeZone: 'Europe/Zurich',
-      hashMemoryMiB: 100,
+      hashMemoryMiB: 75,
       limits: {
         signInAccountFailures: 5,
         signInClientFailures: 10,

@@ -57,8 +57,8 @@ export interface AbuseLimits {
   cancellationsPerHour: number;
 }
 
-/** The password hashing pool's memory unless HASH_MEMORY_MB says otherwise: four workers. */
-export const defaultHashMemoryMiB = 100;
+/** The password hashing pool's memory unless HASH_MEMORY_MB says otherwise: three workers. */
+export const defaultHashMemoryMiB = 75;
 
 export const repositoryRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),

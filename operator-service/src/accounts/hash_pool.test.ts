@@ -8,6 +8,7 @@ const service = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 describe('poolSize', () => {
   it.each([
     // memory MiB, cores, workers
+    [75, 15, 3],
     [100, 15, 4],
     [160, 15, 6],
     [1000, 15, 14],
