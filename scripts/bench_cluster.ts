@@ -95,10 +95,9 @@ async function startProxy(upstreams: Upstream[]): Promise<{ port: number; close(
         result.response.pipe(reply);
         return;
       }
-      if (result.error.code === 'ECONNREFUSED') {
-        upstream.downUntil = Date.now() + 1000;
-        continue;
-      }
+      // Whatever broke, that instance gets no requests for a second.
+      upstream.downUntil = Date.now() + 1000;
+      if (result.error.code === 'ECONNREFUSED') continue;
       // A reading request may go again wherever it went; a write may have been done already.
       if (request.method === 'GET' || request.method === 'HEAD') continue;
       break;
