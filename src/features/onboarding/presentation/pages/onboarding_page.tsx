@@ -230,8 +230,8 @@ export function OnboardingPage(): ReactNode {
           fullWidth
           onClick={_nextPage}
           sx={{
-            backgroundColor: 'primary.main',
-            color: 'primary.contrastText',
+            backgroundColor: 'scheme.brand',
+            color: 'scheme.onBrand',
             height: h(56),
             borderRadius: r(12),
             fontSize: f(16),

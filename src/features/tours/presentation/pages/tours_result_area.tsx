@@ -97,7 +97,7 @@ export const ToursResultArea = memo(function ToursResultArea({
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => bloc.add(new RefreshToursEvent())}
-          sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
+          sx={{ backgroundColor: 'scheme.brand', color: 'scheme.onBrand' }}
           {...brandColours}
         >
           {t('tours.try_again')}
@@ -125,7 +125,7 @@ export const ToursResultArea = memo(function ToursResultArea({
               variant="contained"
               startIcon={<ClearAll />}
               onClick={onClearFilters}
-              sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
+              sx={{ backgroundColor: 'scheme.brand', color: 'scheme.onBrand' }}
               {...brandColours}
             >
               {t('tours.clear_filters')}

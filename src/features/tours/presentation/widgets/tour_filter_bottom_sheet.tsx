@@ -244,8 +244,8 @@ export function TourFilterBottomSheet({
         disableElevation
         onClick={_applyFilters}
         sx={{
-          backgroundColor: 'primary.main',
-          color: 'primary.contrastText',
+          backgroundColor: 'scheme.brand',
+          color: 'scheme.onBrand',
           fontWeight: 700,
           boxShadow: 'none',
           padding: h(14),
