@@ -108,7 +108,11 @@ describe('TourFilterBottomSheet', () => {
   });
 
   // A drag of the handle: down at 100, through the middle, up at 100 + distance.
-  const dragHandle = (sheet: HTMLElement, distance: number, end = 'pointerUp' as const) => {
+  const dragHandle = (
+    sheet: HTMLElement,
+    distance: number,
+    end: 'pointerUp' | 'pointerCancel' = 'pointerUp',
+  ) => {
     const handle = sheet.querySelector('[data-part="sheet-handle"]') as HTMLElement;
     const at = (clientY: number) => ({ pointerId: 1, isPrimary: true, clientY });
     fireEvent.pointerDown(handle, at(100));

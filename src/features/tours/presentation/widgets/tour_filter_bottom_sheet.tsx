@@ -98,48 +98,56 @@ export function TourFilterBottomSheet({
 
   // The sheet's frame is the navigator's; name it after the sheet's title for assistive technology.
   const nameFrame = useCallback((node: HTMLElement | null) => {
-    const dialog = node?.closest<HTMLElement>('[role="dialog"]') ?? null;
-    dialog?.setAttribute('aria-labelledby', 'tour-filter-title');
-    frame.current = dialog ?? node;
+    node?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', 'tour-filter-title');
   }, []);
 
   // Dragging the handle down moves the sheet with the finger; let go past a quarter of its height
   // (or 80 px) and it closes, like every other way of closing that is not "Apply Filters".
-  const frame = useRef<HTMLElement | null>(null);
-  const drag = useRef<{ pointer: number; startY: number; offset: number; rest: string } | null>(
-    null,
-  );
-  // The frame's own transform (its slide-in) comes back when the drag ends without closing.
-  const follow = (offset: number, rest: string) => {
-    if (frame.current)
-      frame.current.style.transform = offset > 0 ? `translateY(${offset}px)` : rest;
+  interface Drag {
+    pointer: number;
+    startY: number;
+    offset: number;
+    frame: HTMLElement;
+    /** The frame's own transform (its slide-in), back when the drag ends without closing. */
+    rest: string;
+  }
+  const drag = useRef<Drag | null>(null);
+  const follow = ({ frame, rest }: Drag, offset: number) => {
+    frame.style.transform = offset > 0 ? `translateY(${offset}px)` : rest;
   };
   const _startDrag = (event: PointerEvent<HTMLElement>) => {
     if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    const rest = frame.current?.style.transform ?? '';
-    drag.current = { pointer: event.pointerId, startY: event.clientY, offset: 0, rest };
+    const frame =
+      event.currentTarget.closest<HTMLElement>('[role="dialog"]') ?? event.currentTarget;
+    drag.current = {
+      pointer: event.pointerId,
+      startY: event.clientY,
+      offset: 0,
+      frame,
+      rest: frame.style.transform,
+    };
   };
   const _moveDrag = (event: PointerEvent<HTMLElement>) => {
     const current = drag.current;
     if (current === null || current.pointer !== event.pointerId) return;
     current.offset = Math.max(0, event.clientY - current.startY);
-    follow(current.offset, current.rest);
+    follow(current, current.offset);
   };
   const _endDrag = (event: PointerEvent<HTMLElement>) => {
     const current = drag.current;
     if (current === null || current.pointer !== event.pointerId) return;
     drag.current = null;
-    const height = frame.current?.getBoundingClientRect().height ?? 0;
+    const height = current.frame.getBoundingClientRect().height;
     const enough = height > 0 ? Math.min(80, height / 4) : 80;
     if (event.type === 'pointerup' && current.offset >= enough) sheet.close();
-    else follow(0, current.rest);
+    else follow(current, 0);
   };
   const _cancelDrag = (event: PointerEvent<HTMLElement>) => {
     const current = drag.current;
     if (current?.pointer !== event.pointerId) return;
     drag.current = null;
-    follow(0, current.rest);
+    follow(current, 0);
   };
 
   const _clearFilters = () => {
