@@ -4,7 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { named, violations } from './axe_checks';
 import { walkProfileArea } from './profile_walk';
-import { textsOf } from './profile_steps';
+import { openFromMenu, openProfileTab, startSignedIn, textsOf } from './profile_steps';
 import {
   demoAccount,
   expectMainTabs,
@@ -189,4 +189,65 @@ test('the keyboard walks the sign-in form in reading order; a dialog takes the f
   await page.keyboard.press('Enter');
   await expect(failed).toBeHidden();
   await expect(screen.getByRole('button', { name: 'Sign In', exact: true })).toBeFocused();
+});
+
+// Every control the keyboard reaches draws an outline (a text field its focused border instead),
+// also when the system forces its own colours, where tints and shadows vanish.
+test('keyboard focus draws an outline on every control, in forced colours too', async ({
+  page,
+}) => {
+  const t = textsOf('en');
+  await page.emulateMedia({ forcedColors: 'active' });
+  await startSignedIn(page);
+  const unringed: string[] = [];
+  const walk = async (area: string, stops: number) => {
+    for (let stop = 0; stop < stops; stop += 1) {
+      await page.keyboard.press('Tab');
+      const missing = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        if (focused === null || focused === document.body) return null;
+        if (focused.matches('input:not([type="checkbox"]):not([type="radio"]), textarea'))
+          return null;
+        // A switch's or checkbox's input is inside the part that draws the ring.
+        const drawn = [
+          focused,
+          focused.closest('.Mui-focusVisible'),
+          focused.closest('.MuiSwitch-root'),
+        ];
+        const ringed = drawn.some((element) => {
+          if (element === null) return false;
+          const style = getComputedStyle(element);
+          return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+        });
+        return ringed ? null : (focused.getAttribute('aria-label') ?? focused.textContent ?? '');
+      });
+      if (missing !== null) unringed.push(`${area}: ${missing.trim().slice(0, 40)}`);
+    }
+  };
+  await walk('tours tab', 8);
+  await page.getByRole('button', { name: t('tours.filters') }).click();
+  await expect(page.getByRole('dialog', { name: t('tour_filter.title') })).toBeVisible();
+  await walk('filter sheet', 13);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await openProfileTab(page, t);
+  await walk('profile tab', 11);
+  await page.getByRole('button', { name: new RegExp(`^${t('profile.language')}`) }).click();
+  await expect(page.getByRole('dialog', { name: t('profile.choose_language') })).toBeVisible();
+  await walk('language dialog', 3);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  for (const [name, entry, title, stops] of [
+    ['settings', 'profile.settings', 'settings.title', 9],
+    ['help', 'profile.help_support', 'help.title', 9],
+    ['about', 'profile.about', 'about.title', 7],
+  ] as const) {
+    await openFromMenu(page, t, entry, title);
+    await walk(name, stops);
+    await topScreen(page)
+      .getByRole('button', { name: t('common.back') })
+      .click();
+    await expect(page.getByRole('heading', { name: t('profile.title') })).toBeVisible();
+  }
+  expect(unringed).toEqual([]);
 });

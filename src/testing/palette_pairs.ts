@@ -124,8 +124,8 @@ export function palettePairs(variant: SchemeVariant): ColourPair[] {
   const tour = tourPaletteFor(theme);
   for (const hue of ['green', 'orange', 'red', 'purple', 'blue', 'grey'] as const) {
     const colour = tour[hue];
-    text(`${hue} text on card`, colour, card);
-    text(`${hue} text on page`, colour, page);
+    text(`catalogue ${hue} on card`, colour, card);
+    text(`catalogue ${hue} on page`, colour, page);
     text(`${hue} chip text on its 10 % tint`, colour, over(colour, 0.1, card));
     text(`label on a selected ${hue} chip`, tour.ink, colour);
     graphic(`${hue} sort icon on its 20 % tint`, colour, over(colour, 0.2, card));

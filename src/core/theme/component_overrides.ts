@@ -16,8 +16,8 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
   return {
     MuiCssBaseline: {
       styleOverrides: {
-        'a:focus-visible, summary:focus-visible, [tabindex]:not([tabindex="-1"]):focus-visible':
-          ring,
+        // Kept weak (`:where`), so a component's own ring (inside a clipped row) wins.
+        ':where(a, summary, [tabindex]:not([tabindex="-1"])):focus-visible': ring,
         [reducedMotion]: {
           '*, *::before, *::after': {
             transitionDuration: '0s !important',
