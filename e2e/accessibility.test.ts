@@ -251,3 +251,34 @@ test('keyboard focus draws an outline on every control, in forced colours too', 
   }
   expect(unringed).toEqual([]);
 });
+
+// Finite animations and transitions on the page now: what moves (spinners turn on, as they must).
+const moving = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((animation) => animation.playState === 'running')
+        .map((animation) => animation.constructor.name).length,
+  );
+
+test('under reduced motion the splash, the onboarding slide and the ripples hold still', async ({
+  page,
+}) => {
+  const t = textsOf('en');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startIn(page, 'en', { firstRun: true });
+  await expect(page.getByTestId('splash-content')).toHaveCSS('animation-name', 'none');
+  expect(await moving(page)).toBe(0);
+  const next = page.getByRole('button', { name: t('common.next') });
+  await expect(next).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('region', { name: t('onboarding.introduction') })).toHaveAttribute(
+    'aria-roledescription',
+    t('onboarding.carousel'),
+  );
+  await next.click();
+  expect(await moving(page)).toBe(0);
+  await expect(page.locator('.MuiTouchRipple-root').first()).toBeHidden();
+  await expect(page.getByRole('heading', { name: t('onboarding.adventures_title') })).toBeVisible();
+});
