@@ -126,7 +126,7 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
             borderWidth: 1,
           },
           '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
-            borderColor: colors.textSecondary,
+            borderColor: colors.fieldOutline,
           },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
             borderColor: colors.primary,
