@@ -1,6 +1,7 @@
 // A walk over the signed-in account area with its dialogs: the blog tab, the profile tab and its
-// language, privacy and logout dialogs, and the screens behind the profile menu (Settings with its
-// change-password dialog and its messages and the delete-account dialog). `check` runs at each
+// language, privacy and logout dialogs, and the screens behind the profile menu (Edit Profile with
+// its failure dialog, Settings with its change-password dialog and its messages and the
+// delete-account dialog). `check` runs at each
 // scene; the walk starts on the main tabs and ends on the profile tab.
 import { expect, type Page } from '@playwright/test';
 import { tabBar, topScreen } from './helpers';
@@ -44,6 +45,24 @@ export async function walkProfileArea(
   for (const [name, entry, title] of profileScreens) {
     await openFromMenu(page, t, entry, title);
     await check(name);
+    if (name === 'edit') {
+      // A save the service cannot take shows the failure dialog.
+      const profile = '**/api/v1/auth/user';
+      await page.route(profile, (route) =>
+        route.request().method() === 'PUT'
+          ? route.fulfill({ status: 503, body: '' })
+          : route.fallback(),
+      );
+      await topScreen(page)
+        .getByRole('button', { name: t('edit_profile.save') })
+        .click();
+      const failed = page.getByRole('dialog');
+      await expect(failed).toBeVisible();
+      await check('edit profile failure dialog');
+      await failed.getByRole('button', { name: t('common.ok') }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await page.unroute(profile);
+    }
     if (name === 'settings') {
       const settings = topScreen(page);
       await settings
