@@ -100,10 +100,6 @@ for (const language of ['fr', 'ar'] as const) {
   });
 }
 
-// The brand orange and the logo's green keep their colours by default (2.8:1 and 3.6:1); only the
-// contrast rule is left out on the elements marked with them.
-const brandMarks = ['[data-fixed-colour="brand"]'];
-
 for (const language of ['en', 'ar'] as const) {
   test(`axe finds nothing on the profile screens in ${language}`, async ({ page }) => {
     const t = textsOf(language);
@@ -112,7 +108,7 @@ for (const language of ['en', 'ar'] as const) {
     const found: Violation[] = [];
     for (const [name, entry, title] of profileScreens) {
       await openFromMenu(page, t, entry, title);
-      found.push(...(await violations(page, `${name}, ${language}`, brandMarks)));
+      found.push(...(await violations(page, `${name}, ${language}`)));
       await topScreen(page)
         .getByRole('button', { name: t('common.back') })
         .click();

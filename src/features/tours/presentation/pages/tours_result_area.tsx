@@ -98,7 +98,7 @@ export const ToursResultArea = memo(function ToursResultArea({
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => bloc.add(new RefreshToursEvent())}
-          sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
+          sx={{ backgroundColor: 'scheme.brand', color: 'scheme.onBrand' }}
           {...brandColours}
         >
           {t('tours.try_again')}
@@ -126,7 +126,7 @@ export const ToursResultArea = memo(function ToursResultArea({
               variant="contained"
               startIcon={<ClearAll />}
               onClick={onClearFilters}
-              sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
+              sx={{ backgroundColor: 'scheme.brand', color: 'scheme.onBrand' }}
               {...brandColours}
             >
               {t('tours.clear_filters')}

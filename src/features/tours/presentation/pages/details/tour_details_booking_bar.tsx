@@ -81,8 +81,8 @@ export function BookingBar({
         onClick={() => void nav.pushNamed('tourBooking', { tour })}
         sx={{
           flex: 3,
-          backgroundColor: 'primary.main',
-          color: 'primary.contrastText',
+          backgroundColor: 'scheme.brand',
+          color: 'scheme.onBrand',
           whiteSpace: 'nowrap',
           padding: `${h(14)} ${w(16)}`,
           fontSize: f(16),
