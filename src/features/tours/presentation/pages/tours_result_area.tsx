@@ -3,6 +3,7 @@
 // pull-to-refresh and infinite scroll at 90 % of the scroll extent. While a fresh query loads, the
 // grid of the last list stays mounted, hidden under the spinner, so the new page redraws its cells
 // in place instead of building the grid again.
+import { messageText } from '../../../../core/i18n/app_message';
 import ClearAll from '@mui/icons-material/ClearAll';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
@@ -126,13 +127,13 @@ export const ToursResultArea = memo(function ToursResultArea({
           {t('tours.error_title')}
         </Typography>
         <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
-          <bdi>{state.message}</bdi>
+          <bdi>{messageText(t, state)}</bdi>
         </Typography>
         <Button
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => bloc.add(new RefreshToursEvent())}
-          sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
+          sx={{ backgroundColor: 'scheme.brand', color: 'scheme.onBrand' }}
           {...brandColours}
         >
           {t('tours.try_again')}
@@ -156,7 +157,7 @@ export const ToursResultArea = memo(function ToursResultArea({
             variant="contained"
             startIcon={<ClearAll />}
             onClick={onClearFilters}
-            sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
+            sx={{ backgroundColor: 'scheme.brand', color: 'scheme.onBrand' }}
             {...brandColours}
           >
             {t('tours.clear_filters')}

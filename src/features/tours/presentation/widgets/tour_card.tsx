@@ -7,6 +7,9 @@ import type { TFunction } from 'i18next';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import { TourImage } from './tour_image';
+import type { Formats } from '../../../../core/i18n/formats';
+import { codeText } from '../../../../core/i18n/service_words';
+import { useFormats } from '../../../../core/i18n/use_formats';
 import { formatFixed, meaningColours, swatch, useTourPalette, type Hues } from './tour_palette';
 
 // The card's Material glyphs as plain SVG: the grid draws a card for every row it scrolls in, and a
@@ -64,12 +67,19 @@ export function _getDifficultyColor(level: string, palette: Hues = swatch): stri
 export function durationLabel(tour: TourEntity, t: TFunction): string {
   const days = tour.durationDays;
   const hours = tour.durationHours;
+  const daysText = () => t('tour_card.duration_days', { count: days, days });
+  const hoursText = () => t('tour_card.duration_hours', { count: hours, hours });
+  // English keeps its fixed "days, hours"; the others build it from each part's plural.
   if (days > 0 && hours !== null && hours > 0)
-    return t('tour_card.duration_days_hours', { days, hours });
-  if (days > 0)
-    return t(days === 1 ? 'tour_card.duration_day' : 'tour_card.duration_days', { days });
+    return t('tour_card.duration_days_hours', {
+      days,
+      hours,
+      daysText: daysText(),
+      hoursText: hoursText(),
+    });
+  if (days > 0) return daysText();
   if (hours === null || hours < 1) return '';
-  return t(hours === 1 ? 'tour_card.duration_hour' : 'tour_card.duration_hours', { hours });
+  return hoursText();
 }
 
 export function isDiscounted(tour: TourEntity): boolean {
@@ -164,11 +174,11 @@ function _buildTitle(tour: TourEntity): ReactNode {
   );
 }
 
-function _buildCategory(tour: TourEntity): ReactNode {
+function _buildCategory(tour: TourEntity, t: TFunction): ReactNode {
   if (tour.category === null) return null;
   return (
     <span className="tour-card__category" {...brandColours}>
-      <bdi>{tour.category.name}</bdi>
+      <bdi>{codeText(t, 'category', tour.category.slug, tour.category.name)}</bdi>
     </span>
   );
 }
@@ -192,34 +202,41 @@ function _buildInfoChip(icon: ReactNode, text: string, color: string): ReactNode
   );
 }
 
-function _buildInfoChips(tour: TourEntity, t: TFunction, palette: Hues): ReactNode {
+function _buildInfoChips(
+  tour: TourEntity,
+  t: TFunction,
+  palette: Hues,
+  formats: Formats,
+): ReactNode {
   const distance = tour.distanceKm;
   return (
     <span className="tour-card__chips">
       {_buildInfoChip(
         <Glyph name="fitness" />,
-        tour.difficultyLevel,
+        codeText(t, 'difficulty', tour.difficultyLevel),
         _getDifficultyColor(tour.difficultyLevel, palette),
       )}
       {distance !== null &&
         distance > 0 &&
         _buildInfoChip(
           <Glyph name="route" />,
-          t('tour_card.distance', { km: formatFixed(distance, 0) }),
+          t('tour_card.distance', { km: formats.decimal(distance, 0) }),
           palette.blue,
         )}
     </span>
   );
 }
 
-function _buildFooter(tour: TourEntity): ReactNode {
+function _buildFooter(tour: TourEntity, formats: Formats): ReactNode {
   const rating = tour.averageRating;
+  const amount = formats.amountParts(tour.price);
+  const currency = <span data-amount="currency">{amount.currency}</span>;
   return (
     <span className="tour-card__footer">
       {rating !== null && rating > 0 && (
         <span className="tour-card__rating" data-part="rating">
           <Glyph name="star" />
-          <b>{formatFixed(rating, 1)}</b>
+          <b>{formats.decimal(rating, 1)}</b>
           <span>
             <bdi>({tour.totalBookings})</bdi>
           </span>
@@ -229,12 +246,17 @@ function _buildFooter(tour: TourEntity): ReactNode {
       <span className="tour-card__price" data-part="price">
         {isDiscounted(tour) && tour.originalPrice !== null && (
           <s data-part="original-price">
-            <bdi>${formatFixed(tour.originalPrice, 0)}</bdi>
+            <bdi>{formats.wholeAmount(tour.originalPrice)}</bdi>
           </s>
         )}
-        <span className="tour-card__amount" dir="ltr" {...brandColours}>
-          <span>$</span>
-          <span>{formatFixed(tour.price, 0)}</span>
+        <span
+          className="tour-card__amount"
+          dir={formats.language === 'ar' ? 'rtl' : 'ltr'}
+          {...brandColours}
+        >
+          {amount.currencyFirst && currency}
+          <span data-amount="number">{amount.number}</span>
+          {!amount.currencyFirst && currency}
         </span>
       </span>
     </span>
@@ -249,16 +271,17 @@ function _buildFooter(tour: TourEntity): ReactNode {
 export const TourCard = memo(function TourCard({ tour, onTap }: TourCardProps): ReactNode {
   const { t } = useTranslation();
   const palette = useTourPalette();
+  const formats = useFormats();
   return (
     <button type="button" className="tour-card" onClick={onTap} data-tour-card={tour.id}>
       {_buildImage(tour, t)}
       <span className="tour-card__body">
         {_buildTitle(tour)}
-        {_buildCategory(tour)}
-        {_buildInfoChips(tour, t, palette)}
+        {_buildCategory(tour, t)}
+        {_buildInfoChips(tour, t, palette, formats)}
         <span className="tour-card__gap" />
         <span className="tour-card__divider" aria-hidden />
-        {_buildFooter(tour)}
+        {_buildFooter(tour, formats)}
       </span>
     </button>
   );
