@@ -1,7 +1,7 @@
 // The look of the MUI components the screens use, for one colour scheme.
 import type { Components, Theme } from '@mui/material/styles';
 import type { AppColorScheme } from './app_colors';
-import { appFontFamily, roleElements } from './app_typography';
+import { appFontFamily, remOf, roleElements } from './app_typography';
 
 export function componentOverrides(colors: AppColorScheme): Components<Theme> {
   const cardShadow = `0px 1px 4px ${colors.shadow}, 0px 2px 2px ${colors.shadow}`;
@@ -37,15 +37,15 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
         contained: {
           padding: '16px 24px',
           borderRadius: 12,
-          fontSize: 16,
+          fontSize: remOf(16),
           fontWeight: 600,
           boxShadow: cardShadow,
         },
-        text: { padding: '12px 16px', fontSize: 14, fontWeight: 600 },
+        text: { padding: '12px 16px', fontSize: remOf(14), fontWeight: 600 },
         outlined: {
           padding: '16px 24px',
           borderRadius: 12,
-          fontSize: 16,
+          fontSize: remOf(16),
           fontWeight: 600,
           borderWidth: 1.5,
           borderColor: 'currentColor',
@@ -83,18 +83,18 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
         },
         input: {
           padding: 16,
-          '&::placeholder': { color: colors.textHint, fontSize: 14, opacity: 1 },
+          '&::placeholder': { color: colors.textHint, fontSize: remOf(14), opacity: 1 },
         },
       },
     },
     MuiInputLabel: {
       styleOverrides: {
-        root: { fontSize: 14, color: colors.textSecondary },
+        root: { fontSize: remOf(14), color: colors.textSecondary },
       },
     },
     MuiFormHelperText: {
       styleOverrides: {
-        root: { fontSize: 12, '&.Mui-error': { color: colors.error } },
+        root: { fontSize: remOf(12), '&.Mui-error': { color: colors.error } },
       },
     },
     MuiChip: {
@@ -103,7 +103,7 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
           height: 'auto',
           padding: '8px 0',
           borderRadius: 20,
-          fontSize: 12,
+          fontSize: remOf(12),
           fontWeight: 500,
           variants: [
             {
@@ -127,17 +127,17 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
     },
     MuiDialogTitle: {
       styleOverrides: {
-        root: { fontSize: 20, fontWeight: 600, color: colors.textPrimary },
+        root: { fontSize: remOf(20), fontWeight: 600, color: colors.textPrimary },
       },
     },
     MuiDialogContent: {
       styleOverrides: {
-        root: { fontSize: 14, color: colors.textSecondary },
+        root: { fontSize: remOf(14), color: colors.textSecondary },
       },
     },
     MuiDialogContentText: {
       styleOverrides: {
-        root: { fontSize: 14, color: colors.textSecondary },
+        root: { fontSize: remOf(14), color: colors.textSecondary },
       },
     },
     MuiBottomNavigation: {
@@ -168,7 +168,7 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
     },
     MuiSvgIcon: {
       styleOverrides: {
-        fontSizeMedium: { fontSize: 24 },
+        fontSizeMedium: { fontSize: remOf(24) },
       },
     },
     MuiDivider: {
