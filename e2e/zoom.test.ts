@@ -25,9 +25,12 @@ interface Fault {
  * Every visible text under `root`, as the rectangles of its lines: a line outside an ancestor
  * that hides its overflow is cut; two lines of different elements that cross overlap. Scrolling
  * boxes let their content scroll, so only text sharing one scroller is compared. `allowCut`
- * names elements allowed to end in an ellipsis (a tour title, whose name carries it whole).
+ * names elements allowed to end in an ellipsis (tour titles, whose names carry them whole).
  */
-async function textFaults(root: Locator, allowCut = '[data-part="title"]'): Promise<Fault[]> {
+async function textFaults(
+  root: Locator,
+  allowCut = '[data-part="title"], .booking-card__title',
+): Promise<Fault[]> {
   return root.evaluate((element, allowed) => {
     const slack = 2;
     const faults: { text: string; problem: string }[] = [];

@@ -165,7 +165,7 @@ export function ProfilePage(): ReactNode {
           </Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {/* Each line takes the direction of its own text, so a cut address keeps its start. */}
+          {/* Each line takes the direction of its own text; a long one wraps, never cut. */}
           <Typography
             data-testid="profile-name"
             dir="auto"
@@ -174,16 +174,21 @@ export function ProfilePage(): ReactNode {
               fontWeight: 700,
               color: 'text.primary',
               textAlign: 'left',
+              overflowWrap: 'anywhere',
             }}
-            noWrap
           >
             {customer ? customer.name : t('profile.guest_name')}
           </Typography>
           <Typography
             data-testid="profile-email"
             dir="auto"
-            sx={{ fontSize: f(14), color: 'text.secondary', mt: h(2), textAlign: 'left' }}
-            noWrap
+            sx={{
+              fontSize: f(14),
+              color: 'text.secondary',
+              mt: h(2),
+              textAlign: 'left',
+              overflowWrap: 'anywhere',
+            }}
           >
             {customer ? customer.email : t('profile.guest_email')}
           </Typography>
@@ -216,7 +221,13 @@ export function ProfilePage(): ReactNode {
       {icon}
       <Typography
         data-testid={`stat-${label}`}
-        sx={{ fontSize: f(24), fontWeight: 700, color: 'text.primary', mt: h(8) }}
+        sx={{
+          fontSize: f(24),
+          fontWeight: 700,
+          color: 'text.primary',
+          mt: h(8),
+          overflowWrap: 'anywhere',
+        }}
       >
         {figure}
       </Typography>
@@ -225,6 +236,8 @@ export function ProfilePage(): ReactNode {
           fontSize: f(12),
           color: 'text.secondary',
           whiteSpace: 'pre-line',
+          // A word wider than its third of the row breaks rather than running into the next.
+          overflowWrap: 'anywhere',
           lineHeight: 1.3,
           mt: h(4),
         }}
