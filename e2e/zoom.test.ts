@@ -50,6 +50,8 @@ async function textFaults(
       for (let at: Element | null = owner; at && at !== document.body; at = at.parentElement) {
         const s = getComputedStyle(at);
         if (s.opacity === '0') transparent = true;
+        // A fixed or sticky bar is a layer of its own: content scrolls beneath it.
+        if (!scroller && (s.position === 'fixed' || s.position === 'sticky')) scroller = at;
         if (!scroller && (scrolls(s.overflowX) || scrolls(s.overflowY))) scroller = at;
         if (!scroller && (hides(s.overflowX) || hides(s.overflowY))) clippers.push(at);
       }

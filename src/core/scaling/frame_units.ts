@@ -36,3 +36,10 @@ export function applyFrameProperties(element: HTMLElement, factors: ScaleFactors
     element.style.setProperty(name, value);
   }
 }
+
+/**
+ * Media query for a window that is narrow for its text: under 19 of the user's ems (304 px at the
+ * base text size, so no phone at 100 %). Browser zoom and a larger device text size both bring it
+ * on; layouts that sit side by side stack under it, and tables size columns by their content.
+ */
+export const narrowForText = '@media (max-width: 19em)';

@@ -1,5 +1,6 @@
 // The look of the MUI components the screens use, for one colour scheme.
 import type { Components, Theme } from '@mui/material/styles';
+import { narrowForText } from '../scaling/frame_units';
 import type { AppColorScheme } from './app_colors';
 import { appFontFamily, remOf, roleElements } from './app_typography';
 
@@ -81,6 +82,8 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
             borderWidth: 2,
           },
         },
+        // No gap in the border for a label that sits above the field.
+        notchedOutline: { [narrowForText]: { '& legend': { maxWidth: 0.01 } } },
         input: {
           padding: 16,
           '&::placeholder': { color: colors.textHint, fontSize: remOf(14), opacity: 1 },
@@ -89,7 +92,19 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
     },
     MuiInputLabel: {
       styleOverrides: {
-        root: { fontSize: remOf(14), color: colors.textSecondary },
+        root: {
+          fontSize: remOf(14),
+          color: colors.textSecondary,
+          // Large text: the label sits above its field and wraps, never cut to an ellipsis.
+          [narrowForText]: {
+            position: 'relative',
+            transform: 'none',
+            whiteSpace: 'normal',
+            overflow: 'visible',
+            maxWidth: '100%',
+            marginBottom: 4,
+          },
+        },
       },
     },
     MuiFormHelperText: {
@@ -132,12 +147,36 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
     },
     MuiDialogContent: {
       styleOverrides: {
-        root: { fontSize: remOf(14), color: colors.textSecondary },
+        root: {
+          fontSize: remOf(14),
+          color: colors.textSecondary,
+          // Large text: the label sits above its field and wraps, never cut to an ellipsis.
+          [narrowForText]: {
+            position: 'relative',
+            transform: 'none',
+            whiteSpace: 'normal',
+            overflow: 'visible',
+            maxWidth: '100%',
+            marginBottom: 4,
+          },
+        },
       },
     },
     MuiDialogContentText: {
       styleOverrides: {
-        root: { fontSize: remOf(14), color: colors.textSecondary },
+        root: {
+          fontSize: remOf(14),
+          color: colors.textSecondary,
+          // Large text: the label sits above its field and wraps, never cut to an ellipsis.
+          [narrowForText]: {
+            position: 'relative',
+            transform: 'none',
+            whiteSpace: 'normal',
+            overflow: 'visible',
+            maxWidth: '100%',
+            marginBottom: 4,
+          },
+        },
       },
     },
     MuiBottomNavigation: {
