@@ -61,11 +61,18 @@ async function textFaults(
       // A line's rectangle is the font's whole ascent and descent, taller than the glyphs and
       // than a tight line height: one em about its middle is what is drawn.
       const em = Number.parseFloat(style.fontSize);
+      // A control's label stays on the control.
+      const control = owner.closest('button, [role="button"], [role="tab"], th, td');
       for (const line of range.getClientRects()) {
         if (line.width < 1 || line.height < 1) continue;
         const middle = line.top + line.height / 2;
         const rect = new DOMRect(line.left, middle - em / 2, line.width, Math.min(em, line.height));
         pieces.push({ text, owner, scroller, rect });
+        if (control) {
+          const box = control.getBoundingClientRect();
+          if (rect.left < box.left - slack || rect.right > box.right + slack)
+            faults.push({ text, problem: `sticks out of its ${control.tagName.toLowerCase()}` });
+        }
         for (const clipper of clippers) {
           const box = clipper.getBoundingClientRect();
           const s = getComputedStyle(clipper);

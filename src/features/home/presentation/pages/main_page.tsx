@@ -160,7 +160,6 @@ export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
                   {
                     fontSize: f(12),
                     // A label wraps, even inside a word, rather than losing letters.
-                    lineHeight: 1.2,
                     overflowWrap: 'anywhere',
                     maxWidth: '100%',
                   },

@@ -20,7 +20,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { changeLanguage, currentLanguage } from '../../../../core/i18n/translations';
@@ -54,6 +54,16 @@ const verifiedGreen = (theme: Theme) =>
   theme.palette.mode === 'dark' ? theme.palette.secondary.main : theme.palette.scheme.success;
 const brandGradient = (theme: Theme) =>
   `linear-gradient(135deg, ${theme.palette.primary.main}, ${alpha(theme.palette.primary.main, 0.7)})`;
+
+/** An address that wraps after its "@" and dots, where it reads best, when it is too long. */
+function breakableAddress(address: string): ReactNode {
+  return address.split(/(?<=[@.])/).map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
 
 export function ProfilePage(): ReactNode {
   const authBloc = useBloc(AuthBloc);
@@ -190,7 +200,7 @@ export function ProfilePage(): ReactNode {
               overflowWrap: 'anywhere',
             }}
           >
-            {customer ? customer.email : t('profile.guest_email')}
+            {customer ? breakableAddress(customer.email) : t('profile.guest_email')}
           </Typography>
           {customer?.emailVerified ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: w(4), mt: h(6) }}>

@@ -71,7 +71,8 @@ function styles(theme: Theme) {
       fontSize: f(14),
       marginInlineStart: w(6),
     },
-    '.booking-tiers__start': { display: 'flex', alignItems: 'center', minWidth: 0 },
+    // Shrinks (its words wrap) before the price moves to a line of its own.
+    '.booking-tiers__start': { display: 'flex', alignItems: 'center', flex: '1 1 0%' },
     '.booking-tiers__end': {
       display: 'flex',
       alignItems: 'center',

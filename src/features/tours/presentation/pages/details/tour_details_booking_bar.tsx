@@ -83,6 +83,8 @@ export function BookingBar({
         onClick={() => void nav.pushNamed('tourBooking', { tour })}
         sx={{
           flex: 3,
+          // Never narrower than its label: past that the button takes a row of its own.
+          minWidth: 'min-content',
           backgroundColor: 'primary.main',
           color: 'primary.contrastText',
           whiteSpace: 'nowrap',
