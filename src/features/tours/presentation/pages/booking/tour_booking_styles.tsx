@@ -57,7 +57,6 @@ function styles(theme: Theme) {
         flexWrap: 'wrap',
         alignItems: 'center',
         justifyContent: 'space-between',
-        columnGap: w(8),
         paddingBlock: h(5),
       },
     },
