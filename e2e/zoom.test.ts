@@ -193,6 +193,11 @@ test.describe('text at 200 %', () => {
         await tabs.nth(3).click();
         await expect(page.getByTestId('profile-name')).toBeVisible();
         await expectTextFits(page, 'profile');
+        await page.getByTestId('profile-card').click();
+        await expect(topScreen(page).locator('input').first()).toBeVisible();
+        await expectTextFits(page, 'edit profile');
+        await page.goBack();
+        await expect(page.getByTestId('profile-name')).toBeVisible();
         // A dialog: the language choice.
         await page
           .getByRole('button')
