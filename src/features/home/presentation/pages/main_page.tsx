@@ -161,6 +161,7 @@ export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
                     fontSize: f(12),
                     // A label wraps, even inside a word, rather than losing letters.
                     overflowWrap: 'anywhere',
+                    hyphens: 'auto',
                     maxWidth: '100%',
                   },
               }}
