@@ -93,6 +93,29 @@ function preloadFirstFaces(): Plugin {
   };
 }
 
+const nodeModule = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](${names})[\\\\/]`);
+
+// MUI and what it is built on; the date picker stays with the booking screen.
+const muiModules = nodeModule(
+  '@mui[\\\\/](material|system|utils|styled-engine|private-theming|icons-material)|@emotion[\\\\/][\\w-]+|stylis|react-transition-group|clsx|@babel[\\\\/]runtime|prop-types|react-is|hoist-non-react-statics',
+);
+
+// The main page and its tabs' own code (not the screens they open).
+const tabModules = (id: string): boolean =>
+  /[\\/]src[\\/]features[\\/](home[\\/]|blog[\\/]|tours[\\/]presentation[\\/](widgets|pages[\\/]tours_)|bookings[\\/]presentation[\\/](widgets|pages[\\/]bookings_)|profile[\\/]presentation[\\/](hooks|widgets|pages[\\/]profile_))/.test(
+    id,
+  ) || nodeModule('@tanstack').test(id);
+
+// Start-up, the splash, onboarding and sign-in, and the registry with every feature's data layer
+// and state holders, which start-up fills.
+const startModules = (id: string): boolean =>
+  /[\\/]src[\\/](main|app_root|app_routes)\.tsx$|[\\/]src[\\/]core[\\/](?!i18n[\\/]date_locale)|[\\/]src[\\/]features[\\/](onboarding[\\/]|auth[\\/](?!presentation[\\/]pages[\\/]register)|\w+[\\/](data|domain|presentation[\\/]bloc)[\\/])/.test(
+    id,
+  ) ||
+  nodeModule(
+    'axios|i18next|react-i18next|i18next-http-backend|cross-fetch|html-parse-stringify|void-elements|embla-carousel[\\w-]*',
+  ).test(id);
+
 export default defineConfig({
   plugins: [
     react(),
@@ -178,11 +201,20 @@ export default defineConfig({
     chunkSizeWarningLimit: 250,
     rolldownOptions: {
       output: {
-        // React's renderer alone is most of the first script: a chunk of its own keeps every
-        // chunk small and lets it stay cached across releases of the app's own code.
+        // A few large chunks on the way to the first screen rather than a hundred small ones:
+        // React's renderer (cached across releases of the app's own code), MUI with emotion,
+        // what the splash, onboarding and sign-in need with the registry behind them, and the
+        // four tabs. The other screens keep a chunk each, fetched once the first screen is up.
         codeSplitting: {
           groups: [
-            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            {
+              name: 'react',
+              test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 40,
+            },
+            { name: 'start', test: startModules, priority: 30 },
+            { name: 'mui', test: muiModules, priority: 20 },
+            { name: 'tabs', test: tabModules, priority: 10 },
           ],
         },
       },
