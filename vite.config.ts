@@ -116,6 +116,34 @@ const startModules = (id: string): boolean =>
     'axios|i18next|react-i18next|i18next-http-backend|cross-fetch|html-parse-stringify|void-elements|embla-carousel[\\w-]*',
   ).test(id);
 
+/**
+ * The start-up chunk (translations, registry, sign-in and onboarding) is imported only once the
+ * splash is up; preloading it from the page fetches and compiles it meanwhile, without running it
+ * before the first paint.
+ */
+function preloadStartChunk(): Plugin {
+  let base = '/';
+  return {
+    name: 'quorvane:preload-start-chunk',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        return Object.values(context.bundle ?? {})
+          .filter((file) => file.type === 'chunk' && file.name === 'start')
+          .map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -183,6 +211,7 @@ export default defineConfig({
       },
     }),
     preloadFirstFaces(),
+    preloadStartChunk(),
     precompress(),
   ],
   define: {
@@ -212,6 +241,8 @@ export default defineConfig({
               test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
               priority: 40,
             },
+            // What the splash itself needs, evaluated first so that the page paints at once.
+            { name: 'boot', test: /[\\/]src[\\/]main\.tsx$/, priority: 35 },
             { name: 'start', test: startModules, priority: 30 },
             { name: 'mui', test: muiModules, priority: 20 },
             { name: 'tabs', test: tabModules, priority: 10 },
