@@ -117,28 +117,46 @@ const startModules = (id: string): boolean =>
   ).test(id);
 
 /**
- * The start-up chunk (translations, registry, sign-in and onboarding) is imported only once the
- * splash is up; preloading it from the page fetches and compiles it meanwhile, without running it
- * before the first paint.
+ * The page's entry only waits for the first paint; start-up and the splash (`boot`), then the
+ * translations, registry, sign-in and onboarding (`start`) are imported after it. Preloading
+ * them, with what they import, from the page fetches and compiles them meanwhile without running
+ * any before the first paint.
  */
-function preloadStartChunk(): Plugin {
+function preloadStartChunks(): Plugin {
   let base = '/';
   return {
-    name: 'quorvane:preload-start-chunk',
+    name: 'quorvane:preload-start-chunks',
     apply: 'build',
     configResolved(config) {
       base = config.base;
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        return Object.values(context.bundle ?? {})
-          .filter((file) => file.type === 'chunk' && file.name === 'start')
-          .map((file) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file.fileName}` },
-            injectTo: 'head' as const,
-          }));
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          const chunk = chunks.find((file) => file.fileName === fileName);
+          if (chunk?.type === 'chunk') chunk.imports.forEach(add);
+        };
+        for (const chunk of chunks) if (['boot', 'start'].includes(chunk.name)) add(chunk.fileName);
+        // Their styles (the faces the markup splash draws with) stay in the page, as before.
+        const styles = new Set(
+          chunks.flatMap((chunk) =>
+            files.has(chunk.fileName) ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
+          ),
+        );
+        const link = (rel: string, fileName: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: '', href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...styles].map((fileName) => link('stylesheet', fileName)),
+          ...[...files].map((fileName) => link('modulepreload', fileName)),
+        ].filter((tag) => !html.includes(`${tag.attrs.href}"`));
       },
     },
   };
@@ -211,7 +229,7 @@ export default defineConfig({
       },
     }),
     preloadFirstFaces(),
-    preloadStartChunk(),
+    preloadStartChunks(),
     precompress(),
   ],
   define: {
@@ -228,6 +246,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 250,
+    // No preload links appended at each dynamic import: the page preloads the start-up chunks
+    // itself, and with few chunks a later screen's imports are one round trip away.
+    modulePreload: false,
     rolldownOptions: {
       output: {
         // A few large chunks on the way to the first screen rather than a hundred small ones:
@@ -236,6 +257,8 @@ export default defineConfig({
         // four tabs. The other screens keep a chunk each, fetched once the first screen is up.
         codeSplitting: {
           groups: [
+            // The helper that loads a chunk's styles stays out of the chunks the entry waits for.
+            { name: 'preload-helper', test: /vite[\\/]preload-helper/, priority: 50 },
             {
               name: 'react',
               test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
