@@ -12,6 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { mainTabs, onMainTabRequest, type MainTab } from '../../../../core/navigation/main_tabs';
 import {
   FocusScope,
+  useIsScreenFocused,
   useNavigator,
   useSnackBarInset,
 } from '../../../../core/navigation/navigator_provider';
@@ -83,11 +84,17 @@ export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
     return () => observer.disconnect();
   }, []);
 
-  // Once per MainPage, after its first frame is drawn.
+  // Once per MainPage, after its first frame is shown (it may be drawn hidden behind the splash).
+  const shown = useIsScreenFocused();
+  const checked = useRef(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void new VersionCheckService().checkForUpdates(nav));
+    if (!shown || checked.current) return;
+    const frame = requestAnimationFrame(() => {
+      checked.current = true;
+      void new VersionCheckService().checkForUpdates(nav);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [nav]);
+  }, [nav, shown]);
 
   // Other screens ask for a tab by name ("View My Bookings", "Explore Tours").
   useEffect(() => onMainTabRequest((tab) => setCurrentIndex(mainTabs.indexOf(tab))), []);
