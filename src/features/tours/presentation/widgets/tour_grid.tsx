@@ -52,6 +52,11 @@ export interface TourGridProps {
   scrollElement: RefObject<HTMLElement | null>;
   /** Width available to the grid, in logical pixels. */
   width: number;
+  /**
+   * How much larger text is than the frame's boxes (browser zoom, a larger device text size);
+   * 1 when they agree.
+   */
+  textScale?: number;
 }
 
 const TourCell = memo(function TourCell({
@@ -86,8 +91,12 @@ export const TourGrid = memo(function TourGrid({
   onOpen,
   scrollElement,
   width,
+  textScale = 1,
 }: TourGridProps): ReactNode {
   const metrics = gridMetricsFor(width);
+  // Larger text needs taller cards than the proportions give: rows then grow with their cards and
+  // are measured, the computed height their least.
+  const grown = textScale > 1.001;
   const cellCount = tours.length + (loadingMore ? 1 : 0);
   const rowCount = Math.ceil(cellCount / metrics.columns);
 
@@ -96,8 +105,10 @@ export const TourGrid = memo(function TourGrid({
   const virtualizer = useVirtualizer({
     count: rowCount,
     getScrollElement: () => scrollElement.current,
-    // Rows are as tall as their cards, by computation: nothing to measure or observe in the page.
     estimateSize: () => metrics.cardHeight,
+    // Rows are as tall as their cards, by computation: nothing to read from the page. Grown rows
+    // are measured, and only they are observed.
+    measureElement: grown ? undefined : () => metrics.cardHeight,
     gap: gridSpacing,
     paddingStart: metrics.margin,
     paddingEnd: metrics.margin,
@@ -130,7 +141,7 @@ export const TourGrid = memo(function TourGrid({
     <div
       ref={virtualizer.containerRef}
       role="list"
-      className="tour-grid"
+      className={grown ? 'tour-grid tour-grid--grown' : 'tour-grid'}
       style={{ height: virtualizer.getTotalSize() }}
       data-part="tour-grid"
       data-columns={metrics.columns}
@@ -148,7 +159,11 @@ export const TourGrid = memo(function TourGrid({
               key={tour ? keys[index] : 'loading-more'}
               role="listitem"
               className="tour-grid__cell"
-              style={{ width: metrics.cardWidth, height: metrics.cardHeight }}
+              style={
+                grown
+                  ? { width: metrics.cardWidth, minHeight: metrics.cardHeight }
+                  : { width: metrics.cardWidth, height: metrics.cardHeight }
+              }
             >
               {tour ? <TourCell tour={tour} onOpen={onOpen} /> : <SpinnerCell />}
             </div>,
@@ -157,6 +172,7 @@ export const TourGrid = memo(function TourGrid({
         return (
           <div
             key={row.key}
+            ref={grown ? virtualizer.measureElement : undefined}
             data-index={row.index}
             role="none"
             className="tour-grid__row"
@@ -164,7 +180,7 @@ export const TourGrid = memo(function TourGrid({
               transform: `translate3d(0, ${row.start}px, 0)`,
               gap: gridSpacing,
               paddingInline: metrics.margin,
-              height: metrics.cardHeight,
+              ...(grown ? { minHeight: metrics.cardHeight } : { height: metrics.cardHeight }),
             }}
           >
             {cells}
