@@ -41,6 +41,7 @@ export class PrivateContentKeeper {
     private readonly fetchContent: (bookingId: number) => Promise<unknown>,
     private readonly fetchFile: FileFetcher,
     private readonly now: () => Date,
+    private readonly allowanceBytes = MAX_KEPT_FILE_BYTES,
   ) {}
 
   /** Resolves once every job started so far is done. */
@@ -71,7 +72,7 @@ export class PrivateContentKeeper {
         if (id === bookingId) continue;
         for (const file of (await this.local.readContent(id))?.files ?? []) othersBytes += file.bytes;
       }
-      await this.keepContent(bookingId, data, MAX_KEPT_FILE_BYTES - othersBytes, [], generation);
+      await this.keepContent(bookingId, data, this.allowanceBytes - othersBytes, [], generation);
     });
   }
 
@@ -88,7 +89,7 @@ export class PrivateContentKeeper {
     for (const id of await this.local.keptContentIds())
       if (!listed.has(id)) await this.local.removeContent(id);
 
-    let allowance = MAX_KEPT_FILE_BYTES;
+    let allowance = this.allowanceBytes;
     // Oldest first: the bookings that give way when the device is full.
     const olderFirst = ordered.map((booking) => booking.id).reverse();
     for (const booking of ordered) {
