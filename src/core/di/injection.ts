@@ -57,6 +57,7 @@ import {
   TourRemoteDataSource,
   TourRemoteDataSourceImpl,
 } from '../../features/tours/data/datasources/tour_remote_datasource';
+import { TourReplyKeeper } from '../../features/tours/data/datasources/tour_reply_keeper';
 import { TourRepositoryImpl } from '../../features/tours/data/repositories/tour_repository_impl';
 import { TourRepository } from '../../features/tours/domain/repositories/tour_repository';
 import { GetFeaturedToursUseCase } from '../../features/tours/domain/usecases/get_featured_tours_usecase';
@@ -185,16 +186,26 @@ function _initAuth(): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Tours: data source, repository, use cases and a state holder per screen
+// Tours: data source (keeping what it fetches), repository, use cases and a state holder per screen
 // ---------------------------------------------------------------------------------------------
 function _initTours(): void {
   sl.registerLazySingleton(
+    TourReplyKeeper,
+    () => new TourReplyKeeper(sl.get(HttpTransport), sl.get(OfflineStoreKey)),
+  );
+  sl.registerLazySingleton(
     TourRemoteDataSource,
-    () => new TourRemoteDataSourceImpl(sl.get(HttpTransport)),
+    () => new TourRemoteDataSourceImpl(sl.get(TourReplyKeeper).online),
   );
   sl.registerLazySingleton(
     TourRepository,
-    () => new TourRepositoryImpl(sl.get(TourRemoteDataSource), sl.get(NetworkInfo)),
+    () =>
+      new TourRepositoryImpl(
+        sl.get(TourRemoteDataSource),
+        sl.get(NetworkInfo),
+        // The same readers over the replies kept on the device.
+        new TourRemoteDataSourceImpl(sl.get(TourReplyKeeper).device),
+      ),
   );
   sl.registerLazySingleton(GetToursUseCase, () => new GetToursUseCase(sl.get(TourRepository)));
   sl.registerLazySingleton(
