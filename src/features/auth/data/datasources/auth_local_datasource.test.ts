@@ -86,4 +86,9 @@ describe('AuthLocalDataSourceImpl and the data kept for offline use', () => {
     await act(local);
     expect((await offline.names()).sort()).toEqual([...left].sort());
   });
+
+  it('a device too full to mark the owner still signs in', async () => {
+    const local = new AuthLocalDataSourceImpl(new MemorySecureStore(), new MemoryOfflineStore(0));
+    await expect(local.cacheUser(other)).resolves.toBeUndefined();
+  });
 });

@@ -71,6 +71,7 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
     const kept = await store.read(OFFLINE_OWNER);
     if (kept !== null && new TextDecoder().decode(kept) === owner) return;
     await store.clear();
-    await store.write(OFFLINE_OWNER, new TextEncoder().encode(owner));
+    // A full device must not stop a sign-in: unmarked data is cleared again at the next one.
+    await store.write(OFFLINE_OWNER, new TextEncoder().encode(owner)).catch(() => undefined);
   }
 }

@@ -5,7 +5,7 @@ import { MemoryOfflineStore, type OfflineStore } from '../../../../core/platform
 import { BookingLocalDataSource } from '../datasources/booking_local_datasource';
 import { BookingModel } from '../models/booking_model';
 import { BookingRepositoryImpl } from './booking_repository_impl';
-import { PrivateContentKeeper } from './private_content_keeper';
+import { FRESH_FOR_MS, PrivateContentKeeper } from './private_content_keeper';
 
 const fetchedAt = new Date('2026-06-01T08:30:00Z');
 
@@ -110,6 +110,27 @@ describe('BookingRepositoryImpl keeping for offline use', () => {
     await repository.getBookings();
     await repository.keepingDone();
     expect(fetchFile).toHaveBeenCalledTimes(2);
+  });
+
+  it('a list soon after does not fetch the content again; a later one does', async () => {
+    const list = [bookingJson(1, '2026-01-01')];
+    const api = fakeService(list, { 1: contentJson(1, []) });
+    let now = fetchedAt.getTime();
+    const local = new BookingLocalDataSource(new MemoryOfflineStore());
+    const repository = new BookingRepositoryImpl(api, local, fakeFiles({}), () => new Date(now));
+    const contentCalls = () =>
+      api.get.mock.calls.filter(([path]) => path.endsWith('/private-content')).length;
+
+    await repository.getBookings();
+    await repository.keepingDone();
+    now += 60_000;
+    await repository.getBookings();
+    await repository.keepingDone();
+    expect(contentCalls()).toBe(1);
+    now += FRESH_FOR_MS;
+    await repository.getBookings();
+    await repository.keepingDone();
+    expect(contentCalls()).toBe(2);
   });
 
   it('keeps the content a customer opens, and drops what a later list no longer holds', async () => {

@@ -29,6 +29,9 @@ export function newestFirst<T extends Pick<BookingEntity, 'id' | 'createdAt'>>(
   );
 }
 
+/** A booking's content kept more recently than this is not fetched again by a sweep. */
+export const FRESH_FOR_MS = 15 * 60 * 1000;
+
 /** Thrown when the device is full and nothing older is left to give way. */
 class DeviceFull extends Error {}
 
@@ -94,6 +97,12 @@ export class PrivateContentKeeper {
     const olderFirst = ordered.map((booking) => booking.id).reverse();
     for (const booking of ordered) {
       olderFirst.pop();
+      // Just kept (a pull, a tab switch): its files still count, nothing is fetched again.
+      const kept = await this.local.readContent(booking.id);
+      if (kept !== null && this.now().getTime() - kept.fetchedAt.getTime() < FRESH_FOR_MS) {
+        allowance -= kept.files.reduce((total, file) => total + file.bytes, 0);
+        continue;
+      }
       let data: unknown;
       try {
         data = await this.fetchContent(booking.id);
