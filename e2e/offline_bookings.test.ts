@@ -17,6 +17,8 @@ import {
 test.use({ serviceWorkers: 'allow' });
 test.setTimeout(120_000);
 
+const cardTitles = (page: Page) => page.locator('[data-tour-card] [data-part="title"]');
+
 function dayAhead(days: number): string {
   return new Date(Date.now() + days * 86_400_000).toISOString().slice(0, 10);
 }
@@ -113,6 +115,14 @@ test('bookings, private content and a file open offline after one visit; sign-ou
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });
+  // The catalogue's first page, and one tour opened from it, are kept too.
+  await expect(cardTitles(page).first()).toBeVisible();
+  const firstTour = (await cardTitles(page).first().textContent()) ?? '';
+  await page.locator('[data-tour-card]').first().click();
+  await expect(topScreen(page).getByRole('heading', { level: 1, name: firstTour })).toBeVisible();
+  await page.goBack();
+  await expectMainTabs(page);
+
   await tabBar(page).getByRole('button', { name: 'Bookings' }).click();
   const list = page.getByRole('list', { name: 'Your bookings' });
   await expect(list.getByText(`Ref: ${withContent.reference}`)).toBeVisible();
@@ -139,6 +149,11 @@ test('bookings, private content and a file open offline after one visit; sign-ou
 
   await context.setOffline(true);
   await page.reload();
+  await expectMainTabs(page);
+  await expect(cardTitles(page).first()).toHaveText(firstTour);
+  await page.locator('[data-tour-card]').first().click();
+  await expect(topScreen(page).getByRole('heading', { level: 1, name: firstTour })).toBeVisible();
+  await page.goBack();
   await expectMainTabs(page);
   await tabBar(page).getByRole('button', { name: 'Bookings' }).click();
   await expect(list.getByText(`Ref: ${withContent.reference}`)).toBeVisible();
@@ -181,4 +196,50 @@ test('bookings, private content and a file open offline after one visit; sign-ou
   expect(left.text).not.toContain(other.reference);
   expect(left.text).not.toContain('Meeting point');
   expect(left.cachedUrls.filter((url) => url.includes('/api/'))).toEqual([]);
+});
+
+test('a device with no room for the files still keeps the bookings and says a file is not there', async ({
+  page,
+  context,
+}) => {
+  // Every file record is refused as the browser refuses a write on a full disk.
+  await page.addInitScript(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
+      if (this.name === 'offline' && String(key).startsWith('file:'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.call(this, value, key);
+    };
+  });
+  const account = await registerAndVerify(page);
+  const token = await tokenOf(page.request, account);
+  const booked = await bookThroughService(page.request, account, token, dayAhead(20), 1);
+
+  await signIn(page, account.email, account.password);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await tabBar(page).getByRole('button', { name: 'Bookings' }).click();
+  const list = page.getByRole('list', { name: 'Your bookings' });
+  await expect(list.getByText(`Ref: ${booked.reference}`)).toBeVisible();
+  // The texts are kept; not one file is.
+  await expect
+    .poll(async () => (await keptNames(page)).filter((name) => /^(content|file):/.test(name)), {
+      timeout: 30_000,
+    })
+    .toEqual([expect.stringMatching(/^content:\d+$/)]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expectMainTabs(page);
+  await tabBar(page).getByRole('button', { name: 'Bookings' }).click();
+  await expect(list.getByText(`Ref: ${booked.reference}`)).toBeVisible();
+  await expect(page.getByRole('status').filter({ hasText: "You're offline" })).toBeVisible();
+  await list.getByRole('button', { name: 'View Private Content' }).click();
+  await expect(page.getByText(/^Meeting point:/)).toBeVisible();
+  await page
+    .getByRole('region', { name: 'Downloadable Files' })
+    .getByRole('button', { name: /Rider handbook\.pdf/ })
+    .click();
+  await expect(page.getByText('This file is not saved on this device yet.')).toBeVisible();
 });

@@ -196,6 +196,15 @@ describe('PrivateContentKeeper limits', () => {
     expect((await local.readContent(1))?.files ?? []).toEqual([]);
   });
 
+  it('a device with room for texts but not files keeps the newest booking’s texts, then stops', async () => {
+    const store = new MemoryOfflineStore(500);
+    const { keeper: k, local, fetchFile } = keeper(store);
+    await k.keepAll(bookings);
+    expect((await local.readContent(2))?.files).toEqual([]);
+    expect(await local.readContent(1)).toBeNull();
+    expect(fetchFile).toHaveBeenCalledTimes(1);
+  });
+
   it('a device too full for even the newest booking keeps nothing and does not throw', async () => {
     const store = new MemoryOfflineStore(100);
     const { keeper: k } = keeper(store);

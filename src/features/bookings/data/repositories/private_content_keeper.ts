@@ -110,30 +110,37 @@ export class PrivateContentKeeper {
         // Unreachable or refused: what was kept for it stays as it was.
         continue;
       }
+      let outcome: { used: number; full: boolean };
       try {
-        allowance -= await this.keepContent(booking.id, data, allowance, olderFirst, generation);
+        outcome = await this.keepContent(booking.id, data, allowance, olderFirst, generation);
       } catch (error) {
         if (error instanceof DeviceFull) return;
         throw error;
       }
-      if (this.local.generation() !== generation) return;
+      allowance -= outcome.used;
+      if (outcome.full || this.local.generation() !== generation) return;
     }
   }
 
-  /** Keeps the content and as many of its files as `allowance` holds; answers the bytes used. */
+  /**
+   * Keeps the content and as many of its files as `allowance` and the device hold; answers the
+   * bytes used, and whether the device ran out of room. Throws DeviceFull when not even the
+   * content's texts fit.
+   */
   private async keepContent(
     bookingId: number,
     data: unknown,
     allowance: number,
     olderFirst: number[],
     generation: number,
-  ): Promise<number> {
+  ): Promise<{ used: number; full: boolean }> {
     let content: PrivateTourContentModel;
     try {
       content = PrivateTourContentModel.fromJson(data);
     } catch {
-      return 0;
+      return { used: 0, full: false };
     }
+    let full = false;
     const previous = (await this.local.readContent(bookingId))?.files ?? [];
     const files: KeptFileInfo[] = [];
     let used = 0;
@@ -150,7 +157,7 @@ export class PrivateContentKeeper {
         used += kept.bytes;
         continue;
       }
-      if (kept !== undefined || !isWebAddress(file.url)) continue;
+      if (full || kept !== undefined || !isWebAddress(file.url)) continue;
       if (file.size !== null && used + file.size > allowance) continue;
       let bytes: Uint8Array<ArrayBuffer>;
       try {
@@ -159,31 +166,35 @@ export class PrivateContentKeeper {
         continue;
       }
       if (used + bytes.byteLength > allowance) continue;
-      await this.withRoom(
-        () => this.local.saveFile(bookingId, index, bytes, generation),
-        olderFirst,
-        bookingId,
-      );
+      try {
+        await this.withRoom(() => this.local.saveFile(bookingId, index, bytes, generation), olderFirst);
+      } catch (error) {
+        if (!(error instanceof DeviceFull)) throw error;
+        // No room for files: the texts (the meeting point) still go on the device.
+        full = true;
+        continue;
+      }
       files.push({ index, name: file.name, type: file.type, bytes: bytes.byteLength });
       used += bytes.byteLength;
     }
     for (const info of previous)
       if (!files.some((file) => file.index === info.index))
         await this.local.deleteFile(bookingId, info.index);
-    await this.withRoom(
-      () => this.local.saveContent(bookingId, data, files, this.now(), generation),
-      olderFirst,
-      bookingId,
-    );
-    return used;
+    try {
+      await this.withRoom(
+        () => this.local.saveContent(bookingId, data, files, this.now(), generation),
+        olderFirst,
+      );
+    } catch (error) {
+      // Not even the texts fit: nothing of this booking is left half kept.
+      if (error instanceof DeviceFull) await this.local.removeContent(bookingId);
+      throw error;
+    }
+    return { used, full };
   }
 
   /** Writes, letting older bookings give way while the device is full. */
-  private async withRoom(
-    write: () => Promise<void>,
-    olderFirst: number[],
-    bookingId: number,
-  ): Promise<void> {
+  private async withRoom(write: () => Promise<void>, olderFirst: number[]): Promise<void> {
     for (;;) {
       try {
         await write();
@@ -191,11 +202,7 @@ export class PrivateContentKeeper {
       } catch (error) {
         if (!isQuotaError(error)) throw error;
         const oldest = olderFirst.shift();
-        if (oldest === undefined) {
-          // Nothing older left: this booking's partial copy goes too, so no file is orphaned.
-          await this.local.removeContent(bookingId);
-          throw new DeviceFull();
-        }
+        if (oldest === undefined) throw new DeviceFull();
         await this.local.removeContent(oldest);
       }
     }
