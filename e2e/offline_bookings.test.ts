@@ -28,16 +28,16 @@ function keptNames(page: Page): Promise<string[]> {
   return page.evaluate(
     () =>
       new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('quorvane-secure');
+        const open = indexedDB.open('quorvane-offline');
         open.onerror = () => reject(open.error);
         open.onsuccess = () => {
           const db = open.result;
-          if (!db.objectStoreNames.contains('offline')) {
+          if (!db.objectStoreNames.contains('values')) {
             db.close();
             resolve([]);
             return;
           }
-          const keys = db.transaction('offline').objectStore('offline').getAllKeys();
+          const keys = db.transaction('values').objectStore('values').getAllKeys();
           keys.onsuccess = () => {
             db.close();
             resolve(keys.result.map(String));
@@ -206,7 +206,7 @@ test('a device with no room for the files still keeps the bookings and says a fi
   await page.addInitScript(() => {
     const put = IDBObjectStore.prototype.put;
     IDBObjectStore.prototype.put = function (value: unknown, key?: IDBValidKey) {
-      if (this.name === 'offline' && String(key).startsWith('file:'))
+      if (this.transaction.db.name === 'quorvane-offline' && String(key).startsWith('file:'))
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return put.call(this, value, key);
     };

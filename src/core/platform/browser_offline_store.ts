@@ -1,11 +1,10 @@
 // The offline records in the browser: sealed with AES-GCM under the secure store's
-// non-extractable key, in their own object store beside the session's values. Without WebCrypto
-// or IndexedDB they live in memory only, never in the clear on disk.
+// non-extractable key, in a database of their own (so the session's database never needs an
+// upgrade, which an open tab of an older release could block). Without WebCrypto or IndexedDB
+// they live in memory only, never in the clear on disk.
 import {
-  DATABASE_NAME,
   defaultSubtle,
   IndexedDbVault,
-  OFFLINE_VALUES,
   openSealing,
   sealBytes,
   unsealBytes,
@@ -19,10 +18,24 @@ export interface BrowserOfflineStoreOptions {
   subtle?: SubtleCrypto | null;
 }
 
-function defaultOpenVault(): Promise<ListedVault> {
+export const OFFLINE_DATABASE_NAME = 'quorvane-offline';
+
+/** The records' database, with the key of the secure store's. */
+async function defaultOpenVault(): Promise<ListedVault> {
   const factory = globalThis.indexedDB;
-  if (!factory) return Promise.reject(new Error('IndexedDB is not available'));
-  return IndexedDbVault.open(factory, DATABASE_NAME, OFFLINE_VALUES);
+  if (!factory) throw new Error('IndexedDB is not available');
+  const [keys, records] = await Promise.all([
+    IndexedDbVault.open(factory),
+    IndexedDbVault.open(factory, OFFLINE_DATABASE_NAME),
+  ]);
+  return {
+    key: (create) => keys.key(create),
+    get: (name) => records.get(name),
+    put: (name, record) => records.put(name, record),
+    delete: (name) => records.delete(name),
+    names: () => records.names(),
+    clear: () => records.clear(),
+  };
 }
 
 type Backend =

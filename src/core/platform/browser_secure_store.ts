@@ -27,11 +27,8 @@ export interface ListedVault extends SealedVault {
 }
 
 export const DATABASE_NAME = 'quorvane-secure';
-const DATABASE_VERSION = 2;
 const KEYS = 'keys';
 const VALUES = 'values';
-/** The records kept for offline use, apart from the session's values. */
-export const OFFLINE_VALUES = 'offline';
 const MASTER_KEY = 'master';
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
@@ -62,26 +59,19 @@ function isCryptoKey(value: unknown): value is CryptoKey {
 }
 
 export class IndexedDbVault implements ListedVault {
-  private constructor(
-    private readonly db: IDBDatabase,
-    private readonly values: string,
-  ) {}
+  private constructor(private readonly db: IDBDatabase) {}
 
-  static async open(
-    factory: IDBFactory,
-    name = DATABASE_NAME,
-    values = VALUES,
-  ): Promise<IndexedDbVault> {
-    const request = factory.open(name, DATABASE_VERSION);
+  static async open(factory: IDBFactory, name = DATABASE_NAME): Promise<IndexedDbVault> {
+    const request = factory.open(name, 1);
     request.onupgradeneeded = () => {
       const db = request.result;
-      for (const store of [KEYS, VALUES, OFFLINE_VALUES])
-        if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+      if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
+      if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
     };
     const db = await requestResult(request);
     // A newer version opened in another tab: step aside rather than block its upgrade.
     db.onversionchange = () => db.close();
-    return new IndexedDbVault(db, values);
+    return new IndexedDbVault(db);
   }
 
   async key(create: () => Promise<CryptoKey>): Promise<CryptoKey> {
@@ -107,33 +97,31 @@ export class IndexedDbVault implements ListedVault {
 
   async get(name: string): Promise<SealedRecord | null> {
     const value: unknown = await requestResult(
-      this.db.transaction(this.values).objectStore(this.values).get(name),
+      this.db.transaction(VALUES).objectStore(VALUES).get(name),
     );
     return isSealedRecord(value) ? value : null;
   }
 
   async put(name: string, record: SealedRecord): Promise<void> {
-    const tx = this.db.transaction(this.values, 'readwrite');
-    tx.objectStore(this.values).put(record, name);
+    const tx = this.db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).put(record, name);
     await transactionDone(tx);
   }
 
   async delete(name: string): Promise<void> {
-    const tx = this.db.transaction(this.values, 'readwrite');
-    tx.objectStore(this.values).delete(name);
+    const tx = this.db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).delete(name);
     await transactionDone(tx);
   }
 
   async names(): Promise<string[]> {
-    const keys = await requestResult(
-      this.db.transaction(this.values).objectStore(this.values).getAllKeys(),
-    );
+    const keys = await requestResult(this.db.transaction(VALUES).objectStore(VALUES).getAllKeys());
     return keys.filter((key): key is string => typeof key === 'string');
   }
 
   async clear(): Promise<void> {
-    const tx = this.db.transaction(this.values, 'readwrite');
-    tx.objectStore(this.values).clear();
+    const tx = this.db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).clear();
     await transactionDone(tx);
   }
 }

@@ -67,7 +67,9 @@ export class BookingRepositoryImpl extends BookingRepository {
     if (!this.local || !this.keeper) return;
     const generation = this.local.generation();
     // Newest first, so that a full device drops the oldest; each keeps its place in the list.
-    const order = newestFirst(bookings.map((booking, position) => ({ ...pick(booking), position })));
+    const order = newestFirst(
+      bookings.map(({ id, createdAt }, position) => ({ id, createdAt, position })),
+    );
     try {
       await this.local.saveBookings(
         order.map(({ position }) => ({ position, json: items[position] })),
@@ -151,8 +153,4 @@ export class BookingRepositoryImpl extends BookingRepository {
       return BookingModel.fromJson(requiredObject(requiredObject(reply, 'data'), 'booking'));
     });
   }
-}
-
-function pick(booking: BookingModel): { id: number; createdAt: Date } {
-  return { id: booking.id, createdAt: booking.createdAt };
 }
