@@ -44,7 +44,7 @@ function setup() {
 const titles = (tours: { title: string }[]) => tours.map((tour) => tour.title);
 
 describe('TourReplyKeeper', () => {
-  it('keeps the pages of the last query only, and answers them from the device', async () => {
+  it('keeps the pages of the last search or filter and of the unfiltered catalogue, and answers them from the device', async () => {
     const { online, device, settle } = setup();
     await online.getTours(1, 20, 'easy', null, null);
     await settle();
@@ -58,6 +58,12 @@ describe('TourReplyKeeper', () => {
     await expect(device.getTours(1, 20, 'easy', null, null)).rejects.toMatchObject({
       kind: 'connectionError',
     });
+    // The unfiltered catalogue the app starts on keeps its own slot.
+    await online.getTours(1, 20, null, null, null);
+    await settle();
+    await online.getTours(1, 20, 'hard', null, null);
+    await settle();
+    expect(titles(await device.getTours(1, 20, null, null, null))).toEqual(['Ridge 1']);
   });
 
   it('keeps the details of the tours last opened, the oldest dropped first', async () => {

@@ -1,5 +1,5 @@
-// The catalogue without a network: the pages of the last query and the details of the tours last
-// opened are kept on the device as the service sent them, so the same readers read them back.
+// The catalogue without a network: the pages of the unfiltered catalogue and of the last search or
+// filter, and the details of the tours last opened, are kept on the device as the service sent them, so the same readers read them back.
 import type {
   HttpTransport,
   QueryParameters,
@@ -15,7 +15,9 @@ type Getter = Pick<HttpTransport, 'get'>;
 export const KEPT_TOUR_PAGES = 10;
 export const KEPT_TOUR_DETAILS = 30;
 
-const LIST = 'tours:list';
+// The unfiltered catalogue the app starts on, and the last search or filter, each in a slot.
+const listName = (query: QueryParameters | undefined) =>
+  query?.difficulty === undefined && query?.search === undefined ? 'tours:list' : 'tours:search';
 const DETAILS = 'tours:details';
 const detailName = (id: number) => `tours:detail:${id}`;
 const detailPath = /^\/tours\/(\d+)$/;
@@ -63,12 +65,12 @@ export class TourReplyKeeper {
     const generation = this.store.generation();
     if (path === '/tours') {
       const key = queryKey(query);
-      const kept = await this.readRecord(LIST);
+      const kept = await this.readRecord(listName(query));
       // A new query starts afresh; further pages of the same one join it.
       const pages = kept?.query === key && isJsonObject(kept.pages) ? { ...kept.pages } : {};
       pages[pageOf(query)] = data;
       const record = { query: key, pages: Object.fromEntries(Object.entries(pages).slice(0, KEPT_TOUR_PAGES)) };
-      await this.store.write(LIST, encoder.encode(JSON.stringify(record)), generation);
+      await this.store.write(listName(query), encoder.encode(JSON.stringify(record)), generation);
       return;
     }
     const id = Number(detailPath.exec(path)?.[1]);
@@ -84,7 +86,7 @@ export class TourReplyKeeper {
 
   private async read(path: string, query: QueryParameters | undefined): Promise<unknown> {
     if (path === '/tours') {
-      const kept = await this.readRecord(LIST);
+      const kept = await this.readRecord(listName(query));
       if (kept?.query !== queryKey(query) || !isJsonObject(kept.pages)) return undefined;
       return kept.pages[pageOf(query)];
     }
