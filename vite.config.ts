@@ -198,6 +198,8 @@ export default defineConfig({
           'assets/images/logo-128.png',
         ],
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/dev\//],
+        // No rule may match /api/: the customer's bookings, private content and files are kept
+        // by the app itself, sealed, and never in these caches.
         runtimeCaching: [
           {
             // The Arabic faces, fetched when Arabic text is drawn or chosen and then kept, so an

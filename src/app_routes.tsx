@@ -15,7 +15,7 @@ declare module './core/navigation/routes' {
     onboarding: undefined;
     tourDetails: { tourId: number };
     tourBooking: { tour: TourDetailEntity };
-    privateContent: { content: PrivateTourContent };
+    privateContent: { content: PrivateTourContent; bookingId?: number; fetchedAt?: Date | null };
     editProfile: undefined;
     settings: undefined;
     about: undefined;
