@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { NavigatorController } from './app_navigator';
+import { FocusScope, NavigatorProvider, useNavigator } from './navigator_provider';
+
+function Page({ name, next }: { name: string; next?: ReactNode }) {
+  const nav = useNavigator();
+  return (
+    <main>
+      <h1>{name}</h1>
+      <button onClick={() => void nav.push(next)}>open from {name}</button>
+    </main>
+  );
+}
+
+// A screen whose heading arrives with its data.
+function SlowPage() {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLoaded(true), 50);
+    return () => clearTimeout(timer);
+  }, []);
+  return loaded ? <h1 data-screen-title="Tour">Sunset ride</h1> : <p>Loading</p>;
+}
+
+function Tabs() {
+  const [current, setCurrent] = useState(0);
+  return (
+    <>
+      {['Tours', 'My Bookings'].map((name, index) => (
+        <div key={name} inert={index !== current}>
+          <FocusScope focused={index === current}>
+            <h1>{name}</h1>
+          </FocusScope>
+        </div>
+      ))}
+      <button onClick={() => setCurrent(1)}>bookings tab</button>
+    </>
+  );
+}
+
+function setup(initial: ReactNode) {
+  let controller!: NavigatorController;
+  render(
+    <NavigatorProvider
+      initialScreen={initial}
+      useBrowserHistory={false}
+      onReady={(c) => (controller = c)}
+    />,
+  );
+  return () => controller.root;
+}
+
+describe('focus and title that follow the screens', () => {
+  it('moves to the new screen’s heading on push and back to the opener on pop', async () => {
+    const nav = setup(<Page name="Home" next={<Page name="Details" />} />);
+    expect(document.title).toBe('Home · Quorvane');
+
+    await userEvent.click(screen.getByRole('button', { name: 'open from Home' }));
+    const heading = screen.getByRole('heading', { name: 'Details' });
+    expect(heading).toHaveFocus();
+    expect(heading).toHaveAttribute('tabindex', '-1');
+    expect(document.title).toBe('Details · Quorvane');
+
+    act(() => nav().pop());
+    expect(screen.getByRole('button', { name: 'open from Home' })).toHaveFocus();
+    expect(document.title).toBe('Home · Quorvane');
+  });
+
+  it('focuses a heading drawn after the screen came in, and takes the title it names', async () => {
+    const nav = setup(<Page name="Home" />);
+    act(() => void nav().push(<SlowPage />));
+    expect(document.title).toBe('Quorvane');
+    const heading = await screen.findByRole('heading', { name: 'Sunset ride' });
+    expect(heading).toHaveFocus();
+    expect(document.title).toBe('Tour · Quorvane');
+  });
+
+  it('leaves the focus where the customer put it while the heading was still loading', async () => {
+    const nav = setup(<Page name="Home" />);
+    act(() => void nav().push(<SlowPage />));
+    const field = document.createElement('input');
+    document.body.append(field);
+    act(() => field.focus());
+    await screen.findByRole('heading', { name: 'Sunset ride' });
+    expect(field).toHaveFocus();
+    field.remove();
+  });
+
+  it('moves to the shown tab’s heading on a tab switch', async () => {
+    setup(<Tabs />);
+    expect(document.title).toBe('Tours · Quorvane');
+    await userEvent.click(screen.getByRole('button', { name: 'bookings tab' }));
+    expect(screen.getByRole('heading', { name: 'My Bookings' })).toHaveFocus();
+    expect(document.title).toBe('My Bookings · Quorvane');
+  });
+
+  it('shows the app’s name alone on a screen without a heading', () => {
+    setup(<p>splash</p>);
+    expect(document.title).toBe('Quorvane');
+  });
+});
