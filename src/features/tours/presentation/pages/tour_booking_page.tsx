@@ -25,10 +25,11 @@ import { sl } from '../../../../core/di/service_locator';
 import { messageText } from '../../../../core/i18n/app_message';
 import { shortDatePattern, useDateLocale } from '../../../../core/i18n/date_locale';
 import { requestMainTab } from '../../../../core/navigation/main_tabs';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useIsScreenFocused, useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h, w } from '../../../../core/scaling/frame_units';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { brandColours } from '../../../../core/widgets/app_logo';
+import { useAnnouncement } from '../../../../core/widgets/live_announcer';
 import { CheckAuthStatusUseCase } from '../../../auth/domain/usecases/check_auth_status_usecase';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { Authenticated } from '../../../auth/presentation/bloc/auth_state';
@@ -276,6 +277,11 @@ const BookingForm = memo(function BookingForm({
   );
   const total = price.pricePerPersonWithPackage * numberOfParticipants;
   const confirmText = useMemo(() => filledText(t('booking.confirm', { amount: slot })), [t]);
+  // The stepper says only its number and the packages their names: the new total is read out.
+  useAnnouncement(
+    t('booking.total_announcement', { amount: formatMoney(total), count: numberOfParticipants }),
+    { active: useIsScreenFocused() },
+  );
 
   // _loadUserData: once, after the first frame.
   useEffect(() => {

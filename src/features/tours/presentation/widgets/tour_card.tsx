@@ -7,7 +7,7 @@ import Star from '@mui/icons-material/Star';
 import Terrain from '@mui/icons-material/Terrain';
 import CircularProgress from '@mui/material/CircularProgress';
 import { alpha } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { brandColours } from '../../../../core/widgets/app_logo';
@@ -69,7 +69,7 @@ function _buildLoading(): ReactNode {
   );
 }
 
-function _buildImage(tour: TourEntity, t: TFunction): ReactNode {
+function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
   const duration = durationLabel(tour, t);
   return (
     <div className="tour-card__image" data-hero-tag={`tour-${tour.id}`}>
@@ -84,7 +84,7 @@ function _buildImage(tour: TourEntity, t: TFunction): ReactNode {
         />
       )}
       <div className="tour-card__shade" aria-hidden />
-      <div className="tour-card__badges">
+      <div className="tour-card__badges" id={`${id}-badges`}>
         {tour.isFeatured ? (
           <span className="tour-card__featured" {...meaningColours}>
             <Star />
@@ -101,7 +101,7 @@ function _buildImage(tour: TourEntity, t: TFunction): ReactNode {
           </span>
         )}
       </div>
-      <span className="tour-card__duration" data-part="duration">
+      <span className="tour-card__duration" data-part="duration" id={`${id}-duration`}>
         <AccessTime />
         {duration !== '' && <span>{duration}</span>}
       </span>
@@ -117,10 +117,10 @@ function _buildTitle(tour: TourEntity): ReactNode {
   );
 }
 
-function _buildCategory(tour: TourEntity): ReactNode {
+function _buildCategory(tour: TourEntity, id: string): ReactNode {
   if (tour.category === null) return null;
   return (
-    <span className="tour-card__category" {...brandColours}>
+    <span className="tour-card__category" id={`${id}-category`} {...brandColours}>
       <bdi>{tour.category.name}</bdi>
     </span>
   );
@@ -145,10 +145,10 @@ function _buildInfoChip(icon: ReactNode, text: string, color: string): ReactNode
   );
 }
 
-function _buildInfoChips(tour: TourEntity, t: TFunction, palette: Hues): ReactNode {
+function _buildInfoChips(tour: TourEntity, t: TFunction, palette: Hues, id: string): ReactNode {
   const distance = tour.distanceKm;
   return (
-    <span className="tour-card__chips">
+    <span className="tour-card__chips" id={`${id}-chips`}>
       {_buildInfoChip(
         <FitnessCenter />,
         tour.difficultyLevel,
@@ -195,6 +195,29 @@ function _buildFooter(tour: TourEntity): ReactNode {
 }
 
 /**
+ * What a screen reader says for the card, in this order: "title, price, rated 4.3 out of 5,
+ * 12 bookings". The card's other parts (badges, duration, category, chips) are its description.
+ */
+export function cardAccessibleName(tour: TourEntity, t: TFunction): string {
+  const title = tour.title;
+  const price = `$${formatFixed(tour.price, 0)}`;
+  const rating = tour.averageRating;
+  if (rating === null || rating <= 0)
+    return t('tour_card.accessible_name_unrated', { title, price });
+  const count = tour.totalBookings;
+  const bookings =
+    count === 1
+      ? t('tour_card.booking_count_single', { count })
+      : t('tour_card.booking_count', { count });
+  return t('tour_card.accessible_name', {
+    title,
+    price,
+    rating: formatFixed(rating, 1),
+    bookings,
+  });
+}
+
+/**
  * Drawn for every card the grid scrolls in, so it only reads the tour and draws plain elements
  * styled by the grid's one style sheet (TourCardStyles). Memoised: a redraw that keeps the tour
  * keeps the card.
@@ -202,13 +225,27 @@ function _buildFooter(tour: TourEntity): ReactNode {
 export const TourCard = memo(function TourCard({ tour, onTap }: TourCardProps): ReactNode {
   const { t } = useTranslation();
   const palette = useTourPalette();
+  const id = useId();
+  const described = [
+    'badges',
+    'duration',
+    ...(tour.category === null ? [] : ['category']),
+    'chips',
+  ];
   return (
-    <button type="button" className="tour-card" onClick={onTap} data-tour-card={tour.id}>
-      {_buildImage(tour, t)}
+    <button
+      type="button"
+      className="tour-card"
+      onClick={onTap}
+      data-tour-card={tour.id}
+      aria-label={cardAccessibleName(tour, t)}
+      aria-describedby={described.map((part) => `${id}-${part}`).join(' ')}
+    >
+      {_buildImage(tour, t, id)}
       <span className="tour-card__body">
         {_buildTitle(tour)}
-        {_buildCategory(tour)}
-        {_buildInfoChips(tour, t, palette)}
+        {_buildCategory(tour, id)}
+        {_buildInfoChips(tour, t, palette, id)}
         <span className="tour-card__gap" />
         <span className="tour-card__divider" aria-hidden />
         {_buildFooter(tour)}
