@@ -34,7 +34,6 @@ import {
   ScreenFollowerContext,
 } from './navigator_context';
 import { useScreenLayerFocus } from './screen_focus';
-import { prepareAnnouncer } from '../widgets/live_announcer';
 import type { RouteResolver } from './routes';
 import { AppNavigator, NavigatorController, type ScreenRoute } from './app_navigator';
 
@@ -100,11 +99,9 @@ export function NavigatorProvider({
     return whenIdle(() => void resolver.prefetch(movedOn ? 'all' : 'early'));
   }, [resolver, movedOn]);
 
-  // Fetched right after the first screen is up, so the first dialog does not wait for it. The
-  // live regions go on the page now, so the first screen's first message is read as well.
+  // Fetched right after the first screen is up, so the first dialog does not wait for it.
   useEffect(() => {
     void loadOverlays();
-    prepareAnnouncer();
   }, []);
 
   const top = snapshot.screens[snapshot.screens.length - 1];

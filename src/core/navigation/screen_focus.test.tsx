@@ -21,7 +21,7 @@ function SlowPage() {
     const timer = setTimeout(() => setLoaded(true), 50);
     return () => clearTimeout(timer);
   }, []);
-  return loaded ? <h1 data-screen-title="Tour">Sunset ride</h1> : <p>Loading</p>;
+  return loaded ? <h1>Sunset ride</h1> : <p>Loading</p>;
 }
 
 function Tabs() {
@@ -68,13 +68,13 @@ describe('focus and title that follow the screens', () => {
     expect(document.title).toBe('Home · Quorvane');
   });
 
-  it('focuses a heading drawn after the screen came in, and takes the title it names', async () => {
+  it('focuses a heading drawn after the screen came in, and takes its title from it', async () => {
     const nav = setup(<Page name="Home" />);
     act(() => void nav().push(<SlowPage />));
     expect(document.title).toBe('Quorvane');
     const heading = await screen.findByRole('heading', { name: 'Sunset ride' });
     expect(heading).toHaveFocus();
-    expect(document.title).toBe('Tour · Quorvane');
+    expect(document.title).toBe('Sunset ride · Quorvane');
   });
 
   it('leaves the focus where the customer put it while the heading was still loading', async () => {

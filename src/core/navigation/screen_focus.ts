@@ -1,8 +1,7 @@
 // Where the keyboard focus goes when a screen (or a tab) comes into view, and the page title that
 // goes with it. A screen needs nothing for this: its first visible `h1` is its heading (or the
-// element marked `data-screen-heading`), and the title is the heading's text unless an element
-// carries `data-screen-title`. A screen with no heading (the splash) leaves the title as the app's
-// name alone.
+// element marked `data-screen-heading`), and the title is the heading's text. A screen with no
+// heading (the splash) leaves the title as the app's name alone.
 import { useEffect, useRef, type RefObject } from 'react';
 
 export const appTitle = 'Quorvane';
@@ -30,13 +29,9 @@ export function findScreenHeading(container: Element): HTMLElement | null {
   return marked.find(shown) ?? headings.find(shown) ?? null;
 }
 
-/** The page title for what `container` shows. */
-export function screenTitle(container: Element): string {
-  const named = [...container.querySelectorAll('[data-screen-title]')].find(shown);
-  const name =
-    named?.getAttribute('data-screen-title') ??
-    findScreenHeading(container)?.textContent?.replace(/\s+/g, ' ').trim() ??
-    '';
+/** The page title for a screen whose heading is `heading`. */
+export function screenTitle(heading: Element | null): string {
+  const name = heading?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
   return name === '' ? appTitle : `${name}${titleSeparator}${appTitle}`;
 }
 
@@ -71,15 +66,17 @@ export function followScreen(container: HTMLElement): ScreenFollower {
   let waitingSince: number | null = null;
   // The tab that was pressed to show this part, say: it gives the focus up to the heading.
   let askedFrom: Element | null = null;
+  // Looked up again only once it has gone or been hidden (a tab switch): the screen changes often.
+  let heading: HTMLElement | null = null;
   const update = () => {
-    const title = screenTitle(container);
+    if (!heading?.isConnected || !shown(heading)) heading = findScreenHeading(container);
+    const title = screenTitle(heading);
     if (document.title !== title) document.title = title;
     if (waitingSince === null) return;
     if (Date.now() - waitingSince > headingWaitMs) {
       waitingSince = null;
       return;
     }
-    const heading = findScreenHeading(container);
     if (!heading) return;
     waitingSince = null;
     if (focusIsFree(container, askedFrom)) focusHeading(heading);
@@ -94,7 +91,7 @@ export function followScreen(container: HTMLElement): ScreenFollower {
     childList: true,
     characterData: true,
     attributes: true,
-    attributeFilter: ['data-screen-title', 'inert'],
+    attributeFilter: ['inert'],
   });
   document.addEventListener('focusin', chosen);
   update();

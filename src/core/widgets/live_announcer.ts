@@ -41,6 +41,10 @@ export function prepareAnnouncer(): void {
   region('assertive');
 }
 
+// As soon as a screen that speaks is loaded (the tabs' chunk arrives while the splash shows), so
+// the regions are on the page well before its first message.
+prepareAnnouncer();
+
 /** Has screen readers say `message` (in the shown language) without moving the focus. */
 export function announce(message: string, politeness: Politeness = 'polite'): void {
   if (typeof document === 'undefined' || message === '') return;

@@ -8,6 +8,7 @@ import { f, h, r, w } from '../../../../../core/scaling/frame_units';
 import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
 import { durationLabel } from '../../widgets/tour_card';
 import { TourImage } from '../../widgets/tour_image';
+import { ServiceText } from '../../../../../core/widgets/service_text';
 
 function Placeholder({ spinner }: { spinner: boolean }) {
   return (
@@ -83,7 +84,7 @@ export const TourBookingSummary = memo(function TourBookingSummary({
             fontSize: f(16),
           }}
         >
-          <bdi>{tour.title}</bdi>
+          <ServiceText>{tour.title}</ServiceText>
         </Box>
         {duration !== '' && (
           <Box

@@ -11,7 +11,7 @@ import PlayArrow from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
 import {
@@ -137,10 +137,13 @@ const overlayButton = {
   zIndex: 1,
   width: w(40),
   height: w(40),
-  color: 'common.white',
+  color: (theme: Theme) => theme.palette.common.white,
   backgroundColor: 'rgba(0, 0, 0, 0.45)',
   '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
-  '&.Mui-focusVisible, &:focus-visible': { outline: '2px solid', outlineColor: 'common.white' },
+  '&.Mui-focusVisible, &:focus-visible': {
+    outline: '2px solid',
+    outlineColor: (theme: Theme) => theme.palette.common.white,
+  },
 } as const;
 
 function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
@@ -158,7 +161,7 @@ function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
     { loop: true, duration: slideDuration, direction: theme.direction },
     plugins,
   );
-  const [playing, setPlaying] = useState(canPlay);
+  const [playing, setPlaying] = useState(true);
   // Play pressed on purpose: moving around the gallery then leaves it playing.
   const chosenToPlay = useRef(false);
   const toggle = useRef<HTMLButtonElement>(null);
@@ -174,9 +177,7 @@ function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
   }, [emblaApi]);
 
   useEffect(() => {
-    const autoplay = emblaApi?.plugins().autoplay;
-    setPlaying(autoplay?.isPlaying() ?? false);
-    if (!emblaApi || !autoplay) return;
+    if (!emblaApi || !canPlay) return;
     const onPlay = () => setPlaying(true);
     const onStop = () => setPlaying(false);
     emblaApi.on('autoplay:play', onPlay);
@@ -185,7 +186,7 @@ function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
       emblaApi.off('autoplay:play', onPlay);
       emblaApi.off('autoplay:stop', onStop);
     };
-  }, [emblaApi, plugins]);
+  }, [emblaApi, canPlay]);
 
   const stop = () => {
     chosenToPlay.current = false;

@@ -24,6 +24,7 @@ import {
   type Hues,
 } from '../../widgets/tour_palette';
 import { _getDifficultyColor } from './tour_details_practical';
+import { ServiceText } from '../../../../../core/widgets/service_text';
 
 export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
   const { t } = useTranslation();
@@ -46,7 +47,7 @@ export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
             fontSize: f(24),
           }}
         >
-          <bdi>{tour.title}</bdi>
+          <ServiceText>{tour.title}</ServiceText>
         </Typography>
         <Box
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}
