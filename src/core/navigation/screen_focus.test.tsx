@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { NavigatorController } from './app_navigator';
+import type { AppNavigator, NavigatorController } from './app_navigator';
 import { FocusScope, NavigatorProvider, useNavigator } from './navigator_provider';
 
 function Page({ name, next }: { name: string; next?: ReactNode }) {
@@ -94,6 +94,30 @@ describe('focus and title that follow the screens', () => {
     await userEvent.click(screen.getByRole('button', { name: 'bookings tab' }));
     expect(screen.getByRole('heading', { name: 'My Bookings' })).toHaveFocus();
     expect(document.title).toBe('My Bookings · Quorvane');
+  });
+
+  it('gives the focus to the new screen when a dialog over the old one led there', async () => {
+    const nav = setup(<Page name="Home" />);
+    act(() => screen.getByRole('button', { name: 'open from Home' }).focus());
+    let loading: AppNavigator | null = null;
+    act(
+      () =>
+        void nav().showDialog((dialog) => {
+          loading = dialog;
+          return <p>Loading</p>;
+        }),
+    );
+    await screen.findByRole('dialog');
+    // The dialog closes as the new screen comes in, as a loading card does.
+    act(() => {
+      loading?.close();
+      void nav().push(<Page name="Private Content" />);
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.getByRole('heading', { name: 'Private Content' })).toHaveFocus(),
+    );
+    expect(document.title).toBe('Private Content · Quorvane');
   });
 
   it('shows the app’s name alone on a screen without a heading', () => {

@@ -20,10 +20,20 @@ export function canTakeFocus(element: Element | null): element is HTMLElement {
   );
 }
 
-const shown = (element: Element) => element.closest('[inert], [aria-hidden="true"]') === null;
+/**
+ * Whether `element` is in the shown part of `container` (hidden tabs are inert). Only the part
+ * inside counts: an open dialog hides the whole app from assistive technology for a while.
+ */
+function shownIn(container: Element, element: Element): boolean {
+  for (let node: Element | null = element; node && node !== container; node = node.parentElement) {
+    if (node.hasAttribute('inert') || node.getAttribute('aria-hidden') === 'true') return false;
+  }
+  return container.contains(element);
+}
 
-/** The heading of the part of `container` that is shown (hidden tabs are inert). */
+/** The heading of the part of `container` that is shown. */
 export function findScreenHeading(container: Element): HTMLElement | null {
+  const shown = (element: Element) => shownIn(container, element);
   const marked = [...container.querySelectorAll<HTMLElement>('[data-screen-heading]')];
   const headings = [...container.querySelectorAll<HTMLElement>('h1')];
   return marked.find(shown) ?? headings.find(shown) ?? null;
@@ -40,6 +50,13 @@ function focusHeading(heading: HTMLElement): void {
   heading.setAttribute('data-screen-heading', '');
   // The screen keeps its own scroll offset: a tab shown again stays where it was.
   heading.focus({ preventScroll: true });
+}
+
+/** Focuses the heading of the screen on top, if it has one. */
+export function focusTopScreenHeading(): void {
+  const top = document.querySelector('[data-screen]:not([aria-hidden])');
+  const heading = top && findScreenHeading(top);
+  if (heading) focusHeading(heading);
 }
 
 /** Nothing else has taken the focus in `container` since the heading was asked for. */
@@ -69,7 +86,7 @@ export function followScreen(container: HTMLElement): ScreenFollower {
   // Looked up again only once it has gone or been hidden (a tab switch): the screen changes often.
   let heading: HTMLElement | null = null;
   const update = () => {
-    if (!heading?.isConnected || !shown(heading)) heading = findScreenHeading(container);
+    if (!heading || !shownIn(container, heading)) heading = findScreenHeading(container);
     const title = screenTitle(heading);
     if (document.title !== title) document.title = title;
     if (waitingSince === null) return;
