@@ -248,6 +248,8 @@ export function RegisterPage(): ReactNode {
         minHeight: '100%',
         backgroundColor: screenBackground,
         paddingBottom: 'env(safe-area-inset-bottom)',
+        // The screen's scroll element: a field reached with Shift+Tab stays clear of the header.
+        '[data-screen]:has(> &)': { scrollPaddingTop: 'calc(64px + env(safe-area-inset-top))' },
       }}
     >
       <Box

@@ -164,6 +164,7 @@ function useResultAnnouncements(state: TourState, t: TFunction): void {
   let polite: string | null = null;
   let failure: string | null = null;
   if (state instanceof TourLoading) polite = t('tours.loading');
+  else if (state instanceof TourLoadingMore) polite = t('tours.loading_more');
   else if (state instanceof TourError) failure = `${t('tours.error_title')} ${state.message}`;
   else if (state instanceof ToursLoaded)
     polite =
