@@ -167,10 +167,7 @@ function useResultAnnouncements(state: TourState, t: TFunction): void {
   else if (state instanceof TourLoadingMore) polite = t('tours.loading_more');
   else if (state instanceof TourError) failure = `${t('tours.error_title')} ${state.message}`;
   else if (state instanceof ToursLoaded)
-    polite =
-      state.tours.length === 0
-        ? t('tours.empty_title')
-        : t('tours.results_count', { count: state.tours.length });
+    polite = t('tours.results_count', { count: state.tours.length });
   useAnnouncement(polite, { initial: true, active: shown });
   useAnnouncement(failure, { politeness: 'assertive', initial: true, active: shown });
 }
