@@ -251,6 +251,9 @@ describe('TourBookingPage confirm', () => {
     await user.click(confirmButton());
     expect(screen.getByText('Please enter your phone number')).toBeInTheDocument();
     expect(sent()).toHaveLength(0);
+    const phone = screen.getByLabelText('Phone Number *');
+    expect(phone).toHaveFocus();
+    expect(phone).toHaveAccessibleDescription('Please enter your phone number');
   });
 
   it('asks for a date before anything is sent', async () => {

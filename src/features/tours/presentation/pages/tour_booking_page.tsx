@@ -260,6 +260,11 @@ const BookingForm = memo(function BookingForm({
   const [contact, setContact] = useState<ContactValues>(emptyContact);
   const [errors, setErrors] = useState<Partial<Record<ContactField, string>>>({});
   const fieldRefs = useRef<Partial<Record<ContactField, HTMLInputElement | null>>>({});
+  // Focused once its message is drawn, so a screen reader reads the message with the field.
+  const [invalidFocus, setInvalidFocus] = useState<{ field: ContactField } | null>(null);
+  useEffect(() => {
+    if (invalidFocus) fieldRefs.current[invalidFocus.field]?.focus();
+  }, [invalidFocus]);
 
   const price = useMemo(
     () =>
@@ -320,7 +325,7 @@ const BookingForm = memo(function BookingForm({
     setErrors(found);
     const firstInvalid = contactOrder.find((field) => found[field] !== undefined);
     if (firstInvalid) {
-      fieldRefs.current[firstInvalid]?.focus();
+      setInvalidFocus({ field: firstInvalid });
       return;
     }
     if (!selectedDate) {
