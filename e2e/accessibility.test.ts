@@ -1,44 +1,35 @@
-// Automated accessibility checks (axe: WCAG 2.0 and 2.1 levels A and AA, plus its best-practice
-// rules) on the first-run, account and main-tab screens and their dialogs, in a left-to-right and
-// a right-to-left language; and the keyboard order of the sign-in form.
+// Automated accessibility checks (axe, every rule on, nothing left out) on the splash, the
+// first-run, account and main-tab screens and their dialogs, in a left-to-right and a right-to-left
+// language, light and dark; and the keyboard order of the sign-in form.
 import { expect, test, type Page } from '@playwright/test';
 import { named, violations } from './axe_checks';
-import { textsOf } from './profile_steps';
+import { walkProfileArea } from './profile_walk';
+import { openFromMenu, openProfileTab, startSignedIn, textsOf } from './profile_steps';
 import {
   demoAccount,
   expectMainTabs,
   newAccount,
   registerAccount,
   skipOnboarding,
-  tabBar,
   topScreen,
 } from './helpers';
-
-// Elements whose colours are fixed by the product and kept although they fall short of the AA
-// contrast ratio. Only the contrast rule is skipped there; every other rule still applies.
-const fixedColours = [
-  // Marked in the screens: the brand orange (white on it 2.8:1, as text 2.6:1 on the off-white),
-  // and the logo's green tagline (3.6:1).
-  '[data-fixed-colour="brand"]',
-  // The error dialog's "OK": the theme's outlined button, brand orange on white.
-  '[data-severity] .MuiButton-outlined',
-  // Field messages and labels in the theme's error red 0xFFFF3B30 (3.3:1 on the off-white).
-  '.MuiFormLabel-root.Mui-error',
-  '.MuiFormHelperText-root.Mui-error',
-];
 
 type Language = 'en' | 'ar';
 type Texts = (key: string) => string;
 
 async function expectNoViolations(page: Page, scene: string): Promise<void> {
-  expect(named(await violations(page, scene, fixedColours)), scene).toEqual([]);
+  expect(named(await violations(page, scene)), scene).toEqual([]);
 }
 
 /** A page that starts in `language` (the stored choice the translation loader restores). */
-async function startIn(page: Page, language: Language, { firstRun = false } = {}) {
-  await page.addInitScript((code) => {
-    window.localStorage.setItem('quorvane.locale', JSON.stringify(code));
-  }, language);
+async function startIn(page: Page, language: Language, { firstRun = false, dark = false } = {}) {
+  await page.addInitScript(
+    ([code, darkMode]) => {
+      window.localStorage.setItem('quorvane.locale', JSON.stringify(code));
+      if (darkMode) window.localStorage.setItem('quorvane.dark_mode', 'true');
+    },
+    [language, dark] as const,
+  );
   if (!firstRun) await skipOnboarding(page);
   await page.goto('/');
 }
@@ -59,12 +50,26 @@ async function submitSignIn(page: Page, t: Texts, email: string, password: strin
   await screen.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
 }
 
-for (const language of ['en', 'ar'] as const) {
+for (const [language, dark] of [
+  ['en', false],
+  ['ar', false],
+  ['en', true],
+  ['ar', true],
+] as const) {
   const t = textsOf(language);
+  const scheme = dark ? 'dark' : 'light';
 
-  test.describe(`in ${language}`, () => {
+  test.describe(`in ${language}, ${scheme}`, () => {
+    test('the splash', async ({ page }) => {
+      // Still, so axe reads it at rest within the few seconds it shows.
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await startIn(page, language, { dark });
+      await expect(page.getByTestId('splash-content')).toBeVisible();
+      await expectNoViolations(page, 'splash');
+    });
+
     test('onboarding', async ({ page }) => {
-      await startIn(page, language, { firstRun: true });
+      await startIn(page, language, { firstRun: true, dark });
       await expect(page.getByRole('button', { name: t('onboarding.skip') })).toBeVisible({
         timeout: 10_000,
       });
@@ -74,7 +79,7 @@ for (const language of ['en', 'ar'] as const) {
     test('sign-in, its field messages, the error dialog and the verification dialog', async ({
       page,
     }) => {
-      await startIn(page, language);
+      await startIn(page, language, { dark });
       const screen = await signInScreen(page, t);
       await expectNoViolations(page, 'sign-in');
 
@@ -96,7 +101,7 @@ for (const language of ['en', 'ar'] as const) {
     });
 
     test('registration, the terms dialog and the verify-your-email dialog', async ({ page }) => {
-      await startIn(page, language);
+      await startIn(page, language, { dark });
       await (
         await signInScreen(page, t)
       )
@@ -128,34 +133,20 @@ for (const language of ['en', 'ar'] as const) {
       await expectNoViolations(page, 'verify-your-email dialog');
     });
 
-    test('profile tab, language dialog and blog tab', async ({ page }) => {
-      await startIn(page, language);
-      await signInScreen(page, t);
-      await submitSignIn(page, t, demoAccount.email, demoAccount.password);
-      await expectMainTabs(page);
-
-      await tabBar(page)
-        .getByRole('button', { name: t('nav.profile') })
-        .click();
-      await expect(page.getByRole('heading', { name: t('profile.title') })).toBeVisible();
-      await expect(page.getByRole('region', { name: t('profile.figures') })).not.toHaveAttribute(
-        'aria-busy',
-      );
-      await expectNoViolations(page, 'profile tab');
-
-      await page.getByRole('button', { name: new RegExp(`^${t('profile.language')}`) }).click();
-      const languages = page.getByRole('dialog', { name: t('profile.choose_language') });
-      await expect(languages).toBeVisible();
-      await expectNoViolations(page, 'language dialog');
-      await page.keyboard.press('Escape');
-      await expect(languages).toBeHidden();
-
-      await tabBar(page)
-        .getByRole('button', { name: t('nav.blog') })
-        .click();
-      await expect(page.getByRole('heading', { name: t('blog.title') })).toBeVisible();
-      await expectNoViolations(page, 'blog tab');
-    });
+    // Dark Mode's own test walks this area in the dark scheme.
+    if (!dark)
+      test('blog tab, profile tab, its dialogs and its screens', async ({ page }) => {
+        await startIn(page, language);
+        await signInScreen(page, t);
+        await submitSignIn(page, t, demoAccount.email, demoAccount.password);
+        await expectMainTabs(page);
+        const found: string[] = [];
+        await walkProfileArea(page, t, async (scene) => {
+          const seen = named(await violations(page, scene));
+          if (seen.length > 0) found.push(`${scene}: ${JSON.stringify(seen)}`);
+        });
+        expect(found).toEqual([]);
+      });
   });
 }
 
@@ -198,4 +189,96 @@ test('the keyboard walks the sign-in form in reading order; a dialog takes the f
   await page.keyboard.press('Enter');
   await expect(failed).toBeHidden();
   await expect(screen.getByRole('button', { name: 'Sign In', exact: true })).toBeFocused();
+});
+
+// Every control the keyboard reaches draws an outline (a text field its focused border instead),
+// also when the system forces its own colours, where tints and shadows vanish.
+test('keyboard focus draws an outline on every control, in forced colours too', async ({
+  page,
+}) => {
+  const t = textsOf('en');
+  await page.emulateMedia({ forcedColors: 'active' });
+  await startSignedIn(page);
+  const unringed: string[] = [];
+  const walk = async (area: string, stops: number) => {
+    for (let stop = 0; stop < stops; stop += 1) {
+      await page.keyboard.press('Tab');
+      const missing = await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        if (focused === null || focused === document.body) return null;
+        if (focused.matches('input:not([type="checkbox"]):not([type="radio"]), textarea'))
+          return null;
+        // A switch's or checkbox's input is inside the part that draws the ring.
+        const drawn = [
+          focused,
+          focused.closest('.Mui-focusVisible'),
+          focused.closest('.MuiSwitch-root'),
+        ];
+        const ringed = drawn.some((element) => {
+          if (element === null) return false;
+          const style = getComputedStyle(element);
+          return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+        });
+        return ringed ? null : (focused.getAttribute('aria-label') ?? focused.textContent ?? '');
+      });
+      if (missing !== null) unringed.push(`${area}: ${missing.trim().slice(0, 40)}`);
+    }
+  };
+  await walk('tours tab', 8);
+  await page.getByRole('button', { name: t('tours.filters') }).click();
+  await expect(page.getByRole('dialog', { name: t('tour_filter.title') })).toBeVisible();
+  await walk('filter sheet', 13);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await openProfileTab(page, t);
+  await walk('profile tab', 11);
+  await page.getByRole('button', { name: new RegExp(`^${t('profile.language')}`) }).click();
+  await expect(page.getByRole('dialog', { name: t('profile.choose_language') })).toBeVisible();
+  await walk('language dialog', 3);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  for (const [name, entry, title, stops] of [
+    ['settings', 'profile.settings', 'settings.title', 9],
+    ['help', 'profile.help_support', 'help.title', 9],
+    ['about', 'profile.about', 'about.title', 7],
+  ] as const) {
+    await openFromMenu(page, t, entry, title);
+    await walk(name, stops);
+    await topScreen(page)
+      .getByRole('button', { name: t('common.back') })
+      .click();
+    await expect(page.getByRole('heading', { name: t('profile.title') })).toBeVisible();
+  }
+  expect(unringed).toEqual([]);
+});
+
+// Finite animations and transitions on the page now: what moves (spinners turn on, as they must).
+const moving = (page: Page) =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .filter((animation) => animation.playState === 'running')
+        .map((animation) => animation.constructor.name).length,
+  );
+
+test('under reduced motion the splash, the onboarding slide and the ripples hold still', async ({
+  page,
+}) => {
+  const t = textsOf('en');
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await startIn(page, 'en', { firstRun: true });
+  await expect(page.getByTestId('splash-content')).toHaveCSS('animation-name', 'none');
+  expect(await moving(page)).toBe(0);
+  const next = page.getByRole('button', { name: t('common.next') });
+  await expect(next).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('region', { name: t('onboarding.introduction') })).toHaveAttribute(
+    'aria-roledescription',
+    t('onboarding.carousel'),
+  );
+  await next.click();
+  expect(await moving(page)).toBe(0);
+  await expect(page.locator('.MuiTouchRipple-root').first()).toBeHidden();
+  await expect(page.getByRole('heading', { name: t('onboarding.adventures_title') })).toBeVisible();
 });

@@ -1,9 +1,23 @@
-// Shared axe steps of the browser tests: WCAG 2.0/2.1 A and AA plus best practice, colours read at
-// rest (after transitions), every violation named with its element.
+// Shared axe steps of the browser tests: every rule axe turns on by default (WCAG 2.0 to 2.2 A and
+// AA, best practice), nothing left out, colours read at rest (after transitions), every violation
+// named with its element.
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 
-export const ruleTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
+// axe takes text that draws differently from its fallback font for an icon ligature and leaves it
+// out of the contrast rule; Arabic letters in the app's Latin face always do. Arabic text is never
+// an icon here, so it is checked like any other.
+const ligatureCheck = 'function _isIconLigature(textVNode) {';
+const axeSource = (() => {
+  const source = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.js'), 'utf8');
+  if (!source.includes(ligatureCheck)) throw new Error('axe-core: the ligature check has moved');
+  return source.replace(
+    ligatureCheck,
+    `${ligatureCheck} if (/[\\u0600-\\u06FF]/.test(textVNode.actualNode.nodeValue || '')) return false;`,
+  );
+})();
 
 /** Lets finite transitions (dialog fades, slides) end, so colours are read at rest. */
 export async function settled(page: Page): Promise<void> {
@@ -20,7 +34,7 @@ export async function settled(page: Page): Promise<void> {
 
 // axe's package types its page with its own copy of playwright-core; the page is the same object.
 const axeOn = (page: Page) =>
-  new AxeBuilder({ page } as unknown as ConstructorParameters<typeof AxeBuilder>[0]);
+  new AxeBuilder({ page, axeSource } as unknown as ConstructorParameters<typeof AxeBuilder>[0]);
 
 export interface Violation {
   scene: string;
@@ -29,20 +43,11 @@ export interface Violation {
   nodes: string[];
 }
 
-/** The violations on the page now; `skipContrastOn` lists elements left out of the contrast rule only. */
-export async function violations(
-  page: Page,
-  scene: string,
-  skipContrastOn: readonly string[] = [],
-): Promise<Violation[]> {
+/** The violations on the page now, every rule on, nothing excluded. */
+export async function violations(page: Page, scene: string): Promise<Violation[]> {
   await settled(page);
-  // One run at a time: axe refuses to start while another run is going on the page.
-  const general = await axeOn(page).withTags(ruleTags).disableRules(['color-contrast']).analyze();
-  const contrast = await skipContrastOn
-    .reduce((axe, selector) => axe.exclude(selector), axeOn(page))
-    .withRules(['color-contrast'])
-    .analyze();
-  return [...general.violations, ...contrast.violations].map((violation) => ({
+  const result = await axeOn(page).analyze();
+  return result.violations.map((violation) => ({
     scene,
     rule: violation.id,
     impact: violation.impact ?? null,

@@ -5,17 +5,8 @@ import { named, serious, violations } from './axe_checks';
 import { textsOf } from './profile_steps';
 import { registerAndVerify, skipOnboarding, tabBar, topScreen } from './helpers';
 
-// Colours fixed by the product and kept below the AA ratio; only the contrast rule skips them.
-const fixedColours = [
-  '[data-fixed-colour="brand"]',
-  '[data-fixed-colour="meaning"]',
-  '[data-severity] .MuiButton-outlined',
-  '.MuiFormLabel-root.Mui-error',
-  '.MuiFormHelperText-root.Mui-error',
-];
-
 async function expectNoViolations(page: Page, scene: string): Promise<void> {
-  expect(named(serious(await violations(page, scene, fixedColours))), scene).toEqual([]);
+  expect(named(serious(await violations(page, scene))), scene).toEqual([]);
 }
 
 for (const language of ['en', 'ar'] as const) {
@@ -88,6 +79,12 @@ for (const language of ['en', 'ar'] as const) {
     const list = page.getByRole('list', { name: t('bookings.bookings_list') });
     await expect(list.getByRole('article')).toHaveCount(1);
     await expectNoViolations(page, 'my bookings');
+    await list.getByRole('button', { name: t('bookings.cancel_booking') }).click();
+    const cancel = page.getByRole('dialog', { name: t('bookings.cancel_title') });
+    await expect(cancel).toBeVisible();
+    await expectNoViolations(page, 'cancel dialog');
+    await cancel.getByRole('button', { name: t('bookings.cancel_keep') }).click();
+    await expect(cancel).toBeHidden();
 
     await list.getByRole('button', { name: t('bookings.view_private') }).click();
     await expect(page.getByRole('heading', { name: t('private_content.title') })).toBeVisible();

@@ -4,6 +4,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { bookThroughService, registerAndVerify, tabBar, tokenOf } from './helpers';
 import { startSignedIn, textsOf, type Language } from './profile_steps';
+import { formatAmount } from '../src/core/i18n/formats';
 
 // The service's default zone, which the app's default setting matches.
 const operatorZone = 'Europe/Zurich';
@@ -124,7 +125,7 @@ test('in Arabic, the action, the dialog and the cancelled card read right to lef
   const dialog = page.getByRole('dialog', { name: t('bookings.cancel_title') });
   await expect(dialog).toContainText(t('bookings.cancel_late'));
   await expect(dialog.getByTestId('cancel-figures')).toContainText(
-    money(Math.round(soon.total * 50) / 100),
+    formatAmount(Math.round(soon.total * 50) / 100, 'ar'),
   );
   await shoot(page, 'ar-dialog');
   await dialog.getByRole('button', { name: t('bookings.cancel_confirm') }).click();

@@ -5,14 +5,9 @@ import { named, serious, violations } from './axe_checks';
 import { textsOf } from './profile_steps';
 import { expectMainTabs, registerAndVerify, topScreen } from './helpers';
 
-// Colours fixed by the product and kept although they fall short of the AA contrast ratio: the
-// brand orange, and the colours that carry meaning (difficulty, savings, offer badges, places).
-// Only the contrast rule is skipped there; every other rule still applies.
-const fixedColours = ['[data-fixed-colour="brand"]', '[data-fixed-colour="meaning"]'];
-
 /** Serious and critical violations only: the bar this check holds the catalogue to. */
 async function expectNoSeriousViolations(page: Page, scene: string): Promise<void> {
-  expect(named(serious(await violations(page, scene, fixedColours))), scene).toEqual([]);
+  expect(named(serious(await violations(page, scene))), scene).toEqual([]);
 }
 
 for (const language of ['en', 'ar'] as const) {

@@ -1,7 +1,8 @@
 // A walk over the catalogue and booking screens in the states that draw their meaning colours:
 // the list, the filter sheet with a difficulty and a sort chosen, tours with offers, tiers and
 // every details section, the booking screen with a group price and a package, its dialogs, My
-// Bookings with the booking's savings and its private content. `check` runs at each scene.
+// Bookings with the booking's savings, its cancel dialog and its private content. `check` runs at
+// each scene.
 import { expect, type Page } from '@playwright/test';
 import { tabBar, topScreen } from './helpers';
 import type { Texts } from './profile_steps';
@@ -76,6 +77,12 @@ export async function walkCatalogueAndBookings(
   await expect(list.getByRole('article')).toHaveCount(1);
   await expect(list.locator('[data-line="savings"]')).toBeVisible();
   await check('my bookings');
+  await list.getByRole('button', { name: t('bookings.cancel_booking') }).click();
+  const cancel = page.getByRole('dialog', { name: t('bookings.cancel_title') });
+  await expect(cancel).toBeVisible();
+  await check('cancel dialog');
+  await cancel.getByRole('button', { name: t('bookings.cancel_keep') }).click();
+  await expect(cancel).toBeHidden();
   await list.getByRole('button', { name: t('bookings.view_private') }).click();
   await expect(page.getByRole('heading', { name: t('private_content.title') })).toBeVisible();
   await check('private content');

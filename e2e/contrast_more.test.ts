@@ -3,14 +3,9 @@
 import { expect, test } from '@playwright/test';
 import { violations, type Violation } from './axe_checks';
 import { walkCatalogueAndBookings } from './catalogue_walk';
-import { demoAccount, newAccount, registerAccount, tabBar, topScreen } from './helpers';
-import {
-  openFromMenu,
-  openProfileTab,
-  profileScreens,
-  startSignedIn,
-  textsOf,
-} from './profile_steps';
+import { demoAccount, newAccount, registerAccount, topScreen } from './helpers';
+import { startSignedIn, textsOf } from './profile_steps';
+import { walkProfileArea } from './profile_walk';
 
 const t = textsOf('en');
 
@@ -85,29 +80,10 @@ for (const dark of [false, true]) {
 
     test('the blog tab, the profile tab, its dialogs and its screens', async ({ page }) => {
       const found: Violation[] = [];
-      const check = async (scene: string) =>
-        found.push(...(await violations(page, `${scene}, ${scheme}`)));
       await startSignedIn(page);
-      await tabBar(page)
-        .getByRole('button', { name: t('nav.blog') })
-        .click();
-      await expect(page.getByRole('heading', { name: t('blog.title') })).toBeVisible();
-      await check('blog tab');
-      await openProfileTab(page, t);
-      await check('profile tab');
-      await page.getByRole('button', { name: /^Language/ }).click();
-      await expect(page.getByRole('dialog', { name: t('profile.choose_language') })).toBeVisible();
-      await check('language dialog');
-      await page.keyboard.press('Escape');
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      for (const [name, entry, title] of profileScreens) {
-        await openFromMenu(page, t, entry, title);
-        await check(name);
-        await topScreen(page)
-          .getByRole('button', { name: t('common.back') })
-          .click();
-        await expect(page.getByRole('heading', { name: t('profile.title') })).toBeVisible();
-      }
+      await walkProfileArea(page, t, async (scene) => {
+        found.push(...(await violations(page, `${scene}, ${scheme}`)));
+      });
       expect(found).toEqual([]);
     });
   });

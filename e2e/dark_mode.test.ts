@@ -4,13 +4,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { violations, type Violation } from './axe_checks';
 import { walkCatalogueAndBookings } from './catalogue_walk';
 import { tabBar, topScreen } from './helpers';
-import {
-  openFromMenu,
-  openProfileTab,
-  profileScreens,
-  startSignedIn,
-  textsOf,
-} from './profile_steps';
+import { openFromMenu, openProfileTab, startSignedIn, textsOf } from './profile_steps';
+import { walkProfileArea } from './profile_walk';
 
 const t = textsOf('en');
 
@@ -43,52 +38,18 @@ test('Dark Mode turns the app dark at once, survives a reload and turns it light
   await expect.poll(() => pageBackground(page)).toBe(light);
 });
 
-test('the profile area, its dialogs and the blog tab pass axe in Dark Mode, contrast included', async ({
-  page,
-}) => {
-  await startSignedIn(page, { dark: true });
-  const found: Violation[] = [];
-  await tabBar(page)
-    .getByRole('button', { name: t('nav.blog') })
-    .click();
-  await expect(page.getByRole('heading', { name: t('blog.title') })).toBeVisible();
-  found.push(...(await violations(page, 'blog tab, dark')));
-  await openProfileTab(page, t);
-  await expect(page.getByRole('region', { name: t('profile.figures') })).not.toHaveAttribute(
-    'aria-busy',
-  );
-  found.push(...(await violations(page, 'profile tab, dark')));
-  for (const [entry, dialogName] of [
-    ['profile.language', 'profile.choose_language'],
-    ['profile.privacy_policy', 'profile.privacy_policy'],
-  ] as const) {
-    await page.getByRole('button', { name: new RegExp(`^${t(entry)}`) }).click();
-    await expect(page.getByRole('dialog', { name: t(dialogName) })).toBeVisible();
-    found.push(...(await violations(page, `${dialogName} dialog, dark`)));
-    await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
-  }
-  for (const [name, entry, title] of profileScreens) {
-    await openFromMenu(page, t, entry, title);
-    found.push(...(await violations(page, `${name}, dark`)));
-    if (name === 'settings') {
-      await topScreen(page)
-        .getByRole('button', { name: /^Change Password/ })
-        .click();
-      await expect(page.getByRole('dialog', { name: 'Change Password' })).toBeVisible();
-      await page.getByRole('dialog').getByRole('button', { name: 'Change' }).click();
-      await expect(page.getByRole('dialog').getByText('Please enter a password')).toBeVisible();
-      found.push(...(await violations(page, 'change password dialog with its messages, dark')));
-      await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-    }
-    await topScreen(page)
-      .getByRole('button', { name: t('common.back') })
-      .click();
-    await expect(page.getByRole('heading', { name: t('profile.title') })).toBeVisible();
-  }
-  expect(found).toEqual([]);
-});
+for (const language of ['en', 'ar'] as const) {
+  test(`the blog tab, the profile area, its dialogs and its screens pass axe in Dark Mode, in ${language}`, async ({
+    page,
+  }) => {
+    await startSignedIn(page, { dark: true, language });
+    const found: Violation[] = [];
+    await walkProfileArea(page, textsOf(language), async (scene) => {
+      found.push(...(await violations(page, `${scene}, dark, ${language}`)));
+    });
+    expect(found).toEqual([]);
+  });
+}
 
 for (const language of ['en', 'ar'] as const) {
   test(`the catalogue, its filter sheet, tours, a booking, My Bookings and private content pass axe in Dark Mode, in ${language}`, async ({

@@ -4,9 +4,10 @@
 // Arabic (the brand-coloured marks keep only their contrast exception).
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { violations, type Violation } from './axe_checks';
-import { newAccount, registerAccount, tabBar, topScreen } from './helpers';
+import { demoAccount, newAccount, registerAccount, tabBar, topScreen } from './helpers';
 import {
   openFromMenu,
+  translationTree,
   openProfileTab,
   profileScreens,
   startSignedIn,
@@ -99,10 +100,6 @@ for (const language of ['fr', 'ar'] as const) {
   });
 }
 
-// The brand orange and the logo's green keep their colours by default (2.8:1 and 3.6:1); only the
-// contrast rule is left out on the elements marked with them.
-const brandMarks = ['[data-fixed-colour="brand"]'];
-
 for (const language of ['en', 'ar'] as const) {
   test(`axe finds nothing on the profile screens in ${language}`, async ({ page }) => {
     const t = textsOf(language);
@@ -111,7 +108,7 @@ for (const language of ['en', 'ar'] as const) {
     const found: Violation[] = [];
     for (const [name, entry, title] of profileScreens) {
       await openFromMenu(page, t, entry, title);
-      found.push(...(await violations(page, `${name}, ${language}`, brandMarks)));
+      found.push(...(await violations(page, `${name}, ${language}`)));
       await topScreen(page)
         .getByRole('button', { name: t('common.back') })
         .click();
@@ -269,5 +266,176 @@ for (const language of ['fr', 'ar'] as const) {
     await expect(topScreen(page).getByRole('heading', { name: t('auth.sign_in') })).toBeVisible();
 
     expect(seen).toEqual({ form: [], terms: [], checks: [], taken: [], verify: [] });
+  });
+}
+
+// What an audit of the French and Arabic screens found left in English or in English form: codes
+// from the service, amounts written "$16499.60" or "12714$", dates in the English order, file-size
+// units, and the inline failure texts. None may show once the screens speak the language.
+const englishForms: readonly [string, RegExp][] = [
+  ['a dollar amount in the English form', /\$ ?\d|\d\$/],
+  ['a date in the English order', /\b[\p{L}]+\.? \d{1,2}, \d{4}\b/u],
+  ['a file size in English units', /\d (KB|MB|B)\b/],
+];
+
+function englishFormsIn(text: string): string[] {
+  return englishForms.filter(([, pattern]) => pattern.test(text)).map(([name]) => name);
+}
+
+const serviceCodes =
+  /^(easy|moderate|hard|challenging|extreme|confirmed|pending|completed|cancelled|standard|premium|vip|road cycling|mountain biking|e-bike tours|gravel adventures|day rides)$/i;
+
+/**
+ * The texts of the elements that show a code from the service, those left as the service sent
+ * them; a word the language itself writes the same way ("VIP" in French) is no leftover.
+ */
+async function untranslatedCodes(
+  area: Locator,
+  selector: string,
+  language: Language,
+): Promise<string[]> {
+  const codes = translationTree(language).codes as Record<string, Record<string, string>>;
+  const own = new Set(
+    Object.values(codes).flatMap((names) => Object.values(names).map((name) => name.toLowerCase())),
+  );
+  const texts = await area.locator(selector).allInnerTexts();
+  return texts
+    .map((text) => text.trim())
+    .filter((text) => serviceCodes.test(text) && !own.has(text.toLowerCase()));
+}
+
+async function signInAs(
+  page: Page,
+  language: Language,
+  account: { email: string; password: string },
+) {
+  const t = textsOf(language);
+  await openIn(page, language, true);
+  const screen = topScreen(page);
+  await expect(screen.getByLabel(t('auth.email'))).toBeEnabled({ timeout: 15_000 });
+  await screen.getByLabel(t('auth.email')).fill(account.email);
+  await screen.getByLabel(t('auth.password'), { exact: true }).fill(account.password);
+  await screen.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
+}
+
+for (const language of ['fr', 'ar'] as const) {
+  test(`in ${language} the markup splash drawn before the app's script speaks the language`, async ({
+    page,
+  }) => {
+    const t = textsOf(language);
+    // Only the page itself: the app's script never runs.
+    await page.route(/\/assets\/index-[\w-]+\.js$/, (route) => route.abort());
+    await openIn(page, language, true);
+    const splash = page.locator('.boot-splash');
+    await expect(splash.locator('.boot-splash__motto')).toHaveText(t('auth.adventure_awaits'));
+    await expect(splash.locator('.boot-splash__tagline')).toHaveText(t('common.logo_tagline'));
+    await expect(splash.getByRole('progressbar')).toHaveAccessibleName(t('common.loading'));
+    await expect(page.locator('html')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+  });
+
+  test(`in ${language} the catalogue, a tour, its booking screen and My Bookings write codes, amounts, dates and failures the language's way`, async ({
+    page,
+    context,
+  }) => {
+    test.slow();
+    const t = textsOf(language);
+    const seen: Record<string, string[]> = {};
+
+    // A wrong password: the service's sentence, in the app's words.
+    await signInAs(page, language, { email: demoAccount.email, password: 'Wrong-password-1' });
+    const refused = page.getByRole('dialog', { name: t('errors.title_login_failed') });
+    await expect(refused).toContainText(t('service.wrong_credentials'));
+    await refused.getByRole('button', { name: t('common.ok') }).click();
+    const screen = topScreen(page);
+    await screen.getByLabel(t('auth.password'), { exact: true }).fill(demoAccount.password);
+    await screen.getByRole('button', { name: t('auth.sign_in'), exact: true }).click();
+    await expect(tabBar(page)).toBeVisible({ timeout: 15_000 });
+
+    const grid = topScreen(page);
+    await expect(grid.locator('[data-tour-card]').first()).toBeVisible({ timeout: 15_000 });
+    seen.catalogue = [
+      ...englishFormsIn(await grid.innerText()),
+      ...(await untranslatedCodes(grid, '.tour-card__chip, .tour-card__category', language)),
+    ];
+
+    await grid.locator('[data-tour-card]').first().click();
+    const details = topScreen(page);
+    const book = details.getByRole('button', { name: t('tour_details.book_now') });
+    await expect(book).toBeVisible({ timeout: 15_000 });
+    seen.details = [
+      ...englishFormsIn(await details.innerText()),
+      ...(await untranslatedCodes(details, 'li', language)),
+    ];
+
+    await book.click();
+    const booking = topScreen(page);
+    await expect(booking.getByTestId('price-summary')).toBeVisible();
+    await booking.getByRole('radio', { name: new RegExp(t('booking.premium')) }).check();
+    await booking.getByRole('button', { name: t('booking.choose_date') }).click();
+    const picker = page.getByRole('dialog', { name: t('booking.picker_title') });
+    await picker.getByRole('button', { name: t('booking.picker_next_month') }).click();
+    await picker.getByRole('gridcell', { name: '15', exact: true, disabled: false }).click();
+    seen.picker = englishFormsIn(await picker.innerText());
+    await picker.getByRole('button', { name: t('booking.picker_ok') }).click();
+    await expect(picker).toHaveCount(0);
+    seen.booking = [
+      ...englishFormsIn(await booking.innerText()),
+      ...(await untranslatedCodes(booking, '[data-line="package"] span', language)),
+    ];
+    await booking
+      .getByRole('button', { name: t('booking.back') })
+      .first()
+      .click();
+    await details
+      .getByRole('button', { name: t('common.back') })
+      .first()
+      .click();
+
+    await tabBar(page)
+      .getByRole('button', { name: t('nav.bookings') })
+      .click();
+    const list = page.getByRole('list', { name: t('bookings.bookings_list') });
+    await expect(list.getByRole('article').first()).toBeVisible();
+    seen.bookings = [
+      ...englishFormsIn(await list.innerText()),
+      ...(await untranslatedCodes(list, '.booking-card__status, [data-line="package"]', language)),
+    ];
+    await list
+      .getByRole('button', { name: t('bookings.view_private') })
+      .first()
+      .click();
+    const content = topScreen(page);
+    await expect(content.getByRole('heading', { name: t('private_content.title') })).toBeVisible();
+    await expect(content.getByRole('region', { name: t('private_content.files') })).toBeVisible();
+    seen.privateContent = englishFormsIn(await content.innerText());
+    await content
+      .getByRole('button', { name: t('private_content.back') })
+      .first()
+      .click();
+
+    // The inline failures: a reply My Bookings cannot read, and the catalogue offline.
+    await page.route('**/api/v1/bookings', (route) =>
+      route.fulfill({ status: 200, json: { success: true, data: { bookings: 'none' } } }),
+    );
+    await page.getByRole('button', { name: t('bookings.refresh') }).click();
+    await expect(page.getByText(t('errors.invalid_response'))).toBeVisible();
+    await tabBar(page)
+      .getByRole('button', { name: t('nav.tours') })
+      .click();
+    await context.setOffline(true);
+    await topScreen(page).getByLabel(t('tours.search_hint')).fill('zzz');
+    await expect(topScreen(page).getByText(t('errors.no_connection_short'))).toBeVisible({
+      timeout: 15_000,
+    });
+    await context.setOffline(false);
+
+    expect(seen).toEqual({
+      catalogue: [],
+      details: [],
+      picker: [],
+      booking: [],
+      bookings: [],
+      privateContent: [],
+    });
   });
 }

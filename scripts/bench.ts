@@ -1,5 +1,6 @@
 // Benchmarks of the hot paths: the app core, the JSON readers and the price, and the service's
-// catalogue queries on a large catalogue. Run with `npm run bench`; prints one line per case.
+// catalogue queries on a large catalogue, in process and over HTTP, and the service under a mixed
+// load. Run with `npm run bench`; prints one line per case, the service's figures beside goals.
 import Database from 'better-sqlite3';
 import { performance } from 'node:perf_hooks';
 import {
@@ -13,6 +14,7 @@ import { deepEqual } from '../src/core/bloc/equatable';
 import { Exception } from '../src/core/errors/exceptions';
 import { ApiErrorHandler } from '../src/core/network/api_error_handler';
 import { TransportError } from '../src/core/network/http_transport';
+import { runLatencyBench } from './bench_latency';
 import { runSignInBench } from './bench_signin';
 
 interface Case {
@@ -180,5 +182,7 @@ const memory = process.memoryUsage();
 console.log(
   `memory after the run: rss ${Math.round(memory.rss / 2 ** 20)} MiB, heap used ${Math.round(memory.heapUsed / 2 ** 20)} MiB`,
 );
-// Last: it starts the service in its own process and loads it for BENCH_SECONDS (30).
+// These start the service in its own process: the catalogue over HTTP beside its goals, then the
+// mixed sign-in load for BENCH_SECONDS (30) with the service's peak memory beside its goal.
+for (const line of await runLatencyBench()) console.log(line);
 for (const line of await runSignInBench()) console.log(line);

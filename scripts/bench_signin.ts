@@ -9,8 +9,10 @@ import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
-import { HashPool } from '../operator-service/src/accounts/hash_pool';
+import { HashPool, poolSize } from '../operator-service/src/accounts/hash_pool';
+import { defaultHashMemoryMiB } from '../operator-service/src/settings';
 import { computeBookingPrice } from '../src/features/tours/presentation/pages/tour_booking_pricing';
+import { residentMiB } from './bench_load';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -121,7 +123,7 @@ async function hashingFigures(): Promise<string[]> {
     new Promise<void>((resolve, reject) =>
       scrypt('Secret123', salt, 64, cost, (error) => (error ? reject(error) : resolve())),
     );
-  const pool = new HashPool();
+  const pool = new HashPool(poolSize(defaultHashMemoryMiB, cost));
   const viaPool = () => pool.derive('Secret123', salt, 64, cost);
   const start = performance.now();
   for (let i = 0; i < 10; i += 1) await libuv();
@@ -131,7 +133,7 @@ async function hashingFigures(): Promise<string[]> {
   return [
     `scrypt N=16384 r=8 p=1 (16 MiB): ${single.toFixed(1)} ms per hash on one thread`,
     `  libuv pool (UV_THREADPOOL_SIZE=${process.env.UV_THREADPOOL_SIZE ?? '4, the default'}): ${uvRate.toFixed(0)} hashes/s`,
-    `  worker pool of ${pool.size} (cores less one, the service's): ${poolRate.toFixed(0)} hashes/s`,
+    `  worker pool of ${pool.size} (the service's: cores less one, within HASH_MEMORY_MB=${defaultHashMemoryMiB}): ${poolRate.toFixed(0)} hashes/s`,
   ];
 }
 
@@ -287,12 +289,17 @@ export async function runSignInBench(
         n += 1;
       }
     };
+    let peakRss = 0;
+    const sampler = setInterval(() => {
+      peakRss = Math.max(peakRss, residentMiB(child.pid ?? 0)?.now ?? 0);
+    }, 250);
     const started = performance.now();
     await Promise.all([
       ...Array.from({ length: honest }, (_, i) => honestClient(i)),
       ...Array.from({ length: attackers }, (_, j) => guesser(j)),
     ]);
     const elapsed = (performance.now() - started) / 1000;
+    clearInterval(sampler);
 
     lines.push(
       `sign-in load: ${clients} clients (${honest} riders, ${attackers} guessing passwords), ${seconds} s, ${availableParallelism()} cores`,
@@ -309,9 +316,17 @@ export async function runSignInBench(
     lines.push(`  riders: ${Math.round(total / elapsed)} requests/s`);
     lines.push(`  correct sign-ins refused: ${refusedSignIns}`);
     lines.push(`  password guesses: ${guessed || 'none'}`);
+    if (peakRss > 0)
+      lines.push(
+        `  service memory: rss peak ${peakRss.toFixed(0)} MiB (goal ≤ 400 MiB: ${peakRss <= 400 ? 'met' : 'NOT MET'})`,
+      );
     for (const agent of [...agents, setupAgent]) agent.destroy();
     return lines;
   } finally {
     child.kill('SIGTERM');
   }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  for (const line of await runSignInBench()) console.log(line);
 }

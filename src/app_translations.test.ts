@@ -82,10 +82,15 @@ describe('translation files', () => {
   });
 
   it.each(languages)('%s has a non-empty text for every key used in src/', (code) => {
-    const missing = [...keys].filter(([key]) => {
+    const filled = (key: string) => {
       const text = lookup(translations[code], key);
-      return typeof text !== 'string' || text.trim() === '';
-    });
+      return typeof text === 'string' && text.trim() !== '';
+    };
+    // A counted text has one entry per plural form of the language instead of a plain one.
+    const forms = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+    const missing = [...keys].filter(
+      ([key]) => !filled(key) && !forms.every((form) => filled(`${key}_${form}`)),
+    );
     expect(missing.map(([key, file]) => `${key} (${file})`)).toEqual([]);
   });
 

@@ -2,9 +2,11 @@ import type { AddressInfo } from 'node:net';
 import { serve } from '@hono/node-server';
 import type { Database } from 'better-sqlite3';
 import type { Hono } from 'hono';
+import { sizeHashPool } from './accounts/passwords';
 import { createApp, type AppOptions } from './app';
 import { realCatalog } from './catalog/catalog';
 import { createContext } from './context';
+import { forgetSlotsInFlight } from './limits/sign_in_throttle';
 import type { Settings } from './settings';
 import {
   openDatabase,
@@ -45,6 +47,8 @@ export async function prepareDatabase(
   const catalog = options.catalog ?? realCatalog(database.queries);
   await withStartupLock(database, async () => {
     await migrate(database.queries, database.dialect);
+    // One process has an SQLite file: no check of an earlier run is still in flight.
+    if (database.dialect === 'sqlite') await forgetSlotsInFlight(database.queries);
     await catalog.seed();
     await seedDemo(createContext(settings, database, options.now), catalog);
   });
@@ -55,6 +59,7 @@ export async function startService(
   settings: Settings,
   options: AppOptions = {},
 ): Promise<RunningService> {
+  sizeHashPool(settings.hashMemoryMiB);
   const database = openServiceDatabase(settings);
   try {
     await prepareDatabase(database, settings, options);

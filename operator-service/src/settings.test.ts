@@ -24,6 +24,7 @@ describe('readSettings', () => {
       sessionDays: 30,
       sessionMaxDays: 90,
       operatorTimeZone: 'Europe/Zurich',
+      hashMemoryMiB: 75,
       limits: {
         signInAccountFailures: 5,
         signInClientFailures: 10,
@@ -65,6 +66,7 @@ describe('readSettings', () => {
         BOOKINGS_PER_HOUR: '12',
         CANCELLATIONS_PER_HOUR: '4',
         OPERATOR_TIME_ZONE: 'America/New_York',
+        HASH_MEMORY_MB: '512',
         DATABASE_URL: 'postgres://quorvane@db.example:5432/quorvane',
       },
       '/repo',
@@ -86,6 +88,7 @@ describe('readSettings', () => {
       sessionDays: 7,
       sessionMaxDays: 60,
       operatorTimeZone: 'America/New_York',
+      hashMemoryMiB: 512,
       limits: {
         signInAccountFailures: 3,
         signInClientFailures: 8,
@@ -128,6 +131,7 @@ describe('readSettings', () => {
     [{ PUBLIC_ORIGIN: 'https://tours.example.com/app' }, /PUBLIC_ORIGIN/],
     [{ PUBLIC_ORIGIN: 'ftp://tours.example.com' }, /PUBLIC_ORIGIN/],
     [{ SESSION_DAYS: '0' }, /SESSION_DAYS/],
+    [{ HASH_MEMORY_MB: '0' }, /HASH_MEMORY_MB/],
     [{ SESSION_MAX_DAYS: '0' }, /SESSION_MAX_DAYS/],
     [{ BOOKINGS_PER_HOUR: 'many' }, /BOOKINGS_PER_HOUR/],
     [{ OPERATOR_TIME_ZONE: 'Mars/Olympus' }, /OPERATOR_TIME_ZONE/],

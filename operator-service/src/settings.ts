@@ -30,6 +30,8 @@ export interface Settings {
   sessionMaxDays: number;
   /** IANA time zone of the operator: a tour starts at midnight of its day there. */
   operatorTimeZone: string;
+  /** Memory the password hashing workers may hold; with the cores it sets how many there are. */
+  hashMemoryMiB: number;
   limits: AbuseLimits;
 }
 
@@ -54,6 +56,9 @@ export interface AbuseLimits {
   /** Bookings one account may cancel per hour. */
   cancellationsPerHour: number;
 }
+
+/** The password hashing pool's memory unless HASH_MEMORY_MB says otherwise: three workers. */
+export const defaultHashMemoryMiB = 75;
 
 export const repositoryRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
@@ -195,6 +200,7 @@ export function readSettings(env: Env = process.env, root: string = repositoryRo
     sessionDays: count(env, 'SESSION_DAYS', 30),
     sessionMaxDays: count(env, 'SESSION_MAX_DAYS', 90),
     operatorTimeZone: timeZone(env, 'OPERATOR_TIME_ZONE', defaultOperatorTimeZone),
+    hashMemoryMiB: count(env, 'HASH_MEMORY_MB', defaultHashMemoryMiB),
     limits: {
       signInAccountFailures: count(env, 'SIGNIN_ACCOUNT_FAILURES', 5),
       signInClientFailures: count(env, 'SIGNIN_CLIENT_FAILURES', 10),

@@ -8,6 +8,26 @@ export interface ScryptCost {
   maxmem: number;
 }
 
+/**
+ * What one worker holds once it has hashed: scrypt's block (128·N·r bytes), which the thread's
+ * allocator keeps for the next hash, and the thread itself (about 9 MiB, measured).
+ */
+export function workerMiB(cost: ScryptCost): number {
+  return (128 * cost.N * cost.r) / 2 ** 20 + 9;
+}
+
+/**
+ * Workers for a memory budget: one per core but one (a core stays with the event loop, so
+ * requests that hash nothing keep moving), no more than the budget holds, and at least one.
+ */
+export function poolSize(
+  memoryMiB: number,
+  cost: ScryptCost,
+  cores: number = availableParallelism(),
+): number {
+  return Math.max(1, Math.min(cores - 1, Math.floor(memoryMiB / workerMiB(cost))));
+}
+
 interface Job {
   id: number;
   password: string;
@@ -39,9 +59,9 @@ interface Reply {
 }
 
 /**
- * scrypt on worker threads, one per core but one: the event loop stays free while hashes run,
- * and unlike libuv's pool (4 threads unless UV_THREADPOOL_SIZE is set before the first
- * use, which a loader may already have made) its size follows the machine.
+ * scrypt on worker threads: the event loop stays free while hashes run, and unlike libuv's pool
+ * (4 threads unless UV_THREADPOOL_SIZE is set before the first use, which a loader may already
+ * have made) its size follows the machine's cores and memory (poolSize).
  */
 export class HashPool {
   private readonly idle: Worker[] = [];
@@ -50,8 +70,25 @@ export class HashPool {
   private workers = 0;
   private nextId = 1;
 
-  // One core stays with the event loop, so requests that hash nothing keep moving.
-  constructor(readonly size: number = Math.max(1, availableParallelism() - 1)) {}
+  constructor(private workerLimit: number = Math.max(1, availableParallelism() - 1)) {}
+
+  get size(): number {
+    return this.workerLimit;
+  }
+
+  /** Another number of workers; idle ones past it stop now, busy ones once they are done. */
+  resize(size: number): void {
+    this.workerLimit = Math.max(1, size);
+    while (this.workers > this.workerLimit && this.idle.length > 0) this.retire(this.idle.pop()!);
+    this.pump();
+  }
+
+  private retire(worker: Worker): void {
+    this.workers -= 1;
+    worker.removeAllListeners('exit');
+    worker.removeAllListeners('error');
+    void worker.terminate();
+  }
 
   derive(password: string, salt: Buffer, keyLength: number, cost: ScryptCost): Promise<Buffer> {
     return new Promise((resolve, reject) => {
@@ -67,7 +104,8 @@ export class HashPool {
 
   private pump(): void {
     while (this.queue.length > 0) {
-      const worker = this.idle.pop() ?? (this.workers < this.size ? this.spawn() : undefined);
+      const worker =
+        this.idle.pop() ?? (this.workers < this.workerLimit ? this.spawn() : undefined);
       if (!worker) return;
       const job = this.queue.shift()!;
       this.busy.set(worker, job);
@@ -90,7 +128,8 @@ export class HashPool {
       const job = this.busy.get(worker);
       this.busy.delete(worker);
       worker.unref();
-      this.idle.push(worker);
+      if (this.workers > this.workerLimit) this.retire(worker);
+      else this.idle.push(worker);
       if (job && reply.key)
         job.resolve(Buffer.from(reply.key.buffer, reply.key.byteOffset, reply.key.byteLength));
       else job?.reject(new Error(reply.error ?? 'password hashing failed'));

@@ -1,11 +1,17 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import { HashPool } from './hash_pool';
+import { defaultHashMemoryMiB } from '../settings';
+import { HashPool, poolSize } from './hash_pool';
 
 const keyLength = 64;
 const cost = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
 // One pool for the process: every service instance shares the cores.
-export const hashPool = new HashPool();
+export const hashPool = new HashPool(poolSize(defaultHashMemoryMiB, cost));
+
+/** Sizes the pool for a memory budget (the HASH_MEMORY_MB setting) and the machine's cores. */
+export function sizeHashPool(memoryMiB: number): void {
+  hashPool.resize(poolSize(memoryMiB, cost));
+}
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
   return hashPool.derive(password.normalize('NFC'), salt, keyLength, cost);

@@ -1,11 +1,14 @@
 import { Hono, type Context } from 'hono';
 import { validationReply } from '../http/errors';
+import { cachedReplies, ReplyCache } from '../http/reply_cache';
 import { Validator } from '../http/validator';
 import { checkFileLink, readPrivateFile } from './private_content';
-import { queryTours, tourDetailJson, type CatalogDatabase } from './tour_store';
+import { catalogVersion, queryTours, tourDetailJson, type CatalogDatabase } from './tour_store';
 
 export const DEFAULT_PER_PAGE = 15;
 export const MAX_PER_PAGE = 50;
+/** Room for the kept catalogue replies: some thousand pages and tours, compressed. */
+export const REPLY_CACHE_BYTES = 16 * 1024 * 1024;
 
 function optionalText(raw: string | undefined): string | null {
   return raw === undefined || raw === '' ? null : raw;
@@ -35,8 +38,10 @@ export type FileHolderCheck = (bookingId: number, tourId: number) => Promise<boo
 
 export function createTourRoutes(db: CatalogDatabase, fileHolder?: FileHolderCheck): Hono {
   const app = new Hono();
+  // The list and the details are the same for everyone until the catalogue changes.
+  const cache = cachedReplies(new ReplyCache(REPLY_CACHE_BYTES, catalogVersion));
 
-  app.get('/', async (c) => {
+  app.get('/', cache, async (c) => {
     const v = new Validator(c.req.query());
     const page = v.optionalIntegerText('page', { min: 1 });
     const perPage = v.optionalIntegerText('per_page');
@@ -66,7 +71,7 @@ export function createTourRoutes(db: CatalogDatabase, fileHolder?: FileHolderChe
     );
   });
 
-  app.get('/:id', async (c) => {
+  app.get('/:id', cache, async (c) => {
     const id = tourId(c.req.param('id'));
     const tour = id === null ? null : await tourDetailJson(db, id);
     return tour === null

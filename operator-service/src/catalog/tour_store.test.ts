@@ -128,6 +128,52 @@ describe('page replies', () => {
   });
 });
 
+describe('search pages', () => {
+  // Enough tours that a frequent phrase has more matches than are sorted in memory (the order's
+  // index is walked then), while the same phrase after the difficulty filter has fewer.
+  let large: Database.Database;
+  beforeAll(async () => {
+    large = (await catalogApp({ tours: 700 })).db;
+  });
+
+  /** The page as a plain LIKE over every row, sorted in full, gives it. */
+  function expected(search: string, sortBy: string | null, difficulty: string | null) {
+    const pattern = `%${foldForSearch(search)}%`;
+    const where = `(title_folded LIKE ? OR short_description_folded LIKE ?)${difficulty ? ' AND difficulty = ?' : ''}`;
+    return large
+      .prepare(`SELECT id FROM tours WHERE ${where} ORDER BY ${orderBy(sortBy)}`)
+      .pluck()
+      .all(pattern, pattern, ...(difficulty ? [difficulty] : [])) as number[];
+  }
+
+  it('hold the same tours in the same order as sorting every match would', async () => {
+    const counts = new Set<boolean>();
+    for (const search of ['days of', 'ROADS', 'lake']) {
+      for (const sortBy of [null, ...SORT_KEYS]) {
+        for (const difficulty of [null, 'hard']) {
+          const all = expected(search, sortBy, difficulty);
+          counts.add(all.length > 400);
+          for (const page of [1, 3, 40]) {
+            const result = await queryTours(
+              large,
+              query({ search, sortBy, difficulty, page, perPage: 12 }),
+            );
+            const ids = (JSON.parse(result.toursJson) as { id: number }[]).map((t) => t.id);
+            expect(
+              { ids, total: result.total },
+              `${search} ${sortBy} ${difficulty} ${page}`,
+            ).toEqual({
+              ids: all.slice((page - 1) * 12, page * 12),
+              total: all.length,
+            });
+          }
+        }
+      }
+    }
+    expect([...counts].sort()).toEqual([false, true]);
+  });
+});
+
 describe('a catalogue stored by an earlier version', () => {
   it('gets the search index and the new indexes when the service starts on it', async () => {
     const old = new Database(':memory:');

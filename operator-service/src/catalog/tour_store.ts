@@ -1,7 +1,6 @@
 import type { Database, Statement } from 'better-sqlite3';
 import { Kysely, sql, type RawBuilder } from 'kysely';
 import { dialectOf, inTransaction, sqliteQueries, type Queries } from '../storage/database';
-import type { Dialect } from '../storage/migrations';
 import type { GeneratedTour } from './tour_document';
 import { decimalOf, difficultyRank, foldForSearch, integerOf, textOf } from './values';
 
@@ -29,6 +28,23 @@ const ORDER_BY: Record<string, string> = {
   difficulty: 'difficulty_rank ASC, id ASC',
 };
 const DEFAULT_ORDER = 'created_at DESC, id DESC';
+
+// The index that holds each order, alone and after the difficulty filter (migrations.ts).
+const ORDER_INDEX: Record<string, [string, string]> = {
+  featured: ['tours_by_featured', 'tours_by_difficulty_featured'],
+  'price-low': ['tours_by_price', 'tours_by_difficulty_price'],
+  'price-high': ['tours_by_price_desc', 'tours_by_difficulty_price_desc'],
+  'duration-short': ['tours_by_duration', 'tours_by_difficulty_duration'],
+  'duration-long': ['tours_by_duration_desc', 'tours_by_difficulty_duration_desc'],
+  difficulty: ['tours_by_rank', 'tours_by_difficulty_rank'],
+};
+const DEFAULT_INDEX: [string, string] = ['tours_by_created', 'tours_by_difficulty'];
+
+function orderIndex(sortBy: string | null, filtered: boolean): string {
+  const pair =
+    sortBy !== null && Object.hasOwn(ORDER_INDEX, sortBy) ? ORDER_INDEX[sortBy] : DEFAULT_INDEX;
+  return pair[filtered ? 1 : 0];
+}
 
 export const SORT_KEYS = Object.keys(ORDER_BY);
 
@@ -68,62 +84,79 @@ export function escapeLike(text: string): string {
 /** The trigram index finds substrings of three characters or more. */
 const minIndexedSearch = 3;
 
+/**
+ * Up to this many matches are read by id and sorted; past it, the order's index is walked and
+ * each entry checked against the matches, which stops once the page is full.
+ */
+const sortedMatchesLimit = 400;
+
 /** An FTS5 phrase: the text as it is, quotes doubled, so no query syntax applies. */
 function searchPhrase(folded: string): string {
   return '"' + folded.replace(/"/g, '""') + '"';
 }
 
-interface Where {
-  sql: RawBuilder<unknown>;
-  /** The trigram index picks the rows: few enough to fetch all their ids in order at once. */
-  indexed: boolean;
+interface Page {
+  ids: number[];
+  total: number;
 }
 
-function whereClause(query: TourQuery, dialect: Dialect): Where {
+function offsetOf(query: TourQuery): number {
+  return (query.page - 1) * query.perPage;
+}
+
+/**
+ * A search of three characters or more on SQLite: the FTS5 trigram index answers it alone. A
+ * phrase of the folded text matches where the text is a substring of a column, which is the
+ * rule LIKE applies below to shorter texts, so no row is read to count the matches.
+ */
+async function indexedSqlitePage(q: Queries, query: TourQuery, folded: string): Promise<Page> {
+  const phrase = searchPhrase(folded);
+  const difficulty = query.difficulty?.toLowerCase() ?? null;
+  const matches = sql`id IN (SELECT rowid FROM tours_search WHERE tours_search MATCH ${phrase})`;
+  const filter = difficulty === null ? sql`` : sql`difficulty = ${difficulty} AND `;
+  const index = sql.raw(orderIndex(query.sortBy, difficulty !== null));
+  // The count reads the difficulty from its index, never the rows.
+  const counted =
+    difficulty === null
+      ? await sql<{ n: number }>`SELECT COUNT(*) AS n FROM tours_search
+          WHERE tours_search MATCH ${phrase}`.execute(q)
+      : await sql<{ n: number }>`SELECT COUNT(*) AS n FROM tours INDEXED BY ${index}
+          WHERE ${filter}${matches}`.execute(q);
+  const total = counted.rows[0].n;
+  const offset = offsetOf(query);
+  if (offset >= total) return { ids: [], total };
+  const order = sql.raw(orderBy(query.sortBy));
+  const chosen = total <= sortedMatchesLimit ? sql`` : sql` INDEXED BY ${index}`;
+  const { rows } = await sql<{ id: number }>`SELECT id FROM tours${chosen}
+    WHERE ${filter}${matches} ORDER BY ${order}
+    LIMIT ${query.perPage} OFFSET ${offset}`.execute(q);
+  return { ids: rows.map((r) => r.id), total };
+}
+
+/** The ids of one page in order, and how many tours match in all. */
+async function pageIds(q: Queries, query: TourQuery): Promise<Page> {
+  const dialect = dialectOf(q);
   const conditions: RawBuilder<unknown>[] = [];
-  let indexed = false;
-  if (query.difficulty !== null)
-    conditions.push(sql`difficulty = ${query.difficulty.toLowerCase()}`);
   if (query.search !== null) {
     const folded = foldForSearch(query.search);
-    if ([...folded].length >= minIndexedSearch) {
-      // The index narrows the rows; LIKE below keeps the matching rule exactly as it was.
-      // PostgreSQL's trigram indexes serve the LIKE itself.
-      if (dialect === 'sqlite')
-        conditions.push(
-          sql`id IN (SELECT rowid FROM tours_search WHERE tours_search MATCH ${searchPhrase(folded)})`,
-        );
-      indexed = true;
-    }
+    if (dialect === 'sqlite' && [...folded].length >= minIndexedSearch)
+      return indexedSqlitePage(q, query, folded);
+    // PostgreSQL's trigram indexes serve this LIKE itself; on SQLite short texts read the rows.
     const pattern = '%' + escapeLike(folded) + '%';
     conditions.push(
       sql`(title_folded LIKE ${pattern} ESCAPE '\\' OR short_description_folded LIKE ${pattern} ESCAPE '\\')`,
     );
   }
-  return {
-    sql: conditions.length ? sql` WHERE ${sql.join(conditions, sql` AND `)}` : sql``,
-    indexed,
-  };
-}
-
-/** The ids of one page in order, and how many tours match in all. */
-async function pageIds(q: Queries, query: TourQuery): Promise<{ ids: number[]; total: number }> {
-  const where = whereClause(query, dialectOf(q));
-  const order = sql.raw(orderBy(query.sortBy));
-  const offset = (query.page - 1) * query.perPage;
-  if (where.indexed) {
-    // One pass over the index gives both the count and the order.
-    const { rows } = await sql<{
-      id: number;
-    }>`SELECT id FROM tours${where.sql} ORDER BY ${order}`.execute(q);
-    return { ids: rows.slice(offset, offset + query.perPage).map((r) => r.id), total: rows.length };
-  }
-  const counted = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM tours${where.sql}`.execute(q);
+  if (query.difficulty !== null)
+    conditions.push(sql`difficulty = ${query.difficulty.toLowerCase()}`);
+  const where = conditions.length ? sql` WHERE ${sql.join(conditions, sql` AND `)}` : sql``;
+  const counted = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM tours${where}`.execute(q);
   const total = counted.rows[0].n;
+  const offset = offsetOf(query);
   if (offset >= total) return { ids: [], total };
-  // The page's ids come from the indexes alone.
-  const { rows } = await sql<{ id: number }>`SELECT id FROM tours${where.sql} ORDER BY ${order}
-    LIMIT ${query.perPage} OFFSET ${offset}`.execute(q);
+  // The page's ids come from the indexes alone; with LIMIT the matches are never sorted in full.
+  const { rows } = await sql<{ id: number }>`SELECT id FROM tours${where}
+    ORDER BY ${sql.raw(orderBy(query.sortBy))} LIMIT ${query.perPage} OFFSET ${offset}`.execute(q);
   return { ids: rows.map((r) => r.id), total };
 }
 
@@ -167,11 +200,23 @@ export async function hasPrivateContent(db: CatalogDatabase, tourId: number): Pr
   return rows.length > 0;
 }
 
+let version = 0;
+
+/**
+ * Moves on with every write to the catalogue, so replies kept from before are dropped. The
+ * catalogue is written only while the service starts (under the start-up lock where several
+ * instances share a database), so this process's writes are the ones that count.
+ */
+export function catalogVersion(): number {
+  return version;
+}
+
 /** Writes the tours (and their private content) in one transaction. */
 export async function insertTours(
   db: CatalogDatabase,
   tours: readonly GeneratedTour[],
 ): Promise<void> {
+  version += 1;
   await inTransaction(catalogQueries(db), async (trx) => {
     for (const tour of tours) {
       const s = tour.summary;
@@ -212,4 +257,5 @@ export async function insertTours(
       }
     }
   });
+  version += 1;
 }

@@ -58,7 +58,7 @@ export function appendVary(headers: Headers, name: string): void {
     headers.set('Vary', `${current}, ${name}`);
 }
 
-function compress(body: Uint8Array, coding: ContentCoding): Buffer {
+export function encodeBody(body: Uint8Array, coding: ContentCoding): Buffer {
   // Replies are compressed as they go out, so speed matters more than the last few bytes.
   return coding === 'br'
     ? zlib.brotliCompressSync(body, {
@@ -92,7 +92,7 @@ export function compressReplies(): MiddlewareHandler {
       appendVary(headers, 'Accept-Encoding');
       const coding = pickEncoding(c.req.header('Accept-Encoding'));
       if (coding) {
-        out = new Uint8Array(compress(body, coding));
+        out = new Uint8Array(encodeBody(body, coding));
         headers.set('Content-Encoding', coding);
         const etag = headers.get('ETag');
         if (etag && !etag.startsWith('W/')) headers.set('ETag', `W/${etag}`);

@@ -303,6 +303,25 @@ export const migrations: readonly Migration[] = [
       );
     },
   },
+  {
+    name: '003_sign_in_slots',
+    async up(db, dialect) {
+      // Sign-in checks in flight, one row per throttle key, so every instance sees them; a row
+      // past its expiry is of an instance that died while checking.
+      await execute(
+        db,
+        statements(dialect, [
+          `CREATE TABLE IF NOT EXISTS sign_in_slots (
+            slot TEXT NOT NULL,
+            key TEXT NOT NULL,
+            expires_at {ms} NOT NULL,
+            PRIMARY KEY (slot, key)
+          )`,
+          'CREATE INDEX IF NOT EXISTS sign_in_slots_key ON sign_in_slots(key, expires_at)',
+        ]),
+      );
+    },
+  },
 ];
 
 // Any fixed number: every instance of the service takes the same lock.

@@ -46,9 +46,13 @@ export interface PostgresCluster {
 
 /**
  * A throw-away cluster in a temporary folder on a free port, removed by stop(). initdb refuses
- * root, so under root the server runs as the postgres user.
+ * root, so under root the server runs as the postgres user. Tests run it without durability;
+ * `durable` keeps PostgreSQL's defaults (fsync on every commit), as a benchmark needs.
  */
-export async function startPostgresCluster(bin = postgresBinaries()): Promise<PostgresCluster> {
+export async function startPostgresCluster(
+  bin = postgresBinaries(),
+  { durable = false }: { durable?: boolean } = {},
+): Promise<PostgresCluster> {
   if (bin === null) throw new Error('PostgreSQL binaries (initdb, pg_ctl) are not installed');
   const asRoot = process.getuid?.() === 0;
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'quorvane-pg-'));
@@ -71,7 +75,8 @@ export async function startPostgresCluster(bin = postgresBinaries()): Promise<Po
       '--no-instructions',
     ]);
     // Durability is of no use to a test cluster; speed is.
-    const options = `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c fsync=off -c synchronous_commit=off -c full_page_writes=off`;
+    const fast = '-c fsync=off -c synchronous_commit=off -c full_page_writes=off';
+    const options = `-p ${port} -k ${folder} -c listen_addresses=127.0.0.1 -c max_connections=200 ${durable ? '' : fast}`;
     await as(path.join(bin, 'pg_ctl'), [
       '-D',
       data,

@@ -1,11 +1,12 @@
 // A message of the app's own (a failure it words itself, a field check) made as its translation
 // key where it is made, with its English words beside it for logs, tests and the `message` fields
-// that carry English. Words from elsewhere (the service's) travel as plain strings and are shown as
-// they came.
+// that carry English. Words from elsewhere (the service's) travel as plain strings: shown in the
+// app's own words when they are a sentence the app knows, else as they came.
 //
 //   return appMessage('errors.enter_email', 'Please enter your email');
 //   <FormHelperText>{messageText(t, error)}</FormHelperText>      // t from useTranslation()
 import type { TFunction } from 'i18next';
+import { serviceSentence } from './service_words';
 
 export interface AppMessage {
   readonly key: string;
@@ -51,7 +52,7 @@ export function messageOf(carrier: MessageCarrier): Message {
 
 /** A message, or what a failure or state carries, in the chosen language. */
 export function messageText(t: TFunction, message: Message | MessageCarrier): string {
-  if (typeof message === 'string') return message;
+  if (typeof message === 'string') return serviceSentence(t, message);
   if (!isAppMessage(message)) return messageText(t, messageOf(message));
   return t(message.key, { ...message.values, defaultValue: message.english });
 }

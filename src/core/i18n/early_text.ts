@@ -1,5 +1,6 @@
 // Texts of what is drawn before the translation loader has arrived (the splash, the logo, a screen
-// still loading, the fallback view): English until then, the chosen language from then on. The
+// still loading, the fallback view): the markup splash's words until then (English unless its
+// script drew it in another language), the chosen language from then on. The
 // loader is a chunk of its own, fetched beside the first script, so it is reached lazily here and
 // the first script does not wait for it.
 //
@@ -32,9 +33,36 @@ function requestLoader(): void {
   );
 }
 
-/** The text of `key` in the chosen language, or `english` while (or if) the loader is not ready. */
+let pageTexts: Record<string, unknown> | null = null;
+
+/**
+ * The page's own words for `key` in the language the markup splash was drawn in (index.html's
+ * "early-texts" block, the page's lang set by its splash script); null for English or none.
+ */
+function pageText(key: string): string | null {
+  const doc = globalThis.document;
+  if (!doc) return null;
+  if (pageTexts === null) {
+    try {
+      const parsed: unknown = JSON.parse(doc.getElementById('early-texts')?.textContent ?? '{}');
+      pageTexts = typeof parsed === 'object' && parsed !== null ? { ...parsed } : {};
+    } catch {
+      pageTexts = {};
+    }
+  }
+  const words = pageTexts[doc.documentElement.lang];
+  if (typeof words !== 'object' || words === null) return null;
+  const text: unknown = (words as Record<string, unknown>)[key];
+  return typeof text === 'string' ? text : null;
+}
+
+/**
+ * The text of `key` in the chosen language; until the loader's texts are ready, the page's own
+ * words for it (the splash keeps its language), else `english`.
+ */
 export function earlyText(key: string, english: string): string {
-  return loader ? loader.translate(key, english) : english;
+  if (loader?.textsLoaded()) return loader.translate(key, english);
+  return pageText(key) ?? english;
 }
 
 /** `earlyText`, redrawing the caller when the texts arrive or the language changes. */

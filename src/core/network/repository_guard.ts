@@ -11,7 +11,10 @@ export const NO_CONNECTION_MESSAGE = appMessage(
   'errors.no_connection',
   'No internet connection. Please check your network settings.',
 );
-export const NO_CONNECTION_SHORT_MESSAGE = 'No internet connection';
+export const NO_CONNECTION_SHORT_MESSAGE = appMessage(
+  'errors.no_connection_short',
+  'No internet connection',
+);
 
 export type ConnectivityCheck = Pick<NetworkInfo, 'isConnected'>;
 

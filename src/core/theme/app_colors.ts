@@ -3,12 +3,18 @@
 // meaning colours live in its palette module (`*_palette.ts`), picked by `schemeVariant(theme)`.
 import type { Theme } from '@mui/material/styles';
 
+// `brand` is the orange of the brand's fills (the filled buttons); its labels are near-black, as
+// white on it reads at 2.8:1. `primary` is the deeper shade of the same orange that reads as text
+// and icons on every light surface and carries white labels where a screen fills with it.
 export const AppColors = {
-  primary: '#F97316',
+  brand: '#F97316',
+  onBrand: '#1A1A1A',
+  brandHover: '#EA580C',
+  primary: '#B5390A',
   onPrimary: '#FFFFFF',
   primaryContainer: '#FB923C',
-  onPrimaryContainer: '#EA580C',
-  secondary: '#059669',
+  onPrimaryContainer: '#9A3412',
+  secondary: '#047857',
   onSecondary: '#FFFFFF',
   secondaryContainer: '#0D9488',
   onSecondaryContainer: '#0F766E',
@@ -16,12 +22,14 @@ export const AppColors = {
   onTertiary: '#1A1A1A',
   tertiaryContainer: '#F2E8D6',
   onTertiaryContainer: '#D4C5A8',
-  error: '#FF3B30',
+  error: '#C62828',
   onError: '#FFFFFF',
   surface: '#FFFFFF',
   onSurface: '#1A1A1A',
   surfaceContainerHighest: '#F5F1EB',
+  // Dividers; a field's border is `fieldOutline`, which must stand out at 3:1.
   outline: '#E0E0E0',
+  fieldOutline: '#858585',
   shadow: 'rgba(0, 0, 0, 0.1)',
   background: '#FFFFFF',
   onBackground: '#000000',
@@ -29,7 +37,7 @@ export const AppColors = {
   // Text greys of the text roles.
   textPrimary: '#1A1A1A',
   textSecondary: '#666666',
-  textHint: '#999999',
+  textHint: '#6E6E6E',
 
   // Meaning roles shared by the screens: success notes, destructive actions, information panels,
   // snack bars.
@@ -61,13 +69,15 @@ export interface AppThemeOptions {
   moreContrast?: boolean;
 }
 
-// Every text colour of the dark scheme passes AA on its surfaces. The brand orange stays; its
-// labels turn near-black (6.2:1 where white gives 2.8:1).
+// Every text colour of the dark scheme passes AA on its surfaces. The brand orange reads as text on
+// dark surfaces, so it is the primary too; its labels are near-black.
 export const DarkColors: AppColorScheme = {
   ...AppColors,
+  primary: '#F97316',
   onPrimary: '#1A1A1A',
   primaryContainer: '#FB923C',
   onPrimaryContainer: '#FDBA74',
+  brandHover: '#FB923C',
   secondary: '#34D399',
   onSecondary: '#06281C',
   secondaryContainer: '#2DD4BF',
@@ -82,6 +92,7 @@ export const DarkColors: AppColorScheme = {
   onSurface: '#F5F5F5',
   surfaceContainerHighest: '#2A2A2A',
   outline: '#424242',
+  fieldOutline: '#8A8A8A',
   shadow: 'rgba(0, 0, 0, 0.5)',
   background: '#121212',
   onBackground: '#FFFFFF',
@@ -89,6 +100,9 @@ export const DarkColors: AppColorScheme = {
   textPrimary: '#F5F5F5',
   textSecondary: '#BDBDBD',
   textHint: '#9E9E9E',
+  // Success notes are text on dark cards too; the snack bar carries near-black on this green.
+  success: '#6EE7B7',
+  onSuccess: '#06281C',
   // A lighter red for text on dark surfaces, where red 800 is too dark to read.
   dangerText: '#FF8A80',
   dangerTint: 'rgba(229, 57, 53, 0.16)',
@@ -99,21 +113,27 @@ export const DarkColors: AppColorScheme = {
 // When more contrast is asked for: a darker orange that carries white text at 6.2:1 and reads
 // on its own 10 % tint, and greys, green and red that pass AA on every light surface.
 const moreContrastLight: Partial<AppColorScheme> = {
+  brand: '#AD3A0A',
+  onBrand: '#FFFFFF',
+  brandHover: '#9A3412',
   primary: '#AD3A0A',
   primaryContainer: '#C2410C',
   onPrimaryContainer: '#9A3412',
   secondary: '#047857',
   secondaryContainer: '#0F766E',
   onSecondaryContainer: '#115E59',
-  error: '#C62828',
+  error: '#B71C1C',
   textSecondary: '#555555',
   textHint: '#666666',
   outline: '#8A8A8A',
+  fieldOutline: '#767676',
 };
 
 // On dark surfaces an orange dark enough for white text cannot be read as text, so the stronger
 // orange here is a lighter one that carries near-black text.
 const moreContrastDark: Partial<AppColorScheme> = {
+  brand: '#FB923C',
+  brandHover: '#FDBA74',
   primary: '#FB923C',
   primaryContainer: '#FDBA74',
   onPrimaryContainer: '#FED7AA',
@@ -122,6 +142,7 @@ const moreContrastDark: Partial<AppColorScheme> = {
   textSecondary: '#D6D6D6',
   textHint: '#BDBDBD',
   outline: '#8A8A8A',
+  fieldOutline: '#9E9E9E',
 };
 
 /** The colour roles for a mode, strengthened when the device asks for more contrast. */

@@ -33,17 +33,20 @@ describe('AppTheme.lightTheme', () => {
 
   it('carries the colour roles', () => {
     const { palette } = AppTheme.lightTheme;
-    expect(palette.primary.main).toBe('#F97316');
+    expect(palette.primary.main).toBe('#B5390A');
     expect(palette.primary.contrastText).toBe('#FFFFFF');
-    expect(palette.secondary.main).toBe('#059669');
-    expect(palette.error.main).toBe('#FF3B30');
+    expect(palette.secondary.main).toBe('#047857');
+    expect(palette.error.main).toBe('#C62828');
     expect(palette.background.default).toBe('#FAF8F5');
     expect(palette.background.paper).toBe('#FFFFFF');
     expect(palette.text.primary).toBe('#1A1A1A');
     expect(palette.divider).toBe('#E0E0E0');
     expect(palette.scheme).toMatchObject({
+      brand: '#F97316',
+      onBrand: '#1A1A1A',
+      fieldOutline: '#858585',
       primaryContainer: '#FB923C',
-      onPrimaryContainer: '#EA580C',
+      onPrimaryContainer: '#9A3412',
       secondaryContainer: '#0D9488',
       onSecondaryContainer: '#0F766E',
       tertiary: '#E8DCC4',
@@ -59,7 +62,7 @@ describe('AppTheme.lightTheme', () => {
     ['displaySmall', 24, 600, '#1A1A1A', 'h3'],
     ['titleMedium', 14, 600, '#1A1A1A', 'subtitle2'],
     ['bodyMedium', 14, 400, '#666666', 'body2'],
-    ['labelSmall', 10, 500, '#999999', 'overline'],
+    ['labelSmall', 10, 500, '#6E6E6E', 'overline'],
   ] as const)(
     'text role %s is %ipx, weight %i, %s, in Poppins; %s has its size without a colour',
     (role, size, weight, colour, standard) => {
@@ -83,12 +86,12 @@ describe('AppTheme.lightTheme', () => {
 });
 
 describe('controls under the theme', () => {
-  it('draws a plain filled button orange with white text and corners of 12', () => {
+  it('draws a plain filled button in the brand orange with a near-black label and corners of 12', () => {
     renderThemed(<Button variant="contained">Book Now</Button>);
     const style = getComputedStyle(screen.getByRole('button', { name: 'Book Now' }));
     // MUI paints the filled button through a custom property.
     expect(style.getPropertyValue('--variant-containedBg')).toBe('#F97316');
-    expect(style.getPropertyValue('--variant-containedColor')).toBe('#FFFFFF');
+    expect(style.getPropertyValue('--variant-containedColor')).toBe('#1A1A1A');
     expect(style.borderRadius).toBe('12px');
     expect(style.fontWeight).toBe('600');
   });

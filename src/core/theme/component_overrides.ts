@@ -3,9 +3,53 @@ import type { Components, Theme } from '@mui/material/styles';
 import type { AppColorScheme } from './app_colors';
 import { appFontFamily, roleElements } from './app_typography';
 
+// Motion stops where the device asks for less: transitions end at once (the timed ones still
+// finish on schedule, with nothing to watch) and ripples are not drawn.
+const reducedMotion = '@media (prefers-reduced-motion: reduce)';
+
 export function componentOverrides(colors: AppColorScheme): Components<Theme> {
   const cardShadow = `0px 1px 4px ${colors.shadow}, 0px 2px 2px ${colors.shadow}`;
+  // Keyboard focus is an outline, not a tint, so it stays when the system forces its own colours.
+  const ring = { outline: `2px solid ${colors.onPrimaryContainer}`, outlineOffset: 2 } as const;
+  // Rows fill their card, whose rounded clip would cut an outline drawn outside.
+  const innerRing = { ...ring, outlineOffset: -2 } as const;
   return {
+    MuiCssBaseline: {
+      styleOverrides: {
+        // Kept weak (`:where`), so a component's own ring (inside a clipped row) wins.
+        ':where(a, summary, [tabindex]:not([tabindex="-1"])):focus-visible': ring,
+        [reducedMotion]: {
+          '*, *::before, *::after': {
+            transitionDuration: '0s !important',
+            transitionDelay: '0s !important',
+            scrollBehavior: 'auto !important',
+          },
+        },
+      },
+    },
+    MuiButtonBase: {
+      styleOverrides: {
+        root: {
+          '&.Mui-focusVisible': ring,
+          [reducedMotion]: { '& .MuiTouchRipple-root': { display: 'none' } },
+        },
+      },
+    },
+    MuiListItemButton: {
+      styleOverrides: { root: { '&.Mui-focusVisible': innerRing } },
+    },
+    MuiMenuItem: {
+      styleOverrides: { root: { '&.Mui-focusVisible': innerRing } },
+    },
+    MuiAccordionSummary: {
+      styleOverrides: { root: { '&.Mui-focusVisible': innerRing } },
+    },
+    MuiSwitch: {
+      // The switch's clip hides its thumb's outline, so the whole switch draws it.
+      styleOverrides: {
+        root: { '&:has(.Mui-focusVisible)': { ...ring, borderRadius: 20 } },
+      },
+    },
     MuiTypography: {
       defaultProps: { variantMapping: roleElements },
     },
@@ -33,7 +77,23 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
     },
     MuiButton: {
       styleOverrides: {
-        root: { fontFamily: appFontFamily, textTransform: 'none' },
+        root: {
+          fontFamily: appFontFamily,
+          textTransform: 'none',
+          variants: [
+            {
+              // The brand's own orange; the deeper `primary` is for text.
+              props: { variant: 'contained', color: 'primary' },
+              style: {
+                '--variant-containedBg': colors.brand,
+                '--variant-containedColor': colors.onBrand,
+                '@media (hover: hover)': {
+                  '&:hover': { '--variant-containedBg': colors.brandHover },
+                },
+              },
+            },
+          ],
+        },
         contained: {
           padding: '16px 24px',
           borderRadius: 12,
@@ -62,11 +122,11 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
           backgroundColor: colors.surfaceContainerHighest,
           borderRadius: 12,
           '& .MuiOutlinedInput-notchedOutline': {
-            borderColor: colors.outline,
+            borderColor: colors.fieldOutline,
             borderWidth: 1,
           },
           '&:hover:not(.Mui-focused):not(.Mui-error) .MuiOutlinedInput-notchedOutline': {
-            borderColor: colors.outline,
+            borderColor: colors.fieldOutline,
           },
           '&.Mui-focused .MuiOutlinedInput-notchedOutline': {
             borderColor: colors.primary,
@@ -164,6 +224,11 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
       defaultProps: { color: 'primary' },
       styleOverrides: {
         root: ({ theme }) => ({ boxShadow: theme.shadows[4] }),
+        primary: {
+          backgroundColor: colors.brand,
+          color: colors.onBrand,
+          '&:hover': { backgroundColor: colors.brandHover },
+        },
       },
     },
     MuiSvgIcon: {

@@ -133,10 +133,10 @@ describe('AppErrorDialog', () => {
 
   it.each([
     [ErrorSeverity.info, 'InfoOutlineRounded', 'rgb(0, 122, 255)'],
-    [ErrorSeverity.warning, 'WarningAmberRounded', 'rgb(255, 149, 0)'],
-    [ErrorSeverity.error, 'ErrorOutlineRounded', 'rgb(255, 59, 48)'],
-    [ErrorSeverity.network, 'WifiOffRounded', 'rgb(255, 149, 0)'],
-    [ErrorSeverity.validation, 'EditNoteRounded', 'rgb(249, 115, 22)'],
+    [ErrorSeverity.warning, 'WarningAmberRounded', 'rgb(199, 106, 0)'],
+    [ErrorSeverity.error, 'ErrorOutlineRounded', 'rgb(229, 57, 53)'],
+    [ErrorSeverity.network, 'WifiOffRounded', 'rgb(199, 106, 0)'],
+    [ErrorSeverity.validation, 'EditNoteRounded', 'rgb(234, 88, 12)'],
   ])('draws %s with the %s icon in %s', (severity, icon, colour) => {
     const { dialog } = open((nav) => AppErrorDialog.show(nav, 'm', severity, 't'));
     const svg = dialog.querySelector(`[data-testid="${icon}Icon"]`) as SVGElement;

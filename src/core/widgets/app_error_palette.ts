@@ -1,10 +1,8 @@
 // The error dialog's severity colours. They are the same in every scheme: each icon sits on its
-// own 12 % tint on the dialog's card.
-import { AppColors } from '../theme/app_colors';
-
+// own 12 % tint on the dialog's card, and reaches 3:1 there on the light card and on the dark one.
 export const severityColours = {
   info: '#007AFF',
-  warning: '#FF9500',
-  error: AppColors.error,
-  validation: AppColors.primary,
+  warning: '#C76A00',
+  error: '#E53935',
+  validation: '#EA580C',
 } as const;

@@ -93,7 +93,7 @@ describe('AppLogo', () => {
       letterSpacing: '1px',
     });
     expect(textStyle('Road Cycling & E-Bike Tours')).toMatchObject({
-      color: 'rgb(5, 150, 105)',
+      color: 'rgb(4, 120, 87)',
       fontSize: '11px',
       fontWeight: '500',
       letterSpacing: '1.5px',

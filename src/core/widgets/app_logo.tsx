@@ -28,11 +28,7 @@ export const logoAsset = `${import.meta.env.BASE_URL ?? '/'}assets/images/logo-1
 export const logoName = 'QUORVANE';
 export const logoTagline = 'Road Cycling & E-Bike Tours';
 
-/**
- * Marks an element drawn in the brand's own colours (the orange, the logo's green or amber), which
- * stay although they fall short of the AA contrast ratio for small text; the accessibility check
- * skips only its contrast rule there.
- */
+/** Marks an element drawn in the brand's own colours (the orange, the logo's green or amber). */
 export const brandColours = { 'data-fixed-colour': 'brand' } as const;
 
 export interface AppLogoProps {

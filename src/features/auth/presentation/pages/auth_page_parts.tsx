@@ -15,6 +15,9 @@ import type { AuthState } from '../bloc/auth_state';
 // Theme paths for sx props: the colours follow Dark Mode and the device's request for more contrast.
 export const screenBackground = 'background.default';
 export const brandOrange = 'primary.main';
+/** The brand's orange fill of the filled buttons, and the near-black label on it. */
+export const brandFill = 'scheme.brand';
+export const onBrandFill = 'scheme.onBrand';
 /** A green dark enough for small text on white and for white text on it (AA contrast). */
 export const successGreen = 'scheme.success';
 export { brandColours } from '../../../../core/widgets/app_logo';
@@ -89,11 +92,11 @@ export function SubmitButton({ label, busy }: SubmitButtonProps): ReactNode {
       aria-busy={busy || undefined}
       {...brandColours}
       sx={{
-        backgroundColor: brandOrange,
-        color: 'primary.contrastText',
+        backgroundColor: brandFill,
+        color: onBrandFill,
         '&.Mui-disabled': {
-          backgroundColor: brandOrange,
-          color: 'primary.contrastText',
+          backgroundColor: brandFill,
+          color: onBrandFill,
           opacity: 0.7,
         },
         height: h(56),

@@ -16,7 +16,7 @@ import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { AppColors } from '../../../../core/theme/app_theme';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
-import { brandColours, brandOrange, successGreen } from './auth_page_parts';
+import { brandColours, brandFill, brandOrange, onBrandFill, successGreen } from './auth_page_parts';
 
 export const snackBarMs = 4000;
 
@@ -121,7 +121,12 @@ export function EmailVerificationDialog({
               <Send sx={{ transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined }} />
             )
           }
-          sx={{ backgroundColor: brandOrange, padding: '10px 16px', fontSize: 14 }}
+          sx={{
+            backgroundColor: brandFill,
+            color: onBrandFill,
+            padding: '10px 16px',
+            fontSize: 14,
+          }}
           {...brandColours}
         >
           <bdi>{resending ? t('auth.sending') : t('auth.resend_email')}</bdi>

@@ -10,7 +10,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { brandColours, brandOrange, successGreen } from './auth_page_parts';
+import { brandColours, brandFill, brandOrange, onBrandFill, successGreen } from './auth_page_parts';
 
 function EmailChip({ email }: { email: string }) {
   return (
@@ -57,7 +57,12 @@ function InfoBox({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 
 const titleRow = { display: 'flex', alignItems: 'center', gap: 1 } as const;
 const contentColumn = { display: 'flex', flexDirection: 'column', gap: 1.5 } as const;
-const orangeButton = { backgroundColor: brandOrange, padding: '10px 16px', fontSize: 14 } as const;
+const orangeButton = {
+  backgroundColor: brandFill,
+  color: onBrandFill,
+  padding: '10px 16px',
+  fontSize: 14,
+} as const;
 
 export interface VerifyEmailDialogProps {
   email: string;

@@ -106,6 +106,8 @@ export function SplashPage(): ReactNode {
           flexDirection: 'column',
           alignItems: 'center',
           animation: `${fadeIn} ${animationMs}ms ${easeOut} both, ${scaleIn} ${animationMs}ms ${easeOutBack} both`,
+          // Drawn at once, at its size, where motion is unwelcome.
+          '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
         }}
       >
         <AppLogo

@@ -1,5 +1,6 @@
 import type { ApiClient } from '../../../../core/network/api_client';
 import { ServerException } from '../../../../core/errors/exceptions';
+import { appMessage } from '../../../../core/i18n/app_message';
 import type { Result } from '../../../../core/errors/result';
 import { field, isJsonObject, optionalObject, requiredObject } from '../../../../core/json/json_reader';
 import { guard } from '../../../../core/network/repository_guard';
@@ -19,7 +20,8 @@ export class BookingRepositoryImpl extends BookingRepository {
       const envelope = optionalObject(reply, 'data');
       const candidate = envelope === null ? null : (field(envelope, 'bookings') ?? envelope);
       const list = isJsonObject(candidate) ? field(candidate, 'data') : candidate;
-      if (!Array.isArray(list)) throw new ServerException('Invalid response format');
+      if (!Array.isArray(list))
+        throw new ServerException(appMessage('errors.invalid_response', 'Invalid response format'));
       return list.map((item) => BookingModel.fromJson(item));
     });
   }

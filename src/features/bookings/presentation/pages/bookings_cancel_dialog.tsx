@@ -24,6 +24,7 @@ export interface CancelBookingDialogProps {
 }
 
 function Line({ label, value, strong }: { label: string; value: number; strong?: boolean }) {
+  const { i18n } = useTranslation();
   return (
     <Box
       sx={{
@@ -37,7 +38,7 @@ function Line({ label, value, strong }: { label: string; value: number; strong?:
       }}
     >
       <span>{label}</span>
-      <bdi>{money(value)}</bdi>
+      <bdi>{money(value, i18n.language)}</bdi>
     </Box>
   );
 }

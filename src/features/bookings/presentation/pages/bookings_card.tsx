@@ -17,10 +17,10 @@ import Terrain from '@mui/icons-material/Terrain';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { format } from 'date-fns';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { shortDatePattern, useDateLocale } from '../../../../core/i18n/date_locale';
+import { formatAmount, formatShortDate, type LanguageTag } from '../../../../core/i18n/formats';
+import { codeText } from '../../../../core/i18n/service_words';
 import { f } from '../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { BookingEntity } from '../../domain/entities/booking_entity';
@@ -63,7 +63,7 @@ function isCancelled(booking: BookingEntity): boolean {
 
 /** What a cancelled booking gave back and kept, as the service answered. */
 function RefundBlock({ booking }: { booking: BookingEntity }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   if (booking.refundAmount === null && booking.cancellationFee === null) return null;
   return (
     <div className="booking-card__refund" data-testid="booking-refund">
@@ -71,7 +71,7 @@ function RefundBlock({ booking }: { booking: BookingEntity }) {
         pricingLine(
           t('bookings.refunded'),
           <span className="booking-card__value--total">
-            <bdi>{money(booking.refundAmount)}</bdi>
+            <bdi>{money(booking.refundAmount, i18n.language)}</bdi>
           </span>,
         )}
       {booking.cancellationFee !== null &&
@@ -79,7 +79,7 @@ function RefundBlock({ booking }: { booking: BookingEntity }) {
         pricingLine(
           t('bookings.cancellation_fee'),
           <span className="booking-card__value">
-            <bdi>{money(booking.cancellationFee)}</bdi>
+            <bdi>{money(booking.cancellationFee, i18n.language)}</bdi>
           </span>,
         )}
     </div>
@@ -98,7 +98,9 @@ export function hasPricingBlock(booking: BookingEntity): boolean {
   );
 }
 
-export const money = (value: number) => `$${value.toFixed(2)}`;
+/** "$16499.60" in English; the chosen language's own amount form elsewhere. */
+export const money = (value: number, language: LanguageTag = 'en') =>
+  formatAmount(value, language, 2);
 
 function _buildInfoChip(icon: SvgIconComponent, text: string): ReactNode {
   const Icon = icon;
@@ -122,7 +124,7 @@ function pricingLine(label: string, value: ReactNode): ReactNode {
 }
 
 function PricingBlock({ booking }: { booking: BookingEntity }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const discounted = booking.discountAmount !== null && booking.discountAmount > 0;
   const showPackage =
     booking.packageType !== null && booking.packageType.toLowerCase() !== 'standard';
@@ -140,14 +142,14 @@ function PricingBlock({ booking }: { booking: BookingEntity }) {
             className={discounted ? 'booking-card__value--struck' : 'booking-card__value'}
             data-line="base"
           >
-            <bdi>{money(booking.basePrice)}</bdi>
+            <bdi>{money(booking.basePrice, i18n.language)}</bdi>
           </Base>,
         )}
       {showPackage &&
         pricingLine(
           t('bookings.package'),
           <span className="booking-card__package" data-line="package" {...brandColours}>
-            <bdi>{booking.packageType?.toUpperCase()}</bdi>
+            <bdi>{codeText(t, 'package', booking.packageType ?? '').toUpperCase()}</bdi>
           </span>,
         )}
       {pricingLine(
@@ -158,14 +160,14 @@ function PricingBlock({ booking }: { booking: BookingEntity }) {
         pricingLine(
           t('bookings.group_savings'),
           <span className="booking-card__savings" data-line="savings">
-            <bdi>{`-${money(booking.discountAmount ?? 0)}`}</bdi>
+            <bdi>{`-${money(booking.discountAmount ?? 0, i18n.language)}`}</bdi>
           </span>,
         )}
       <hr className="booking-card__divider" />
       {pricingLine(
         t('bookings.total_to_pay'),
         <span className="booking-card__value--total">
-          <bdi>{money(booking.totalAmount)}</bdi>
+          <bdi>{money(booking.totalAmount, i18n.language)}</bdi>
         </span>,
       )}
     </div>
@@ -207,14 +209,10 @@ export const BookingCard = memo(function BookingCard({
   cancelling = false,
   onCancel,
 }: BookingCardProps): ReactNode {
-  const { t } = useTranslation();
-  const locale = useDateLocale();
+  const { t, i18n } = useTranslation();
   const look = statusLook(booking.status, useBookingsPalette());
   const StatusIcon = look.icon;
-  const people =
-    booking.numberOfPeople === 1
-      ? t('bookings.person', { number: booking.numberOfPeople })
-      : t('bookings.people', { number: booking.numberOfPeople });
+  const people = t('bookings.people', { count: booking.numberOfPeople });
 
   return (
     <article
@@ -235,7 +233,7 @@ export const BookingCard = memo(function BookingCard({
       <div className="booking-card__body">
         <div className="booking-card__status" data-status={look.kind}>
           <StatusIcon aria-hidden className="booking-card__icon" />
-          <bdi>{booking.status.toUpperCase()}</bdi>
+          <bdi>{codeText(t, 'status', booking.status).toUpperCase()}</bdi>
         </div>
         <h2 className="booking-card__title">
           <bdi>{booking.tourTitle}</bdi>
@@ -247,11 +245,14 @@ export const BookingCard = memo(function BookingCard({
           </span>
         </div>
         <div className="booking-card__chips">
-          {_buildInfoChip(CalendarMonth, format(booking.bookingDate, shortDatePattern, { locale }))}
+          {_buildInfoChip(CalendarMonth, formatShortDate(booking.bookingDate, i18n.language))}
           {_buildInfoChip(People, people)}
         </div>
         <div className="booking-card__total" data-testid="booking-total">
-          {_buildInfoChip(AttachMoney, t('bookings.total', { amount: money(booking.totalAmount) }))}
+          {_buildInfoChip(
+            AttachMoney,
+            t('bookings.total', { amount: money(booking.totalAmount, i18n.language) }),
+          )}
         </div>
         {hasPricingBlock(booking) && <PricingBlock booking={booking} />}
         {isCancelled(booking) && <RefundBlock booking={booking} />}

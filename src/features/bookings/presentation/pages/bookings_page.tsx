@@ -99,7 +99,7 @@ function ReloadButton({ loading, onReload }: { loading: boolean; onReload: () =>
 }
 
 function BookingsView(): ReactNode {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const nav = useNavigator();
   const bloc = useBloc(BookingBloc);
   const scrollElement = useRef<HTMLDivElement>(null);
@@ -191,7 +191,7 @@ function BookingsView(): ReactNode {
       nav.showSnackBar(
         // Isolated left to right, so the amount keeps its shape inside Arabic text.
         t('bookings.cancelled_done', {
-          amount: `\u2066${money(next.booking.refundAmount ?? 0)}\u2069`,
+          amount: `\u2066${money(next.booking.refundAmount ?? 0, i18n.language)}\u2069`,
         }),
       );
     } else if (next instanceof BookingCancelFailed) {
@@ -243,7 +243,7 @@ function BookingsView(): ReactNode {
       </PullToRefresh>
     );
   } else if (state instanceof BookingError) {
-    body = <BookingsErrorState message={state.message} onRetry={onRetry} />;
+    body = <BookingsErrorState message={messageText(t, state)} onRetry={onRetry} />;
   }
 
   // The header stays; the list scrolls in its own element below it, which windows the cards.

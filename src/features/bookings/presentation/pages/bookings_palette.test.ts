@@ -5,21 +5,22 @@ import { bookingsPaletteFor, fileColour } from './bookings_palette';
 import { statusLook } from './bookings_card';
 
 describe('bookingsPaletteFor', () => {
-  it('keeps the given colours in the light theme', () => {
+  it("maps statuses and file kinds to the light theme's colours", () => {
     const palette = bookingsPaletteFor(createAppTheme('ltr'));
     expect(
       ['Confirmed', 'pending', 'CANCELLED', 'refunded'].map((s) => statusLook(s, palette).color),
-    ).toEqual(['#047857', '#C2410C', '#C62828', '#616161']);
+    ).toEqual(['#047857', '#B5390A', '#C62828', '#616161']);
     expect(statusLook('confirmed').color).toBe('#047857');
     expect(palette.savings).toBe('#047857');
     expect(['#F44336', '#4caf50', '#123456'].map((c) => fileColour(palette, c))).toEqual([
-      '#F44336',
-      '#4CAF50',
+      '#AD2727',
+      '#29692C',
       '#123456',
     ]);
   });
 
   const schemes: [string, AppThemeOptions][] = [
+    ['light', {}],
     ['light, more contrast', { moreContrast: true }],
     ['dark', { mode: 'dark' }],
     ['dark, more contrast', { mode: 'dark', moreContrast: true }],

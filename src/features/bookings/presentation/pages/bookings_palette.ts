@@ -23,15 +23,21 @@ export interface BookingsPalette {
 // The file colours the private content model names.
 const { pdf, gpx, image, archive, other } = fileKindColours;
 
-// Light keeps the given colours. The others are shades of the same hues that reach 4.5:1 on the
-// cards and on their own 10 % tint: deeper on light surfaces, paler on dark ones.
+// Shades of the given hues that reach 4.5:1 on the cards and on their own 10-15 % tint: deeper on
+// light surfaces, paler on dark ones.
 export const bookingsPalettes: Record<SchemeVariant, BookingsPalette> = {
   light: {
-    status: { confirmed: '#047857', pending: '#C2410C', cancelled: '#C62828', other: '#616161' },
+    status: { confirmed: '#047857', pending: '#B5390A', cancelled: '#C62828', other: '#616161' },
     savings: '#047857',
     link: '#1565C0',
     error: '#D32F2F',
-    files: { [pdf]: pdf, [gpx]: gpx, [image]: image, [archive]: archive, [other]: other },
+    files: {
+      [pdf]: '#AD2727',
+      [gpx]: '#29692C',
+      [image]: '#145DA6',
+      [archive]: '#A13900',
+      [other]: '#5E5E5E',
+    },
   },
   lightMore: {
     status: { confirmed: '#065F46', pending: '#9A3412', cancelled: red[900], other: '#555555' },

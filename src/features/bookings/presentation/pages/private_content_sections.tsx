@@ -1,5 +1,7 @@
 // The parts of the private content screen: the tour card, the title, the description, the map
 // text, the links and the files.
+import type { LanguageTag } from '../../../../core/i18n/formats';
+import { fileSizeText } from '../../../../core/i18n/service_words';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Download from '@mui/icons-material/Download';
 import Folder from '@mui/icons-material/Folder';
@@ -304,8 +306,9 @@ function typeLabelOf(t: TFunction, file: PrivateFile): string {
 }
 
 /** "PDF Document • 1.5 KB", in the chosen language. */
-export function fileCaption(t: TFunction, file: PrivateFile): string {
-  const size = file.size === null ? t('private_content.unknown_size') : file.sizeFormatted;
+export function fileCaption(t: TFunction, file: PrivateFile, language: LanguageTag = 'en'): string {
+  const size =
+    file.size === null ? t('private_content.unknown_size') : fileSizeText(t, file.size, language);
   return `${typeLabelOf(t, file)} • ${size}`;
 }
 
@@ -316,7 +319,7 @@ export function PrivateFiles({
   files: readonly PrivateFile[];
   onFile: (file: PrivateFile) => void;
 }): ReactNode {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const palette = useBookingsPalette();
   return (
     <SectionCard icon={Folder} title={t('private_content.files')}>
@@ -357,7 +360,7 @@ export function PrivateFiles({
                     <bdi>{file.name}</bdi>
                   </Box>
                   <Box sx={{ color: 'text.secondary', fontSize: f(12), marginTop: h(2) }}>
-                    <bdi>{fileCaption(t, file)}</bdi>
+                    <bdi>{fileCaption(t, file, i18n.language)}</bdi>
                   </Box>
                 </Box>
                 <Download aria-hidden sx={{ color: 'text.secondary', fontSize: f(22) }} />

@@ -14,6 +14,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { PreferenceStoreKey, sl } from '../../../../core/di/service_locator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { prefersReducedMotion, useMediaQuery } from '../../../../core/platform/media_query';
 import { f, h, r, w } from '../../../../core/scaling/frame_units';
 import { AppLogo, AppLogoStyle, brandColours } from '../../../../core/widgets/app_logo';
 import { onboardingPalette } from './onboarding_palette';
@@ -71,6 +72,7 @@ export function OnboardingPage(): ReactNode {
     containScroll: false,
   });
   const [currentPage, setCurrentPage] = useState(0);
+  const reducedMotion = useMediaQuery(prefersReducedMotion);
   const last = onboardingPages.length - 1;
 
   useEffect(() => {
@@ -99,6 +101,10 @@ export function OnboardingPage(): ReactNode {
     const target = currentPage + 1;
     setCurrentPage(target);
     if (!emblaApi) return;
+    if (reducedMotion) {
+      emblaApi.scrollTo(target, true);
+      return;
+    }
     // The carousel jumps to the page and a CSS transition draws the move: 400 ms, ease-in-out.
     const container = emblaApi.containerNode();
     container.style.transition = `transform ${nextMs}ms ease-in-out`;
@@ -197,6 +203,8 @@ export function OnboardingPage(): ReactNode {
 
       <Box
         ref={emblaRef}
+        component="section"
+        aria-label={t('onboarding.introduction')}
         aria-roledescription={t('onboarding.carousel')}
         sx={{ flex: 1, minHeight: 0, overflow: 'hidden' }}
       >
@@ -230,8 +238,8 @@ export function OnboardingPage(): ReactNode {
           fullWidth
           onClick={_nextPage}
           sx={{
-            backgroundColor: 'primary.main',
-            color: 'primary.contrastText',
+            backgroundColor: 'scheme.brand',
+            color: 'scheme.onBrand',
             height: h(56),
             borderRadius: r(12),
             fontSize: f(16),

@@ -1,3 +1,4 @@
+import { NO_CONNECTION_SHORT_MESSAGE } from '../../../../core/network/repository_guard';
 import {
   NetworkFailure,
   NotFoundFailure,
@@ -192,6 +193,21 @@ describe('TourBloc paging', () => {
     repository.script.getTours.last.reply(fail(new NetworkFailure('No internet connection')));
     await settle();
     expect(states).toStrictEqual([new TourLoading(), new TourError('No internet connection')]);
+  });
+
+  it('hands the screens the message key of a failure the app words, and none for the service’s', async () => {
+    const { repository, bloc, states } = setUp();
+    bloc.add(new LoadToursEvent());
+    repository.script.getTours.last.reply(fail(new NetworkFailure(NO_CONNECTION_SHORT_MESSAGE)));
+    await settle();
+    bloc.add(new LoadToursEvent());
+    repository.script.getTours.last.reply(fail(new NetworkFailure('Service words')));
+    await settle();
+    const errors = states.filter((state) => state instanceof TourError);
+    expect(errors.map((error) => [error.message, error.appMessage?.key ?? null])).toEqual([
+      ['No internet connection', 'errors.no_connection_short'],
+      ['Service words', null],
+    ]);
   });
 });
 

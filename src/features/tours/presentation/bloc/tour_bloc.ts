@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../../../../core/bloc/bloc';
+import { messageOf } from '../../../../core/i18n/app_message';
 import type { GetFeaturedToursUseCase } from '../../domain/usecases/get_featured_tours_usecase';
 import type { GetTourDetailsUseCase } from '../../domain/usecases/get_tour_details_usecase';
 import { TOURS_PER_PAGE, type GetToursUseCase } from '../../domain/usecases/get_tours_usecase';
@@ -86,7 +87,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
     if (this.isClosed || generation !== this._queryGeneration) return;
 
     result.fold(
-      (failure) => emit(new TourError(failure.message)),
+      (failure) => emit(new TourError(messageOf(failure))),
       (page) => {
         const current = this.state;
         const tours =
@@ -104,7 +105,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
     const result = await this.getTourDetails.call(event.tourId);
     if (this.isClosed) return;
     result.fold(
-      (failure) => emit(new TourError(failure.message)),
+      (failure) => emit(new TourError(messageOf(failure))),
       (tour) => emit(new TourDetailsLoaded(tour)),
     );
   }
@@ -117,7 +118,7 @@ export class TourBloc extends Bloc<TourEvent, TourState> {
     const result = await this.getFeaturedTours.call();
     if (this.isClosed || generation !== this._queryGeneration) return;
     result.fold(
-      (failure) => emit(new TourError(failure.message)),
+      (failure) => emit(new TourError(messageOf(failure))),
       (tours) => emit(new ToursLoaded(tours, false, 1)),
     );
   }

@@ -1,4 +1,5 @@
 import { Equatable } from '../../../../core/bloc/equatable';
+import { englishOf, type AppMessage, type Message } from '../../../../core/i18n/app_message';
 import type { TourDetailEntity, TourEntity } from '../../domain/entities/tour_entity';
 
 export abstract class TourState extends Equatable {}
@@ -47,8 +48,19 @@ export class TourDetailsLoaded extends TourState {
 }
 
 export class TourError extends TourState {
-  constructor(readonly message: string) {
+  readonly message: string;
+  // Private, so it is no part of the value: the key follows from the English words.
+  readonly #appMessage: AppMessage | null;
+
+  constructor(message: Message) {
     super();
+    this.message = englishOf(message);
+    this.#appMessage = typeof message === 'string' ? null : message;
+  }
+
+  /** The app's own message, for the screens to translate; null for the service's words. */
+  get appMessage(): AppMessage | null {
+    return this.#appMessage;
   }
 
   override get props(): readonly unknown[] {

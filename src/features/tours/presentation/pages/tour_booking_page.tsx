@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { format } from 'date-fns';
 import type { TFunction } from 'i18next';
 import {
   createContext,
@@ -23,7 +22,8 @@ import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
 import { messageText } from '../../../../core/i18n/app_message';
-import { shortDatePattern, useDateLocale } from '../../../../core/i18n/date_locale';
+import { formatShortDate } from '../../../../core/i18n/formats';
+import { useShownLanguage } from '../../../../core/i18n/language';
 import { requestMainTab } from '../../../../core/navigation/main_tabs';
 import { useIsScreenFocused, useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h, w } from '../../../../core/scaling/frame_units';
@@ -164,9 +164,8 @@ interface SentBooking {
 }
 
 export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const nav = useNavigator();
-  const locale = useDateLocale();
   const bookingBloc = useBloc(BookingBloc);
   // Set from the confirm tap until the reply, so a second tap cannot send a second booking.
   const sending = useRef<(SentBooking & { finish: () => void }) | null>(null);
@@ -191,9 +190,9 @@ export function TourBookingPage({ tour }: TourBookingPageProps): ReactNode {
         {
           reference: state.booking.bookingReference,
           tourTitle: tour.title,
-          date: format(request.date, shortDatePattern, { locale }),
+          date: formatShortDate(request.date, i18n.language),
           participants: request.participants,
-          total: formatMoney(request.total),
+          total: formatMoney(request.total, i18n.language),
           email: request.email,
         },
         _navigateToMyBookings,
@@ -253,6 +252,7 @@ const BookingForm = memo(function BookingForm({
 }: BookingFormProps): ReactNode {
   const nav = useNavigator();
   const authBloc = useBloc(AuthBloc);
+  const language = useShownLanguage();
 
   const [selectedDate, setSelectedDate] = useState<Date | null>(null);
   const [numberOfParticipants, setNumberOfParticipants] = useState(1);
@@ -394,7 +394,7 @@ const BookingForm = memo(function BookingForm({
         t={t}
       />
 
-      <ConfirmTextContext.Provider value={confirmText(formatWholeMoney(total))}>
+      <ConfirmTextContext.Provider value={confirmText(formatWholeMoney(total, language))}>
         <BookingBottomBar />
       </ConfirmTextContext.Provider>
     </form>

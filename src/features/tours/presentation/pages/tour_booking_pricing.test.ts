@@ -96,7 +96,7 @@ describe('computeBookingPrice, worked examples', () => {
         price.totalPrice,
         price.subtotalBeforeDiscount,
         price.discount,
-      ].map(formatMoney),
+      ].map((value) => formatMoney(value)),
     ).toEqual(['$124.80', '$1123.20', '$1404.00', '$280.80']);
   });
 

@@ -2,6 +2,12 @@
 // count and the package level. Pure on purpose: the operator service imports this module to check
 // the totals the app sends, so the two sides can never price differently.
 
+import {
+  formatAmount,
+  formatFixed as coreFormatFixed,
+  formatSignedPercent,
+  type LanguageTag,
+} from '../../../../core/i18n/formats';
 import { isJsonObject } from '../../../../core/json/json_reader';
 
 export interface GroupDiscount {
@@ -219,19 +225,16 @@ export function pricingTierRows(
  * Fixed-decimal text of the exact double, halves away from zero (617.5 gives "618"). toFixed already
  * rounds the exact binary value and picks the larger magnitude on a tie; only "-0" needs tidying.
  */
-export function formatFixed(value: number, fractionDigits: number): string {
-  const text = value.toFixed(fractionDigits);
-  return /^-0(?:\.0*)?$/.test(text) ? text.slice(1) : text;
+export const formatFixed = coreFormatFixed;
+
+/** The amount with two decimals, as in the price summary ("$" and no separators in English). */
+export function formatMoney(value: number, language: LanguageTag = 'en'): string {
+  return formatAmount(value, language, 2);
 }
 
-/** "$" and the amount with two decimals, as in the price summary. */
-export function formatMoney(value: number): string {
-  return `$${formatFixed(value, 2)}`;
-}
-
-/** "$" and the amount without decimals, as on the confirm button and in the tier list. */
-export function formatWholeMoney(value: number): string {
-  return `$${formatFixed(value, 0)}`;
+/** The amount without decimals, as on the confirm button and in the tier list. */
+export function formatWholeMoney(value: number, language: LanguageTag = 'en'): string {
+  return formatAmount(value, language, 0);
 }
 
 /** A percentage without decimals, as in "Group price (-7%)". */
@@ -239,8 +242,8 @@ export function formatPercentage(value: number): string {
   return formatFixed(value, 0);
 }
 
-/** "+30%" for premium, "+60%" for vip; null when the package costs nothing extra. */
-export function surchargeText(packageType: string): string | null {
+/** "+30%" for premium, "+60%" for vip (the language's form elsewhere); null when it costs nothing extra. */
+export function surchargeText(packageType: string, language: LanguageTag = 'en'): string | null {
   const multiplier = packageMultiplier(packageType);
-  return multiplier > 1 ? `+${formatFixed((multiplier - 1) * 100, 0)}%` : null;
+  return multiplier > 1 ? formatSignedPercent((multiplier - 1) * 100, language) : null;
 }

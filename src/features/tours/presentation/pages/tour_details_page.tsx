@@ -1,6 +1,7 @@
 // One tour in full: the collapsing gallery, title and price, quick facts, the description and
 // every section the tour provides, with the floating back and share buttons and the fixed booking
 // bar. It has its own address (/tours/{id}) and loads the tour through its own TourBloc.
+import { messageText } from '../../../../core/i18n/app_message';
 import Backpack from '@mui/icons-material/Backpack';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Gavel from '@mui/icons-material/Gavel';
@@ -92,7 +93,7 @@ export function TourDetailsView(): ReactNode {
       <>
         <ErrorOutline sx={{ color: palette.red, fontSize: f(64) }} />
         <Typography role="alert" sx={{ color: 'text.primary', fontSize: f(16) }}>
-          <bdi>{state.message}</bdi>
+          <bdi>{messageText(t, state)}</bdi>
         </Typography>
         <Button variant="outlined" onClick={() => nav.close()}>
           {t('common.back')}

@@ -1,6 +1,7 @@
 // The catalogue tab: header with the filter button, the search field, the active filters and the
 // tours as a windowed grid that loads further pages as the customer scrolls. The tab stays mounted
 // under the details screen, so the search text, the selections and the scroll offset survive.
+import { codeText } from '../../../../core/i18n/service_words';
 import Clear from '@mui/icons-material/Clear';
 import Search from '@mui/icons-material/Search';
 import Tune from '@mui/icons-material/Tune';
@@ -321,7 +322,7 @@ function ActiveFilters({
     >
       {difficulty !== null && (
         <Chip
-          label={difficulty}
+          label={codeText(t, 'difficulty', difficulty)}
           onDelete={onClearDifficulty}
           deleteIcon={<Clear />}
           sx={chipSx}

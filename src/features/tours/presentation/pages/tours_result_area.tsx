@@ -1,6 +1,7 @@
 // The part of the catalogue tab under the filters, drawn from the TourBloc's state: the spinner, the
 // error with "Try Again", the empty result, or the grid in its own scroll element with
 // pull-to-refresh and infinite scroll at 90 % of the scroll extent.
+import { messageText } from '../../../../core/i18n/app_message';
 import ClearAll from '@mui/icons-material/ClearAll';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineOutlined';
 import Refresh from '@mui/icons-material/Refresh';
@@ -100,13 +101,13 @@ export const ToursResultArea = memo(function ToursResultArea({
           {t('tours.error_title')}
         </Typography>
         <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>
-          <bdi>{state.message}</bdi>
+          <bdi>{messageText(t, state)}</bdi>
         </Typography>
         <Button
           variant="contained"
           startIcon={<Refresh />}
           onClick={() => bloc.add(new RefreshToursEvent())}
-          sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
+          sx={{ backgroundColor: 'scheme.brand', color: 'scheme.onBrand' }}
           {...brandColours}
         >
           {t('tours.try_again')}
@@ -134,7 +135,7 @@ export const ToursResultArea = memo(function ToursResultArea({
               variant="contained"
               startIcon={<ClearAll />}
               onClick={onClearFilters}
-              sx={{ backgroundColor: 'primary.main', color: 'primary.contrastText' }}
+              sx={{ backgroundColor: 'scheme.brand', color: 'scheme.onBrand' }}
               {...brandColours}
             >
               {t('tours.clear_filters')}

@@ -13,6 +13,9 @@ import type { TFunction } from 'i18next';
 import { brandColours } from '../../../../core/widgets/app_logo';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import { TourImage } from './tour_image';
+import type { Formats } from '../../../../core/i18n/formats';
+import { codeText } from '../../../../core/i18n/service_words';
+import { useFormats } from '../../../../core/i18n/use_formats';
 import { formatFixed, meaningColours, swatch, useTourPalette, type Hues } from './tour_palette';
 
 export interface TourCardProps {
@@ -41,12 +44,19 @@ export function _getDifficultyColor(level: string, palette: Hues = swatch): stri
 export function durationLabel(tour: TourEntity, t: TFunction): string {
   const days = tour.durationDays;
   const hours = tour.durationHours;
+  const daysText = () => t('tour_card.duration_days', { count: days, days });
+  const hoursText = () => t('tour_card.duration_hours', { count: hours, hours });
+  // English keeps its fixed "days, hours"; the others build it from each part's plural.
   if (days > 0 && hours !== null && hours > 0)
-    return t('tour_card.duration_days_hours', { days, hours });
-  if (days > 0)
-    return t(days === 1 ? 'tour_card.duration_day' : 'tour_card.duration_days', { days });
+    return t('tour_card.duration_days_hours', {
+      days,
+      hours,
+      daysText: daysText(),
+      hoursText: hoursText(),
+    });
+  if (days > 0) return daysText();
   if (hours === null || hours < 1) return '';
-  return t(hours === 1 ? 'tour_card.duration_hour' : 'tour_card.duration_hours', { hours });
+  return hoursText();
 }
 
 export function isDiscounted(tour: TourEntity): boolean {
@@ -117,11 +127,11 @@ function _buildTitle(tour: TourEntity): ReactNode {
   );
 }
 
-function _buildCategory(tour: TourEntity, id: string): ReactNode {
+function _buildCategory(tour: TourEntity, t: TFunction, id: string): ReactNode {
   if (tour.category === null) return null;
   return (
     <span className="tour-card__category" id={`${id}-category`} {...brandColours}>
-      <bdi>{tour.category.name}</bdi>
+      <bdi>{codeText(t, 'category', tour.category.slug, tour.category.name)}</bdi>
     </span>
   );
 }
@@ -145,34 +155,42 @@ function _buildInfoChip(icon: ReactNode, text: string, color: string): ReactNode
   );
 }
 
-function _buildInfoChips(tour: TourEntity, t: TFunction, palette: Hues, id: string): ReactNode {
+function _buildInfoChips(
+  tour: TourEntity,
+  t: TFunction,
+  palette: Hues,
+  formats: Formats,
+  id: string,
+): ReactNode {
   const distance = tour.distanceKm;
   return (
     <span className="tour-card__chips" id={`${id}-chips`}>
       {_buildInfoChip(
         <FitnessCenter />,
-        tour.difficultyLevel,
+        codeText(t, 'difficulty', tour.difficultyLevel),
         _getDifficultyColor(tour.difficultyLevel, palette),
       )}
       {distance !== null &&
         distance > 0 &&
         _buildInfoChip(
           <Route />,
-          t('tour_card.distance', { km: formatFixed(distance, 0) }),
+          t('tour_card.distance', { km: formats.decimal(distance, 0) }),
           palette.blue,
         )}
     </span>
   );
 }
 
-function _buildFooter(tour: TourEntity): ReactNode {
+function _buildFooter(tour: TourEntity, formats: Formats): ReactNode {
   const rating = tour.averageRating;
+  const amount = formats.amountParts(tour.price);
+  const currency = <span data-amount="currency">{amount.currency}</span>;
   return (
     <span className="tour-card__footer">
       {rating !== null && rating > 0 && (
         <span className="tour-card__rating" data-part="rating">
           <Star />
-          <b>{formatFixed(rating, 1)}</b>
+          <b>{formats.decimal(rating, 1)}</b>
           <span>
             <bdi>({tour.totalBookings})</bdi>
           </span>
@@ -182,12 +200,17 @@ function _buildFooter(tour: TourEntity): ReactNode {
       <span className="tour-card__price" data-part="price">
         {isDiscounted(tour) && tour.originalPrice !== null && (
           <s data-part="original-price">
-            <bdi>${formatFixed(tour.originalPrice, 0)}</bdi>
+            <bdi>{formats.wholeAmount(tour.originalPrice)}</bdi>
           </s>
         )}
-        <span className="tour-card__amount" dir="ltr" {...brandColours}>
-          <span>$</span>
-          <span>{formatFixed(tour.price, 0)}</span>
+        <span
+          className="tour-card__amount"
+          dir={formats.language === 'ar' ? 'rtl' : 'ltr'}
+          {...brandColours}
+        >
+          {amount.currencyFirst && currency}
+          <span data-amount="number">{amount.number}</span>
+          {!amount.currencyFirst && currency}
         </span>
       </span>
     </span>
@@ -198,22 +221,18 @@ function _buildFooter(tour: TourEntity): ReactNode {
  * What a screen reader says for the card, in this order: "title, price, rated 4.3 out of 5,
  * 12 bookings". The card's other parts (badges, duration, category, chips) are its description.
  */
-export function cardAccessibleName(tour: TourEntity, t: TFunction): string {
+export function cardAccessibleName(tour: TourEntity, t: TFunction, formats: Formats): string {
   const title = tour.title;
-  const price = `$${formatFixed(tour.price, 0)}`;
+  const price = formats.wholeAmount(tour.price);
   const rating = tour.averageRating;
   if (rating === null || rating <= 0)
     return t('tour_card.accessible_name_unrated', { title, price });
   const count = tour.totalBookings;
-  const bookings =
-    count === 1
-      ? t('tour_card.booking_count_single', { count })
-      : t('tour_card.booking_count', { count });
   return t('tour_card.accessible_name', {
     title,
     price,
-    rating: formatFixed(rating, 1),
-    bookings,
+    rating: formats.decimal(rating, 1),
+    bookings: t('tour_card.booking_count', { count, number: formats.decimal(count, 0) }),
   });
 }
 
@@ -225,6 +244,7 @@ export function cardAccessibleName(tour: TourEntity, t: TFunction): string {
 export const TourCard = memo(function TourCard({ tour, onTap }: TourCardProps): ReactNode {
   const { t } = useTranslation();
   const palette = useTourPalette();
+  const formats = useFormats();
   const id = useId();
   const described = [
     'badges',
@@ -238,17 +258,17 @@ export const TourCard = memo(function TourCard({ tour, onTap }: TourCardProps): 
       className="tour-card"
       onClick={onTap}
       data-tour-card={tour.id}
-      aria-label={cardAccessibleName(tour, t)}
+      aria-label={cardAccessibleName(tour, t, formats)}
       aria-describedby={described.map((part) => `${id}-${part}`).join(' ')}
     >
       {_buildImage(tour, t, id)}
       <span className="tour-card__body">
         {_buildTitle(tour)}
-        {_buildCategory(tour, id)}
-        {_buildInfoChips(tour, t, palette, id)}
+        {_buildCategory(tour, t, id)}
+        {_buildInfoChips(tour, t, palette, formats, id)}
         <span className="tour-card__gap" />
         <span className="tour-card__divider" aria-hidden />
-        {_buildFooter(tour)}
+        {_buildFooter(tour, formats)}
       </span>
     </button>
   );

@@ -192,8 +192,8 @@ function styles(theme: Theme) {
       alignItems: 'flex-start',
       color: theme.palette.primary.main,
       fontWeight: 700,
-      '& > span:first-of-type': { fontSize: f(12), lineHeight: 1.4 },
-      '& > span:last-of-type': { fontSize: f(20), lineHeight: 1.1 },
+      '& > [data-amount="currency"]': { fontSize: f(12), lineHeight: 1.4 },
+      '& > [data-amount="number"]': { fontSize: f(20), lineHeight: 1.1 },
     },
   };
 }

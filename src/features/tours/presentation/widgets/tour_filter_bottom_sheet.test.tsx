@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TourFilterBottomSheet } from './tour_filter_bottom_sheet';
 import { englishTexts } from '../../../../testing/app_texts';
@@ -105,5 +105,36 @@ describe('TourFilterBottomSheet', () => {
     );
     expect(options).not.toContainElement(within(sheet).getByRole('heading', { name: 'Filters' }));
     expect(sheet).toHaveAccessibleName('Filters');
+  });
+
+  // A drag of the handle: down at 100, through the middle, up at 100 + distance.
+  const dragHandle = (
+    sheet: HTMLElement,
+    distance: number,
+    end: 'pointerUp' | 'pointerCancel' = 'pointerUp',
+  ) => {
+    const handle = sheet.querySelector('[data-part="sheet-handle"]') as HTMLElement;
+    const at = (clientY: number) => ({ pointerId: 1, isPrimary: true, clientY });
+    fireEvent.pointerDown(handle, at(100));
+    fireEvent.pointerMove(handle, at(100 + distance / 2));
+    fireEvent.pointerMove(handle, at(100 + distance));
+    fireEvent[end](handle, at(100 + distance));
+  };
+
+  it.each([
+    ['a short drag down leaves it open', 20, 'pointerUp', true],
+    ['a drag upwards leaves it open', -200, 'pointerUp', true],
+    ['a cancelled drag leaves it open', 200, 'pointerCancel', true],
+    ['a long drag down closes it, dropping the edits', 200, 'pointerUp', false],
+  ] as const)('handle: %s', async (_case, distance, end, open) => {
+    const { sheet, chip, onApply, closed } = await openSheet();
+    await userEvent.click(chip('Hard'));
+    const rest = sheet.style.transform;
+    dragHandle(sheet, distance, end);
+    if (open) {
+      expect(screen.getByRole('dialog')).toBeVisible();
+      expect(sheet.style.transform).toBe(rest);
+    } else await closed();
+    expect(onApply).not.toHaveBeenCalled();
   });
 });

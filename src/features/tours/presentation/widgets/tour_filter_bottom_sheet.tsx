@@ -15,7 +15,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h, r, w } from '../../../../core/scaling/frame_units';
@@ -100,6 +100,55 @@ export function TourFilterBottomSheet({
   const nameFrame = useCallback((node: HTMLElement | null) => {
     node?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', 'tour-filter-title');
   }, []);
+
+  // Dragging the handle down moves the sheet with the finger; let go past a quarter of its height
+  // (or 80 px) and it closes, like every other way of closing that is not "Apply Filters".
+  interface Drag {
+    pointer: number;
+    startY: number;
+    offset: number;
+    frame: HTMLElement;
+    /** The frame's own transform (its slide-in), back when the drag ends without closing. */
+    rest: string;
+  }
+  const drag = useRef<Drag | null>(null);
+  const follow = ({ frame, rest }: Drag, offset: number) => {
+    frame.style.transform = offset > 0 ? `translateY(${offset}px)` : rest;
+  };
+  const _startDrag = (event: PointerEvent<HTMLElement>) => {
+    if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    const frame =
+      event.currentTarget.closest<HTMLElement>('[role="dialog"]') ?? event.currentTarget;
+    drag.current = {
+      pointer: event.pointerId,
+      startY: event.clientY,
+      offset: 0,
+      frame,
+      rest: frame.style.transform,
+    };
+  };
+  const _moveDrag = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (current === null || current.pointer !== event.pointerId) return;
+    current.offset = Math.max(0, event.clientY - current.startY);
+    follow(current, current.offset);
+  };
+  const _endDrag = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (current === null || current.pointer !== event.pointerId) return;
+    drag.current = null;
+    const height = current.frame.getBoundingClientRect().height;
+    const enough = height > 0 ? Math.min(80, height / 4) : 80;
+    if (event.type === 'pointerup' && current.offset >= enough) sheet.close();
+    else follow(current, 0);
+  };
+  const _cancelDrag = (event: PointerEvent<HTMLElement>) => {
+    const current = drag.current;
+    if (current?.pointer !== event.pointerId) return;
+    drag.current = null;
+    follow(current, 0);
+  };
 
   const _clearFilters = () => {
     setDifficulty(null);
@@ -244,8 +293,8 @@ export function TourFilterBottomSheet({
         disableElevation
         onClick={_applyFilters}
         sx={{
-          backgroundColor: 'primary.main',
-          color: 'primary.contrastText',
+          backgroundColor: 'scheme.brand',
+          color: 'scheme.onBrand',
           fontWeight: 700,
           boxShadow: 'none',
           padding: h(14),
@@ -266,18 +315,32 @@ export function TourFilterBottomSheet({
       style={{ maxHeight: s.screen.height * 0.85 }}
       data-sheet="tour-filters"
     >
+      {/* The grab area reaches past the bar so a finger finds it; the layout stays the bar's. */}
       <Box
         aria-hidden
+        data-part="sheet-handle"
+        onPointerDown={_startDrag}
+        onPointerMove={_moveDrag}
+        onPointerUp={_endDrag}
+        onPointerCancel={_cancelDrag}
+        onLostPointerCapture={_cancelDrag}
         sx={{
           alignSelf: 'center',
-          backgroundColor: 'divider',
+          position: 'relative',
+          zIndex: 1,
           flexShrink: 0,
-          width: w(40),
-          height: '4px',
-          borderRadius: '2px',
-          marginTop: h(12),
+          touchAction: 'none',
+          cursor: 'grab',
+          paddingTop: h(12),
+          paddingBottom: h(12),
+          marginBottom: `calc(-1 * ${h(12)})`,
+          paddingInline: w(40),
         }}
-      />
+      >
+        <Box
+          sx={{ backgroundColor: 'divider', width: w(40), height: '4px', borderRadius: '2px' }}
+        />
+      </Box>
       <Box
         sx={{
           display: 'flex',

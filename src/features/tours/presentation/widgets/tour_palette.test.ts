@@ -6,17 +6,21 @@ import { swatch, tourPaletteFor, type Hue } from './tour_palette';
 const hues = Object.keys(swatch) as Hue[];
 
 describe('tourPaletteFor', () => {
-  it('keeps the given colours in the light theme', () => {
+  it('deepens the given colours in the light theme, keeping white ink', () => {
     const palette = tourPaletteFor(createAppTheme('ltr'));
-    for (const hue of hues) expect(palette[hue]).toBe(swatch[hue]);
+    for (const hue of hues)
+      expect(getContrastRatio(palette[hue], '#FFFFFF')).toBeGreaterThan(
+        getContrastRatio(swatch[hue], '#FFFFFF'),
+      );
     expect(palette).toMatchObject({
       ink: '#FFFFFF',
-      offer: { from: '#e53935', to: '#ef5350' },
+      offer: { from: '#b71c1c', to: '#c62828' },
       savings: '#2e7d32',
     });
   });
 
   const schemes: [string, AppThemeOptions][] = [
+    ['light', {}],
     ['light, more contrast', { moreContrast: true }],
     ['dark', { mode: 'dark' }],
     ['dark, more contrast', { mode: 'dark', moreContrast: true }],

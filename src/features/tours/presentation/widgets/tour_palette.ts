@@ -4,7 +4,13 @@
 //   <Chip sx={{ color: palette.green, backgroundColor: alpha(palette.green, 0.1) }} />
 import { amber, blue, green, grey, orange, purple, red } from '@mui/material/colors';
 import { useTheme, type Theme } from '@mui/material/styles';
-import { AppColors, schemeVariant, type SchemeVariant } from '../../../../core/theme/app_theme';
+import {
+  AppColors,
+  DarkColors,
+  schemeVariant,
+  type SchemeVariant,
+} from '../../../../core/theme/app_theme';
+import { formatAmount, type LanguageTag } from '../../../../core/i18n/formats';
 
 /** The standard palette swatches at their 500 shade, plus the app's own orange. */
 export const swatch = {
@@ -15,7 +21,7 @@ export const swatch = {
   blue: blue[500],
   amber: amber[500],
   grey: grey[500],
-  primary: AppColors.primary,
+  primary: AppColors.brand,
 } as const;
 
 export type Hue = keyof typeof swatch;
@@ -55,16 +61,23 @@ export interface TourPalette extends Hues {
   };
 }
 
-// The light scheme keeps the given colours as they are. The others use shades of the same hues
-// that reach 4.5:1 on their surfaces and on their own 10-15 % tint (the badges' text on their fill
-// too): deeper ones on light surfaces, paler ones on dark surfaces.
+// Each scheme uses shades of the given hues that reach 4.5:1 on their surfaces and on their own
+// 10-20 % tint (the badges' text on their fill too): deeper ones on light surfaces, paler ones on
+// dark surfaces. The light ones are the lightest that still pass, so the hues stay recognisable.
 const palettes: Record<SchemeVariant, TourPalette> = {
   light: {
-    ...swatch,
+    green: '#29692C',
+    orange: '#A13900',
+    red: '#AD2727',
+    purple: '#9425A7',
+    blue: '#145DA6',
+    amber: '#825200',
+    grey: '#5E5E5E',
+    primary: AppColors.primary,
     ink: '#FFFFFF',
-    featured: { from: amber[700], to: amber[500] },
-    offer: { from: red[600], to: red[400] },
-    day: { from: AppColors.primary, to: orange[400] },
+    featured: { from: '#825200', to: '#8F5B00' },
+    offer: { from: red[900], to: red[800] },
+    day: { from: AppColors.primary, to: '#C2410C' },
     savings: green[800],
     markedRow: 'rgba(255, 152, 0, 0.14)',
     groupSavings: { text: AppColors.success, badge: '#D1FAE5' },
@@ -73,8 +86,8 @@ const palettes: Record<SchemeVariant, TourPalette> = {
       from: grey[300],
       to: grey[200],
       palest: grey[100],
-      icon: grey[500],
-      mark: grey[600],
+      icon: grey[600],
+      mark: grey[700],
     },
   },
   lightMore: {
@@ -110,11 +123,11 @@ const palettes: Record<SchemeVariant, TourPalette> = {
     blue: blue[300],
     amber: amber[300],
     grey: grey[400],
-    primary: AppColors.primary,
+    primary: DarkColors.primary,
     ink: '#1A1A1A',
     featured: { from: amber[700], to: amber[500] },
     offer: { from: red[300], to: red[200] },
-    day: { from: AppColors.primary, to: orange[400] },
+    day: { from: DarkColors.primary, to: orange[400] },
     savings: green[300],
     markedRow: 'rgba(255, 183, 77, 0.1)',
     groupSavings: { text: '#6EE7B7', badge: 'rgba(110, 231, 183, 0.12)' },
@@ -154,7 +167,7 @@ const palettes: Record<SchemeVariant, TourPalette> = {
   },
 };
 
-/** The catalogue's colours for a theme: the given ones in light, readable variants otherwise. */
+/** The catalogue's colours for a theme, each readable on that theme's surfaces. */
 export function tourPaletteFor(theme: Theme): TourPalette {
   return palettes[schemeVariant(theme)];
 }
@@ -163,11 +176,7 @@ export function useTourPalette(): TourPalette {
   return tourPaletteFor(useTheme());
 }
 
-/**
- * Marks text drawn in a colour that carries meaning (difficulty, savings, the brand orange) and is
- * kept although it may fall short of the AA contrast ratio; the accessibility check skips only its
- * contrast rule there.
- */
+/** Marks text drawn in a colour that carries meaning (difficulty, savings, the brand orange). */
 export const meaningColours = { 'data-fixed-colour': 'meaning' } as const;
 
 /**
@@ -178,7 +187,7 @@ export function formatFixed(value: number, decimals: number): string {
   return value.toFixed(decimals);
 }
 
-/** "$" and the amount without decimals, no thousands separator. */
-export function dollars(amount: number): string {
-  return `$${formatFixed(amount, 0)}`;
+/** The amount without decimals: "$" and no thousands separator in English, the locale's form elsewhere. */
+export function dollars(amount: number, language: LanguageTag = 'en'): string {
+  return formatAmount(amount, language, 0);
 }

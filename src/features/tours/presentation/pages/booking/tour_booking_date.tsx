@@ -10,10 +10,11 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { PickersLocaleText } from '@mui/x-date-pickers/locales';
-import { addDays, format, isSameDay, startOfDay } from 'date-fns';
+import { addDays, isSameDay, startOfDay } from 'date-fns';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { longDatePattern, useDateLocale } from '../../../../../core/i18n/date_locale';
+import { useDateLocale } from '../../../../../core/i18n/date_locale';
+import { formatDayHeading, formatLongDate } from '../../../../../core/i18n/formats';
 import type { AppNavigator } from '../../../../../core/navigation/app_navigator';
 import { useNavigator } from '../../../../../core/navigation/navigator_provider';
 import { f, h, r, w } from '../../../../../core/scaling/frame_units';
@@ -44,7 +45,7 @@ function usePickerTexts(): Partial<PickersLocaleText> {
 }
 
 function DatePickerDialog({ dialog, now }: { dialog: AppNavigator; now: Date }): ReactNode {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const locale = useDateLocale();
   const texts = usePickerTexts();
   const { first, last, opening } = useMemo(() => selectableDays(now), [now]);
@@ -64,7 +65,7 @@ function DatePickerDialog({ dialog, now }: { dialog: AppNavigator; now: Date }):
             {texts.datePickerToolbarTitle}
           </DialogTitle>
           <Box aria-live="polite" sx={{ fontWeight: 600, fontSize: f(22), marginTop: h(4) }}>
-            {format(value, 'EEE, MMM d', { locale })}
+            {formatDayHeading(value, i18n.language)}
           </Box>
         </Box>
         <DateCalendar
@@ -116,9 +117,8 @@ export const TourBookingDate = memo(function TourBookingDate({
   selectedDate,
   onSelected,
 }: TourBookingDateProps): ReactNode {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const nav = useNavigator();
-  const locale = useDateLocale();
 
   const open = async () => {
     const picked = await _selectDate(nav);
@@ -153,9 +153,7 @@ export const TourBookingDate = memo(function TourBookingDate({
             marginInlineStart: w(10),
           }}
         >
-          {selectedDate
-            ? format(selectedDate, longDatePattern, { locale })
-            : t('booking.choose_date')}
+          {selectedDate ? formatLongDate(selectedDate, i18n.language) : t('booking.choose_date')}
         </Box>
       </ButtonBase>
     </BookingSection>

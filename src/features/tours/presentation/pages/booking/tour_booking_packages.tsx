@@ -63,9 +63,10 @@ function PackageOptionView({
   name: string;
   onSelect: (value: string) => void;
 }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { title, description } = packageTexts(t, option.value);
-  const surcharge = packageMultiplier(option.value) > 1 ? surchargeText(option.value) : null;
+  const surcharge =
+    packageMultiplier(option.value) > 1 ? surchargeText(option.value, i18n.language) : null;
   const Icon = option.icon;
   return (
     <Box

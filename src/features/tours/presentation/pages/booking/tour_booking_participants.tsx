@@ -11,21 +11,16 @@ import IconButton from '@mui/material/IconButton';
 import type { TFunction } from 'i18next';
 import { memo, useCallback, useId, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useShownLanguage } from '../../../../../core/i18n/language';
 import { brandColours } from '../../../../../core/widgets/app_logo';
 import { BookingSection } from './tour_booking_section';
 import { formatWholeMoney, type PricingTierRow } from '../tour_booking_pricing';
 
 export function tierRangeLabel(t: TFunction, row: Pick<PricingTierRow, 'lower' | 'upper'>): string {
   const { lower, upper } = row;
-  if (upper === null)
-    return lower === 1
-      ? t('booking.tier_open_person', { lower })
-      : t('booking.tier_open_persons', { lower });
-  if (lower === upper)
-    return lower === 1
-      ? t('booking.tier_single_person', { lower })
-      : t('booking.tier_single_persons', { lower });
-  return t('booking.tier_range', { lower, upper });
+  if (upper === null) return t('booking.tier_open', { count: lower, lower });
+  if (lower === upper) return t('booking.tier_single', { count: lower, lower });
+  return t('booking.tier_range', { count: upper, lower, upper });
 }
 
 export interface ParticipantsProps {
@@ -92,7 +87,10 @@ export const TourBookingParticipants = memo(function TourBookingParticipants({
       adults: t('booking.adults'),
       fewer: t('booking.fewer'),
       more: t('booking.more'),
-      maximum: maxParticipants > 0 ? t('booking.maximum', { max: maxParticipants }) : null,
+      maximum:
+        maxParticipants > 0
+          ? t('booking.maximum', { count: maxParticipants, max: maxParticipants })
+          : null,
     }),
     [t, maxParticipants],
   );
@@ -130,10 +128,11 @@ const TierRow = memo(function TierRow({
   isCurrent,
   t,
 }: PricingTierRow & { t: TFunction }): ReactNode {
+  const language = useShownLanguage();
   const texts = useMemo(
     () => ({
       range: tierRangeLabel(t, { lower, upper }),
-      price: t('booking.per_person', { price: formatWholeMoney(price) }),
+      price: t('booking.per_person', { price: formatWholeMoney(price, language) }),
       save: percentage > 0 ? t('booking.save', { percentage }) : null,
       marks: (
         <>
@@ -148,7 +147,7 @@ const TierRow = memo(function TierRow({
         </>
       ),
     }),
-    [t, lower, upper, price, percentage],
+    [t, language, lower, upper, price, percentage],
   );
   return (
     <li data-current={isCurrent || undefined}>

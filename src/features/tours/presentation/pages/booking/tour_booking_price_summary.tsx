@@ -4,6 +4,8 @@
 import { memo, useMemo, type ReactNode } from 'react';
 import type { TFunction } from 'i18next';
 import { brandColours } from '../../../../../core/widgets/app_logo';
+import { useShownLanguage } from '../../../../../core/i18n/language';
+import { codeText } from '../../../../../core/i18n/service_words';
 import {
   formatMoney,
   formatPercentage,
@@ -75,6 +77,7 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
   packageType,
   t,
 }: PriceSummaryProps): ReactNode {
+  const language = useShownLanguage();
   const labels = useMemo(
     () => ({
       section: t('booking.price_summary'),
@@ -92,13 +95,15 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
   );
   const total = price.pricePerPersonWithPackage * numberOfParticipants;
   const surcharge =
-    packageType === 'premium' || packageType === 'vip' ? surchargeText(packageType) : null;
+    packageType === 'premium' || packageType === 'vip'
+      ? surchargeText(packageType, language)
+      : null;
   return (
     <section className="booking-card" aria-label={labels.section} data-testid="price-summary">
       <Line
         name="base"
         label={labels.base}
-        value={formatMoney(price.basePrice)}
+        value={formatMoney(price.basePrice, language)}
         strike={price.tierDiscountPercentage > 0}
       />
       {price.tierDiscountPercentage > 0 && (
@@ -106,13 +111,13 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
           name="group"
           green
           label={labels.groupPrice(formatPercentage(price.tierDiscountPercentage))}
-          value={labels.perPersonPrice(formatMoney(price.tierPrice))}
+          value={labels.perPersonPrice(formatMoney(price.tierPrice, language))}
         />
       )}
       {surcharge !== null && (
         <Line
           name="package"
-          label={labels.packageLine(packageType.toUpperCase())}
+          label={labels.packageLine(codeText(t, 'package', packageType).toUpperCase())}
           value={surcharge}
         />
       )}
@@ -120,7 +125,7 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
         name="per-person"
         bold
         label={labels.perPerson}
-        value={formatMoney(price.pricePerPersonWithPackage)}
+        value={formatMoney(price.pricePerPersonWithPackage, language)}
       />
       <Line name="participants" label={labels.participants} value={`×${numberOfParticipants}`} />
       {price.discount > 0 && (
@@ -129,13 +134,13 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
             name="subtotal"
             strike
             label={labels.subtotal}
-            value={formatMoney(price.subtotalBeforeDiscount)}
+            value={formatMoney(price.subtotalBeforeDiscount, language)}
           />
           <Line
             name="savings"
             green
             label={labels.savings}
-            value={`-${formatMoney(price.discount)}`}
+            value={`-${formatMoney(price.discount, language)}`}
           />
         </>
       )}
@@ -143,7 +148,7 @@ export const TourBookingPriceSummary = memo(function TourBookingPriceSummary({
       <div data-line="total" className="booking-summary__total">
         <span className="booking-summary__total-label">{labels.total}</span>
         <span className="booking-summary__total-value" {...brandColours}>
-          <bdi>{formatMoney(total)}</bdi>
+          <bdi>{formatMoney(total, language)}</bdi>
         </span>
       </div>
     </section>

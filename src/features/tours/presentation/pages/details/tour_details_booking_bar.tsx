@@ -20,7 +20,7 @@ export function BookingBar({
   ref?: Ref<HTMLDivElement>;
 }): ReactNode {
   const nav = useNavigator();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <Box
       ref={ref}
@@ -48,7 +48,7 @@ export function BookingBar({
         </Typography>
         {isDiscounted(tour) && tour.originalPrice !== null && (
           <Box component="s" sx={{ color: 'text.secondary', display: 'block', fontSize: f(12) }}>
-            <bdi>{dollars(tour.originalPrice)}</bdi>
+            <bdi>{dollars(tour.originalPrice, i18n.language)}</bdi>
           </Box>
         )}
         <Box sx={{ display: 'flex', alignItems: 'baseline', minWidth: 0, gap: w(2) }}>
@@ -65,7 +65,7 @@ export function BookingBar({
             }}
             {...brandColours}
           >
-            <bdi>{dollars(tour.price)}</bdi>
+            <bdi>{dollars(tour.price, i18n.language)}</bdi>
           </Box>
           <Typography
             component="span"
@@ -81,8 +81,8 @@ export function BookingBar({
         onClick={() => void nav.pushNamed('tourBooking', { tour })}
         sx={{
           flex: 3,
-          backgroundColor: 'primary.main',
-          color: 'primary.contrastText',
+          backgroundColor: 'scheme.brand',
+          color: 'scheme.onBrand',
           whiteSpace: 'nowrap',
           padding: `${h(14)} ${w(16)}`,
           fontSize: f(16),

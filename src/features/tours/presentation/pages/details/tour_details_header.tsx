@@ -25,9 +25,10 @@ import {
 } from '../../widgets/tour_palette';
 import { _getDifficultyColor } from './tour_details_practical';
 import { ServiceText } from '../../../../../core/widgets/service_text';
+import { codeText } from '../../../../../core/i18n/service_words';
 
 export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { ink, offer } = useTourPalette();
   const discounted = isDiscounted(tour);
   return (
@@ -59,7 +60,7 @@ export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
               sx={{ color: 'text.secondary', fontSize: f(14) }}
               data-part="original-price"
             >
-              <bdi>{dollars(tour.originalPrice)}</bdi>
+              <bdi>{dollars(tour.originalPrice, i18n.language)}</bdi>
             </Box>
           )}
           <Box
@@ -67,7 +68,7 @@ export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
             sx={{ fontWeight: 700, color: 'primary.main', lineHeight: 1.1, fontSize: f(28) }}
             {...brandColours}
           >
-            <bdi>{dollars(tour.price)}</bdi>
+            <bdi>{dollars(tour.price, i18n.language)}</bdi>
           </Box>
           <Typography sx={{ color: 'text.secondary', fontSize: f(12) }}>
             {t('tour_details.per_person')}
@@ -111,13 +112,13 @@ export function quickFacts(tour: TourDetailEntity, t: TFunction, palette: Hues =
     {
       key: 'duration',
       icon: <AccessTime />,
-      text: t('tour_details.duration_days', { days: tour.durationDays }),
+      text: t('tour_details.duration_days', { count: tour.durationDays, days: tour.durationDays }),
       color: palette.primary,
     },
     {
       key: 'difficulty',
       icon: <FitnessCenter />,
-      text: tour.difficultyLevel,
+      text: codeText(t, 'difficulty', tour.difficultyLevel),
       color: _getDifficultyColor(tour.difficultyLevel, palette),
     },
   ];
@@ -139,7 +140,7 @@ export function quickFacts(tour: TourDetailEntity, t: TFunction, palette: Hues =
     facts.push({
       key: 'age',
       icon: <Person />,
-      text: t('tour_details.min_age', { age: tour.minAge }),
+      text: t('tour_details.min_age', { count: tour.minAge, age: tour.minAge }),
       color: palette.purple,
     });
   return facts;

@@ -83,8 +83,8 @@ export function pricingRowsFor(
 
 export function groupSizeLabel(row: Pick<PricingRow, 'min' | 'max'>, t: TFunction): string {
   return row.max === null
-    ? t('tour_details.tier_open', { min: row.min })
-    : t('tour_details.tier_range', { min: row.min, max: row.max });
+    ? t('tour_details.tier_open', { count: row.min, min: row.min })
+    : t('tour_details.tier_range', { count: row.max, min: row.min, max: row.max });
 }
 
 const cell = { padding: `${h(10)} ${w(8)}`, fontSize: f(14) } as const;
@@ -96,7 +96,7 @@ export function PricingSection({
   price: number;
   pricingTiers: readonly unknown[] | null;
 }): ReactNode {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const palette = useTourPalette();
   const rows = pricingRowsFor(price, pricingTiers);
   return (
@@ -154,7 +154,7 @@ export function PricingSection({
                   sx={{ textAlign: 'center', fontWeight: 700, color: 'primary.main', ...cell }}
                   {...brandColours}
                 >
-                  <bdi>{dollars(row.pricePerPerson)}</bdi>
+                  <bdi>{dollars(row.pricePerPerson, i18n.language)}</bdi>
                 </Box>
                 <Box component="td" sx={{ textAlign: 'end', ...cell }}>
                   {row.savings === null ? (
