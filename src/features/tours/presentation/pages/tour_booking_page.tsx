@@ -22,7 +22,7 @@ import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
 import { messageText } from '../../../../core/i18n/app_message';
-import { formatShortDate } from '../../../../core/i18n/formats';
+import { formatShortDate, formatsFor } from '../../../../core/i18n/formats';
 import { useShownLanguage } from '../../../../core/i18n/language';
 import { requestMainTab } from '../../../../core/navigation/main_tabs';
 import { useIsScreenFocused, useNavigator } from '../../../../core/navigation/navigator_provider';
@@ -284,7 +284,10 @@ const BookingForm = memo(function BookingForm({
   const confirmText = useMemo(() => filledText(t('booking.confirm', { amount: slot })), [t]);
   // The stepper says only its number and the packages their names: the new total is read out.
   useAnnouncement(
-    t('booking.total_announcement', { amount: formatMoney(total), count: numberOfParticipants }),
+    t('booking.total_announcement', {
+      amount: formatMoney(total, language),
+      participants: formatsFor(language).decimal(numberOfParticipants, 0),
+    }),
     { active: useIsScreenFocused() },
   );
 
