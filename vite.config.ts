@@ -93,6 +93,75 @@ function preloadFirstFaces(): Plugin {
   };
 }
 
+const nodeModule = (names: string) => new RegExp(`[\\\\/]node_modules[\\\\/](${names})[\\\\/]`);
+
+// MUI and what it is built on; the date picker stays with the booking screen.
+const muiModules = nodeModule(
+  '@mui[\\\\/](material|system|utils|styled-engine|private-theming|icons-material)|@emotion[\\\\/][\\w-]+|stylis|react-transition-group|clsx|@babel[\\\\/]runtime|prop-types|react-is|hoist-non-react-statics',
+);
+
+// The main page and its tabs' own code (not the screens they open).
+const tabModules = (id: string): boolean =>
+  /[\\/]src[\\/]features[\\/](home[\\/]|blog[\\/]|tours[\\/]presentation[\\/](widgets|pages[\\/]tours_)|bookings[\\/]presentation[\\/](widgets|pages[\\/]bookings_)|profile[\\/]presentation[\\/](hooks|widgets|pages[\\/]profile_))/.test(
+    id,
+  ) || nodeModule('@tanstack').test(id);
+
+// Start-up, the splash, onboarding and sign-in, and the registry with every feature's data layer
+// and state holders, which start-up fills.
+const startModules = (id: string): boolean =>
+  /[\\/]src[\\/](main|app_root|app_routes)\.tsx$|[\\/]src[\\/]core[\\/](?!i18n[\\/]date_locale)|[\\/]src[\\/]features[\\/](onboarding[\\/]|auth[\\/](?!presentation[\\/]pages[\\/]register)|\w+[\\/](data|domain|presentation[\\/]bloc)[\\/])/.test(
+    id,
+  ) ||
+  nodeModule(
+    'axios|i18next|react-i18next|i18next-http-backend|cross-fetch|html-parse-stringify|void-elements|embla-carousel[\\w-]*',
+  ).test(id);
+
+/**
+ * The page's entry only waits for the first paint; start-up and the splash (`boot`), then the
+ * translations, registry, sign-in and onboarding (`start`) are imported after it. Preloading
+ * them, with what they import, from the page fetches and compiles them meanwhile without running
+ * any before the first paint.
+ */
+function preloadStartChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'quorvane:preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const chunks = Object.values(context.bundle ?? {}).filter((file) => file.type === 'chunk');
+        const files = new Set<string>();
+        const add = (fileName: string) => {
+          if (files.has(fileName)) return;
+          files.add(fileName);
+          const chunk = chunks.find((file) => file.fileName === fileName);
+          if (chunk?.type === 'chunk') chunk.imports.forEach(add);
+        };
+        for (const chunk of chunks) if (['boot', 'start'].includes(chunk.name)) add(chunk.fileName);
+        // Their styles (the faces the markup splash draws with) stay in the page, as before.
+        const styles = new Set(
+          chunks.flatMap((chunk) =>
+            files.has(chunk.fileName) ? [...(chunk.viteMetadata?.importedCss ?? [])] : [],
+          ),
+        );
+        const link = (rel: string, fileName: string) => ({
+          tag: 'link',
+          attrs: { rel, crossorigin: '', href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        });
+        return [
+          ...[...styles].map((fileName) => link('stylesheet', fileName)),
+          ...[...files].map((fileName) => link('modulepreload', fileName)),
+        ].filter((tag) => !html.includes(`${tag.attrs.href}"`));
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
@@ -129,6 +198,8 @@ export default defineConfig({
           'assets/images/logo-128.png',
         ],
         navigateFallbackDenylist: [/^\/api\//, /^\/media\//, /^\/dev\//],
+        // No rule may match /api/: the customer's bookings, private content and files are kept
+        // by the app itself, sealed, and never in these caches.
         runtimeCaching: [
           {
             // The Arabic faces, fetched when Arabic text is drawn or chosen and then kept, so an
@@ -160,6 +231,7 @@ export default defineConfig({
       },
     }),
     preloadFirstFaces(),
+    preloadStartChunks(),
     precompress(),
   ],
   define: {
@@ -176,13 +248,29 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 250,
+    // No preload links appended at each dynamic import: the page preloads the start-up chunks
+    // itself, and with few chunks a later screen's imports are one round trip away.
+    modulePreload: false,
     rolldownOptions: {
       output: {
-        // React's renderer alone is most of the first script: a chunk of its own keeps every
-        // chunk small and lets it stay cached across releases of the app's own code.
+        // A few large chunks on the way to the first screen rather than a hundred small ones:
+        // React's renderer (cached across releases of the app's own code), MUI with emotion,
+        // what the splash, onboarding and sign-in need with the registry behind them, and the
+        // four tabs. The other screens keep a chunk each, fetched once the first screen is up.
         codeSplitting: {
           groups: [
-            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            // The helper that loads a chunk's styles stays out of the chunks the entry waits for.
+            { name: 'preload-helper', test: /vite[\\/]preload-helper/, priority: 50 },
+            {
+              name: 'react',
+              test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+              priority: 40,
+            },
+            // What the splash itself needs, evaluated first so that the page paints at once.
+            { name: 'boot', test: /[\\/]src[\\/]main\.tsx$/, priority: 35 },
+            { name: 'start', test: startModules, priority: 30 },
+            { name: 'mui', test: muiModules, priority: 20 },
+            { name: 'tabs', test: tabModules, priority: 10 },
           ],
         },
       },

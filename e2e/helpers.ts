@@ -172,17 +172,20 @@ export async function tokenOf(
 }
 
 /**
- * Books tour 7 for one on `day` (yyyy-MM-dd) through the service, as another device of the
- * customer would, priced by the app's own rule; returns its reference and total.
+ * Books a tour (7 unless told) for one on `day` (yyyy-MM-dd) through the service, as another
+ * device of the customer would, priced by the app's own rule; returns its reference and total.
  */
 export async function bookThroughService(
   request: APIRequestContext,
   account: TestAccount,
   token: string,
   day: string,
+  tourId = 7,
 ): Promise<{ reference: string; total: number }> {
   const tour = (
-    (await (await request.get('/api/v1/tours/7')).json()) as { data: Record<string, unknown> }
+    (await (await request.get(`/api/v1/tours/${tourId}`)).json()) as {
+      data: Record<string, unknown>;
+    }
   ).data;
   const detail = (tour.tour ?? tour) as {
     id: number;

@@ -165,25 +165,90 @@ async function coldLoadBytes(browser: Browser, idleWork = true): Promise<number>
   return bytes;
 }
 
+/** The splash's three seconds count from the navigation start. */
+const splashEndsAt = 3000;
+
+/** Goals beside the start-up figures. */
+const goals = {
+  usableAfterSplash: 150,
+  scriptsBeforeUsable: 30,
+  styleAndLayout: 204,
+};
+
+interface ColdStart {
+  paint: number;
+  splash: number;
+  signIn: number;
+  /** Script files fetched (or preloaded) before the sign-in screen was usable. */
+  scripts: number;
+  /** The main thread's script, style and layout time until usable (CDP Performance metrics). */
+  script: number;
+  style: number;
+  layout: number;
+  /** The longest task from the splash's end until usable. */
+  longestAfterSplash: number;
+}
+
+/** Long tasks as the page sees them, kept for the benchmark to read. */
+const watchLongTasks = `
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__longTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+`;
+
 /**
  * A first visit with the CPU slowed: when the first paint happened, when the app's own splash
- * (not the page's markup splash) was drawn, and when the sign-in screen was usable.
+ * (not the page's markup splash) was drawn, when the sign-in screen was usable, and what the
+ * main thread and the network did until then.
  */
-async function coldStart(
-  browser: Browser,
-): Promise<{ paint: number; splash: number; signIn: number }> {
+async function coldStart(browser: Browser): Promise<ColdStart> {
   const context = await newContext(browser);
+  await context.addInitScript({ content: watchLongTasks });
   const page = await context.newPage();
   await throttle(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
   await page.goto(origin + '/');
   await page.locator('[data-testid="splash-content"]').waitFor();
   const splash = await page.evaluate(() => performance.now());
   const signIn = await signInUsableAt(page);
-  const paint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const metric = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  const inPage = await page.evaluate(
+    ({ usable, splashEnd }) => {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\.m?js(\?|$)/.test(entry.name) && entry.startTime <= usable).length;
+      const tasks = (window as unknown as { __longTasks: [number, number][] }).__longTasks;
+      const longest = Math.max(
+        0,
+        ...tasks
+          .filter(([start, duration]) => start + duration > splashEnd && start < usable)
+          .map(([, duration]) => duration),
+      );
+      return {
+        scripts,
+        longest,
+        paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      };
+    },
+    { usable: signIn, splashEnd: splashEndsAt },
   );
   await context.close();
-  return { paint, splash, signIn };
+  return {
+    paint: inPage.paint,
+    splash,
+    signIn,
+    scripts: inPage.scripts,
+    script: metric('ScriptDuration'),
+    style: metric('RecalcStyleDuration'),
+    layout: metric('LayoutDuration'),
+    longestAfterSplash: inPage.longest,
+  };
 }
 
 /** The service worker's own downloads after a first visit, until it is installed and active. */
@@ -330,6 +395,7 @@ const loadCases: [string, string][] = [
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const beside = (value: string, goal: string) => `${value.padEnd(12)} (goal ${goal})`;
 
 async function main(): Promise<void> {
   if (!args['no-build'] || !existsSync(path.join(dist, 'index.html')))
@@ -375,18 +441,37 @@ async function main(): Promise<void> {
           for (let i = 0; i < runs; i++) bytes.push(await coldLoadBytes(browser, false));
           return kb(median(bytes));
         });
-        await figure(
+        // One set of cold starts for every start-up figure, each printed beside its goal.
+        let starts: ColdStart[] = [];
+        const startFigure = (
+          label: string,
+          value: (m: (pick: (x: ColdStart) => number) => number) => string,
+        ) =>
+          figure(label, async () => {
+            if (starts.length === 0)
+              for (let i = 0; i < runs; i++) starts.push(await coldStart(browser));
+            return value((pick) => median(starts.map(pick)));
+          });
+        await startFigure(
           `first visit: first paint / app splash / sign-in usable (${cpuSlowdown}x CPU)`,
-          async () => {
-            const starts: { paint: number; splash: number; signIn: number }[] = [];
-            for (let i = 0; i < runs; i++) starts.push(await coldStart(browser));
-            return [
-              ms(median(starts.map((x) => x.paint))),
-              ms(median(starts.map((x) => x.splash))),
-              ms(median(starts.map((x) => x.signIn))),
-            ].join(' / ');
-          },
+          (m) => [m((x) => x.paint), m((x) => x.splash), m((x) => x.signIn)].map(ms).join(' / '),
         );
+        await startFigure("  sign-in usable after the splash's end", (m) =>
+          beside(ms(m((x) => x.signIn - splashEndsAt)), `<= ${goals.usableAfterSplash} ms`),
+        );
+        await startFigure("  longest task from the splash's end to usable", (m) =>
+          ms(m((x) => x.longestAfterSplash)),
+        );
+        await startFigure('  script files fetched before usable', (m) =>
+          beside(String(m((x) => x.scripts)), `<= ${goals.scriptsBeforeUsable}`),
+        );
+        await startFigure('  main thread until usable: script / style / layout', (m) =>
+          [m((x) => x.script), m((x) => x.style), m((x) => x.layout)].map(ms).join(' / '),
+        );
+        await startFigure('  style + layout until usable', (m) =>
+          beside(ms(m((x) => x.style + x.layout)), `<= ${goals.styleAndLayout} ms`),
+        );
+        starts = [];
         await figure('then the service worker downloads', async () =>
           kb(await precacheBytes(browser)),
         );

@@ -15,7 +15,7 @@ declare module './core/navigation/routes' {
     onboarding: undefined;
     tourDetails: { tourId: number };
     tourBooking: { tour: TourDetailEntity };
-    privateContent: { content: PrivateTourContent };
+    privateContent: { content: PrivateTourContent; bookingId?: number; fetchedAt?: Date | null };
     editProfile: undefined;
     settings: undefined;
     about: undefined;
@@ -26,7 +26,7 @@ declare module './core/navigation/routes' {
 // A tour id in an address: no leading zero, at most ten digits.
 const tourIdText = /^[1-9][0-9]{0,9}$/;
 
-// The main page and its four tabs arrive together; each is still a chunk of its own.
+// The main page and its four tabs arrive together, in one chunk.
 async function loadMain() {
   const [{ MainPage }, { ToursPage }, { BookingsPage }, { BlogPage }, { ProfilePage }] =
     await Promise.all([
@@ -62,11 +62,11 @@ async function loadTourBooking() {
   };
 }
 
-// `early`: where the splash leads, fetched while it shows.
+// Where the splash leads is drawn ahead by the splash itself (its code is in the first chunks), so
+// no route is fetched early: every other screen's chunk follows once the first screen is up.
 export const routes: RouteTable = {
   login: {
     load: () => import('./features/auth/presentation/pages/login_page').then((m) => m.LoginPage),
-    early: true,
   },
   register: {
     load: () =>
@@ -77,9 +77,8 @@ export const routes: RouteTable = {
       import('./features/onboarding/presentation/pages/onboarding_page').then(
         (m) => m.OnboardingPage,
       ),
-    early: true,
   },
-  main: { load: loadMain, early: true },
+  main: { load: loadMain },
   editProfile: {
     load: () =>
       import('./features/profile/presentation/pages/edit_profile_page').then(

@@ -5,6 +5,7 @@ import {
   ConnectivityQueryKey,
   LinkSharerKey,
   FileDownloaderKey,
+  OfflineStoreKey,
   PreferenceStoreKey,
   SecureStoreKey,
   sl,
@@ -15,6 +16,7 @@ import { HttpTransport, type HttpTransportOptions } from '../network/http_transp
 import { NetworkInfo } from '../network/network_info';
 import { BrowserConnectivityQuery } from '../platform/browser_connectivity_query';
 import { BrowserLinkSharer } from '../platform/browser_link_sharer';
+import { BrowserOfflineStore } from '../platform/browser_offline_store';
 import { BrowserFileDownloader } from '../platform/browser_file_downloader';
 import { getPreferenceStore, providePreferenceStore } from '../platform/browser_preference_store';
 import { BrowserSecureStore } from '../platform/browser_secure_store';
@@ -22,6 +24,7 @@ import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
 import type { ConnectivityQuery } from '../platform/connectivity';
 import type { LinkSharer } from '../platform/link_sharer';
 import type { FileDownloader } from '../platform/file_downloader';
+import type { OfflineStore } from '../platform/offline_store';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
 import type { UrlLauncher } from '../platform/url_launcher';
@@ -45,6 +48,7 @@ import { LogoutUseCase } from '../../features/auth/domain/usecases/logout_usecas
 import { RegisterUseCase } from '../../features/auth/domain/usecases/register_usecase';
 import { UpdateProfileUseCase } from '../../features/auth/domain/usecases/update_profile_usecase';
 import { AuthBloc } from '../../features/auth/presentation/bloc/auth_bloc';
+import { BookingLocalDataSource } from '../../features/bookings/data/datasources/booking_local_datasource';
 import { BookingRepositoryImpl } from '../../features/bookings/data/repositories/booking_repository_impl';
 import { BookingRepository } from '../../features/bookings/domain/repositories/booking_repository';
 import { BookingBloc } from '../../features/bookings/presentation/bloc/booking_bloc';
@@ -53,6 +57,7 @@ import {
   TourRemoteDataSource,
   TourRemoteDataSourceImpl,
 } from '../../features/tours/data/datasources/tour_remote_datasource';
+import { TourReplyKeeper } from '../../features/tours/data/datasources/tour_reply_keeper';
 import { TourRepositoryImpl } from '../../features/tours/data/repositories/tour_repository_impl';
 import { TourRepository } from '../../features/tours/domain/repositories/tour_repository';
 import { GetFeaturedToursUseCase } from '../../features/tours/domain/usecases/get_featured_tours_usecase';
@@ -65,6 +70,7 @@ export {
   FileDownloaderKey,
   InjectionToken,
   LinkSharerKey,
+  OfflineStoreKey,
   PreferenceStoreKey,
   SecureStoreKey,
   ServiceLocator,
@@ -80,6 +86,7 @@ export interface PlatformOverrides {
   urlLauncher?: UrlLauncher;
   linkSharer?: LinkSharer;
   fileDownloader?: FileDownloader;
+  offlineStore?: OfflineStore;
   transportOptions?: HttpTransportOptions;
 }
 
@@ -98,6 +105,10 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
   sl.registerLazySingleton(
     FileDownloaderKey,
     () => overrides.fileDownloader ?? new BrowserFileDownloader(),
+  );
+  sl.registerLazySingleton(
+    OfflineStoreKey,
+    () => overrides.offlineStore ?? new BrowserOfflineStore(),
   );
   sl.registerLazySingleton(
     HttpTransport,
@@ -123,7 +134,7 @@ function _initAuth(): void {
   );
   sl.registerLazySingleton(
     AuthLocalDataSource,
-    () => new AuthLocalDataSourceImpl(sl.get(SecureStoreKey)),
+    () => new AuthLocalDataSourceImpl(sl.get(SecureStoreKey), sl.get(OfflineStoreKey)),
   );
   sl.registerLazySingleton(
     AuthRepository,
@@ -175,16 +186,26 @@ function _initAuth(): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Tours: data source, repository, use cases and a state holder per screen
+// Tours: data source (keeping what it fetches), repository, use cases and a state holder per screen
 // ---------------------------------------------------------------------------------------------
 function _initTours(): void {
   sl.registerLazySingleton(
+    TourReplyKeeper,
+    () => new TourReplyKeeper(sl.get(HttpTransport), sl.get(OfflineStoreKey)),
+  );
+  sl.registerLazySingleton(
     TourRemoteDataSource,
-    () => new TourRemoteDataSourceImpl(sl.get(HttpTransport)),
+    () => new TourRemoteDataSourceImpl(sl.get(TourReplyKeeper).online),
   );
   sl.registerLazySingleton(
     TourRepository,
-    () => new TourRepositoryImpl(sl.get(TourRemoteDataSource), sl.get(NetworkInfo)),
+    () =>
+      new TourRepositoryImpl(
+        sl.get(TourRemoteDataSource),
+        sl.get(NetworkInfo),
+        // The same readers over the replies kept on the device.
+        new TourRemoteDataSourceImpl(sl.get(TourReplyKeeper).device),
+      ),
   );
   sl.registerLazySingleton(GetToursUseCase, () => new GetToursUseCase(sl.get(TourRepository)));
   sl.registerLazySingleton(
@@ -207,10 +228,17 @@ function _initTours(): void {
 }
 
 // ---------------------------------------------------------------------------------------------
-// Bookings: repository and a state holder per screen
+// Bookings: what is kept on the device, the repository and a state holder per screen
 // ---------------------------------------------------------------------------------------------
 function _initBookings(): void {
-  sl.registerLazySingleton(BookingRepository, () => new BookingRepositoryImpl(sl.get(ApiClient)));
+  sl.registerLazySingleton(
+    BookingLocalDataSource,
+    () => new BookingLocalDataSource(sl.get(OfflineStoreKey)),
+  );
+  sl.registerLazySingleton(
+    BookingRepository,
+    () => new BookingRepositoryImpl(sl.get(ApiClient), sl.get(BookingLocalDataSource)),
+  );
   sl.registerFactory(BookingBloc, () => new BookingBloc(sl.get(BookingRepository)));
 }
 

@@ -4,6 +4,7 @@
 import type { ConnectivityQuery } from '../platform/connectivity';
 import type { LinkSharer } from '../platform/link_sharer';
 import type { FileDownloader } from '../platform/file_downloader';
+import type { OfflineStore } from '../platform/offline_store';
 import type { PreferenceStore } from '../platform/preference_store';
 import type { SecureStore } from '../platform/secure_store';
 import type { UrlLauncher } from '../platform/url_launcher';
@@ -103,3 +104,5 @@ export const ConnectivityQueryKey = new InjectionToken<ConnectivityQuery>('Conne
 export const UrlLauncherKey = new InjectionToken<UrlLauncher>('UrlLauncher');
 export const LinkSharerKey = new InjectionToken<LinkSharer>('LinkSharer');
 export const FileDownloaderKey = new InjectionToken<FileDownloader>('FileDownloader');
+/** The customer's data kept for use without a network, sealed like the session. */
+export const OfflineStoreKey = new InjectionToken<OfflineStore>('OfflineStore');

@@ -25,6 +25,11 @@
 // covers that screen, and closes when that screen is removed. Snack bars belong to the app and
 // outlive the screen that showed them. The system back action (`maybePop`, wired to the browser's
 // back) closes the top dialog or sheet first, else pops the top screen.
+//
+// A named route can be prepared before it is opened (`controller.prepare`): it is drawn hidden
+// and inert beside the stack, and the push that opens it takes that very screen, so opening it
+// only reveals it. It joins `screens` (and counts as arrived) only then; until then it is not
+// `mounted`. Prepared screens that the next change of the stack leaves unused are dropped.
 import type { ReactNode } from 'react';
 import { HistorySync } from './history_sync';
 import { isRouteRequest, namedRoute } from './routes';
@@ -85,6 +90,8 @@ export type Route = ScreenRoute | OverlayRoute;
 
 export interface NavigatorSnapshot {
   readonly screens: readonly ScreenRoute[];
+  /** Screens drawn hidden ahead of their push; not part of the stack yet. */
+  readonly prepared: readonly ScreenRoute[];
   /** Open overlays in opening order, plus closed ones still drawing their exit. */
   readonly overlays: readonly OverlayRoute[];
   readonly snackBars: readonly SnackBarEntry[];
@@ -107,7 +114,8 @@ export class NavigatorController {
     },
     nextNavigatorId++,
   );
-  private snapshot: NavigatorSnapshot = { screens: [], overlays: [], snackBars: [] };
+  private prepared: PreparedScreen[] = [];
+  private snapshot: NavigatorSnapshot = { screens: [], prepared: [], overlays: [], snackBars: [] };
   private readonly listeners = new Set<() => void>();
   /** After a push-and-remove-all, back on the new root stays there instead of leaving the app. */
   private rootHoldsBack = false;
@@ -147,7 +155,21 @@ export class NavigatorController {
   }
 
   isMounted(route: Route | null): boolean {
-    return route === null ? this.attached : !route.removed;
+    if (route === null) return this.attached;
+    return !route.removed && !this.prepared.some((entry) => entry.route === route);
+  }
+
+  /**
+   * Draws the named route hidden now, so that the push that opens it later (same name, same
+   * arguments) only reveals it. Preparing a route already prepared changes nothing.
+   */
+  prepare(request: RouteRequest): void {
+    this.checkRoute(request);
+    if (this.prepared.some((entry) => sameRequest(entry.request, request))) return;
+    const handOver = { settle: (_value: unknown) => {} };
+    const route = this.createScreen(request, (value) => handOver.settle(value));
+    this.prepared = [...this.prepared, { request, route, handOver }];
+    this.publish();
   }
 
   // ---- screens ----
@@ -157,7 +179,7 @@ export class NavigatorController {
     return new Promise<T | undefined>((resolve) => {
       this.screens = [
         ...this.screens,
-        this.createScreen(element, resolve as (value: unknown) => void),
+        this.openScreen(element, resolve as (value: unknown) => void),
       ];
       this.changed();
     });
@@ -167,7 +189,7 @@ export class NavigatorController {
     this.checkRoute(element);
     return new Promise<T | undefined>((resolve) => {
       const replaced = this.topScreen;
-      const next = this.createScreen(element, resolve as (value: unknown) => void);
+      const next = this.openScreen(element, resolve as (value: unknown) => void);
       this.screens = [...this.screens.slice(0, -1), next];
       this.removeScreen(replaced, result);
       this.changed();
@@ -178,7 +200,7 @@ export class NavigatorController {
     this.checkRoute(element);
     return new Promise<T | undefined>((resolve) => {
       const removed = this.screens;
-      this.screens = [this.createScreen(element, resolve as (value: unknown) => void)];
+      this.screens = [this.openScreen(element, resolve as (value: unknown) => void)];
       for (const screen of [...removed].reverse()) this.removeScreen(screen, undefined);
       this.rootHoldsBack = true;
       this.changed();
@@ -325,6 +347,24 @@ export class NavigatorController {
 
   // ---- bookkeeping ----
 
+  /**
+   * The screen a push opens: the prepared one for the same request (kept, not rebuilt), else a
+   * new one. The other prepared screens stay only when this push took one of them: the splash
+   * hands over to sign-in, which may go on to the prepared tabs.
+   */
+  private openScreen(screen: ReactNode | RouteRequest, settle: (value: unknown) => void) {
+    const request = isRouteRequest(screen) ? screen : null;
+    const taken = request && this.prepared.find((entry) => sameRequest(entry.request, request));
+    const rest = this.prepared.filter((entry) => entry !== taken);
+    this.prepared = taken ? rest : [];
+    if (!taken) {
+      for (const entry of rest) entry.route.removed = true;
+      return this.createScreen(screen, settle);
+    }
+    taken.handOver.settle = settle;
+    return taken.route;
+  }
+
   private createScreen(
     screen: ReactNode | RouteRequest,
     settle: (value: unknown) => void,
@@ -381,12 +421,23 @@ export class NavigatorController {
   private publish(): void {
     this.snapshot = {
       screens: this.screens,
+      prepared: this.prepared.map((entry) => entry.route),
       overlays: this.overlays,
       snackBars: this.snackBars.entries,
     };
     for (const listener of [...this.listeners]) listener();
   }
 }
+
+interface PreparedScreen {
+  readonly request: RouteRequest;
+  readonly route: ScreenRoute;
+  /** Settles the push that takes the screen, once one has. */
+  readonly handOver: { settle: (value: unknown) => void };
+}
+
+// Prepared screens take no arguments today; an argument object matches only itself.
+const sameRequest = (a: RouteRequest, b: RouteRequest) => a.name === b.name && a.args === b.args;
 
 /** A screen's or an overlay's view of the navigator. */
 export class AppNavigator {
@@ -411,6 +462,11 @@ export class AppNavigator {
     ...args: RouteArgs<N>
   ): Promise<T | undefined> {
     return this.controller.push<T>(namedRoute(name, args[0]));
+  }
+
+  /** Draws the named route hidden, so that opening it later only reveals it. */
+  prepareNamed<N extends RouteName>(name: N, ...args: RouteArgs<N>): void {
+    this.controller.prepare(namedRoute(name, args[0]));
   }
 
   /** Replaces the top screen with the named route. */

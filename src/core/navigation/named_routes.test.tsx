@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { NavigatorController } from './app_navigator';
 import {
   FocusScope,
@@ -191,5 +191,92 @@ describe('prefetching', () => {
     await waitFor(() => expect(loaded).toContain('settings'));
     // Each chunk is fetched once, whoever asks first.
     expect(loaded.filter((name) => name === 'login')).toHaveLength(1);
+  });
+});
+
+describe('prepared screens', () => {
+  // Counts its mounts and shows whether its own focus effect has run, so a reveal that rebuilt
+  // the screen or ran its arrival early would show.
+  const mounts: string[] = [];
+  function Counted({ title }: { title: string }) {
+    useEffect(() => void mounts.push(title), [title]);
+    const [shown, setShown] = useState(false);
+    useScreenFocusEffect(() => setShown(true));
+    return <h1>{`${title}${shown ? ' shown' : ''}`}</h1>;
+  }
+  const preparedTable = {
+    login: { load: async () => () => <Counted title="Sign in" /> },
+    main: { load: async () => () => <Counted title="Main" /> },
+    register: { load: async () => () => <Counted title="Register" /> },
+  } as unknown as Partial<RouteTable>;
+
+  function prepare(...names: ('login' | 'main')[]) {
+    mounts.length = 0;
+    let controller!: NavigatorController;
+    render(
+      <NavigatorProvider
+        initialScreen={<Titled title="Splash" />}
+        routes={createRouteResolver(preparedTable)}
+        onReady={(c) => (controller = c)}
+      />,
+    );
+    act(() => names.forEach((name) => controller.root.prepareNamed(name)));
+    return () => controller;
+  }
+  const layerOf = (text: string) => screen.getByText(text).closest('[data-screen]');
+
+  it('draws the screen hidden and inert outside the stack, then reveals that same screen', async () => {
+    const controller = prepare('login');
+    const layer = await waitFor(() => {
+      const found = layerOf('Sign in');
+      expect(found).not.toBeNull();
+      return found as HTMLElement;
+    });
+    expect(layer).toHaveAttribute('aria-hidden', 'true');
+    expect(layer).toHaveAttribute('inert');
+    expect(screen.queryByRole('heading', { name: /Sign in/ })).toBeNull();
+    expect(
+      controller()
+        .getSnapshot()
+        .screens.map((s) => s.name),
+    ).toEqual([null]);
+    const [hidden] = controller().getSnapshot().prepared;
+    expect(controller().isMounted(hidden)).toBe(false);
+
+    let settled: unknown = 'pending';
+    act(() => {
+      void controller()
+        .root.pushReplacementNamed('login')
+        .then((value) => (settled = value));
+    });
+    expect(screen.getByRole('heading', { name: 'Sign in shown' })).toBeInTheDocument();
+    expect(mounts).toEqual(['Sign in']);
+    expect(controller().getSnapshot().prepared).toEqual([]);
+    expect(controller().getSnapshot().screens).toEqual([hidden]);
+    expect(controller().isMounted(hidden)).toBe(true);
+    // The push that took it settles as any other push does.
+    act(() => void controller().root.pushReplacementNamed('main'));
+    await waitFor(() => expect(settled).toBeUndefined());
+  });
+
+  it.each<[string, 'main' | 'register', string[]]>([
+    ['taking one keeps the others for a later push', 'main', ['Sign in', 'Main']],
+    ['taking none drops them all', 'register', ['Sign in', 'Main', 'Register']],
+  ])('%s', async (_case, second, mounted) => {
+    const controller = prepare('login', 'main');
+    await waitFor(() => expect(mounts).toEqual(['Sign in', 'Main']));
+    act(() => void controller().root.pushReplacementNamed('login'));
+    expect(
+      controller()
+        .getSnapshot()
+        .prepared.map((s) => s.name),
+    ).toEqual(['main']);
+    act(() => void controller().root.pushReplacementNamed(second));
+    await screen.findByRole('heading', {
+      name: `${second === 'main' ? 'Main' : 'Register'} shown`,
+    });
+    expect(mounts).toEqual(mounted);
+    expect(controller().getSnapshot().prepared).toEqual([]);
+    expect(document.querySelectorAll('[data-screen]')).toHaveLength(1);
   });
 });

@@ -7,6 +7,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { Theme } from '@mui/material/styles';
 import { AppColors, type AppColorScheme } from '../theme/app_colors';
+import { remOf } from '../theme/app_typography';
 import { useMemo, useRef, useState, type RefObject } from 'react';
 import {
   AppNavigator,
@@ -229,7 +230,7 @@ function SnackBarHost({ controller, entries, inset }: SnackBarHostProps) {
           color: textColor ?? onSnackBar,
           borderRadius: floating ? `${radius ?? 4}px` : 0,
           boxShadow: floating ? undefined : 'none',
-          fontSize: 14,
+          fontSize: remOf(14),
         }}
       />
     </Snackbar>

@@ -111,13 +111,15 @@ export function NavigatorProvider({
       <NavigatorContext.Provider value={controller.root}>
         <GlobalStyles styles={headingFocusStyles} />
         <div data-navigator="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
-          {snapshot.screens.map((screen, index) => (
+          {/* Prepared screens share the keys of the stack: taking one keeps it mounted. */}
+          {[...snapshot.screens, ...snapshot.prepared].map((screen, index) => (
             <ScreenLayer
               key={screen.id}
               controller={controller}
               route={screen}
               index={index}
               isTop={screen === top}
+              prepared={index >= snapshot.screens.length}
               wrap={screenWrapper}
             />
           ))}
@@ -140,10 +142,12 @@ interface ScreenLayerProps {
   route: ScreenRoute;
   index: number;
   isTop: boolean;
+  /** Drawn ahead of its push: hidden beneath the stack, and not shown at all until it is taken. */
+  prepared: boolean;
   wrap: (screen: ReactNode) => ReactNode;
 }
 
-function ScreenLayer({ controller, route, index, isTop, wrap }: ScreenLayerProps) {
+function ScreenLayer({ controller, route, index, isTop, prepared, wrap }: ScreenLayerProps) {
   const navigator = useMemo(() => new AppNavigator(controller, route), [controller, route]);
   // The element is wrapped once per route, so a redraw of the stack does not rebuild the screen.
   const content = useMemo(() => wrap(route.element), [wrap, route]);
@@ -160,9 +164,11 @@ function ScreenLayer({ controller, route, index, isTop, wrap }: ScreenLayerProps
         inset: 0,
         overflowX: 'hidden',
         overflowY: 'auto',
-        zIndex: index,
+        zIndex: prepared ? -1 : index,
         // Hidden, not removed from layout: the screen keeps its size and scroll offset.
         visibility: isTop ? 'visible' : 'hidden',
+        // A prepared screen's visible parts (its shown tab) stay invisible too, beneath the top.
+        opacity: prepared ? 0 : undefined,
       }}
     >
       <FocusContext.Provider value={isTop}>

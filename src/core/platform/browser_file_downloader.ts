@@ -1,4 +1,4 @@
-import type { DownloadedFile, FileDownloader } from './file_downloader';
+import type { DownloadedBlob, DownloadedFile, FileDownloader } from './file_downloader';
 
 /** How long the file's address lives after the click: the download has its own copy by then. */
 export const releaseDelayMs = 10_000;
@@ -7,9 +7,13 @@ export const releaseDelayMs = 10_000;
 export class BrowserFileDownloader implements FileDownloader {
   constructor(private readonly doc: () => Document = () => document) {}
 
-  async download(file: DownloadedFile): Promise<void> {
+  async download(file: DownloadedFile | DownloadedBlob): Promise<void> {
     const doc = this.doc();
-    const url = URL.createObjectURL(new Blob([file.content], { type: file.type }));
+    const blob =
+      typeof file.content === 'string'
+        ? new Blob([file.content], { type: file.type })
+        : file.content;
+    const url = URL.createObjectURL(blob);
     const link = doc.createElement('a');
     link.href = url;
     link.download = file.name;

@@ -1,7 +1,8 @@
 // The browser's secure store: every value is sealed with AES-GCM under a non-extractable key that
 // never leaves WebCrypto, and only ciphertexts reach IndexedDB. Where WebCrypto or IndexedDB is
 // missing (an insecure origin, some private modes) values live in memory only, never in the clear
-// on disk.
+// on disk. The sealing below is shared with the store of data kept for offline use, under the
+// same key.
 import { MemorySecureStore } from './memory_secure_store';
 import type { SecureStore } from './secure_store';
 
@@ -19,7 +20,13 @@ export interface SealedVault {
   delete(name: string): Promise<void>;
 }
 
-const DATABASE_NAME = 'quorvane-secure';
+/** A vault that can also list and empty what it holds. */
+export interface ListedVault extends SealedVault {
+  names(): Promise<string[]>;
+  clear(): Promise<void>;
+}
+
+export const DATABASE_NAME = 'quorvane-secure';
 const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER_KEY = 'master';
@@ -51,7 +58,7 @@ function isCryptoKey(value: unknown): value is CryptoKey {
   );
 }
 
-export class IndexedDbVault implements SealedVault {
+export class IndexedDbVault implements ListedVault {
   private constructor(private readonly db: IDBDatabase) {}
 
   static async open(factory: IDBFactory, name = DATABASE_NAME): Promise<IndexedDbVault> {
@@ -61,7 +68,10 @@ export class IndexedDbVault implements SealedVault {
       if (!db.objectStoreNames.contains(KEYS)) db.createObjectStore(KEYS);
       if (!db.objectStoreNames.contains(VALUES)) db.createObjectStore(VALUES);
     };
-    return new IndexedDbVault(await requestResult(request));
+    const db = await requestResult(request);
+    // A newer version opened in another tab: step aside rather than block its upgrade.
+    db.onversionchange = () => db.close();
+    return new IndexedDbVault(db);
   }
 
   async key(create: () => Promise<CryptoKey>): Promise<CryptoKey> {
@@ -103,10 +113,21 @@ export class IndexedDbVault implements SealedVault {
     tx.objectStore(VALUES).delete(name);
     await transactionDone(tx);
   }
+
+  async names(): Promise<string[]> {
+    const keys = await requestResult(this.db.transaction(VALUES).objectStore(VALUES).getAllKeys());
+    return keys.filter((key): key is string => typeof key === 'string');
+  }
+
+  async clear(): Promise<void> {
+    const tx = this.db.transaction(VALUES, 'readwrite');
+    tx.objectStore(VALUES).clear();
+    await transactionDone(tx);
+  }
 }
 
 /** Keeps sealed records in memory; lets the sealing be exercised where IndexedDB is absent. */
-export class MemoryVault implements SealedVault {
+export class MemoryVault implements ListedVault {
   private stored: CryptoKey | null = null;
   readonly records = new Map<string, SealedRecord>();
 
@@ -126,6 +147,14 @@ export class MemoryVault implements SealedVault {
   async delete(name: string): Promise<void> {
     this.records.delete(name);
   }
+
+  async names(): Promise<string[]> {
+    return [...this.records.keys()];
+  }
+
+  async clear(): Promise<void> {
+    this.records.clear();
+  }
 }
 
 export interface BrowserSecureStoreOptions {
@@ -133,9 +162,14 @@ export interface BrowserSecureStoreOptions {
   subtle?: SubtleCrypto | null;
 }
 
-type Backend =
-  | { sealed: true; vault: SealedVault; key: CryptoKey; subtle: SubtleCrypto }
-  | { sealed: false; memory: SecureStore };
+/** An open vault with the key its values are sealed under. */
+export interface Sealing<V extends SealedVault = SealedVault> {
+  vault: V;
+  key: CryptoKey;
+  subtle: SubtleCrypto;
+}
+
+type Backend = ({ sealed: true } & Sealing) | { sealed: false; memory: SecureStore };
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
@@ -146,6 +180,70 @@ function defaultOpenVault(): Promise<SealedVault> {
   return IndexedDbVault.open(factory);
 }
 
+export function defaultSubtle(): SubtleCrypto | null {
+  return globalThis.crypto?.subtle ?? null;
+}
+
+/**
+ * Opens the vault and its key (made non-extractable on first use); null when WebCrypto or the
+ * vault is unavailable, so the caller keeps values in memory instead.
+ */
+export async function openSealing<V extends SealedVault>(
+  openVault: () => Promise<V>,
+  subtle: SubtleCrypto | null,
+): Promise<Sealing<V> | null> {
+  if (!subtle) return null;
+  try {
+    const vault = await openVault();
+    const key = await vault.key(
+      () =>
+        subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+          'encrypt',
+          'decrypt',
+        ]) as Promise<CryptoKey>,
+    );
+    return { vault, key, subtle };
+  } catch {
+    return null;
+  }
+}
+
+/** Seals `plain` under the entry's name, which is bound into the seal. */
+export async function sealBytes(
+  sealing: Sealing,
+  name: string,
+  plain: Uint8Array<ArrayBuffer>,
+): Promise<SealedRecord> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  // The entry's name is bound into the seal, so a ciphertext moved under another name fails to open.
+  const data = await sealing.subtle.encrypt(
+    { name: 'AES-GCM', iv, additionalData: encoder.encode(name) },
+    sealing.key,
+    plain,
+  );
+  return { iv, data };
+}
+
+/** The plain bytes, or null (and the record dropped) when it was sealed elsewhere or tampered with. */
+export async function unsealBytes(
+  sealing: Sealing,
+  name: string,
+  record: SealedRecord,
+): Promise<Uint8Array<ArrayBuffer> | null> {
+  try {
+    const plain = await sealing.subtle.decrypt(
+      { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(name) },
+      sealing.key,
+      record.data,
+    );
+    return new Uint8Array(plain);
+  } catch {
+    // Sealed under a lost key or tampered with: it can never be read again.
+    await sealing.vault.delete(name);
+    return null;
+  }
+}
+
 export class BrowserSecureStore implements SecureStore {
   private backend: Promise<Backend> | null = null;
   private readonly openVault: () => Promise<SealedVault>;
@@ -153,8 +251,7 @@ export class BrowserSecureStore implements SecureStore {
 
   constructor(options: BrowserSecureStoreOptions = {}) {
     this.openVault = options.openVault ?? defaultOpenVault;
-    this.subtle =
-      options.subtle !== undefined ? options.subtle : (globalThis.crypto?.subtle ?? null);
+    this.subtle = options.subtle !== undefined ? options.subtle : defaultSubtle();
   }
 
   /** Whether values are sealed and persisted (false: memory only). */
@@ -167,31 +264,14 @@ export class BrowserSecureStore implements SecureStore {
     if (!backend.sealed) return backend.memory.read(key);
     const record = await backend.vault.get(key);
     if (!record) return null;
-    try {
-      const plain = await backend.subtle.decrypt(
-        { name: 'AES-GCM', iv: record.iv, additionalData: encoder.encode(key) },
-        backend.key,
-        record.data,
-      );
-      return decoder.decode(plain);
-    } catch {
-      // Sealed under a lost key or tampered with: it can never be read again.
-      await backend.vault.delete(key);
-      return null;
-    }
+    const plain = await unsealBytes(backend, key, record);
+    return plain === null ? null : decoder.decode(plain);
   }
 
   async write(key: string, value: string): Promise<void> {
     const backend = await this.ready();
     if (!backend.sealed) return backend.memory.write(key, value);
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    // The entry's name is bound into the seal, so a ciphertext moved under another name fails to open.
-    const data = await backend.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
-      backend.key,
-      encoder.encode(value),
-    );
-    await backend.vault.put(key, { iv, data });
+    await backend.vault.put(key, await sealBytes(backend, key, encoder.encode(value)));
   }
 
   async delete(key: string): Promise<void> {
@@ -206,20 +286,9 @@ export class BrowserSecureStore implements SecureStore {
   }
 
   private async connect(): Promise<Backend> {
-    const subtle = this.subtle;
-    if (!subtle) return { sealed: false, memory: new MemorySecureStore() };
-    try {
-      const vault = await this.openVault();
-      const key = await vault.key(
-        () =>
-          subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-            'encrypt',
-            'decrypt',
-          ]) as Promise<CryptoKey>,
-      );
-      return { sealed: true, vault, key, subtle };
-    } catch {
-      return { sealed: false, memory: new MemorySecureStore() };
-    }
+    const sealing = await openSealing(this.openVault, this.subtle);
+    return sealing
+      ? { sealed: true, ...sealing }
+      : { sealed: false, memory: new MemorySecureStore() };
   }
 }

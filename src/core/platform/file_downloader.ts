@@ -1,4 +1,5 @@
-// Handing a file the app made (a calendar entry, the customer's data) to the device to keep.
+// Handing a file the app made or kept (a calendar entry, the customer's data, a private file kept
+// for offline use) to the device.
 export interface DownloadedFile {
   /** The name the device saves it under, e.g. "QV-2026-0041.ics". */
   name: string;
@@ -7,7 +8,14 @@ export interface DownloadedFile {
   content: string;
 }
 
+/** A file the device already holds the bytes of, e.g. one kept for offline use. */
+export interface DownloadedBlob {
+  name: string;
+  type: string;
+  content: Blob;
+}
+
 export interface FileDownloader {
   /** Resolves once the device has the file; rejects when it could not be handed over. */
-  download(file: DownloadedFile): Promise<void>;
+  download(file: DownloadedFile | DownloadedBlob): Promise<void>;
 }

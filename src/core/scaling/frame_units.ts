@@ -5,8 +5,9 @@
 //
 //   sx={{ padding: w(16), height: h(48), borderRadius: r(12), fontSize: f(14) }}
 //
-// A factor is 1 where no root set it (a widget drawn on its own in a test).
-import type { ScaleFactors } from './design_scale';
+// A factor is 1 where no root set it (a widget drawn on its own in a test). Font sizes are rem, so
+// the user's text size multiplies the frame's (16 px root: the same pixels as the design).
+import { baseRootFontSize, type ScaleFactors } from './design_scale';
 
 /** Horizontal sizes, gaps and box widths. */
 export const w = (units: number): string => `calc(${units}px * var(--w, 1))`;
@@ -14,8 +15,8 @@ export const w = (units: number): string => `calc(${units}px * var(--w, 1))`;
 export const h = (units: number): string => `calc(${units}px * var(--h, 1))`;
 /** Corner radii. */
 export const r = (units: number): string => `calc(${units}px * var(--r, 1))`;
-/** Font sizes. */
-export const f = (units: number): string => `calc(${units}px * var(--f, 1))`;
+/** Font sizes, and sizes that must grow with the text (a line's height). */
+export const f = (units: number): string => `calc(${units / baseRootFontSize}rem * var(--f, 1))`;
 
 export type FrameProperty = '--w' | '--h' | '--r' | '--f';
 
@@ -35,3 +36,10 @@ export function applyFrameProperties(element: HTMLElement, factors: ScaleFactors
     element.style.setProperty(name, value);
   }
 }
+
+/**
+ * Media query for a window that is narrow for its text: under 19 of the user's ems (304 px at the
+ * base text size, so no phone at 100 %). Browser zoom and a larger device text size both bring it
+ * on; layouts that sit side by side stack under it, and tables size columns by their content.
+ */
+export const narrowForText = '@media (max-width: 19em)';

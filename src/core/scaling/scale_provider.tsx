@@ -33,9 +33,7 @@ export function ScaleProvider({ children, screen }: ScaleProviderProps): ReactNo
     if (screen) return;
     const update = () => {
       const next = currentScreenSize();
-      setWindowSize((prev) =>
-        prev.width === next.width && prev.height === next.height ? prev : next,
-      );
+      setWindowSize((prev) => (sameScreen(prev, next) ? prev : next));
     };
     update();
     window.addEventListener('resize', update);
@@ -46,14 +44,25 @@ export function ScaleProvider({ children, screen }: ScaleProviderProps): ReactNo
     };
   }, [screen]);
 
-  const width = screen?.width ?? windowSize.width;
-  const height = screen?.height ?? windowSize.height;
-  const scale = useMemo(() => scaleFor({ width, height }), [width, height]);
+  const { width, height, windowWidth, rootFontSize } = screen ?? windowSize;
+  const scale = useMemo(
+    () => scaleFor({ width, height, windowWidth, rootFontSize }),
+    [width, height, windowWidth, rootFontSize],
+  );
   // Before paint, so the first frame already has the sizes the style sheets compute from.
   useLayoutEffect(() => {
     applyFrameProperties(document.documentElement, scale.factors);
   }, [scale]);
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
+}
+
+function sameScreen(a: ScreenSize, b: ScreenSize): boolean {
+  return (
+    a.width === b.width &&
+    a.height === b.height &&
+    a.windowWidth === b.windowWidth &&
+    a.rootFontSize === b.rootFontSize
+  );
 }
 
 export function useScale(): Scale {

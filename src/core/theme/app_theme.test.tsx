@@ -64,12 +64,14 @@ describe('AppTheme.lightTheme', () => {
     ['bodyMedium', 14, 400, '#666666', 'body2'],
     ['labelSmall', 10, 500, '#6E6E6E', 'overline'],
   ] as const)(
-    'text role %s is %ipx, weight %i, %s, in Poppins; %s has its size without a colour',
+    'text role %s is %ipx at the base text size, weight %i, %s, in Poppins; %s has its size without a colour',
     (role, size, weight, colour, standard) => {
       const typography = AppTheme.lightTheme.typography;
-      expect(typography[role]).toMatchObject({ fontSize: size, fontWeight: weight, color: colour });
+      // In rem, so the user's text size multiplies it.
+      const fontSize = `${size / 16}rem`;
+      expect(typography[role]).toMatchObject({ fontSize, fontWeight: weight, color: colour });
       expect(String(typography[role].fontFamily)).toMatch(/^"Poppins"/);
-      expect(typography[standard]).toMatchObject({ fontSize: size, fontWeight: weight });
+      expect(typography[standard]).toMatchObject({ fontSize, fontWeight: weight });
       expect(typography[standard].color).toBeUndefined();
     },
   );

@@ -30,7 +30,7 @@ export {
   type SchemeVariant,
   type ThemeMode,
 } from './app_colors';
-export { appFontFamily, textRoles, type TextRole } from './app_typography';
+export { appFontFamily, remOf, textRoles, type TextRole } from './app_typography';
 export {
   createEmotionCache,
   loadDirectionStyles,

@@ -36,6 +36,7 @@ export type TextRole =
   | 'labelSmall';
 
 interface TextRoleStyle {
+  /** In design pixels; the theme writes it in rem so the user's text size applies. */
   fontSize: number;
   fontWeight: 400 | 500 | 600 | 700;
   color: string;
@@ -183,6 +184,11 @@ declare module '@mui/material/Typography' {
   }
 }
 
+/** A size in pixels at the base root font size, as rem, so it follows the user's text size. */
+export function remOf(pixels: number): string {
+  return `${pixels / 16}rem`;
+}
+
 // The text roles name the light greys; each mode and contrast level has its own.
 function roleColour(role: TextRole, colors: AppColorScheme): string {
   const { color } = textRoles[role];
@@ -196,7 +202,7 @@ function roleStyle(role: TextRole, withColour: boolean, colors: AppColorScheme):
   const color = roleColour(role, colors);
   const style: CSSProperties = {
     fontFamily: appFontFamily,
-    fontSize,
+    fontSize: remOf(fontSize),
     fontWeight,
     lineHeight: 1.4,
     letterSpacing: 0,

@@ -1,7 +1,8 @@
 // The look of the MUI components the screens use, for one colour scheme.
 import type { Components, Theme } from '@mui/material/styles';
+import { narrowForText } from '../scaling/frame_units';
 import type { AppColorScheme } from './app_colors';
-import { appFontFamily, roleElements } from './app_typography';
+import { appFontFamily, remOf, roleElements } from './app_typography';
 
 // Motion stops where the device asks for less: transitions end at once (the timed ones still
 // finish on schedule, with nothing to watch) and ripples are not drawn.
@@ -97,15 +98,15 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
         contained: {
           padding: '16px 24px',
           borderRadius: 12,
-          fontSize: 16,
+          fontSize: remOf(16),
           fontWeight: 600,
           boxShadow: cardShadow,
         },
-        text: { padding: '12px 16px', fontSize: 14, fontWeight: 600 },
+        text: { padding: '12px 16px', fontSize: remOf(14), fontWeight: 600 },
         outlined: {
           padding: '16px 24px',
           borderRadius: 12,
-          fontSize: 16,
+          fontSize: remOf(16),
           fontWeight: 600,
           borderWidth: 1.5,
           borderColor: 'currentColor',
@@ -141,20 +142,34 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
             borderWidth: 2,
           },
         },
+        // No gap in the border for a label that sits above the field.
+        notchedOutline: { [narrowForText]: { '& legend': { maxWidth: 0.01 } } },
         input: {
           padding: 16,
-          '&::placeholder': { color: colors.textHint, fontSize: 14, opacity: 1 },
+          '&::placeholder': { color: colors.textHint, fontSize: remOf(14), opacity: 1 },
         },
       },
     },
     MuiInputLabel: {
       styleOverrides: {
-        root: { fontSize: 14, color: colors.textSecondary },
+        root: {
+          fontSize: remOf(14),
+          color: colors.textSecondary,
+          // Large text: the label sits above its field and wraps, never cut to an ellipsis.
+          [narrowForText]: {
+            position: 'relative',
+            transform: 'none',
+            whiteSpace: 'normal',
+            overflow: 'visible',
+            maxWidth: '100%',
+            marginBottom: 4,
+          },
+        },
       },
     },
     MuiFormHelperText: {
       styleOverrides: {
-        root: { fontSize: 12, '&.Mui-error': { color: colors.error } },
+        root: { fontSize: remOf(12), '&.Mui-error': { color: colors.error } },
       },
     },
     MuiChip: {
@@ -163,7 +178,7 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
           height: 'auto',
           padding: '8px 0',
           borderRadius: 20,
-          fontSize: 12,
+          fontSize: remOf(12),
           fontWeight: 500,
           variants: [
             {
@@ -187,17 +202,41 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
     },
     MuiDialogTitle: {
       styleOverrides: {
-        root: { fontSize: 20, fontWeight: 600, color: colors.textPrimary },
+        root: { fontSize: remOf(20), fontWeight: 600, color: colors.textPrimary },
       },
     },
     MuiDialogContent: {
       styleOverrides: {
-        root: { fontSize: 14, color: colors.textSecondary },
+        root: {
+          fontSize: remOf(14),
+          color: colors.textSecondary,
+          // Large text: the label sits above its field and wraps, never cut to an ellipsis.
+          [narrowForText]: {
+            position: 'relative',
+            transform: 'none',
+            whiteSpace: 'normal',
+            overflow: 'visible',
+            maxWidth: '100%',
+            marginBottom: 4,
+          },
+        },
       },
     },
     MuiDialogContentText: {
       styleOverrides: {
-        root: { fontSize: 14, color: colors.textSecondary },
+        root: {
+          fontSize: remOf(14),
+          color: colors.textSecondary,
+          // Large text: the label sits above its field and wraps, never cut to an ellipsis.
+          [narrowForText]: {
+            position: 'relative',
+            transform: 'none',
+            whiteSpace: 'normal',
+            overflow: 'visible',
+            maxWidth: '100%',
+            marginBottom: 4,
+          },
+        },
       },
     },
     MuiBottomNavigation: {
@@ -233,7 +272,7 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
     },
     MuiSvgIcon: {
       styleOverrides: {
-        fontSizeMedium: { fontSize: 24 },
+        fontSizeMedium: { fontSize: remOf(24) },
       },
     },
     MuiDivider: {

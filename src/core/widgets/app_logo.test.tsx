@@ -15,14 +15,16 @@ function renderLogo(props: AppLogoProps, width = 375, theme = AppTheme.lightThem
 }
 
 /**
- * Pixels of a size written over the frame factors (`calc(80px * var(--w, 1))`, nested or not), with
- * the factors the scale provider set on the document.
+ * Pixels of a size written over the frame factors (`calc(80px * var(--w, 1))`, nested or not, or
+ * in rem for a font), with the factors the scale provider set on the document.
  */
 function pixels(size: string): number {
   const root = document.documentElement.style;
   const expression = size
     .replace(/var\((--[a-z]+), 1\)/g, (_all, name: string) => root.getPropertyValue(name) || '1')
     .replaceAll('calc', '')
+    // Font sizes are rem over the base 16 px root.
+    .replace(/([\d.]+)rem/g, (_all, rems: string) => String(Number(rems) * 16))
     .replaceAll('px', '');
   if (!/^[\d.\s()*+-/]+$/.test(expression)) throw new Error(`not a size: ${size}`);
   return Number(new Function(`return ${expression};`)());

@@ -27,10 +27,19 @@ export function FallbackErrorView() {
   return (
     <div role="alert" style={container}>
       <ErrorOutlineRounded aria-hidden style={{ fontSize: 64, color: AppColors.primary }} />
-      <div style={{ marginTop: 16, fontSize: 18, fontWeight: 600, color: AppColors.textPrimary }}>
+      <div
+        style={{
+          marginTop: 16,
+          fontSize: '1.125rem',
+          fontWeight: 600,
+          color: AppColors.textPrimary,
+        }}
+      >
         {text('errors.fallback_title', 'Oops! Something went wrong.')}
       </div>
-      <div style={{ marginTop: 8, fontSize: 14, color: AppColors.mutedText, maxWidth: 320 }}>
+      <div
+        style={{ marginTop: 8, fontSize: '0.875rem', color: AppColors.mutedText, maxWidth: 320 }}
+      >
         {text(
           'errors.fallback_hint',
           'Please restart the app. If the problem persists, contact support.',

@@ -1,4 +1,5 @@
 import { MemorySecureStore } from '../../../../core/platform/memory_secure_store';
+import { MemoryOfflineStore } from '../../../../core/platform/offline_store';
 import { Customer } from '../../domain/entities/customer';
 import { CustomerModel } from '../models/customer_model';
 import { AuthLocalDataSourceImpl } from './auth_local_datasource';
@@ -61,5 +62,33 @@ describe('AuthLocalDataSourceImpl', () => {
     const local = new AuthLocalDataSourceImpl(new MemorySecureStore({ user_data: text }));
 
     await expect(local.getCachedUser()).rejects.toBeInstanceOf(kind);
+  });
+});
+
+describe('AuthLocalDataSourceImpl and the data kept for offline use', () => {
+  const other = new Customer(4, 'Sam', 'sam@example.com', '0612345679', 'France');
+  const bytes = new TextEncoder().encode('{"booking_reference":"QV-1"}');
+
+  async function withKeptData() {
+    const offline = new MemoryOfflineStore();
+    const local = new AuthLocalDataSourceImpl(new MemorySecureStore(), offline);
+    await local.cacheUser(customer);
+    await offline.write('bookings', bytes);
+    return { offline, local };
+  }
+
+  it.each<[string, (local: AuthLocalDataSourceImpl) => Promise<void>, string[]]>([
+    ['the same customer again keeps it', (local) => local.cacheUser(customer), ['owner', 'bookings']],
+    ['another customer signing in removes it', (local) => local.cacheUser(other), ['owner']],
+    ['sign-out and account deletion remove it', (local) => local.clearAll(), []],
+  ])('%s', async (_case, act, left) => {
+    const { offline, local } = await withKeptData();
+    await act(local);
+    expect((await offline.names()).sort()).toEqual([...left].sort());
+  });
+
+  it('a device too full to mark the owner still signs in', async () => {
+    const local = new AuthLocalDataSourceImpl(new MemorySecureStore(), new MemoryOfflineStore(0));
+    await expect(local.cacheUser(other)).resolves.toBeUndefined();
   });
 });

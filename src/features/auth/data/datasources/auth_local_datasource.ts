@@ -1,9 +1,12 @@
+import type { OfflineStore } from '../../../../core/platform/offline_store';
 import type { SecureStore } from '../../../../core/platform/secure_store';
 import type { Customer } from '../../domain/entities/customer';
 import { CustomerModel } from '../models/customer_model';
 
 export const AUTH_TOKEN_KEY = 'auth_token';
 export const USER_DATA_KEY = 'user_data';
+/** The offline record naming whose data the device keeps. */
+export const OFFLINE_OWNER = 'owner';
 
 /** The session kept on the device: the bearer token and a copy of the customer. */
 export abstract class AuthLocalDataSource {
@@ -16,9 +19,14 @@ export abstract class AuthLocalDataSource {
   abstract clearAll(): Promise<void>;
 }
 
-// Store and JSON errors are left to the repository, which turns them into failures.
+// Store and JSON errors are left to the repository, which turns them into failures. The data kept
+// for offline use belongs to the signed-in customer: it goes with the session, and when another
+// customer signs in.
 export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
-  constructor(private readonly secureStore: SecureStore) {
+  constructor(
+    private readonly secureStore: SecureStore,
+    private readonly offlineStore: OfflineStore | null = null,
+  ) {
     super();
   }
 
@@ -36,6 +44,7 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
 
   async cacheUser(customer: Customer): Promise<void> {
     await this.secureStore.write(USER_DATA_KEY, JSON.stringify(CustomerModel.fromEntity(customer).toJson()));
+    await this.claimOfflineData(String(customer.id));
   }
 
   async getCachedUser(): Promise<CustomerModel | null> {
@@ -52,5 +61,17 @@ export class AuthLocalDataSourceImpl extends AuthLocalDataSource {
   async clearAll(): Promise<void> {
     await this.clearToken();
     await this.clearUser();
+    await this.offlineStore?.clear();
+  }
+
+  /** Empties the offline data unless it is this customer's, then marks it as theirs. */
+  private async claimOfflineData(owner: string): Promise<void> {
+    const store = this.offlineStore;
+    if (!store) return;
+    const kept = await store.read(OFFLINE_OWNER);
+    if (kept !== null && new TextDecoder().decode(kept) === owner) return;
+    await store.clear();
+    // A full device must not stop a sign-in: unmarked data is cleared again at the next one.
+    await store.write(OFFLINE_OWNER, new TextEncoder().encode(owner)).catch(() => undefined);
   }
 }

@@ -14,7 +14,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sl } from '../../../../core/di/service_locator';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { AppColors } from '../../../../core/theme/app_theme';
+import { AppColors, remOf } from '../../../../core/theme/app_theme';
 import { AuthRepository } from '../../domain/repositories/auth_repository';
 import { brandColours, brandFill, brandOrange, onBrandFill, successGreen } from './auth_page_parts';
 
@@ -97,7 +97,7 @@ export function EmailVerificationDialog({
               borderRadius: 2,
               backgroundColor: alpha(AppColors.secondary, 0.1),
               color: successGreen,
-              fontSize: 13,
+              fontSize: remOf(13),
             }}
           >
             <CheckCircle sx={{ fontSize: 20 }} aria-hidden />
@@ -125,7 +125,7 @@ export function EmailVerificationDialog({
             backgroundColor: brandFill,
             color: onBrandFill,
             padding: '10px 16px',
-            fontSize: 14,
+            fontSize: remOf(14),
           }}
           {...brandColours}
         >

@@ -11,6 +11,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { brandColours, brandFill, brandOrange, onBrandFill, successGreen } from './auth_page_parts';
+import { remOf } from '../../../../core/theme/app_theme';
 
 function EmailChip({ email }: { email: string }) {
   return (
@@ -46,7 +47,7 @@ function InfoBox({ icon, children }: { icon: ReactNode; children: ReactNode }) {
         border: '1px solid',
         borderColor: 'scheme.infoBorder',
         color: 'scheme.info',
-        fontSize: 13,
+        fontSize: remOf(13),
       }}
     >
       {icon}
@@ -61,7 +62,7 @@ const orangeButton = {
   backgroundColor: brandFill,
   color: onBrandFill,
   padding: '10px 16px',
-  fontSize: 14,
+  fontSize: remOf(14),
 } as const;
 
 export interface VerifyEmailDialogProps {

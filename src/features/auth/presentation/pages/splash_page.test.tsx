@@ -111,7 +111,8 @@ describe('SplashPage', () => {
       renderScreen(<SplashPage />, () => bloc);
       if (before !== null) {
         await act(() => vi.advanceTimersByTimeAsync(before));
-        expect(screen.queryByText('Onboarding screen')).not.toBeInTheDocument();
+        // Drawn ahead, hidden: not shown to anyone yet.
+        expect(screen.queryByRole('heading', { name: 'Onboarding screen' })).toBeNull();
       }
       await act(() => vi.advanceTimersByTimeAsync(after));
       expect(screen.getByText('Onboarding screen')).toBeInTheDocument();
@@ -126,7 +127,8 @@ describe('SplashPage', () => {
     expect(screen.getByText('QUORVANE')).toBeInTheDocument();
 
     await act(() => vi.advanceTimersByTimeAsync(2900));
-    expect(screen.queryByText('Onboarding screen')).not.toBeInTheDocument();
+    // Drawn ahead, hidden: not shown to anyone yet.
+    expect(screen.queryByRole('heading', { name: 'Onboarding screen' })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(screen.getByText('Onboarding screen')).toBeInTheDocument();
     // Replaced, not pushed: back cannot return to the splash.

@@ -7,8 +7,9 @@ import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h } from '../../../../core/scaling/frame_units';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
 import { useEarlyText } from '../../../../core/i18n/early_text';
+import { CheckAuthStatusUseCase } from '../../domain/usecases/check_auth_status_usecase';
 import { Authenticated, type AuthState } from '../bloc/auth_state';
-import { useAuthBlocLookup } from './auth_bloc_scope';
+import { useAuthBlocLookup, useAuthCheckHold } from './auth_bloc_scope';
 import { splashPalette } from './splash_palette';
 
 export const onboardingCompletedKey = 'onboarding_completed';
@@ -51,9 +52,36 @@ async function _navigateBasedOnAuth(routing: SplashRouting): Promise<SplashDesti
   return routing.readAuthState() instanceof Authenticated ? 'main' : 'login';
 }
 
+/**
+ * The screens the splash is likely to open, drawn hidden while it shows so that its end only
+ * reveals one: onboarding on a first run, else sign-in, and the tabs too where a session is
+ * stored (sign-in hands over to them once the session check ends).
+ */
+async function screensAhead(routing: SplashRouting): Promise<SplashDestination[]> {
+  await sl.whenReady();
+  const completed = await routing.readOnboardingCompleted().catch(() => null);
+  if (completed !== true) return ['onboarding'];
+  const session = await sessionStored();
+  return session ? ['login', 'main'] : ['login'];
+}
+
+// Only whether a token is kept on the device: the holder's own check still decides.
+async function sessionStored(): Promise<boolean> {
+  try {
+    const stored = await sl.get(CheckAuthStatusUseCase).call();
+    return stored.fold(
+      () => false,
+      (value) => value,
+    );
+  } catch {
+    return false;
+  }
+}
+
 export function SplashPage(): ReactNode {
   const nav = useNavigator();
   const lookupAuthBloc = useAuthBlocLookup();
+  const holdCheck = useAuthCheckHold();
   // The splash is drawn before the translations arrive: English until they do.
   const text = useEarlyText();
   const [startedAgo] = useState(() => Math.round(performance.now()));
@@ -61,7 +89,9 @@ export function SplashPage(): ReactNode {
   useEffect(() => {
     let active = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    void _navigateBasedOnAuth({
+    // The screens drawn ahead must not start the session check before the splash reads it.
+    const releaseCheck = holdCheck();
+    const routing: SplashRouting = {
       // The registry fills while the splash shows; the lookups after the wait need it. The wait
       // counts from the page's navigation start, so the time the script took to arrive and run
       // is part of the three seconds rather than added to them.
@@ -75,14 +105,20 @@ export function SplashPage(): ReactNode {
       isShown: () => active && nav.mounted,
       readOnboardingCompleted: () => sl.get(PreferenceStoreKey).getBool(onboardingCompletedKey),
       readAuthState: () => lookupAuthBloc().state,
-    }).then((destination) => {
+    };
+    void screensAhead(routing).then((ahead) => {
+      if (!active || !nav.mounted) return;
+      for (const name of ahead) nav.prepareNamed(name);
+    });
+    void _navigateBasedOnAuth(routing).then((destination) => {
       if (destination && active && nav.mounted) void nav.pushReplacementNamed(destination);
     });
     return () => {
       active = false;
       clearTimeout(timer);
+      releaseCheck();
     };
-  }, [nav, lookupAuthBloc]);
+  }, [nav, lookupAuthBloc, holdCheck]);
 
   return (
     <Box

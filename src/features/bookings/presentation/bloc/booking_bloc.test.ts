@@ -196,6 +196,39 @@ describe('BookingBloc', () => {
     expect(repository.script.getBookings.count + repository.script.createBooking.count).toBe(0);
   });
 
+  describe('without a network', () => {
+    const keptAt = new Date('2026-06-01T08:30:00Z');
+    it.each<[string, Result<BookingEntity[]>, boolean, BookingState]>([
+      [
+        'shows the kept list with its time',
+        Result.failure(new NetworkFailure('No connection')),
+        true,
+        new BookingsLoaded([booking(3)], keptAt),
+      ],
+      [
+        'reports the failure when nothing is kept',
+        Result.failure(new NetworkFailure('No connection')),
+        false,
+        new BookingError('No connection'),
+      ],
+      [
+        'reports a refusal of the service, kept list or not',
+        Result.failure(new NotFoundFailure('Gone')),
+        true,
+        new BookingError('Gone'),
+      ],
+    ])('%s', async (_case, reply, hasKept, expected) => {
+      const { repository, bloc } = setUp();
+      repository.keptBookings = async () =>
+        hasKept ? { value: [booking(3)], fetchedAt: keptAt } : null;
+      bloc.add(new LoadBookingsEvent());
+      repository.script.getBookings.last.reply(reply);
+      await flush();
+      await flush();
+      expect(bloc.state).toStrictEqual(expected);
+    });
+  });
+
   describe('cancelling', () => {
     const cancelledBooking = (id: number) =>
       BookingModel.fromJson({

@@ -20,6 +20,7 @@ import {
   bookingsOf,
   type BookingState,
 } from './booking_state';
+import { NetworkFailure } from '../../../../core/errors/failures';
 import { messageOf } from '../../../../core/i18n/app_message';
 
 /** Drives the bookings list and the booking screen; the private content is fetched elsewhere. */
@@ -38,6 +39,18 @@ export class BookingBloc extends Bloc<BookingEvent, BookingState> {
   ): Promise<void> {
     emit(new BookingLoading());
     const result = await this.repository.getBookings();
+    const offline = result.fold(
+      (failure) => failure instanceof NetworkFailure,
+      () => false,
+    );
+    if (offline) {
+      // No network: the list as last fetched, if the device has it.
+      const kept = await this.repository.keptBookings();
+      if (kept !== null) {
+        emit(new BookingsLoaded(kept.value, kept.fetchedAt));
+        return;
+      }
+    }
     emit(
       result.fold<BookingState>(
         (failure) => new BookingError(messageOf(failure)),

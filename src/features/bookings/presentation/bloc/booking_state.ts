@@ -10,12 +10,16 @@ export class BookingInitial extends BookingState {}
 export class BookingLoading extends BookingState {}
 
 export class BookingsLoaded extends BookingState {
-  constructor(readonly bookings: readonly BookingEntity[]) {
+  /** `keptAt`: when the list was fetched, when it comes from the device for want of a network. */
+  constructor(
+    readonly bookings: readonly BookingEntity[],
+    readonly keptAt: Date | null = null,
+  ) {
     super();
   }
 
   override get props(): readonly unknown[] {
-    return [this.bookings];
+    return [this.bookings, this.keptAt];
   }
 }
 

@@ -118,10 +118,10 @@ function styles(theme: Theme) {
       borderRadius: r(10),
       padding: `${h(8)} ${w(10)}`,
     },
+    // Wraps rather than cutting the date or the party under a larger text size.
     '.booking-card__chip-text': {
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-      whiteSpace: 'nowrap',
+      minWidth: 0,
+      overflowWrap: 'anywhere',
       fontSize: f(13),
       marginInlineStart: w(6),
     },

@@ -174,6 +174,54 @@ describe('BookingsPage states', () => {
   });
 });
 
+describe('BookingsPage without a network', () => {
+  const fetchedAt = new Date(2026, 5, 1, 8, 30);
+
+  it('shows the kept list with when it was fetched, and reloads by itself once back online', async () => {
+    const { repository } = setup();
+    repository.keptBookings = async () => ({
+      value: [booking({ tour: { title: 'Kept' } })],
+      fetchedAt,
+    });
+    await waitFor(() => expect(repository.script.getBookings.pending).toHaveLength(1));
+    await act(async () =>
+      repository.script.getBookings.next().reply(Result.failure(new NetworkFailure('Offline'))),
+    );
+    expect(card('Kept')).toBeInTheDocument();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      "You're offline. Last updated Jun 1, 2026 at 8:30 AM.",
+    );
+
+    act(() => void window.dispatchEvent(new Event('online')));
+    await waitFor(() => expect(repository.script.getBookings.pending).toHaveLength(1));
+    await act(async () =>
+      repository.script.getBookings
+        .next()
+        .reply(Result.success([booking({ tour: { title: 'Fresh' } })])),
+    );
+    expect(card('Fresh')).toBeInTheDocument();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('opens the kept private content with its time when the service cannot be reached', async () => {
+    const { list, repository, user, opened } = setup();
+    const kept = PrivateTourContentModel.fromJson({ booking_number: 'QV-1' });
+    repository.keptPrivateContent = async (id) => (id === 1 ? { value: kept, fetchedAt } : null);
+    await list([booking({ has_private_access: true })]);
+    await user.click(screen.getByRole('button', { name: 'View Private Content' }));
+    await act(async () =>
+      repository.script.getPrivateContent.calls[0].reply(
+        Result.failure(new NetworkFailure('Offline')),
+      ),
+    );
+    expect(await screen.findByRole('heading', { name: 'Private: QV-1' })).toBeInTheDocument();
+    expect(opened.at(-1)).toMatchObject({
+      name: 'privateContent',
+      args: { content: kept, bookingId: 1, fetchedAt },
+    });
+  });
+});
+
 describe('BookingsPage private content', () => {
   const content = PrivateTourContentModel.fromJson({
     booking_number: 'QV-1',

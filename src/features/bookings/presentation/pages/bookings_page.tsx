@@ -20,6 +20,7 @@ import { messageOf, messageText } from '../../../../core/i18n/app_message';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { requestMainTab } from '../../../../core/navigation/main_tabs';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { onBackOnline } from '../../../../core/platform/online_events';
 import { f, h } from '../../../../core/scaling/frame_units';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { showLoadingDialog } from '../../../../core/widgets/loading_card';
@@ -38,6 +39,7 @@ import {
   bookingsOf,
 } from '../bloc/booking_state';
 import { onBookingsChanged } from '../bloc/bookings_changed';
+import { KeptNote } from '../widgets/kept_note';
 import { PullToRefresh } from '../widgets/pull_to_refresh';
 import { CancelBookingDialog } from './bookings_cancel_dialog';
 import { quoteFor } from './bookings_cancellation';
@@ -111,6 +113,11 @@ function BookingsView(): ReactNode {
   const stateList = bookingsOf(state);
   if (stateList !== null && stateList !== lastList) setLastList(stateList);
   if (state instanceof BookingError && lastList !== null) setLastList(null);
+  // When the list shown comes from the device: the time it was fetched.
+  const [keptAt, setKeptAt] = useState<Date | null>(null);
+  if (state instanceof BookingsLoaded && state.keptAt !== keptAt) setKeptAt(state.keptAt);
+  if (state instanceof BookingError && keptAt !== null) setKeptAt(null);
+  const refreshOnline = keptAt !== null || state instanceof BookingError;
 
   useEffect(() => {
     shown.current = true;
@@ -121,6 +128,12 @@ function BookingsView(): ReactNode {
 
   // A booking made in this run shows here without a pull.
   useEffect(() => onBookingsChanged(() => bloc.add(new LoadBookingsEvent())), [bloc]);
+
+  // Back online, a list from the device or a failed load is fetched afresh.
+  useEffect(
+    () => (refreshOnline ? onBackOnline(() => bloc.add(new LoadBookingsEvent())) : undefined),
+    [bloc, refreshOnline],
+  );
 
   const onRefresh = useCallback(() => reload(bloc), [bloc]);
   const onRetry = useCallback(() => bloc.add(new LoadBookingsEvent()), [bloc]);
@@ -261,6 +274,7 @@ function BookingsView(): ReactNode {
         subtitle={t('bookings.subtitle')}
         action={<ReloadButton loading={state instanceof BookingLoading} onReload={onRetry} />}
       />
+      {keptAt !== null && list !== null && <KeptNote fetchedAt={keptAt} />}
       <Box
         ref={scrollElement}
         data-part="bookings-scroll"
@@ -311,14 +325,27 @@ export async function _navigateToPrivateContent(
   const fail = (message: string) =>
     AppErrorDialog.show(nav, message, ErrorSeverity.error, t('bookings.server_error'));
   try {
-    const result = await sl.get(BookingRepository).getPrivateContent(booking.id);
+    const repository = sl.get(BookingRepository);
+    const result = await repository.getPrivateContent(booking.id);
+    // No network: the content as last fetched, if the device has it.
+    const kept = result.fold(
+      (failure) => failure instanceof NetworkFailure,
+      () => false,
+    )
+      ? await repository.keptPrivateContent(booking.id)
+      : null;
     const closedByCustomer = dismissed;
     finish();
     if (!stillShown() || !nav.mounted || closedByCustomer) return;
     // Back from the content returns to the list.
+    if (kept !== null) {
+      const args = { content: kept.value, bookingId: booking.id, fetchedAt: kept.fetchedAt };
+      void nav.pushNamed('privateContent', args);
+      return;
+    }
     await result.fold(
       (failure) => fail(messageText(t, failure)),
-      async (content) => void nav.pushNamed('privateContent', { content }),
+      async (content) => void nav.pushNamed('privateContent', { content, bookingId: booking.id }),
     );
   } catch {
     const closedByCustomer = dismissed;

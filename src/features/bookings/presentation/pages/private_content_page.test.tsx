@@ -1,7 +1,13 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { UrlLauncherKey, sl } from '../../../../core/di/injection';
+import { FileDownloaderKey, UrlLauncherKey, sl } from '../../../../core/di/injection';
+import { Result } from '../../../../core/errors/result';
+import { NetworkInfo } from '../../../../core/network/network_info';
+import { FakeConnectivityQuery } from '../../../../core/platform/fake_connectivity_query';
 import { FakeUrlLauncher } from '../../../../core/platform/fake_url_launcher';
+import { MemoryFileDownloader } from '../../../../core/platform/memory_file_downloader';
+import { FakeBookingRepository } from '../../../../testing/fake_booking_repository';
+import { BookingRepository } from '../../domain/repositories/booking_repository';
 import { englishTexts } from '../../../../testing/app_texts';
 import { renderScreen, scriptedAuth } from '../../../../testing/screen_harness';
 import { PrivateTourContentModel } from '../../data/models/private_tour_content_model';
@@ -95,5 +101,76 @@ describe('PrivateTourContentPage', () => {
       'https://weather.example/x',
       'https://files.example/h.pdf',
     ]);
+  });
+});
+
+describe('PrivateTourContentPage from the device', () => {
+  const fetchedAt = new Date(2026, 5, 1, 8, 30);
+  const json = {
+    booking_number: 'QV-9',
+    tour: { id: 4, title: 'Gorges Ride' },
+    private_content: {
+      map: 'GPS: 45.9, 6.1',
+      files: [
+        { name: 'Handbook', url: 'https://files.example/h.pdf', type: 'pdf', size: 4 },
+        { name: 'Track', url: 'https://files.example/t.gpx', type: 'gpx', size: 9 },
+      ],
+    },
+  };
+
+  function setupKept() {
+    const launcher = new FakeUrlLauncher();
+    const downloads = new MemoryFileDownloader();
+    const connectivity = new FakeConnectivityQuery([]);
+    const repository = new FakeBookingRepository();
+    const pdf = new Blob(['%PDF'], { type: 'application/pdf' });
+    repository.keptFile = async (bookingId, index) => (bookingId === 9 && index === 0 ? pdf : null);
+    sl.reset();
+    sl.registerLazySingleton(UrlLauncherKey, () => launcher);
+    sl.registerLazySingleton(FileDownloaderKey, () => downloads);
+    sl.registerLazySingleton(NetworkInfo, () => new NetworkInfo(connectivity));
+    sl.registerLazySingleton(BookingRepository, () => repository);
+    const content = PrivateTourContentModel.fromJson(json);
+    renderScreen(
+      <PrivateTourContentPage content={content} bookingId={9} fetchedAt={fetchedAt} />,
+      () => scriptedAuth().bloc,
+    );
+    return {
+      launcher,
+      downloads,
+      connectivity,
+      repository,
+      pdf,
+      user: userEvent.setup({ delay: null }),
+    };
+  }
+
+  it('says it is offline and since when, and opens a kept file from the device', async () => {
+    const { launcher, downloads, pdf, user } = setupKept();
+    expect(screen.getByRole('status')).toHaveTextContent(
+      "You're offline. Last updated Jun 1, 2026 at 8:30 AM.",
+    );
+
+    await user.click(screen.getByRole('button', { name: 'Download Handbook' }));
+    expect(downloads.blobs).toEqual([{ name: 'Handbook', type: 'application/pdf', content: pdf }]);
+    await user.click(screen.getByRole('button', { name: 'Download Track' }));
+    expect(await screen.findByText('This file is not saved on this device yet.')).toBeVisible();
+    expect(launcher.launches).toEqual([]);
+  });
+
+  it('back online, fetches the content afresh and drops the offline line', async () => {
+    const { connectivity, repository } = setupKept();
+    connectivity.kinds = ['wifi'];
+    act(() => void window.dispatchEvent(new Event('online')));
+    expect(repository.script.getPrivateContent.last.args).toBe(9);
+    await act(async () =>
+      repository.script.getPrivateContent.last.reply(
+        Result.success(
+          PrivateTourContentModel.fromJson({ ...json, private_content: { map: 'GPS: 46.0, 7.0' } }),
+        ),
+      ),
+    );
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByTestId('private-map')).toHaveTextContent('GPS: 46.0, 7.0');
   });
 });

@@ -5,10 +5,14 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { UrlLauncherKey, sl } from '../../../../core/di/service_locator';
+import { FileDownloaderKey, UrlLauncherKey, sl } from '../../../../core/di/service_locator';
+import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { NetworkInfo } from '../../../../core/network/network_info';
+import { isOnline } from '../../../../core/network/repository_guard';
+import { onBackOnline } from '../../../../core/platform/online_events';
 import { isWebAddress } from '../../../../core/platform/url_launcher';
 import { f, h, w } from '../../../../core/scaling/frame_units';
 import type { PrivateFile, PrivateTourContent } from '../../domain/entities/private_tour_content';
@@ -20,9 +24,15 @@ import {
   PrivateTitle,
   _buildTourInfoCard,
 } from './private_content_sections';
+import { BookingRepository } from '../../domain/repositories/booking_repository';
+import { KeptNote } from '../widgets/kept_note';
 
 export interface PrivateTourContentPageProps {
   content: PrivateTourContent;
+  /** The booking it belongs to; with it, files kept on the device open offline. */
+  bookingId?: number;
+  /** When the content was fetched, when it comes from the device for want of a network. */
+  fetchedAt?: Date | null;
 }
 
 const isFilled = (text: string | null): text is string => text !== null && text !== '';
@@ -39,13 +49,71 @@ export function _downloadFile(file: PrivateFile): Promise<void> {
   return _launchUrl(file.url);
 }
 
-export function PrivateTourContentPage({ content }: PrivateTourContentPageProps): ReactNode {
+/**
+ * Offline, hands over the device's copy of the file at `index`; says so when there is none.
+ * Online, the file opens from the service as usual.
+ */
+async function openFile(
+  nav: AppNavigator,
+  file: PrivateFile,
+  bookingId: number | undefined,
+  index: number,
+  offlineMessage: string,
+): Promise<void> {
+  if (bookingId === undefined || (await isOnline(sl.get(NetworkInfo)))) return _downloadFile(file);
+  const kept = await sl.get(BookingRepository).keptFile(bookingId, index);
+  if (kept === null) {
+    nav.showSnackBar(offlineMessage);
+    return;
+  }
+  await sl
+    .get(FileDownloaderKey)
+    .download({ name: file.name, type: kept.type, content: kept })
+    .catch(() => undefined);
+}
+
+export function PrivateTourContentPage({
+  content: given,
+  bookingId,
+  fetchedAt = null,
+}: PrivateTourContentPageProps): ReactNode {
   const { t } = useTranslation();
   const nav = useNavigator();
   const theme = useTheme();
+  const [shown, setShown] = useState({ content: given, fetchedAt });
+  const content = shown.content;
   const { privateContent } = content;
   const onLink = useCallback((url: string) => void _launchUrl(url), []);
-  const onFile = useCallback((file: PrivateFile) => void _downloadFile(file), []);
+  const files = privateContent.files;
+  const onFile = useCallback(
+    (file: PrivateFile) =>
+      void openFile(nav, file, bookingId, files.indexOf(file), t('offline.file_not_kept')),
+    [nav, bookingId, files, t],
+  );
+
+  // Content from the device is fetched afresh once the network is back.
+  const fromDevice = shown.fetchedAt !== null;
+  useEffect(() => {
+    if (bookingId === undefined || !fromDevice) return undefined;
+    let live = true;
+    const stop = onBackOnline(() => {
+      void sl
+        .get(BookingRepository)
+        .getPrivateContent(bookingId)
+        .then((result) =>
+          result.fold(
+            () => undefined,
+            (fresh) => {
+              if (live) setShown({ content: fresh, fetchedAt: null });
+            },
+          ),
+        );
+    });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [bookingId, fromDevice]);
 
   return (
     <Box sx={{ minHeight: '100%', backgroundColor: 'background.default' }}>
@@ -87,6 +155,7 @@ export function PrivateTourContentPage({ content }: PrivateTourContentPageProps)
           {t('private_content.title')}
         </Box>
       </Box>
+      {shown.fetchedAt !== null && <KeptNote fetchedAt={shown.fetchedAt} />}
 
       {privateContent.hasContent ? (
         <Box component="main" sx={{ padding: w(16) }}>

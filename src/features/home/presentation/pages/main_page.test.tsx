@@ -84,6 +84,27 @@ describe('MainPage', () => {
     expect(checks.count).toBe(2);
   });
 
+  it('waits, when drawn ahead behind another screen, until it is shown, and checks only once then', async () => {
+    fakePlatform();
+    const { bloc } = scriptedAuth();
+    const { controller } = renderScreen(<p>Splash</p>, () => bloc, {
+      main: () => <MainPage tabs={tabs} />,
+    });
+    const frame = () =>
+      act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    act(() => controller().root.prepareNamed('main'));
+    await frame();
+    expect(checks.count).toBe(0);
+    act(() => void controller().root.pushReplacementNamed('main'));
+    await frame();
+    expect(checks.count).toBe(1);
+    // Covered and shown again: still the same main page.
+    act(() => void controller().push(<p>Tour</p>));
+    act(() => void controller().pop());
+    await frame();
+    expect(checks.count).toBe(1);
+  });
+
   it('redraws only the two tabs that change visibility when the tab changes', async () => {
     const drawn = vi.fn<(name: string) => void>();
     function Probe({ name }: { name: string }) {

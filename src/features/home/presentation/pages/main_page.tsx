@@ -7,11 +7,12 @@ import Person from '@mui/icons-material/Person';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { mainTabs, onMainTabRequest, type MainTab } from '../../../../core/navigation/main_tabs';
 import {
   FocusScope,
+  useIsScreenFocused,
   useNavigator,
   useSnackBarInset,
 } from '../../../../core/navigation/navigator_provider';
@@ -70,13 +71,30 @@ export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
   const [currentIndex, setCurrentIndex] = useState(0);
-  useSnackBarInset(barHeight);
+  const bar = useRef<HTMLDivElement>(null);
+  const [shownBarHeight, setShownBarHeight] = useState(barHeight);
+  useSnackBarInset(shownBarHeight);
 
-  // Once per MainPage, after its first frame is drawn.
+  // Larger text makes the bar taller; snack bars stay above it.
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void new VersionCheckService().checkForUpdates(nav));
+    const node = bar.current;
+    if (!node || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setShownBarHeight(node.offsetHeight || barHeight));
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  // Once per MainPage, after its first frame is shown (it may be drawn hidden behind the splash).
+  const shown = useIsScreenFocused();
+  const checked = useRef(false);
+  useEffect(() => {
+    if (!shown || checked.current) return;
+    const frame = requestAnimationFrame(() => {
+      checked.current = true;
+      void new VersionCheckService().checkForUpdates(nav);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [nav]);
+  }, [nav, shown]);
 
   // Other screens ask for a tab by name ("View My Bookings", "Explore Tours").
   useEffect(() => onMainTabRequest((tab) => setCurrentIndex(mainTabs.indexOf(tab))), []);
@@ -117,10 +135,17 @@ export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
         }}
       >
         <BottomNavigation
+          ref={bar}
           showLabels
           value={currentIndex}
           onChange={(_event, index: number) => setCurrentIndex(index)}
-          sx={{ height: barHeight, boxShadow: 'none', backgroundColor: 'transparent' }}
+          // At least the bar's height; taller when the labels wrap under a larger text size.
+          sx={{
+            height: 'auto',
+            minHeight: barHeight,
+            boxShadow: 'none',
+            backgroundColor: 'transparent',
+          }}
         >
           {tabs.map((tab, index) => (
             <BottomNavigationAction
@@ -141,9 +166,9 @@ export function MainPage({ tabs: tabPages }: MainPageProps): ReactNode {
                 '& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected':
                   {
                     fontSize: f(12),
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
+                    // A label wraps, even inside a word, rather than losing letters.
+                    overflowWrap: 'anywhere',
+                    hyphens: 'auto',
                     maxWidth: '100%',
                   },
               }}

@@ -20,7 +20,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha, type Theme } from '@mui/material/styles';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener, useBlocState } from '../../../../core/bloc/bloc_react';
 import { changeLanguage, currentLanguage } from '../../../../core/i18n/translations';
@@ -54,6 +54,16 @@ const verifiedGreen = (theme: Theme) =>
   theme.palette.mode === 'dark' ? theme.palette.secondary.main : theme.palette.scheme.success;
 const brandGradient = (theme: Theme) =>
   `linear-gradient(135deg, ${theme.palette.primary.main}, ${alpha(theme.palette.primary.main, 0.7)})`;
+
+/** An address that wraps after its "@" and dots, where it reads best, when it is too long. */
+function breakableAddress(address: string): ReactNode {
+  return address.split(/(?<=[@.])/).map((part, index) => (
+    <Fragment key={index}>
+      {index > 0 && <wbr />}
+      {part}
+    </Fragment>
+  ));
+}
 
 export function ProfilePage(): ReactNode {
   const authBloc = useBloc(AuthBloc);
@@ -165,7 +175,7 @@ export function ProfilePage(): ReactNode {
           </Typography>
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          {/* Each line takes the direction of its own text, so a cut address keeps its start. */}
+          {/* Each line takes the direction of its own text; a long one wraps, never cut. */}
           <Typography
             data-testid="profile-name"
             dir="auto"
@@ -174,18 +184,23 @@ export function ProfilePage(): ReactNode {
               fontWeight: 700,
               color: 'text.primary',
               textAlign: 'left',
+              overflowWrap: 'anywhere',
             }}
-            noWrap
           >
             {customer ? customer.name : t('profile.guest_name')}
           </Typography>
           <Typography
             data-testid="profile-email"
             dir="auto"
-            sx={{ fontSize: f(14), color: 'text.secondary', mt: h(2), textAlign: 'left' }}
-            noWrap
+            sx={{
+              fontSize: f(14),
+              color: 'text.secondary',
+              mt: h(2),
+              textAlign: 'left',
+              overflowWrap: 'anywhere',
+            }}
           >
-            {customer ? customer.email : t('profile.guest_email')}
+            {customer ? breakableAddress(customer.email) : t('profile.guest_email')}
           </Typography>
           {customer?.emailVerified ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: w(4), mt: h(6) }}>
@@ -216,7 +231,13 @@ export function ProfilePage(): ReactNode {
       {icon}
       <Typography
         data-testid={`stat-${label}`}
-        sx={{ fontSize: f(24), fontWeight: 700, color: 'text.primary', mt: h(8) }}
+        sx={{
+          fontSize: f(24),
+          fontWeight: 700,
+          color: 'text.primary',
+          mt: h(8),
+          overflowWrap: 'anywhere',
+        }}
       >
         {figure}
       </Typography>
@@ -225,6 +246,8 @@ export function ProfilePage(): ReactNode {
           fontSize: f(12),
           color: 'text.secondary',
           whiteSpace: 'pre-line',
+          // A word wider than its third of the row breaks rather than running into the next.
+          overflowWrap: 'anywhere',
           lineHeight: 1.3,
           mt: h(4),
         }}

@@ -43,8 +43,9 @@ export function ProfileTopBar({ title, action }: ProfileTopBarProps): ReactNode 
             fontWeight: 600,
             color: 'text.primary',
             fontSize: f(18),
+            // A title wider than the bar wraps; it is never cut.
+            overflowWrap: 'anywhere',
           }}
-          noWrap
         >
           {title}
         </Typography>

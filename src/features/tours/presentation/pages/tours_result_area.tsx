@@ -301,6 +301,7 @@ function ScrollingGrid({
         onOpen={onOpen}
         scrollElement={scrollElement}
         width={width}
+        textScale={(s.factors.font * s.factors.text) / s.factors.width}
       />
     </Box>
   );

@@ -195,6 +195,19 @@ function styles(theme: Theme) {
       '& > [data-amount="currency"]': { fontSize: f(12), lineHeight: 1.4 },
       '& > [data-amount="number"]': { fontSize: f(20), lineHeight: 1.1 },
     },
+    // Text larger than the frame (zoom, device text size): the cards grow with it, values wrap
+    // instead of being cut.
+    '.tour-grid--grown': {
+      '& .tour-card': { height: 'auto', minHeight: '100%' },
+      '& .tour-card__body': { flex: '1 0 auto', overflow: 'visible' },
+      '& .tour-card__category': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+      '& .tour-card__chips': { flexWrap: 'wrap' },
+      '& .tour-card__chip > span': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+      '& .tour-card__footer': { flexWrap: 'wrap', rowGap: h(4) },
+      '& .tour-card__price': { marginInlineStart: 'auto' },
+      '& .tour-card__badges': { flexWrap: 'wrap' },
+      '& .tour-card__featured > span': { whiteSpace: 'normal' },
+    },
   };
 }
 

@@ -52,6 +52,11 @@ export interface TourGridProps {
   scrollElement: RefObject<HTMLElement | null>;
   /** Width available to the grid, in logical pixels. */
   width: number;
+  /**
+   * How much larger text is than the frame's boxes (browser zoom, a larger device text size);
+   * 1 when they agree.
+   */
+  textScale?: number;
 }
 
 const TourCell = memo(function TourCell({
@@ -86,8 +91,12 @@ export const TourGrid = memo(function TourGrid({
   onOpen,
   scrollElement,
   width,
+  textScale = 1,
 }: TourGridProps): ReactNode {
   const metrics = gridMetricsFor(width);
+  // Larger text needs taller cards than the proportions give: rows then grow with their cards and
+  // are measured, the computed height their least.
+  const grown = textScale > 1.001;
   const cellCount = tours.length + (loadingMore ? 1 : 0);
   const rowCount = Math.ceil(cellCount / metrics.columns);
 
@@ -98,7 +107,7 @@ export const TourGrid = memo(function TourGrid({
     getScrollElement: () => scrollElement.current,
     estimateSize: () => metrics.cardHeight,
     // Rows are as tall as their cards, by computation: nothing to read from the page.
-    measureElement: () => metrics.cardHeight,
+    measureElement: grown ? undefined : () => metrics.cardHeight,
     gap: gridSpacing,
     paddingStart: metrics.margin,
     paddingEnd: metrics.margin,
@@ -120,7 +129,7 @@ export const TourGrid = memo(function TourGrid({
     <div
       ref={virtualizer.containerRef}
       role="list"
-      className="tour-grid"
+      className={grown ? 'tour-grid tour-grid--grown' : 'tour-grid'}
       style={{ height: virtualizer.getTotalSize() }}
       data-part="tour-grid"
       data-columns={metrics.columns}
@@ -139,7 +148,11 @@ export const TourGrid = memo(function TourGrid({
               key={column}
               role="listitem"
               className="tour-grid__cell"
-              style={{ width: metrics.cardWidth, height: metrics.cardHeight }}
+              style={
+                grown
+                  ? { width: metrics.cardWidth, minHeight: metrics.cardHeight }
+                  : { width: metrics.cardWidth, height: metrics.cardHeight }
+              }
             >
               {tour ? <TourCell tour={tour} onOpen={onOpen} /> : <SpinnerCell />}
             </div>,
@@ -156,7 +169,7 @@ export const TourGrid = memo(function TourGrid({
               transform: `translate3d(0, ${row.start}px, 0)`,
               gap: gridSpacing,
               paddingInline: metrics.margin,
-              height: metrics.cardHeight,
+              ...(grown ? { minHeight: metrics.cardHeight } : { height: metrics.cardHeight }),
             }}
           >
             {cells}

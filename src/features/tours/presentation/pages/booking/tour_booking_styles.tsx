@@ -5,7 +5,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
-import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { f, h, narrowForText, r, w } from '../../../../../core/scaling/frame_units';
 import { tourPaletteFor } from '../../widgets/tour_palette';
 
 function styles(theme: Theme) {
@@ -59,6 +59,8 @@ function styles(theme: Theme) {
       '& ul': { listStyle: 'none', margin: 0, padding: 0 },
       '& li': {
         display: 'flex',
+        // Large text: the price goes under the group size rather than over it.
+        flexWrap: 'wrap',
         alignItems: 'center',
         justifyContent: 'space-between',
         paddingBlock: h(5),
@@ -74,8 +76,14 @@ function styles(theme: Theme) {
       fontSize: f(14),
       marginInlineStart: w(6),
     },
-    '.booking-tiers__start': { display: 'flex', alignItems: 'center', minWidth: 0 },
-    '.booking-tiers__end': { display: 'flex', alignItems: 'center', flexShrink: 0 },
+    // Shrinks (its words wrap) before the price moves to a line of its own.
+    '.booking-tiers__start': { display: 'flex', alignItems: 'center', flex: '1 1 0%' },
+    '.booking-tiers__end': {
+      display: 'flex',
+      alignItems: 'center',
+      flexShrink: 0,
+      marginInlineStart: 'auto',
+    },
     '.booking-tiers .booking-tiers__mark': { fontSize: f(18), color: palette.text.secondary },
     '.booking-tiers__range, .booking-tiers__price': {
       fontSize: f(13),
@@ -109,8 +117,10 @@ function styles(theme: Theme) {
       marginTop: h(8),
     },
 
+    // A figure that does not fit beside its label goes under it, to the end side, whole.
     '.booking-summary__line': {
       display: 'flex',
+      flexWrap: 'wrap',
       justifyContent: 'space-between',
       alignItems: 'baseline',
       gap: theme.spacing(1),
@@ -118,7 +128,12 @@ function styles(theme: Theme) {
       fontSize: f(14),
     },
     '.booking-summary__label': { color: palette.text.secondary },
-    '.booking-summary__value': { color: palette.text.primary, fontWeight: 500, flexShrink: 0 },
+    '.booking-summary__value': {
+      color: palette.text.primary,
+      fontWeight: 500,
+      flexShrink: 0,
+      marginInlineStart: 'auto',
+    },
     '.booking-summary__value--bold': { fontWeight: 700 },
     '.booking-summary__line--green': {
       '& .booking-summary__label, & .booking-summary__value': { color: savings },
@@ -134,8 +149,10 @@ function styles(theme: Theme) {
     },
     '.booking-summary__total': {
       display: 'flex',
+      flexWrap: 'wrap',
       justifyContent: 'space-between',
       alignItems: 'baseline',
+      columnGap: theme.spacing(1),
     },
     '.booking-summary__total-label': {
       fontWeight: 700,
@@ -143,6 +160,7 @@ function styles(theme: Theme) {
       fontSize: f(18),
     },
     '.booking-summary__total-value': {
+      marginInlineStart: 'auto',
       fontWeight: 700,
       color: palette.primary.main,
       fontSize: f(22),
@@ -158,6 +176,16 @@ function styles(theme: Theme) {
       paddingInline: w(16),
       paddingTop: h(12),
       paddingBottom: 'env(safe-area-inset-bottom)',
+    },
+    // Large text makes the bar taller than the room left for it: it then ends the form in the
+    // flow, held to the bottom while the form scrolls, so nothing stays hidden behind it.
+    [narrowForText]: {
+      '.booking-form': { paddingBottom: 0 },
+      '.booking-bar': {
+        position: 'sticky',
+        marginInline: `calc(-1 * ${w(16)})`,
+        marginTop: h(24),
+      },
     },
   };
 }

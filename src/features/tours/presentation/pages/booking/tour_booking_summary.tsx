@@ -4,7 +4,7 @@ import Terrain from '@mui/icons-material/Terrain';
 import Box from '@mui/material/Box';
 import { memo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { f, h, narrowForText, r, w } from '../../../../../core/scaling/frame_units';
 import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
 import { durationLabel } from '../../widgets/tour_card';
 import { TourImage } from '../../widgets/tour_image';
@@ -82,6 +82,8 @@ export const TourBookingSummary = memo(function TourBookingSummary({
             overflow: 'hidden',
             lineHeight: 1.35,
             fontSize: f(16),
+            // Large text: the whole title, however many lines it takes.
+            [narrowForText]: { display: 'block', overflow: 'visible' },
           }}
         >
           <ServiceText>{tour.title}</ServiceText>

@@ -32,17 +32,21 @@ export function BookingBar({
         bottom: 0,
         zIndex: 3,
         display: 'flex',
+        // The price is never cut: "/person" wraps under it first, then the button moves to a
+        // row of its own.
+        flexWrap: 'wrap',
         alignItems: 'center',
         backgroundColor: 'background.paper',
         boxShadow: '0 -4px 16px rgba(0, 0, 0, 0.08)',
-        gap: w(16),
+        columnGap: w(16),
+        rowGap: h(10),
         padding: `${h(14)} ${w(20)}`,
         paddingBottom: `max(env(safe-area-inset-bottom), ${h(16)})`,
         borderTopLeftRadius: r(24),
         borderTopRightRadius: r(24),
       }}
     >
-      <Box sx={{ flex: 2, minWidth: 0 }}>
+      <Box sx={{ flex: 2 }}>
         <Typography sx={{ color: 'text.secondary', fontSize: f(12) }}>
           {t('tour_details.total_price')}
         </Typography>
@@ -51,13 +55,11 @@ export function BookingBar({
             <bdi>{dollars(tour.originalPrice, i18n.language)}</bdi>
           </Box>
         )}
-        <Box sx={{ display: 'flex', alignItems: 'baseline', minWidth: 0, gap: w(2) }}>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: w(2) }}>
           <Box
             component="span"
+            data-part="price"
             sx={{
-              minWidth: 0,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
               whiteSpace: 'nowrap',
               fontWeight: 700,
               color: 'primary.main',
@@ -81,6 +83,8 @@ export function BookingBar({
         onClick={() => void nav.pushNamed('tourBooking', { tour })}
         sx={{
           flex: 3,
+          // Never narrower than its label: past that the button takes a row of its own.
+          minWidth: 'min-content',
           backgroundColor: 'scheme.brand',
           color: 'scheme.onBrand',
           whiteSpace: 'nowrap',

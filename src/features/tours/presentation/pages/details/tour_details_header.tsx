@@ -11,7 +11,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import { f, h, r, w } from '../../../../../core/scaling/frame_units';
+import { f, h, narrowForText, r, w } from '../../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../../core/widgets/app_logo';
 import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
 import { isDiscounted } from '../../widgets/tour_card';
@@ -36,12 +36,22 @@ export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
       sx={{ backgroundColor: 'background.paper', padding: `${h(20)} ${w(20)} ${h(16)}` }}
       data-section="header"
     >
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: w(16) }}>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: w(16),
+          // Large text: the price, never cut, takes its own row under the title.
+          [narrowForText]: { flexWrap: 'wrap' },
+        }}
+      >
         <Typography
           component="h1"
           sx={{
             flex: 1,
             minWidth: 0,
+            overflowWrap: 'break-word',
+            [narrowForText]: { flexBasis: '100%' },
             fontWeight: 700,
             color: 'text.primary',
             lineHeight: 1.25,

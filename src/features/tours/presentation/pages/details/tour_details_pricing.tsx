@@ -7,7 +7,7 @@ import { alpha } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import { f, h, w } from '../../../../../core/scaling/frame_units';
+import { f, h, narrowForText, w } from '../../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../../core/widgets/app_logo';
 import { dollars, meaningColours, useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
@@ -87,7 +87,8 @@ export function groupSizeLabel(row: Pick<PricingRow, 'min' | 'max'>, t: TFunctio
     : t('tour_details.tier_range', { count: row.max, min: row.min, max: row.max });
 }
 
-const cell = { padding: `${h(10)} ${w(8)}`, fontSize: f(14) } as const;
+// A word wider than its column breaks rather than running into the next one.
+const cell = { padding: `${h(10)} ${w(8)}`, fontSize: f(14), overflowWrap: 'anywhere' } as const;
 
 export function PricingSection({
   price,
@@ -112,6 +113,8 @@ export function PricingSection({
           width: '100%',
           borderCollapse: 'collapse',
           tableLayout: 'fixed',
+          // Large text: columns take what their content needs, so a price stays on one line.
+          [narrowForText]: { tableLayout: 'auto' },
           '& td, & th': { borderBottom: '1px solid', borderColor: 'divider' },
         }}
       >
@@ -151,7 +154,13 @@ export function PricingSection({
                 </Box>
                 <Box
                   component="td"
-                  sx={{ textAlign: 'center', fontWeight: 700, color: 'primary.main', ...cell }}
+                  sx={{
+                    textAlign: 'center',
+                    fontWeight: 700,
+                    color: 'primary.main',
+                    ...cell,
+                    whiteSpace: 'nowrap',
+                  }}
                   {...brandColours}
                 >
                   <bdi>{dollars(row.pricePerPerson, i18n.language)}</bdi>
