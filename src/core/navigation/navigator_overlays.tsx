@@ -17,6 +17,7 @@ import {
   type ScreenRoute,
 } from './app_navigator';
 import { NavigatorContext } from './navigator_context';
+import { canTakeFocus, focusTopScreenHeading } from './screen_focus';
 import { defaultSnackBarDurationMs, type SnackBarEntry } from './snack_bar_queue';
 
 // The snack bar's own colours from the scheme (the light one under a theme without it), unless
@@ -59,15 +60,6 @@ export function NavigatorOverlays({
   );
 }
 
-function canTakeFocus(element: Element | null): element is HTMLElement {
-  return (
-    element instanceof HTMLElement &&
-    element.isConnected &&
-    !element.matches(':disabled') &&
-    element.closest('[inert], [aria-hidden="true"]') === null
-  );
-}
-
 interface OverlayViewProps {
   controller: NavigatorController;
   route: OverlayRoute;
@@ -92,6 +84,9 @@ function OverlayView({ controller, route, visible, lastFocused }: OverlayViewPro
     const lost =
       active === null || active === document.body || modalRoot.current?.contains(active) === true;
     if (lost && canTakeFocus(returnFocusTo)) returnFocusTo.focus();
+    // The opener is gone or covered (the overlay led to another screen): the screen on top
+    // takes the focus, so it does not fall to the page.
+    else if (lost) focusTopScreenHeading();
     controller.forgetOverlay(route);
   };
 

@@ -14,6 +14,7 @@
 // Inside a dialog or sheet, `useNavigator()` is that overlay's navigator: `close(value)` closes it.
 // Each screen fills the window and scrolls on its own, so a hidden screen keeps its scroll offset.
 // See app_navigator.ts for the operations.
+import GlobalStyles from '@mui/material/GlobalStyles';
 import {
   lazy,
   Suspense,
@@ -26,7 +27,13 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { ControllerContext, FocusContext, NavigatorContext } from './navigator_context';
+import {
+  ControllerContext,
+  FocusContext,
+  NavigatorContext,
+  ScreenFollowerContext,
+} from './navigator_context';
+import { useScreenLayerFocus } from './screen_focus';
 import type { RouteResolver } from './routes';
 import { AppNavigator, NavigatorController, type ScreenRoute } from './app_navigator';
 
@@ -55,6 +62,12 @@ export interface NavigatorProviderProps {
 }
 
 const unwrapped = (screen: ReactNode) => screen;
+
+// A heading that took the focus for a screen reader draws no ring after a tap; keyboard users
+// still see where they are.
+const headingFocusStyles = {
+  '[data-screen-heading]:focus:not(:focus-visible)': { outline: 'none' },
+} as const;
 
 export function NavigatorProvider({
   initialScreen,
@@ -96,6 +109,7 @@ export function NavigatorProvider({
   return (
     <ControllerContext.Provider value={controller}>
       <NavigatorContext.Provider value={controller.root}>
+        <GlobalStyles styles={headingFocusStyles} />
         <div data-navigator="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           {/* Prepared screens share the keys of the stack: taking one keeps it mounted. */}
           {[...snapshot.screens, ...snapshot.prepared].map((screen, index) => (
@@ -137,8 +151,11 @@ function ScreenLayer({ controller, route, index, isTop, prepared, wrap }: Screen
   const navigator = useMemo(() => new AppNavigator(controller, route), [controller, route]);
   // The element is wrapped once per route, so a redraw of the stack does not rebuild the screen.
   const content = useMemo(() => wrap(route.element), [wrap, route]);
+  const layer = useRef<HTMLDivElement>(null);
+  const follower = useScreenLayerFocus(layer, isTop);
   return (
     <div
+      ref={layer}
       data-screen={route.id}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
@@ -155,7 +172,9 @@ function ScreenLayer({ controller, route, index, isTop, prepared, wrap }: Screen
       }}
     >
       <FocusContext.Provider value={isTop}>
-        <NavigatorContext.Provider value={navigator}>{content}</NavigatorContext.Provider>
+        <ScreenFollowerContext.Provider value={follower}>
+          <NavigatorContext.Provider value={navigator}>{content}</NavigatorContext.Provider>
+        </ScreenFollowerContext.Provider>
       </FocusContext.Provider>
     </div>
   );
@@ -200,9 +219,19 @@ export function useSnackBarInset(pixels: number): void {
   }, [controller, navigator, pixels]);
 }
 
-/** Marks part of a screen as shown or not (a tab of the main page); focus effects below follow it. */
+/**
+ * Marks part of a screen as shown or not (a tab of the main page); focus effects below follow it,
+ * and the keyboard focus moves to its heading each time it is shown again.
+ */
 export function FocusScope({ focused, children }: { focused: boolean; children?: ReactNode }) {
   const parent = useContext(FocusContext);
+  const follower = useContext(ScreenFollowerContext);
+  const wasFocused = useRef(focused);
+  useEffect(() => {
+    const shownAgain = focused && !wasFocused.current;
+    wasFocused.current = focused;
+    if (shownAgain && parent) follower?.current?.focusHeading();
+  }, [focused, parent, follower]);
   return <FocusContext.Provider value={parent && focused}>{children}</FocusContext.Provider>;
 }
 

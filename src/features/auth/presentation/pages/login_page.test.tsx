@@ -42,6 +42,21 @@ describe('LoginPage form', () => {
     expect(useCases.login.call).not.toHaveBeenCalled();
   });
 
+  it('moves the focus to the first field in error, its message tied to it', async () => {
+    const { user } = setup();
+    await signIn(user, 'ana@example.com', '');
+    const password = screen.getByLabelText('Password', { selector: 'input' });
+    expect(password).toHaveFocus();
+    expect(password).toHaveAttribute('aria-invalid', 'true');
+    expect(password).toHaveAccessibleDescription('Please enter your password');
+
+    // A second failed submit moves it again, to what now comes first.
+    const email = screen.getByLabelText('Email', { selector: 'input' });
+    await user.clear(email);
+    await user.click(screen.getByRole('button', { name: 'Sign In' }));
+    expect(email).toHaveFocus();
+  });
+
   it.each([
     ['a seven-character password is refused', 'ana@example.com', 'seven77', null],
     [

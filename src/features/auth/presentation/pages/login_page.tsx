@@ -16,6 +16,7 @@ import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h, w } from '../../../../core/scaling/frame_units';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
+import { useFirstInvalidField } from '../../../../core/widgets/first_invalid_field';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { LoginEvent } from '../bloc/auth_event';
 import { Authenticated, AuthLoading, type AuthState } from '../bloc/auth_state';
@@ -59,6 +60,7 @@ export function LoginPage(): ReactNode {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Partial<Record<LoginField, AppMessage>>>({});
   const [focused, setFocused] = useState<LoginField | null>(null);
+  const invalidField = useFirstInvalidField<LoginField>();
   // While the registration screen covers this one, its outcomes are that screen's to show.
   const covered = useRef(false);
   // Whether the outcome on its way answers this screen's own sign-in, not a registration the
@@ -110,7 +112,11 @@ export function LoginPage(): ReactNode {
       password: () => validateLoginPassword(password),
     });
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    const invalid = Object.keys(found) as LoginField[];
+    if (invalid.length > 0) {
+      invalidField.focusFirst(invalid);
+      return;
+    }
     signingIn.current = true;
     bloc.add(new LoginEvent(email.trim(), password));
   };
@@ -172,6 +178,7 @@ export function LoginPage(): ReactNode {
           helperText={errors.email && messageText(t, errors.email)}
           autoComplete="email"
           fullWidth
+          inputRef={invalidField.inputRef('email')}
           onFocus={() => setFocused('email')}
           onBlur={() => setFocused(null)}
           slotProps={{
@@ -202,6 +209,7 @@ export function LoginPage(): ReactNode {
           helperText={errors.password && messageText(t, errors.password)}
           autoComplete="current-password"
           fullWidth
+          inputRef={invalidField.inputRef('password')}
           onFocus={() => setFocused('password')}
           onBlur={() => setFocused(null)}
           slotProps={{

@@ -82,6 +82,17 @@ describe('RegisterPage', () => {
       expect(screen.getByText(message)).toBeInTheDocument();
     }
     expect(useCases.register.call).not.toHaveBeenCalled();
+    const name = screen.getByLabelText('Full Name', { selector: 'input' });
+    expect(name).toHaveFocus();
+    expect(name).toHaveAccessibleDescription('Please enter your full name');
+  });
+
+  it('moves the focus to the first field in error further down the form', async () => {
+    const { user } = await setup();
+    await acceptTerms(user);
+    fill(user, { ...valid, City: '', 'Confirm Password': 'Other2025ok' });
+    await submit(user);
+    expect(screen.getByLabelText('City', { selector: 'input' })).toHaveFocus();
   });
 
   it('sends trimmed texts, the passwords as typed, no gender unless chosen, then asks to verify', async () => {

@@ -15,6 +15,7 @@ import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useFirstInvalidField } from '../../../../core/widgets/first_invalid_field';
 import { f, h, w } from '../../../../core/scaling/frame_units';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
@@ -129,6 +130,7 @@ export function RegisterPage(): ReactNode {
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [gender, setGender] = useState<Gender | null>(null);
   const [errors, setErrors] = useState<Partial<Record<CheckedField, AppMessage>>>({});
+  const invalidField = useFirstInvalidField<CheckedField>();
 
   const _handleResend = () => {
     void resendVerification(texts.email.trim()).then((sent) => {
@@ -197,7 +199,11 @@ export function RegisterPage(): ReactNode {
       confirmPassword: () => validateConfirmPassword(texts.confirmPassword, texts.password),
     });
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    const invalid = Object.keys(found) as CheckedField[];
+    if (invalid.length > 0) {
+      invalidField.focusFirst(invalid);
+      return;
+    }
     bloc.add(
       new RegisterEvent(
         texts.name.trim(),
@@ -228,6 +234,7 @@ export function RegisterPage(): ReactNode {
         error={message !== undefined}
         helperText={message && messageText(t, message)}
         fullWidth
+        inputRef={key === 'address' ? undefined : invalidField.inputRef(key)}
         {...extra}
       />
     );
@@ -241,6 +248,8 @@ export function RegisterPage(): ReactNode {
         minHeight: '100%',
         backgroundColor: screenBackground,
         paddingBottom: 'env(safe-area-inset-bottom)',
+        // The screen's scroll element: a field reached with Shift+Tab stays clear of the header.
+        '[data-screen]:has(> &)': { scrollPaddingTop: 'calc(64px + env(safe-area-inset-top))' },
       }}
     >
       <Box

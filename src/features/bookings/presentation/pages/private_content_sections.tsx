@@ -34,6 +34,7 @@ import type {
 import { BookingImage } from '../widgets/booking_image';
 import { fileColour, useBookingsPalette } from './bookings_palette';
 import { sanitizeHtml } from './safe_html';
+import { ServiceText, useServiceLang } from '../../../../core/widgets/service_text';
 
 const fileIcons: Record<PrivateFileIconName, SvgIconComponent> = {
   PictureAsPdf,
@@ -111,7 +112,7 @@ function TourInfoCard({ tour, bookingNumber }: { tour: PrivateTour; bookingNumbe
           component="p"
           sx={{ margin: 0, fontWeight: 700, color: 'text.primary', fontSize: f(16) }}
         >
-          <bdi>{tour.title}</bdi>
+          <ServiceText>{tour.title}</ServiceText>
         </Box>
         <Box
           component="p"
@@ -155,6 +156,7 @@ export function PrivateDescription({
   const { t } = useTranslation();
   const { link: linkBlue } = useBookingsPalette();
   const safe = useMemo(() => sanitizeHtml(html), [html]);
+  const lang = useServiceLang();
   // Links open outside the app, and only web addresses (the sanitiser already dropped the rest).
   const onClick = (event: MouseEvent<HTMLElement>) => {
     const link = event.target instanceof Element ? event.target.closest('a') : null;
@@ -167,6 +169,8 @@ export function PrivateDescription({
     <SectionCard icon={InsertDriveFile} title={t('private_content.tour_details')}>
       <Box
         data-testid="private-description"
+        lang={lang}
+        dir="auto"
         onClick={onClick}
         sx={{
           margin: 0,
@@ -207,7 +211,7 @@ export function MapSection({ map }: { map: string }): ReactNode {
           borderRadius: r(8),
         }}
       >
-        <bdi>{map}</bdi>
+        <ServiceText>{map}</ServiceText>
       </Box>
     </SectionCard>
   );
@@ -271,7 +275,7 @@ export function PrivateLinks({
                   marginInline: w(10),
                 }}
               >
-                <bdi>{link.label}</bdi>
+                <ServiceText>{link.label}</ServiceText>
               </Box>
               <ArrowForwardIos
                 aria-hidden

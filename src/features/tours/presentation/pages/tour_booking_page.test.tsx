@@ -20,6 +20,7 @@ import { onBookingsChanged } from '../../../bookings/presentation/bloc/bookings_
 import { TourDetailEntity, type TourDetailFields } from '../../domain/entities/tour_entity';
 import { FakeBookingRepository } from '../../../../testing/fake_booking_repository';
 import { TourBookingPage } from './tour_booking_page';
+import { announceDelayMs } from '../../../../core/widgets/live_announcer';
 
 beforeAll(englishTexts);
 // Whole journeys through MUI's form, picker and dialogs take a few seconds in jsdom.
@@ -168,6 +169,42 @@ describe('TourBookingPage price', () => {
   });
 });
 
+describe('TourBookingPage announcements', () => {
+  const politeRegion = () => document.querySelector('[data-live-region="polite"]');
+
+  it('reads out the new total with the participants after each change, the last one of a quick run', async () => {
+    const { user } = await setup();
+    // Nothing on arrival: the total is on screen to be read.
+    politeRegion()!.textContent = '';
+    await act(() => new Promise((resolve) => setTimeout(resolve, announceDelayMs + 50)));
+    expect(politeRegion()).toHaveTextContent(/^$/);
+
+    await user.click(screen.getByRole('button', { name: 'More participants' }));
+    await user.click(screen.getByRole('button', { name: 'More participants' }));
+    await waitFor(() =>
+      expect(politeRegion()).toHaveTextContent(/^Total: \$300\.00\. Participants: 3$/),
+    );
+    await user.click(screen.getByRole('radio', { name: /VIP/ }));
+    await waitFor(() =>
+      expect(politeRegion()).toHaveTextContent(/^Total: \$480\.00\. Participants: 3$/),
+    );
+  });
+
+  it('reads it in the chosen language', async () => {
+    i18next.addResourceBundle('fr', 'translation', fr, true, true);
+    const { user } = await setup();
+    try {
+      await act(() => i18next.changeLanguage('fr'));
+      await user.click(await screen.findByRole('button', { name: fr.booking.more }));
+      await waitFor(() =>
+        expect(politeRegion()).toHaveTextContent(/^Total : .+\. Participants : 2$/),
+      );
+    } finally {
+      await act(() => i18next.changeLanguage('en'));
+    }
+  });
+});
+
 describe('TourBookingPage tour', () => {
   it('shows the tour’s length in the chosen language, as its card does', async () => {
     i18next.addResourceBundle('fr', 'translation', fr, true, true);
@@ -214,6 +251,9 @@ describe('TourBookingPage confirm', () => {
     await user.click(confirmButton());
     expect(screen.getByText('Please enter your phone number')).toBeInTheDocument();
     expect(sent()).toHaveLength(0);
+    const phone = screen.getByLabelText('Phone Number *');
+    expect(phone).toHaveFocus();
+    expect(phone).toHaveAccessibleDescription('Please enter your phone number');
   });
 
   it('asks for a date before anything is sent', async () => {

@@ -22,13 +22,14 @@ import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocListener } from '../../../../core/bloc/bloc_react';
 import { sl } from '../../../../core/di/service_locator';
 import { messageText } from '../../../../core/i18n/app_message';
-import { formatShortDate } from '../../../../core/i18n/formats';
+import { formatShortDate, formatsFor } from '../../../../core/i18n/formats';
 import { useShownLanguage } from '../../../../core/i18n/language';
 import { requestMainTab } from '../../../../core/navigation/main_tabs';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useIsScreenFocused, useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h, w } from '../../../../core/scaling/frame_units';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { brandColours } from '../../../../core/widgets/app_logo';
+import { useAnnouncement } from '../../../../core/widgets/live_announcer';
 import { CheckAuthStatusUseCase } from '../../../auth/domain/usecases/check_auth_status_usecase';
 import { AuthBloc } from '../../../auth/presentation/bloc/auth_bloc';
 import { Authenticated } from '../../../auth/presentation/bloc/auth_state';
@@ -259,6 +260,11 @@ const BookingForm = memo(function BookingForm({
   const [contact, setContact] = useState<ContactValues>(emptyContact);
   const [errors, setErrors] = useState<Partial<Record<ContactField, string>>>({});
   const fieldRefs = useRef<Partial<Record<ContactField, HTMLInputElement | null>>>({});
+  // Focused once its message is drawn, so a screen reader reads the message with the field.
+  const [invalidFocus, setInvalidFocus] = useState<{ field: ContactField } | null>(null);
+  useEffect(() => {
+    if (invalidFocus) fieldRefs.current[invalidFocus.field]?.focus();
+  }, [invalidFocus]);
 
   const price = useMemo(
     () =>
@@ -276,6 +282,14 @@ const BookingForm = memo(function BookingForm({
   );
   const total = price.pricePerPersonWithPackage * numberOfParticipants;
   const confirmText = useMemo(() => filledText(t('booking.confirm', { amount: slot })), [t]);
+  // The stepper says only its number and the packages their names: the new total is read out.
+  useAnnouncement(
+    t('booking.total_announcement', {
+      amount: formatMoney(total, language),
+      participants: formatsFor(language).decimal(numberOfParticipants, 0),
+    }),
+    { active: useIsScreenFocused() },
+  );
 
   // _loadUserData: once, after the first frame.
   useEffect(() => {
@@ -314,7 +328,7 @@ const BookingForm = memo(function BookingForm({
     setErrors(found);
     const firstInvalid = contactOrder.find((field) => found[field] !== undefined);
     if (firstInvalid) {
-      fieldRefs.current[firstInvalid]?.focus();
+      setInvalidFocus({ field: firstInvalid });
       return;
     }
     if (!selectedDate) {

@@ -12,19 +12,42 @@ import { TourDetailsPage } from './tour_details_page';
 
 // The carousel cannot lay out in jsdom: a stand-in records its options and lets a test turn pages.
 const carousel = vi.hoisted(() => {
-  const listeners = new Set<() => void>();
+  const listeners = new Map<string, Set<() => void>>();
+  const emit = (event: string) => {
+    for (const listener of listeners.get(event) ?? []) listener();
+  };
+  const autoplay = {
+    playing: true,
+    isPlaying: () => autoplay.playing,
+    play: () => {
+      autoplay.playing = true;
+      emit('autoplay:play');
+    },
+    stop: () => {
+      autoplay.playing = false;
+      emit('autoplay:stop');
+    },
+  };
   const state = {
     options: undefined as unknown,
     plugins: [] as unknown[],
     selected: 0,
+    autoplay,
     select(index: number) {
       state.selected = index;
-      for (const listener of listeners) listener();
+      emit('select');
     },
     api: {
-      on: (_event: string, listener: () => void) => listeners.add(listener),
-      off: (_event: string, listener: () => void) => listeners.delete(listener),
+      on: (event: string, listener: () => void) => {
+        const set = listeners.get(event) ?? new Set();
+        set.add(listener);
+        listeners.set(event, set);
+      },
+      off: (event: string, listener: () => void) => listeners.get(event)?.delete(listener),
       selectedScrollSnap: () => state.selected,
+      scrollNext: () => state.select((state.selected + 1) % 4),
+      scrollPrev: () => state.select((state.selected + 3) % 4),
+      plugins: () => (state.plugins.length > 0 ? { autoplay } : {}),
     },
   };
   return state;
@@ -43,6 +66,7 @@ vi.mock('embla-carousel-autoplay', () => ({
 beforeAll(englishTexts);
 beforeEach(() => {
   carousel.selected = 0;
+  carousel.autoplay.playing = true;
 });
 
 async function openTour(fields: Partial<TourDetailFields>, screens = {}) {
@@ -183,7 +207,36 @@ describe('TourDetailsPage', () => {
     }));
     await openTour(fullTour);
     expect(carousel.plugins).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Pause slideshow' })).toBeNull();
     vi.unstubAllGlobals();
+  });
+
+  it('works the gallery from the keyboard and stops the slideshow on any interaction', async () => {
+    await openTour(fullTour);
+    const counter = document.querySelector('[data-part="gallery-counter"]');
+    const pause = screen.getByRole('button', { name: 'Pause slideshow' });
+    // Pressing pause stops it; play starts it again and moving around then leaves it playing.
+    await userEvent.click(pause);
+    expect(carousel.autoplay.playing).toBe(false);
+    expect(pause).toHaveAccessibleName('Play slideshow');
+    await userEvent.click(pause);
+    expect(carousel.autoplay.playing).toBe(true);
+
+    // A slide button or an arrow key turns the page and stops it.
+    await userEvent.click(screen.getByRole('button', { name: 'Next photo' }));
+    expect(counter).toHaveTextContent('2/4');
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}{ArrowLeft}');
+    expect(counter).toHaveTextContent('3/4');
+    await userEvent.click(screen.getByRole('button', { name: 'Previous photo' }));
+    expect(counter).toHaveTextContent('2/4');
+    expect(carousel.autoplay.playing).toBe(false);
+    expect(screen.getByRole('button', { name: 'Play slideshow' })).toBeInTheDocument();
+  });
+
+  it('stops the slideshow when the focus enters the gallery', async () => {
+    await openTour(fullTour);
+    act(() => screen.getByRole('button', { name: 'Previous photo' }).focus());
+    expect(carousel.autoplay.playing).toBe(false);
   });
 
   it('draws the itinerary, inclusions, locations and reviews by their rules', async () => {

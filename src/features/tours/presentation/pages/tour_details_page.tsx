@@ -134,7 +134,16 @@ function TourPage({ tour }: { tour: TourDetailEntity }): ReactNode {
         aria-label={tour.title}
         // Reachable from the keyboard, so arrow keys scroll a page that has no control inside.
         tabIndex={0}
-        sx={{ position: 'absolute', inset: 0, overflowX: 'hidden', overflowY: 'auto' }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowX: 'hidden',
+          overflowY: 'auto',
+          // Keyboard focus scrolls clear of the back and share buttons over the top.
+          scrollPaddingTop: h(72),
+        }}
+        // And clear of the booking bar, whatever height it takes.
+        style={{ scrollPaddingBottom: barHeight + 8 }}
         data-part="details-scroll"
       >
         {/* Always a little taller than the screen: the page can be dragged even when short. */}

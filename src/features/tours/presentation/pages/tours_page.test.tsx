@@ -169,6 +169,30 @@ describe('ToursPage result states', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(2);
   });
 
+  it('says the first loading state, the count and a failure through the live regions', async () => {
+    const region = (kind: string) => document.querySelector(`[data-live-region="${kind}"]`);
+    let answerFirst: () => void = () => undefined;
+    const first = new Promise<void>((resolve) => (answerFirst = resolve));
+    scriptTours(async ({ search }) => {
+      if (search === null) {
+        await first;
+        return Result.success(tourPage(1, 3));
+      }
+      return Result.failure(new NetworkFailure('No internet connection'));
+    });
+    renderTourScreen(<ToursPage />);
+    await waitFor(() => expect(region('polite')).toHaveTextContent('Loading tours...'));
+    act(() => answerFirst());
+    await waitFor(() => expect(region('polite')).toHaveTextContent('Tours shown: 3'));
+
+    await userEvent.type(screen.getByRole('textbox'), 'x');
+    await waitFor(() =>
+      expect(region('assertive')).toHaveTextContent(
+        'Oops! Something went wrong No internet connection',
+      ),
+    );
+  });
+
   it('opens the details of a tapped tour', async () => {
     const { opened } = await openList();
     await userEvent.click(screen.getByText('Tour 2'));

@@ -22,15 +22,24 @@ import {
   type ReactNode,
   type TouchEvent,
 } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useBlocState } from '../../../../core/bloc/bloc_react';
 import { f, h, w } from '../../../../core/scaling/frame_units';
 import { useScale } from '../../../../core/scaling/scale_provider';
 import { brandColours } from '../../../../core/widgets/app_logo';
+import { useAnnouncement } from '../../../../core/widgets/live_announcer';
+import { useIsScreenFocused } from '../../../../core/navigation/navigator_provider';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import type { TourBloc } from '../bloc/tour_bloc';
 import { RefreshToursEvent } from '../bloc/tour_event';
-import { TourError, TourLoading, TourLoadingMore, ToursLoaded } from '../bloc/tour_state';
+import {
+  TourError,
+  TourLoading,
+  TourLoadingMore,
+  ToursLoaded,
+  type TourState,
+} from '../bloc/tour_state';
 import { TourGrid } from '../widgets/tour_grid';
 
 export interface ToursResultAreaProps {
@@ -54,6 +63,7 @@ export const ToursResultArea = memo(function ToursResultArea({
 }: ToursResultAreaProps): ReactNode {
   const state = useBlocState(bloc);
   const { t } = useTranslation();
+  useResultAnnouncements(state, t);
 
   // The list the grid draws: the state's, or while a fresh query loads, the one before it.
   const listed =
@@ -79,7 +89,6 @@ export const ToursResultArea = memo(function ToursResultArea({
         gap: h(12),
       }}
       aria-busy={busy || undefined}
-      aria-live="polite"
     >
       {content}
     </Box>
@@ -169,6 +178,21 @@ export const ToursResultArea = memo(function ToursResultArea({
 
   return null;
 });
+
+// What the area shows, said through the app's live regions: the loading state (also the first
+// one, already showing when the tab comes in), the count after each load, failures at once.
+function useResultAnnouncements(state: TourState, t: TFunction): void {
+  const shown = useIsScreenFocused();
+  let polite: string | null = null;
+  let failure: string | null = null;
+  if (state instanceof TourLoading) polite = t('tours.loading');
+  else if (state instanceof TourLoadingMore) polite = t('tours.loading_more');
+  else if (state instanceof TourError) failure = `${t('tours.error_title')} ${state.message}`;
+  else if (state instanceof ToursLoaded)
+    polite = t('tours.results_count', { count: state.tours.length });
+  useAnnouncement(polite, { initial: true, active: shown });
+  useAnnouncement(failure, { politeness: 'assertive', initial: true, active: shown });
+}
 
 interface ScrollingGridProps {
   bloc: TourBloc;

@@ -127,4 +127,22 @@ describe('TourCard', () => {
     await userEvent.click(screen.getByText('Alpine Loop'));
     expect(onTap).toHaveBeenCalledTimes(3);
   });
+
+  it.each<[Partial<Parameters<typeof aTour>[0]>, string]>([
+    [
+      { title: 'Lake Loop', price: 1250, averageRating: 4.25, totalBookings: 12 },
+      'Lake Loop, $1250, rated 4.3 out of 5, 12 bookings',
+    ],
+    [
+      { title: 'Lake Loop', price: 80, averageRating: 5, totalBookings: 1 },
+      'Lake Loop, $80, rated 5.0 out of 5, 1 booking',
+    ],
+    [{ title: 'Lake Loop', price: 80, averageRating: null, totalBookings: 3 }, 'Lake Loop, $80'],
+  ])('names the card %o as "%s", the rest of it as its description', (fields, name) => {
+    const { card } = drawCard(
+      aTour({ ...fields, isFeatured: true, category: roadCategory, difficultyLevel: 'easy' }),
+    );
+    expect(screen.getByRole('button', { name })).toBe(card);
+    expect(card).toHaveAccessibleDescription(/Featured.*3 days.*Road Cycling.*easy/);
+  });
 });

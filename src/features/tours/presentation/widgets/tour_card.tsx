@@ -1,7 +1,7 @@
 // The catalogue grid's tile for one tour: picture with its badges, title, category, the difficulty
 // and distance chips, rating and price. It holds no state; the list screen decides what a tap does.
 import { alpha } from '@mui/material/styles';
-import { memo, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { brandColours } from '../../../../core/widgets/app_logo';
@@ -125,7 +125,7 @@ const pictureSizes = [
   'calc(100vw - 24px)',
 ].join(', ');
 
-function _buildImage(tour: TourEntity, t: TFunction): ReactNode {
+function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
   const duration = durationLabel(tour, t);
   return (
     <div className="tour-card__image" data-hero-tag={`tour-${tour.id}`}>
@@ -141,7 +141,7 @@ function _buildImage(tour: TourEntity, t: TFunction): ReactNode {
         />
       )}
       <div className="tour-card__shade" aria-hidden />
-      <div className="tour-card__badges">
+      <div className="tour-card__badges" id={`${id}-badges`}>
         {tour.isFeatured ? (
           <span className="tour-card__featured" {...meaningColours}>
             <Glyph name="star" />
@@ -158,7 +158,7 @@ function _buildImage(tour: TourEntity, t: TFunction): ReactNode {
           </span>
         )}
       </div>
-      <span className="tour-card__duration" data-part="duration">
+      <span className="tour-card__duration" data-part="duration" id={`${id}-duration`}>
         <Glyph name="clock" />
         {duration !== '' && <span>{duration}</span>}
       </span>
@@ -174,10 +174,10 @@ function _buildTitle(tour: TourEntity): ReactNode {
   );
 }
 
-function _buildCategory(tour: TourEntity, t: TFunction): ReactNode {
+function _buildCategory(tour: TourEntity, t: TFunction, id: string): ReactNode {
   if (tour.category === null) return null;
   return (
-    <span className="tour-card__category" {...brandColours}>
+    <span className="tour-card__category" id={`${id}-category`} {...brandColours}>
       <bdi>{codeText(t, 'category', tour.category.slug, tour.category.name)}</bdi>
     </span>
   );
@@ -207,10 +207,11 @@ function _buildInfoChips(
   t: TFunction,
   palette: Hues,
   formats: Formats,
+  id: string,
 ): ReactNode {
   const distance = tour.distanceKm;
   return (
-    <span className="tour-card__chips">
+    <span className="tour-card__chips" id={`${id}-chips`}>
       {_buildInfoChip(
         <Glyph name="fitness" />,
         codeText(t, 'difficulty', tour.difficultyLevel),
@@ -264,6 +265,25 @@ function _buildFooter(tour: TourEntity, formats: Formats): ReactNode {
 }
 
 /**
+ * What a screen reader says for the card, in this order: "title, price, rated 4.3 out of 5,
+ * 12 bookings". The card's other parts (badges, duration, category, chips) are its description.
+ */
+export function cardAccessibleName(tour: TourEntity, t: TFunction, formats: Formats): string {
+  const title = tour.title;
+  const price = formats.wholeAmount(tour.price);
+  const rating = tour.averageRating;
+  if (rating === null || rating <= 0)
+    return t('tour_card.accessible_name_unrated', { title, price });
+  const count = tour.totalBookings;
+  return t('tour_card.accessible_name', {
+    title,
+    price,
+    rating: formats.decimal(rating, 1),
+    bookings: t('tour_card.booking_count', { count, number: formats.decimal(count, 0) }),
+  });
+}
+
+/**
  * Drawn for every card the grid scrolls in, so it only reads the tour and draws plain elements
  * styled by the grid's one style sheet (TourCardStyles). Memoised: a redraw that keeps the tour
  * keeps the card.
@@ -272,13 +292,27 @@ export const TourCard = memo(function TourCard({ tour, onTap }: TourCardProps): 
   const { t } = useTranslation();
   const palette = useTourPalette();
   const formats = useFormats();
+  const id = useId();
+  const described = [
+    'badges',
+    'duration',
+    ...(tour.category === null ? [] : ['category']),
+    'chips',
+  ];
   return (
-    <button type="button" className="tour-card" onClick={onTap} data-tour-card={tour.id}>
-      {_buildImage(tour, t)}
+    <button
+      type="button"
+      className="tour-card"
+      onClick={onTap}
+      data-tour-card={tour.id}
+      aria-label={cardAccessibleName(tour, t, formats)}
+      aria-describedby={described.map((part) => `${id}-${part}`).join(' ')}
+    >
+      {_buildImage(tour, t, id)}
       <span className="tour-card__body">
         {_buildTitle(tour)}
-        {_buildCategory(tour, t)}
-        {_buildInfoChips(tour, t, palette, formats)}
+        {_buildCategory(tour, t, id)}
+        {_buildInfoChips(tour, t, palette, formats, id)}
         <span className="tour-card__gap" />
         <span className="tour-card__divider" aria-hidden />
         {_buildFooter(tour, formats)}

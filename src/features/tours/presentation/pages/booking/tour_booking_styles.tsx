@@ -14,6 +14,12 @@ function styles(theme: Theme) {
   const savings = groupSavings.text;
   return {
     '.booking-screen': { minHeight: '100%', backgroundColor: palette.background.default },
+    // The screen's scroll element: a control reached with the keyboard scrolls clear of the
+    // sticky header and the bottom bar instead of under them.
+    '[data-screen]:has(> .booking-screen)': {
+      scrollPaddingTop: `calc(${h(56 + 8)} + env(safe-area-inset-top))`,
+      scrollPaddingBottom: `calc(${h(88 + 8)} + env(safe-area-inset-bottom))`,
+    },
     // Room below for the bottom bar (88 units high before the safe-area inset) and a gap.
     '.booking-form': {
       padding: w(16),

@@ -8,6 +8,7 @@ import { f, h, narrowForText, r, w } from '../../../../../core/scaling/frame_uni
 import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
 import { durationLabel } from '../../widgets/tour_card';
 import { TourImage } from '../../widgets/tour_image';
+import { ServiceText } from '../../../../../core/widgets/service_text';
 
 function Placeholder({ spinner }: { spinner: boolean }) {
   return (
@@ -85,7 +86,7 @@ export const TourBookingSummary = memo(function TourBookingSummary({
             [narrowForText]: { display: 'block', overflow: 'visible' },
           }}
         >
-          <bdi>{tour.title}</bdi>
+          <ServiceText>{tour.title}</ServiceText>
         </Box>
         {duration !== '' && (
           <Box

@@ -1,14 +1,28 @@
 // The collapsing picture header of the details screen: a slideshow of the tour's pictures that
 // wraps around, follows swipes and advances every 5 seconds (not with reduced motion), with a
 // "2/5" counter; a plain placeholder when the tour has no picture. Scrolled away, it stays pinned
-// at 56 high.
+// at 56 high. Previous, next and pause buttons (and the arrow keys inside it) work it from the
+// keyboard; any touch, key or focus inside stops the advance, until play is pressed.
 import Landscape from '@mui/icons-material/Landscape';
+import NavigateBefore from '@mui/icons-material/NavigateBefore';
+import NavigateNext from '@mui/icons-material/NavigateNext';
+import Pause from '@mui/icons-material/Pause';
+import PlayArrow from '@mui/icons-material/PlayArrow';
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTheme } from '@mui/material/styles';
+import { useTheme, type Theme } from '@mui/material/styles';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { prefersReducedMotion, useMediaQuery } from '../../../../../core/platform/media_query';
 import { f, h, r, w } from '../../../../../core/scaling/frame_units';
@@ -117,22 +131,40 @@ export function TourGallery({ tour, scrollElement }: TourGalleryProps): ReactNod
   );
 }
 
+// Round buttons over the picture: white on a dark veil in either theme.
+const overlayButton = {
+  position: 'absolute',
+  zIndex: 1,
+  width: w(40),
+  height: w(40),
+  color: (theme: Theme) => theme.palette.common.white,
+  backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  '&:hover': { backgroundColor: 'rgba(0, 0, 0, 0.6)' },
+  '&.Mui-focusVisible, &:focus-visible': {
+    outline: '2px solid',
+    outlineColor: (theme: Theme) => theme.palette.common.white,
+  },
+} as const;
+
 function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
   const { t } = useTranslation();
   const theme = useTheme();
   const reducedMotion = useMediaQuery(prefersReducedMotion);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
+  const several = pictures.length > 1;
+  const canPlay = several && !reducedMotion;
   const plugins = useMemo(
-    () =>
-      reducedMotion || pictures.length < 2
-        ? []
-        : [Autoplay({ delay: slideIntervalMs, stopOnInteraction: false })],
-    [reducedMotion, pictures.length],
+    () => (canPlay ? [Autoplay({ delay: slideIntervalMs, stopOnInteraction: false })] : []),
+    [canPlay],
   );
   const [emblaRef, emblaApi] = useEmblaCarousel(
     { loop: true, duration: slideDuration, direction: theme.direction },
     plugins,
   );
+  const [playing, setPlaying] = useState(true);
+  // Play pressed on purpose: moving around the gallery then leaves it playing.
+  const chosenToPlay = useRef(false);
+  const toggle = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     if (!emblaApi) return;
@@ -144,6 +176,55 @@ function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
     };
   }, [emblaApi]);
 
+  useEffect(() => {
+    if (!emblaApi || !canPlay) return;
+    const onPlay = () => setPlaying(true);
+    const onStop = () => setPlaying(false);
+    emblaApi.on('autoplay:play', onPlay);
+    emblaApi.on('autoplay:stop', onStop);
+    return () => {
+      emblaApi.off('autoplay:play', onPlay);
+      emblaApi.off('autoplay:stop', onStop);
+    };
+  }, [emblaApi, canPlay]);
+
+  const stop = () => {
+    chosenToPlay.current = false;
+    emblaApi?.plugins().autoplay?.stop();
+  };
+  // Any touch, key or focus inside stops the advance, except on the play button itself.
+  const onInteraction = (target: EventTarget) => {
+    if (target instanceof Node && toggle.current?.contains(target)) return;
+    if (!chosenToPlay.current) stop();
+  };
+  const onToggle = () => {
+    const autoplay = emblaApi?.plugins().autoplay;
+    if (!autoplay) return;
+    if (autoplay.isPlaying()) {
+      stop();
+      return;
+    }
+    chosenToPlay.current = true;
+    autoplay.play();
+  };
+  const go = (step: 1 | -1) => {
+    stop();
+    if (step === 1) emblaApi?.scrollNext();
+    else emblaApi?.scrollPrev();
+  };
+  // Left and right as they look: in a right-to-left layout the next picture is on the left.
+  const onKeyDown = (event: KeyboardEvent) => {
+    const forward = theme.direction === 'rtl' ? 'ArrowLeft' : 'ArrowRight';
+    const backward = theme.direction === 'rtl' ? 'ArrowRight' : 'ArrowLeft';
+    if (!several || (event.key !== forward && event.key !== backward)) {
+      onInteraction(event.target);
+      return;
+    }
+    event.preventDefault();
+    go(event.key === forward ? 1 : -1);
+  };
+  const mirrored = theme.direction === 'rtl' ? { transform: 'scaleX(-1)' } : undefined;
+
   const counter = counterValues(currentImageIndex, pictures.length);
   return (
     <Box
@@ -151,6 +232,9 @@ function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
       aria-roledescription="carousel"
       aria-label={t('tour_details.gallery')}
       sx={{ position: 'absolute', inset: 0 }}
+      onPointerDown={(event) => onInteraction(event.target)}
+      onFocus={(event) => onInteraction(event.target)}
+      onKeyDown={onKeyDown}
     >
       <Box ref={emblaRef} sx={{ overflow: 'hidden', height: '100%' }} dir={theme.direction}>
         <Box sx={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
@@ -211,6 +295,37 @@ function Slideshow({ pictures }: { pictures: readonly string[] }): ReactNode {
       >
         <bdi>{t('tour_details.gallery_counter', counter)}</bdi>
       </Box>
+      {several && (
+        <>
+          <IconButton
+            aria-label={t('tour_details.gallery_previous')}
+            onClick={() => go(-1)}
+            sx={{ ...overlayButton, top: '50%', insetInlineStart: w(12), marginTop: w(-20) }}
+            data-part="gallery-previous"
+          >
+            <NavigateBefore sx={mirrored} />
+          </IconButton>
+          <IconButton
+            aria-label={t('tour_details.gallery_next')}
+            onClick={() => go(1)}
+            sx={{ ...overlayButton, top: '50%', insetInlineEnd: w(12), marginTop: w(-20) }}
+            data-part="gallery-next"
+          >
+            <NavigateNext sx={mirrored} />
+          </IconButton>
+        </>
+      )}
+      {canPlay && (
+        <IconButton
+          ref={toggle}
+          aria-label={playing ? t('tour_details.gallery_pause') : t('tour_details.gallery_play')}
+          onClick={onToggle}
+          sx={{ ...overlayButton, bottom: h(10), insetInlineStart: w(12) }}
+          data-part="gallery-toggle"
+        >
+          {playing ? <Pause /> : <PlayArrow />}
+        </IconButton>
+      )}
     </Box>
   );
 }

@@ -24,6 +24,7 @@ import {
   type Hues,
 } from '../../widgets/tour_palette';
 import { _getDifficultyColor } from './tour_details_practical';
+import { ServiceText } from '../../../../../core/widgets/service_text';
 import { codeText } from '../../../../../core/i18n/service_words';
 
 export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
@@ -57,7 +58,7 @@ export function TourHeader({ tour }: { tour: TourDetailEntity }): ReactNode {
             fontSize: f(24),
           }}
         >
-          <bdi>{tour.title}</bdi>
+          <ServiceText>{tour.title}</ServiceText>
         </Typography>
         <Box
           sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', flexShrink: 0 }}

@@ -10,6 +10,7 @@ import { useTranslation } from 'react-i18next';
 import { f, h, w } from '../../../../../core/scaling/frame_units';
 import { useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
+import { ServiceText } from '../../../../../core/widgets/service_text';
 
 /** The rows of an inclusion text: one per line; blank lines are skipped, kept lines stay untrimmed. */
 export function inclusionLines(text: string): string[] {
@@ -46,7 +47,7 @@ function Lines({ lines, included }: { lines: string[]; included: boolean }): Rea
             }}
           />
           <Typography sx={{ color: 'text.primary', whiteSpace: 'pre-wrap', fontSize: f(14) }}>
-            <bdi>{line}</bdi>
+            <ServiceText>{line}</ServiceText>
           </Typography>
         </Box>
       ))}

@@ -9,6 +9,7 @@ import { f, h, r, w } from '../../../../../core/scaling/frame_units';
 import { useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { isJsonObject, textForm } from './tour_details_values';
+import { ServiceText } from '../../../../../core/widgets/service_text';
 
 export interface ItineraryDay {
   day: string;
@@ -111,7 +112,7 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                   component="h3"
                   sx={{ flex: 1, minWidth: 0, fontWeight: 700, color: 'inherit', fontSize: f(15) }}
                 >
-                  <bdi>{day.title}</bdi>
+                  <ServiceText>{day.title}</ServiceText>
                 </Typography>
                 {day.distance !== null && (
                   <Box
@@ -133,7 +134,7 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                 <Box sx={{ padding: `${h(10)} ${w(12)}` }}>
                   {day.description !== '' && (
                     <Typography sx={{ color: 'text.primary', lineHeight: 1.55, fontSize: f(14) }}>
-                      <bdi>{day.description}</bdi>
+                      <ServiceText>{day.description}</ServiceText>
                     </Typography>
                   )}
                   {day.highlights !== null && (
@@ -147,7 +148,7 @@ export function ItinerarySection({ items }: { items: readonly unknown[] }): Reac
                     >
                       <StarOutline sx={{ color: palette.amber, fontSize: f(18) }} />
                       <Typography sx={{ color: 'text.secondary', fontSize: f(13) }}>
-                        <bdi>{day.highlights}</bdi>
+                        <ServiceText>{day.highlights}</ServiceText>
                       </Typography>
                     </Box>
                   )}

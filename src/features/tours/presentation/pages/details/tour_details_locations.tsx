@@ -11,6 +11,7 @@ import { f, h, r, w } from '../../../../../core/scaling/frame_units';
 import { meaningColours, useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { hasText } from './tour_details_values';
+import { ServiceText } from '../../../../../core/widgets/service_text';
 
 function Place({
   icon,
@@ -47,7 +48,7 @@ function Place({
           {label}
         </Typography>
         <Typography sx={{ color: 'text.primary', fontSize: f(15) }}>
-          <bdi>{place}</bdi>
+          <ServiceText>{place}</ServiceText>
         </Typography>
       </Box>
     </Box>

@@ -9,6 +9,7 @@ import { f, h, r, w } from '../../../../../core/scaling/frame_units';
 import type { TourDetailEntity } from '../../../domain/entities/tour_entity';
 import { useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
+import { ServiceText } from '../../../../../core/widgets/service_text';
 
 // Texts from the service sit in <bdi>: an English sentence keeps its punctuation in Arabic layouts.
 const paragraph = { color: 'text.primary', whiteSpace: 'pre-line', lineHeight: 1.6 } as const;
@@ -20,7 +21,7 @@ export function OverviewSection({ tour }: { tour: TourDetailEntity }): ReactNode
     <DetailsSection title={t('tour_details.overview')} data-section="overview">
       {/* Plain text: the description is never read as markup. */}
       <Typography sx={{ ...paragraph, fontSize: f(14) }}>
-        <bdi>{tour.description}</bdi>
+        <ServiceText>{tour.description}</ServiceText>
       </Typography>
       {tour.shortDescription !== null && (
         <Box
@@ -33,7 +34,7 @@ export function OverviewSection({ tour }: { tour: TourDetailEntity }): ReactNode
           }}
         >
           <Typography sx={{ ...paragraph, fontStyle: 'italic', fontSize: f(14) }}>
-            <bdi>{tour.shortDescription}</bdi>
+            <ServiceText>{tour.shortDescription}</ServiceText>
           </Typography>
         </Box>
       )}
@@ -51,7 +52,7 @@ export function HighlightsSection({ highlights }: { highlights: string }): React
       data-section="highlights"
     >
       <Typography sx={{ ...paragraph, fontSize: f(14) }}>
-        <bdi>{highlights}</bdi>
+        <ServiceText>{highlights}</ServiceText>
       </Typography>
     </DetailsSection>
   );

@@ -22,6 +22,7 @@ import { brandColours } from '../../../../../core/widgets/app_logo';
 import { swatch, useTourPalette, type Hue, type Hues } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
 import { isJsonObject, textForm } from './tour_details_values';
+import { ServiceText } from '../../../../../core/widgets/service_text';
 
 /** The details screen's difficulty colours; the tour card maps "extreme" and unknown levels its own way. */
 export function _getDifficultyColor(level: string, palette: Hues = swatch): string {
@@ -137,11 +138,11 @@ export function AccommodationSection({ items }: { items: readonly unknown[] }): 
               </Box>
               <Box sx={{ minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(15) }}>
-                  <bdi>{option.name}</bdi>
+                  <ServiceText>{option.name}</ServiceText>
                 </Typography>
                 {option.description !== null && option.description !== '' && (
                   <Typography sx={{ color: 'text.secondary', fontSize: f(13), marginTop: h(2) }}>
-                    <bdi>{option.description}</bdi>
+                    <ServiceText>{option.description}</ServiceText>
                   </Typography>
                 )}
               </Box>
@@ -243,7 +244,7 @@ function Line({ color, text }: { color: string; text: string }): ReactNode {
     <Box component="li" sx={{ display: 'flex', alignItems: 'flex-start', gap: w(10) }}>
       <Dot color={color} />
       <Typography sx={{ color: 'text.primary', fontSize: f(14) }}>
-        <bdi>{text}</bdi>
+        <ServiceText>{text}</ServiceText>
       </Typography>
     </Box>
   );
@@ -312,7 +313,7 @@ export function IconListSection({
                   component="h3"
                   sx={{ fontWeight: 700, color: 'text.primary', fontSize: f(15) }}
                 >
-                  <bdi>{entry.category}</bdi>
+                  <ServiceText>{entry.category}</ServiceText>
                 </Typography>
               </Box>
               <Box component="ul" sx={{ ...list, gap: h(6), marginTop: h(8) }}>
@@ -372,7 +373,7 @@ export function TripLogisticsSection({ items }: { items: readonly unknown[] }): 
                   }}
                 />
                 <Typography sx={{ color: 'text.primary', fontSize: f(14) }}>
-                  <bdi>{entry.text}</bdi>
+                  <ServiceText>{entry.text}</ServiceText>
                 </Typography>
               </Box>
             );
@@ -399,11 +400,11 @@ export function TripLogisticsSection({ items }: { items: readonly unknown[] }): 
                   }}
                   {...brandColours}
                 >
-                  <bdi>{entry.title}</bdi>
+                  <ServiceText>{entry.title}</ServiceText>
                 </Typography>
               )}
               <Typography sx={{ color: 'text.primary', fontSize: f(14) }}>
-                <bdi>{entry.content}</bdi>
+                <ServiceText>{entry.content}</ServiceText>
               </Typography>
             </Box>
           );

@@ -12,6 +12,7 @@ import { f, h, r, w } from '../../../../../core/scaling/frame_units';
 import type { ReviewEntity } from '../../../domain/entities/tour_entity';
 import { useTourPalette } from '../../widgets/tour_palette';
 import { DetailsSection } from './tour_details_section';
+import { ServiceText } from '../../../../../core/widgets/service_text';
 
 /** The avatar's letter; a review without a name has none (the avatar shows a person instead). */
 export function avatarLetter(customerName: string): string | null {
@@ -82,7 +83,7 @@ function ReviewCard({ review }: { review: ReviewEntity }): ReactNode {
       <Typography
         sx={{ color: 'text.primary', lineHeight: 1.55, fontSize: f(14), marginTop: h(8) }}
       >
-        <bdi>{review.comment}</bdi>
+        <ServiceText>{review.comment}</ServiceText>
       </Typography>
     </Box>
   );
