@@ -1,12 +1,13 @@
 // The catalogue grid's tile for one tour: picture with its badges, title, category, the difficulty
 // and distance chips, rating and price. It holds no state; the list screen decides what a tap does.
 import { alpha } from '@mui/material/styles';
-import { memo, useId, type ReactNode } from 'react';
+import { memo, useId, useMemo, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { brandColours } from '../../../../core/widgets/app_logo';
+import { rasterSrcSet } from '../../../../core/widgets/picture_load';
+import { safeImageAddress } from '../../../../core/network/safe_image_address';
 import type { TourEntity } from '../../domain/entities/tour_entity';
-import { TourImage } from './tour_image';
 import type { Formats } from '../../../../core/i18n/formats';
 import { codeText } from '../../../../core/i18n/service_words';
 import { useFormats } from '../../../../core/i18n/use_formats';
@@ -96,7 +97,7 @@ function _buildPlaceholder(): ReactNode {
 
 function _buildLoading(): ReactNode {
   return (
-    <div className="tour-card__loading">
+    <div className="tour-card__loading" data-image-state="loading">
       <svg className="tour-card__spinner" viewBox="22 22 44 44" aria-hidden>
         <circle
           cx="44"
@@ -125,6 +126,48 @@ const pictureSizes = [
   'calc(100vw - 24px)',
 ].join(', ');
 
+// Arrival is marked on the frame by hand, not with state: a card's picture landing while the grid
+// scrolls then costs a style change, not a React redraw. Only a failure (rare) redraws.
+function markLoaded(img: HTMLImageElement): void {
+  img.parentElement?.setAttribute('data-loaded', '');
+}
+
+function markIfCached(img: HTMLImageElement | null): void {
+  if (img?.complete && img.naturalWidth > 0) markLoaded(img);
+}
+
+function onPictureLoad(event: SyntheticEvent<HTMLImageElement>): void {
+  markLoaded(event.currentTarget);
+}
+
+/** The card's picture: a loading view under it until it lands, the placeholder if it cannot load. */
+const CardPicture = memo(function CardPicture({ src }: { src: string }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  const safeSrc = safeImageAddress(src);
+  if (failed || safeSrc === null) return _buildPlaceholder();
+  const srcSet = rasterSrcSet(safeSrc);
+  return (
+    <div className="tour-card__frame">
+      {_buildLoading()}
+      <img
+        ref={markIfCached}
+        className="tour-card__picture"
+        src={safeSrc}
+        srcSet={srcSet}
+        sizes={srcSet === undefined ? undefined : pictureSizes}
+        width={1200}
+        height={800}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={onPictureLoad}
+        onError={() => setFailed(true)}
+      />
+    </div>
+  );
+});
+
 function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
   const duration = durationLabel(tour, t);
   return (
@@ -132,13 +175,8 @@ function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
       {tour.featuredImage === null ? (
         _buildPlaceholder()
       ) : (
-        <TourImage
-          src={tour.featuredImage}
-          alt=""
-          sizes={pictureSizes}
-          loadingView={_buildLoading()}
-          failedView={_buildPlaceholder()}
-        />
+        // A new address starts over with its own load state.
+        <CardPicture key={tour.featuredImage} src={tour.featuredImage} />
       )}
       <div className="tour-card__shade" aria-hidden />
       <div className="tour-card__badges" id={`${id}-badges`}>
@@ -283,15 +321,34 @@ export function cardAccessibleName(tour: TourEntity, t: TFunction, formats: Form
   });
 }
 
+/** What every card on a screen shares: read once by the grid, not by each card it draws. */
+export interface CardShared {
+  t: TFunction;
+  formats: Formats;
+  palette: Hues;
+}
+
+export function useCardShared(): CardShared {
+  const { t } = useTranslation();
+  const palette = useTourPalette();
+  const formats = useFormats();
+  return useMemo(() => ({ t, formats, palette }), [t, formats, palette]);
+}
+
+export interface TourCardViewProps extends TourCardProps {
+  shared: CardShared;
+}
+
 /**
  * Drawn for every card the grid scrolls in, so it only reads the tour and draws plain elements
  * styled by the grid's one style sheet (TourCardStyles). Memoised: a redraw that keeps the tour
  * keeps the card.
  */
-export const TourCard = memo(function TourCard({ tour, onTap }: TourCardProps): ReactNode {
-  const { t } = useTranslation();
-  const palette = useTourPalette();
-  const formats = useFormats();
+export const TourCardView = memo(function TourCardView({
+  tour,
+  onTap,
+  shared: { t, formats, palette },
+}: TourCardViewProps): ReactNode {
   const id = useId();
   const described = [
     'badges',
@@ -319,4 +376,9 @@ export const TourCard = memo(function TourCard({ tour, onTap }: TourCardProps): 
       </span>
     </button>
   );
+});
+
+/** One card on its own, reading the language, formats and colours itself. */
+export const TourCard = memo(function TourCard({ tour, onTap }: TourCardProps): ReactNode {
+  return <TourCardView tour={tour} onTap={onTap} shared={useCardShared()} />;
 });

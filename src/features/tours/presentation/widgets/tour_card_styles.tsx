@@ -88,13 +88,18 @@ function styles(theme: Theme) {
       '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
     },
     '@keyframes tour-card-spin': { to: { transform: 'rotate(360deg)' } },
+    '.tour-card__frame': { ...fill, overflow: 'hidden' },
     '.tour-card__picture': {
       ...fill,
       width: '100%',
       height: '100%',
       objectFit: 'cover',
       display: 'block',
+      opacity: 0,
     },
+    // Set on the frame when the picture lands (by the card, without a redraw).
+    '.tour-card__frame[data-loaded] > .tour-card__picture': { opacity: 1 },
+    '.tour-card__frame[data-loaded] > .tour-card__loading': { display: 'none' },
     '.tour-card__shade': {
       position: 'absolute',
       insetInline: 0,

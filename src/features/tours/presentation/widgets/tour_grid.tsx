@@ -7,7 +7,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TourEntity } from '../../domain/entities/tour_entity';
-import { TourCard } from './tour_card';
+import { TourCardView, useCardShared, type CardShared } from './tour_card';
 import { TourCardStyles } from './tour_card_styles';
 
 export interface GridLayout {
@@ -62,11 +62,13 @@ export interface TourGridProps {
 const TourCell = memo(function TourCell({
   tour,
   onOpen,
+  shared,
 }: {
   tour: TourEntity;
   onOpen: (tour: TourEntity) => void;
+  shared: CardShared;
 }): ReactNode {
-  return <TourCard tour={tour} onTap={() => onOpen(tour)} />;
+  return <TourCardView tour={tour} onTap={() => onOpen(tour)} shared={shared} />;
 });
 
 function SpinnerCell(): ReactNode {
@@ -94,6 +96,8 @@ export const TourGrid = memo(function TourGrid({
   textScale = 1,
 }: TourGridProps): ReactNode {
   const metrics = gridMetricsFor(width);
+  // Language, formats and colours read once here, not by each card as it scrolls in.
+  const shared = useCardShared();
   // Larger text needs taller cards than the proportions give: rows then grow with their cards and
   // are measured, the computed height their least.
   const grown = textScale > 1.001;
@@ -165,7 +169,7 @@ export const TourGrid = memo(function TourGrid({
                   : { width: metrics.cardWidth, height: metrics.cardHeight }
               }
             >
-              {tour ? <TourCell tour={tour} onOpen={onOpen} /> : <SpinnerCell />}
+              {tour ? <TourCell tour={tour} onOpen={onOpen} shared={shared} /> : <SpinnerCell />}
             </div>,
           );
         }
