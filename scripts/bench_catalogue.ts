@@ -118,6 +118,16 @@ async function signIn(page: Page): Promise<void> {
 interface ScrollFigures {
   frames: number[];
   maxCards: number;
+  long: LongFrames;
+}
+
+/** Where the time of the long frames (over 50 ms, as the browser reports them) went. */
+interface LongFrames {
+  count: number;
+  script: number;
+  rendering: number;
+  styleAndLayout: number;
+  invokers: [string, number][];
 }
 
 /** Scrolls the grid a little every frame until `wantLoaded` tours are loaded; samples each frame. */
@@ -125,8 +135,45 @@ async function scrollThroughCatalogue(page: Page, loaded: () => number): Promise
   await page.evaluate(() => {
     const grid = document.querySelector<HTMLElement>('[data-part="tour-scroll"]');
     if (!grid) throw new Error('no grid');
-    const probe = { frames: [] as number[], maxCards: 0, running: true };
+    const probe = {
+      frames: [] as number[],
+      maxCards: 0,
+      running: true,
+      long: {
+        count: 0,
+        script: 0,
+        rendering: 0,
+        styleAndLayout: 0,
+        invokers: {} as Record<string, number>,
+      },
+    };
     (window as unknown as { __bench: typeof probe }).__bench = probe;
+    interface Script {
+      invoker: string;
+      duration: number;
+    }
+    interface LongFrame {
+      startTime: number;
+      duration: number;
+      renderStart: number;
+      styleAndLayoutStart: number;
+      scripts: Script[];
+    }
+    new PerformanceObserver((list) => {
+      if (!probe.running) return;
+      for (const entry of list.getEntries() as unknown as LongFrame[]) {
+        const end = entry.startTime + entry.duration;
+        probe.long.count += 1;
+        if (entry.styleAndLayoutStart > 0)
+          probe.long.styleAndLayout += end - entry.styleAndLayoutStart;
+        if (entry.renderStart > 0) probe.long.rendering += end - entry.renderStart;
+        for (const script of entry.scripts) {
+          probe.long.script += script.duration;
+          probe.long.invokers[script.invoker] =
+            (probe.long.invokers[script.invoker] ?? 0) + script.duration;
+        }
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
     let last = performance.now();
     const step = (now: number) => {
       probe.frames.push(now - last);
@@ -155,10 +202,24 @@ async function scrollThroughCatalogue(page: Page, loaded: () => number): Promise
     }
   }
   return page.evaluate(() => {
-    const probe = (window as unknown as { __bench: ScrollFigures & { running: boolean } }).__bench;
+    const probe = (
+      window as unknown as {
+        __bench: Omit<ScrollFigures, 'long'> & {
+          running: boolean;
+          long: Omit<LongFrames, 'invokers'> & { invokers: Record<string, number> };
+        };
+      }
+    ).__bench;
     probe.running = false;
+    const invokers = Object.entries(probe.long.invokers)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6);
     // The first sample spans the set-up, not a frame.
-    return { frames: probe.frames.slice(1), maxCards: probe.maxCards };
+    return {
+      frames: probe.frames.slice(1),
+      maxCards: probe.maxCards,
+      long: { ...probe.long, invokers },
+    };
   });
 }
 
@@ -292,6 +353,22 @@ async function main(): Promise<void> {
         percentile(frames, 95),
       )} (goal: p95 ≤ 33 ms)`,
     );
+    // Frames are whole numbers of display refreshes (16.7 ms): the share of each count shows what
+    // a change moves that the percentiles hide.
+    const share = (over: number) =>
+      `${((100 * frames.filter((frame) => frame > over).length) / frames.length).toFixed(1)} %`;
+    console.log(
+      `Frames over 1 refresh: ${share(17.5)}, over 2: ${share(34)}, over 3: ${share(51)}, over 4: ${share(68)}`,
+    );
+    const long = scroll.long;
+    const each = (total: number) => ms(long.count === 0 ? 0 : total / long.count);
+    console.log(
+      `Long frames (over 50 ms): ${long.count}; each on average: scripts ${each(long.script)}, rendering ${each(
+        long.rendering,
+      )} (of which style and layout ${each(long.styleAndLayout)})`,
+    );
+    for (const [invoker, total] of long.invokers)
+      console.log(`  script ${invoker}: ${each(total)} a long frame`);
     console.log(
       `Keystroke to results drawn: median ${ms(percentile(sortedKeys, 50))}, worst ${ms(
         sortedKeys[sortedKeys.length - 1],
