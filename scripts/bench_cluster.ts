@@ -22,7 +22,7 @@ import {
   startPostgresCluster,
 } from '../operator-service/src/testing/postgres_cluster';
 import { computeBookingPrice } from '../src/features/tours/presentation/pages/tour_booking_pricing';
-import { percentile, startServiceProcess } from './bench_load';
+import { percentile, requestJson, startServiceProcess, type JsonReply } from './bench_load';
 
 const instances = Math.min(3, Math.max(2, Number(process.env.BENCH_CLUSTER_INSTANCES ?? 2)));
 const clients = Number(process.env.BENCH_CLUSTER_CLIENTS ?? 200);
@@ -122,11 +122,7 @@ async function startProxy(upstreams: Upstream[]): Promise<{ port: number; close(
 
 // ---- The clients -----------------------------------------------------------------------------
 
-interface Reply {
-  status: number;
-  json: unknown;
-}
-
+// No reply at all counts with the 5xx (599): the client saw the service fail.
 function send(
   agent: http.Agent,
   port: number,
@@ -134,33 +130,10 @@ function send(
   target: string,
   body?: unknown,
   token?: string,
-): Promise<Reply> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (payload !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return new Promise((resolve) => {
-    const request = http.request(
-      { host: '127.0.0.1', port, path: target, method, headers, agent, timeout: 30_000 },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          let json: unknown;
-          try {
-            json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: response.statusCode ?? 0, json });
-        });
-      },
-    );
-    request.on('timeout', () => request.destroy());
-    // No reply at all counts with the 5xx: the client saw the service fail.
-    request.on('error', () => resolve({ status: 599, json: undefined }));
-    request.end(payload);
-  });
+): Promise<JsonReply> {
+  return requestJson(agent, { host: '127.0.0.1', port }, method, target, body, token, 30_000).catch(
+    () => ({ status: 599, json: undefined }),
+  );
 }
 
 interface RunFigures {
@@ -271,7 +244,7 @@ async function runLoad(target: Target): Promise<RunFigures> {
       while (performance.now() < deadline) {
         const kind = pickKind();
         const start = performance.now();
-        let reply: Reply;
+        let reply: JsonReply;
         if (kind === 'catalogue') {
           const roll = Math.random();
           const where =

@@ -37,6 +37,48 @@ export async function startServiceProcess(env: Record<string, string>): Promise<
   return { child, origin };
 }
 
+export interface JsonReply {
+  status: number;
+  json: unknown;
+}
+
+/** One JSON request on a kept-alive agent; rejects when the socket fails or `timeoutMs` passes. */
+export function requestJson(
+  agent: http.Agent,
+  address: { host: string; port: number | string },
+  method: string,
+  target: string,
+  body?: unknown,
+  token?: string,
+  timeoutMs?: number,
+): Promise<JsonReply> {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (payload !== undefined) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      { ...address, path: target, method, headers, agent, timeout: timeoutMs },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () => {
+          let json: unknown;
+          try {
+            json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: response.statusCode ?? 0, json });
+        });
+      },
+    );
+    request.on('timeout', () => request.destroy(new Error('no reply in time')));
+    request.on('error', reject);
+    request.end(payload);
+  });
+}
+
 /** Resident memory of a process in MiB, now and at its peak (Linux); null elsewhere. */
 export function residentMiB(pid: number): { now: number; peak: number } | null {
   try {

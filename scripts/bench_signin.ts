@@ -2,24 +2,22 @@
 // addresses (the service tells clients apart by peer address), a mix of sign-ins, catalogue
 // and booking lists and bookings, plus a few clients guessing passwords. Prints p50/p99 per
 // request kind and how many correct sign-ins were refused (the goal is none).
-import { spawn, type ChildProcess } from 'node:child_process';
 import { scrypt } from 'node:crypto';
 import http from 'node:http';
 import { availableParallelism } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import { HashPool, poolSize } from '../operator-service/src/accounts/hash_pool';
 import { defaultHashMemoryMiB } from '../operator-service/src/settings';
 import { computeBookingPrice } from '../src/features/tours/presentation/pages/tour_booking_pricing';
-import { residentMiB } from './bench_load';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-interface Reply {
-  status: number;
-  json: unknown;
-}
+import {
+  percentile,
+  requestJson,
+  residentMiB,
+  startServiceProcess,
+  type JsonReply,
+  type StartedService,
+} from './bench_load';
 
 function sendOnce(
   agent: http.Agent,
@@ -28,31 +26,15 @@ function sendOnce(
   target: string,
   body?: unknown,
   token?: string,
-): Promise<Reply> {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const headers: Record<string, string> = { Accept: 'application/json' };
-  if (payload !== undefined) headers['Content-Type'] = 'application/json';
-  if (token) headers.Authorization = `Bearer ${token}`;
-  return new Promise((resolve, reject) => {
-    const request = http.request(
-      { host: origin.hostname, port: origin.port, path: target, method, headers, agent },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () => {
-          let json: unknown;
-          try {
-            json = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-          } catch {
-            json = undefined;
-          }
-          resolve({ status: response.statusCode ?? 0, json });
-        });
-      },
-    );
-    request.on('error', reject);
-    request.end(payload);
-  });
+): Promise<JsonReply> {
+  return requestJson(
+    agent,
+    { host: origin.hostname, port: origin.port },
+    method,
+    target,
+    body,
+    token,
+  );
 }
 
 // A kept-alive socket the service closes as it idles can fail one request: send that one again.
@@ -63,7 +45,7 @@ async function send(
   target: string,
   body?: unknown,
   token?: string,
-): Promise<Reply> {
+): Promise<JsonReply> {
   try {
     return await sendOnce(agent, origin, method, target, body, token);
   } catch (error) {
@@ -72,39 +54,9 @@ async function send(
   }
 }
 
-async function startService(): Promise<{ child: ChildProcess; origin: URL }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(root, 'operator-service/src/main.ts')],
-    {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATABASE_PATH: ':memory:',
-        MAILBOX: 'on',
-        // Each rider books far more than a customer would: measure the inserts, not the refusals.
-        BOOKINGS_PER_HOUR: '1000000',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const origin = await new Promise<URL>((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString('utf8');
-      const match = /listening on (http:\/\/\S+)/.exec(seen);
-      if (match) resolve(new URL(match[1]));
-    });
-    child.once('exit', (code) => reject(new Error(`the service stopped (${code})`)));
-  });
-  return { child, origin };
-}
-
-function percentile(sorted: number[], p: number): number {
-  if (sorted.length === 0) return NaN;
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+function startService(): Promise<StartedService> {
+  // Each rider books far more than a customer would: measure the inserts, not the refusals.
+  return startServiceProcess({ DATABASE_PATH: ':memory:', BOOKINGS_PER_HOUR: '1000000' });
 }
 
 const cost = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
@@ -234,7 +186,7 @@ export async function runSignInBench(
       while (performance.now() < deadline) {
         const kind = pickKind();
         const start = performance.now();
-        let reply: Reply;
+        let reply: JsonReply;
         if (kind === 'sign-in') {
           reply = await send(agents[i], origin, 'POST', '/api/v1/auth/login', {
             email: emails[i],

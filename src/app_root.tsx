@@ -18,8 +18,7 @@ import { useDarkMode } from './core/theme/theme_mode';
 import { routeResolver } from './app_routes';
 import { AuthBlocScope } from './features/auth/presentation/pages/auth_bloc_scope';
 import { SplashPage } from './features/auth/presentation/pages/splash_page';
-
-export const appTitle = 'Quorvane';
+import { appTitle } from './core/navigation/screen_focus';
 
 const inErrorBoundary = (screen: ReactNode) => <ScreenErrorBoundary>{screen}</ScreenErrorBoundary>;
 

@@ -20,6 +20,7 @@ import { mailboxRoutes } from './mail/mailbox_routes';
 import { linkOrigin } from './public_origin';
 import { noStore } from './response_headers';
 import { updateRoutes } from './update/update_routes';
+import { PictureStore } from './catalog/picture_raster';
 
 export interface AppOptions {
   /** Replaces the tour catalogue (tests with tours of known prices). */
@@ -80,7 +81,7 @@ export function createApp(
   app.route('/api/v1', api);
   app.all('/api/*', (c) => c.json(notFound, 404));
 
-  app.route('/media', catalog.mediaRoutes());
+  app.route('/media', catalog.mediaRoutes(new PictureStore(settings.picturePath)));
   app.all('/media/*', (c) => c.json(notFound, 404));
 
   if (settings.mailbox) {

@@ -1,3 +1,4 @@
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { readSettings } from './settings';
@@ -25,6 +26,7 @@ describe('readSettings', () => {
       sessionMaxDays: 90,
       operatorTimeZone: 'Europe/Zurich',
       hashMemoryMiB: 75,
+      picturePath: path.join(tmpdir(), 'quorvane-pictures'),
       limits: {
         signInAccountFailures: 5,
         signInClientFailures: 10,
@@ -67,11 +69,13 @@ describe('readSettings', () => {
         CANCELLATIONS_PER_HOUR: '4',
         OPERATOR_TIME_ZONE: 'America/New_York',
         HASH_MEMORY_MB: '512',
+        PICTURE_CACHE_PATH: 'cache/pictures',
         DATABASE_URL: 'postgres://quorvane@db.example:5432/quorvane',
       },
       '/repo',
     );
     expect(settings).toMatchObject({
+      picturePath: path.resolve('/repo', 'cache/pictures'),
       databaseUrl: 'postgres://quorvane@db.example:5432/quorvane',
       port: 4319,
       host: '0.0.0.0',

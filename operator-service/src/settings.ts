@@ -1,3 +1,4 @@
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defaultOperatorTimeZone } from '../../src/features/bookings/domain/cancellation_policy';
@@ -32,6 +33,8 @@ export interface Settings {
   operatorTimeZone: string;
   /** Memory the password hashing workers may hold; with the cores it sets how many there are. */
   hashMemoryMiB: number;
+  /** Folder of the catalogue pictures' raster copies, made once each and kept across restarts. */
+  picturePath: string;
   limits: AbuseLimits;
 }
 
@@ -201,6 +204,10 @@ export function readSettings(env: Env = process.env, root: string = repositoryRo
     sessionMaxDays: count(env, 'SESSION_MAX_DAYS', 90),
     operatorTimeZone: timeZone(env, 'OPERATOR_TIME_ZONE', defaultOperatorTimeZone),
     hashMemoryMiB: count(env, 'HASH_MEMORY_MB', defaultHashMemoryMiB),
+    picturePath: path.resolve(
+      root,
+      text(env, 'PICTURE_CACHE_PATH', path.join(tmpdir(), 'quorvane-pictures')),
+    ),
     limits: {
       signInAccountFailures: count(env, 'SIGNIN_ACCOUNT_FAILURES', 5),
       signInClientFailures: count(env, 'SIGNIN_CLIENT_FAILURES', 10),

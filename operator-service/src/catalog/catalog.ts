@@ -100,14 +100,14 @@ export interface Catalog extends BookingCatalog {
   seed(): Promise<void>;
   /** fileHolder: file links open only while their booking passes it. */
   tourRoutes(fileHolder?: FileHolderCheck): Hono;
-  mediaRoutes(): Hono;
+  mediaRoutes(pictures?: PictureStore): Hono;
 }
 
 export function realCatalog(db: CatalogDatabase): Catalog {
   return {
     seed: () => seedCatalog(db),
     tourRoutes: (fileHolder) => tourRoutes(db, fileHolder),
-    mediaRoutes: () => mediaRoutes(),
+    mediaRoutes: (pictures) => mediaRoutes(pictures),
     findTourForBooking: (id) => findTourForBooking(db, id),
     privateContentFor: (tourId, origin, bookingId) =>
       privateContentFor(db, tourId, { origin, bookingId }),

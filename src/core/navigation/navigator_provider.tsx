@@ -63,10 +63,11 @@ export interface NavigatorProviderProps {
 
 const unwrapped = (screen: ReactNode) => screen;
 
-// A heading that took the focus for a screen reader draws no ring after a tap; keyboard users
-// still see where they are.
+// A screen's heading takes the focus only so reading and tabbing start there; it is no control.
+// Chromium counts a focus moved with no tap or key yet (every start) as keyboard focus, which
+// drew a box round the first title everyone sees.
 const headingFocusStyles = {
-  '[data-screen-heading]:focus:not(:focus-visible)': { outline: 'none' },
+  '[data-screen-heading]:focus': { outline: 'none' },
 } as const;
 
 export function NavigatorProvider({
