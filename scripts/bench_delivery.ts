@@ -1,12 +1,13 @@
 // Delivery benchmark: what a visitor downloads and waits for, and how fast the catalogue answers.
 //
 //   npm run bench:delivery [-- --runs 5 --tours 5000 --port 4480 --no-build --dist dist-bench
-//                              --service-root . --only browser|load]
+//                              --service-root . --only browser|start|load]
 //
 // Builds the app into its own folder, seeds a catalogue of --tours tours into a fresh database,
 // starts the service on it and prints the median of --runs runs of each figure. Browser figures
 // come from Chromium with the CPU slowed 4× (CDP); the load figures from 10 concurrent clients
-// on keep-alive connections that ask for compressed replies as browsers do.
+// on keep-alive connections that ask for compressed replies as browsers do. `--only start` takes
+// the first-visit start-up figures alone, for quick before/after comparisons.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -94,20 +95,34 @@ const launchArgs = [
 ];
 
 /**
- * Records in the page when the sign-in form is on top and its e-mail field takes input. A string,
- * so that no helper the TypeScript loader adds to functions ends up in the page.
+ * Records in the page when the app's splash is first drawn, and when the sign-in form is on top
+ * and its e-mail field takes input, at the first frame after the change that made it so. It
+ * looks only after the page's own changes, and the benchmark asks for the records on a timer:
+ * anything that looks every frame makes the browser run a main-thread frame each frame,
+ * restyling the splash's running spinner every time, which is the benchmark's cost, not the
+ * app's. A string, so that no helper the TypeScript loader adds to functions ends up in the page.
  */
 const watchSignIn = `
   (() => {
+    let asked = false;
     const look = () => {
+      asked = false;
+      if (window.__splashAt === undefined && document.querySelector('[data-testid="splash-content"]'))
+        window.__splashAt = performance.now();
       const field = document.querySelector(
         '[data-screen]:not([aria-hidden]) form input[inputmode="email"]',
       );
-      if (field && !field.disabled && field.getBoundingClientRect().height > 0)
+      if (field && !field.disabled && field.getBoundingClientRect().height > 0) {
         window.__signInAt = performance.now();
-      else requestAnimationFrame(look);
+        observer.disconnect();
+      }
     };
-    requestAnimationFrame(look);
+    const observer = new MutationObserver(() => {
+      if (asked) return;
+      asked = true;
+      requestAnimationFrame(look);
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
   })();
 `;
 
@@ -121,9 +136,8 @@ async function signInUsableAt(page: Page): Promise<number> {
   await page.waitForFunction(
     () => 'number' === typeof (window as { __signInAt?: number }).__signInAt,
     null,
-    {
-      timeout: 30_000,
-    },
+    // On a timer, not every frame (see watchSignIn); the time itself is taken in the page.
+    { timeout: 30_000, polling: 100 },
   );
   return page.evaluate(() => (window as unknown as { __signInAt: number }).__signInAt);
 }
@@ -211,9 +225,10 @@ async function coldStart(browser: Browser): Promise<ColdStart> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   await page.goto(origin + '/');
-  await page.locator('[data-testid="splash-content"]').waitFor();
-  const splash = await page.evaluate(() => performance.now());
   const signIn = await signInUsableAt(page);
+  const splash = await page.evaluate(
+    () => (window as unknown as { __splashAt?: number }).__splashAt ?? Number.NaN,
+  );
   const { metrics } = (await cdp.send('Performance.getMetrics')) as {
     metrics: { name: string; value: number }[];
   };
@@ -431,16 +446,19 @@ async function main(): Promise<void> {
     if (args.only !== 'load') {
       const browser = await chromium.launch({ executablePath: chromePath, args: launchArgs });
       try {
-        await figure('cold load, bytes transferred to sign-in', async () => {
-          const bytes: number[] = [];
-          for (let i = 0; i < runs; i++) bytes.push(await coldLoadBytes(browser));
-          return kb(median(bytes));
-        });
-        await figure('  of which the sign-in screen needs (no idle prefetch)', async () => {
-          const bytes: number[] = [];
-          for (let i = 0; i < runs; i++) bytes.push(await coldLoadBytes(browser, false));
-          return kb(median(bytes));
-        });
+        const startOnly = args.only === 'start';
+        if (!startOnly) {
+          await figure('cold load, bytes transferred to sign-in', async () => {
+            const bytes: number[] = [];
+            for (let i = 0; i < runs; i++) bytes.push(await coldLoadBytes(browser));
+            return kb(median(bytes));
+          });
+          await figure('  of which the sign-in screen needs (no idle prefetch)', async () => {
+            const bytes: number[] = [];
+            for (let i = 0; i < runs; i++) bytes.push(await coldLoadBytes(browser, false));
+            return kb(median(bytes));
+          });
+        }
         // One set of cold starts for every start-up figure, each printed beside its goal.
         let starts: ColdStart[] = [];
         const startFigure = (
@@ -472,6 +490,7 @@ async function main(): Promise<void> {
           beside(ms(m((x) => x.style + x.layout)), `<= ${goals.styleAndLayout} ms`),
         );
         starts = [];
+        if (startOnly) return;
         await figure('then the service worker downloads', async () =>
           kb(await precacheBytes(browser)),
         );
@@ -488,7 +507,7 @@ async function main(): Promise<void> {
         await browser.close();
       }
     }
-    if (args.only !== 'browser') {
+    if (args.only !== 'browser' && args.only !== 'start') {
       const seconds = Number(args.seconds);
       for (const [name, url] of loadCases) {
         await load(origin + url, 0.5); // warm-up
