@@ -256,6 +256,19 @@ describe('TourBookingPage confirm', () => {
     expect(phone).toHaveAccessibleDescription('Please enter your phone number');
   });
 
+  it('keeps a field typed into before the prefill arrives', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const held = vi
+      .spyOn(window, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    const { user } = await setup();
+    await user.type(screen.getByLabelText('Full Name *'), 'Ana B. Rider');
+    held.mockRestore();
+    act(() => frames.splice(0).forEach((callback) => callback(0)));
+    expect(screen.getByLabelText('Full Name *')).toHaveValue('Ana B. Rider');
+    expect(screen.getByLabelText('Email Address *')).toHaveValue('ana@example.com');
+  });
+
   it('asks for a date before anything is sent', async () => {
     const { user, sent } = await setup();
     await fillPhone(user);

@@ -298,11 +298,12 @@ const BookingForm = memo(function BookingForm({
         const state = authBloc.state;
         if (!(state instanceof Authenticated)) return;
         const { customer } = state;
+        // A field typed into before this frame keeps what was typed.
         setContact((current) => ({
           ...current,
-          name: customer.name,
-          email: customer.email,
-          phone: customer.phone ?? '',
+          name: current.name === '' ? customer.name : current.name,
+          email: current.email === '' ? customer.email : current.email,
+          phone: current.phone === '' ? (customer.phone ?? '') : current.phone,
         }));
       } catch (error) {
         console.log(`Could not load user data: ${String(error)}`);
