@@ -22,7 +22,13 @@ import {
   startPostgresCluster,
 } from '../operator-service/src/testing/postgres_cluster';
 import { computeBookingPrice } from '../src/features/tours/presentation/pages/tour_booking_pricing';
-import { percentile, requestJson, startServiceProcess, type JsonReply } from './bench_load';
+import {
+  bookingBody,
+  percentile,
+  requestJson,
+  startServiceProcess,
+  type JsonReply,
+} from './bench_load';
 
 const instances = Math.min(3, Math.max(2, Number(process.env.BENCH_CLUSTER_INSTANCES ?? 2)));
 const clients = Number(process.env.BENCH_CLUSTER_CLIENTS ?? 200);
@@ -264,22 +270,7 @@ async function runLoad(target: Target): Promise<RunFigures> {
             proxy.port,
             'POST',
             '/api/v1/bookings',
-            {
-              tour_id: tour.data.id,
-              preferred_date: day,
-              adults: 2,
-              children: 0,
-              number_of_participants: 2,
-              customer_name: `Rider ${i}`,
-              customer_email: emails[i],
-              customer_phone: '+33612345678',
-              package_type: 'standard',
-              base_price: price.basePrice,
-              total_amount: price.totalPrice,
-              discount_percentage: price.tierDiscountPercentage,
-              discount_amount: price.discount,
-              special_requirements: null,
-            },
+            bookingBody(tour.data.id, day, 2, i, emails[i], price),
             tokens[i],
           );
           if (reply.status === 201)

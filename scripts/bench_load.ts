@@ -79,6 +79,38 @@ export function requestJson(
   });
 }
 
+/** A standard-package booking of `participants` adults by rider `rider`, priced as the app prices it. */
+export function bookingBody(
+  tourId: number,
+  day: string,
+  participants: number,
+  rider: number,
+  email: string,
+  price: {
+    basePrice: number;
+    totalPrice: number;
+    tierDiscountPercentage: number;
+    discount: number;
+  },
+): Record<string, unknown> {
+  return {
+    tour_id: tourId,
+    preferred_date: day,
+    adults: participants,
+    children: 0,
+    number_of_participants: participants,
+    customer_name: `Rider ${rider}`,
+    customer_email: email,
+    customer_phone: '+33612345678',
+    package_type: 'standard',
+    base_price: price.basePrice,
+    total_amount: price.totalPrice,
+    discount_percentage: price.tierDiscountPercentage,
+    discount_amount: price.discount,
+    special_requirements: null,
+  };
+}
+
 /** Resident memory of a process in MiB, now and at its peak (Linux); null elsewhere. */
 export function residentMiB(pid: number): { now: number; peak: number } | null {
   try {

@@ -11,6 +11,7 @@ import { HashPool, poolSize } from '../operator-service/src/accounts/hash_pool';
 import { defaultHashMemoryMiB } from '../operator-service/src/settings';
 import { computeBookingPrice } from '../src/features/tours/presentation/pages/tour_booking_pricing';
 import {
+  bookingBody,
   percentile,
   requestJson,
   residentMiB,
@@ -206,22 +207,7 @@ export async function runSignInBench(
             origin,
             'POST',
             '/api/v1/bookings',
-            {
-              tour_id: tour.data.id,
-              preferred_date: day,
-              adults: participants,
-              children: 0,
-              number_of_participants: participants,
-              customer_name: `Rider ${i}`,
-              customer_email: emails[i],
-              customer_phone: '+33612345678',
-              package_type: 'standard',
-              base_price: price.basePrice,
-              total_amount: price.totalPrice,
-              discount_percentage: price.tierDiscountPercentage,
-              discount_amount: price.discount,
-              special_requirements: null,
-            },
+            bookingBody(tour.data.id, day, participants, i, emails[i], price),
             tokens[i],
           );
         }

@@ -8,6 +8,16 @@ import { appFontFamily, remOf, roleElements } from './app_typography';
 // finish on schedule, with nothing to watch) and ripples are not drawn.
 const reducedMotion = '@media (prefers-reduced-motion: reduce)';
 
+// Large text: a label sits above its field and wraps, never cut to an ellipsis.
+const labelAboveField = {
+  position: 'relative',
+  transform: 'none',
+  whiteSpace: 'normal',
+  overflow: 'visible',
+  maxWidth: '100%',
+  marginBottom: 4,
+} as const;
+
 export function componentOverrides(colors: AppColorScheme): Components<Theme> {
   const cardShadow = `0px 1px 4px ${colors.shadow}, 0px 2px 2px ${colors.shadow}`;
   // Keyboard focus is an outline, not a tint, so it stays when the system forces its own colours.
@@ -155,15 +165,7 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
         root: {
           fontSize: remOf(14),
           color: colors.textSecondary,
-          // Large text: the label sits above its field and wraps, never cut to an ellipsis.
-          [narrowForText]: {
-            position: 'relative',
-            transform: 'none',
-            whiteSpace: 'normal',
-            overflow: 'visible',
-            maxWidth: '100%',
-            marginBottom: 4,
-          },
+          [narrowForText]: labelAboveField,
         },
       },
     },
@@ -210,15 +212,7 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
         root: {
           fontSize: remOf(14),
           color: colors.textSecondary,
-          // Large text: the label sits above its field and wraps, never cut to an ellipsis.
-          [narrowForText]: {
-            position: 'relative',
-            transform: 'none',
-            whiteSpace: 'normal',
-            overflow: 'visible',
-            maxWidth: '100%',
-            marginBottom: 4,
-          },
+          [narrowForText]: labelAboveField,
         },
       },
     },
@@ -227,15 +221,7 @@ export function componentOverrides(colors: AppColorScheme): Components<Theme> {
         root: {
           fontSize: remOf(14),
           color: colors.textSecondary,
-          // Large text: the label sits above its field and wraps, never cut to an ellipsis.
-          [narrowForText]: {
-            position: 'relative',
-            transform: 'none',
-            whiteSpace: 'normal',
-            overflow: 'visible',
-            maxWidth: '100%',
-            marginBottom: 4,
-          },
+          [narrowForText]: labelAboveField,
         },
       },
     },
