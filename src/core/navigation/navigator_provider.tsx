@@ -66,8 +66,11 @@ const unwrapped = (screen: ReactNode) => screen;
 // A screen's heading takes the focus only so reading and tabbing start there; it is no control.
 // Chromium counts a focus moved with no tap or key yet (every start) as keyboard focus, which
 // drew a box round the first title everyone sees.
-const headingFocusStyles = {
+// A screen drawn ahead keeps its animations still (a busy button's spinner): nobody sees them,
+// and each would restyle it every frame until it is revealed.
+const navigatorStyles = {
   '[data-screen-heading]:focus': { outline: 'none' },
+  '[data-prepared] *': { animationPlayState: 'paused !important' },
 } as const;
 
 export function NavigatorProvider({
@@ -110,7 +113,7 @@ export function NavigatorProvider({
   return (
     <ControllerContext.Provider value={controller}>
       <NavigatorContext.Provider value={controller.root}>
-        <GlobalStyles styles={headingFocusStyles} />
+        <GlobalStyles styles={navigatorStyles} />
         <div data-navigator="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
           {/* Prepared screens share the keys of the stack: taking one keeps it mounted. */}
           {[...snapshot.screens, ...snapshot.prepared].map((screen, index) => (
@@ -158,6 +161,7 @@ function ScreenLayer({ controller, route, index, isTop, prepared, wrap }: Screen
     <div
       ref={layer}
       data-screen={route.id}
+      data-prepared={prepared ? '' : undefined}
       aria-hidden={isTop ? undefined : true}
       inert={!isTop}
       style={{

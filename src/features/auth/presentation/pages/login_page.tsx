@@ -8,18 +8,26 @@ import Divider from '@mui/material/Divider';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type ReactNode,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import { useBloc, useBlocState } from '../../../../core/bloc/bloc_react';
 import type { AppNavigator } from '../../../../core/navigation/app_navigator';
-import { useNavigator } from '../../../../core/navigation/navigator_provider';
+import { useIsScreenFocused, useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h, w } from '../../../../core/scaling/frame_units';
 import { AppErrorDialog, ErrorSeverity } from '../../../../core/widgets/app_error_dialog';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
 import { useFirstInvalidField } from '../../../../core/widgets/first_invalid_field';
 import { AuthBloc } from '../bloc/auth_bloc';
 import { LoginEvent } from '../bloc/auth_event';
-import { Authenticated, AuthLoading, type AuthState } from '../bloc/auth_state';
+import { Authenticated, AuthInitial, AuthLoading, type AuthState } from '../bloc/auth_state';
 import { loginReactionFor } from './auth_reactions';
 import {
   brandColours,
@@ -53,14 +61,12 @@ export function LoginPage(): ReactNode {
   const nav = useNavigator();
   const { t } = useTranslation();
   const bloc = useBloc(AuthBloc);
-  const busy = useBlocState(bloc) instanceof AuthLoading;
+  const state = useBlocState(bloc);
+  // Drawn ahead behind the splash, the session check has not started yet: it starts as the
+  // splash hands over, so the form is drawn busy already and the hand-over changes nothing in it.
+  const shown = useIsScreenFocused();
+  const busy = state instanceof AuthLoading || (!shown && state instanceof AuthInitial);
 
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [errors, setErrors] = useState<Partial<Record<LoginField, AppMessage>>>({});
-  const [focused, setFocused] = useState<LoginField | null>(null);
-  const invalidField = useFirstInvalidField<LoginField>();
   // While the registration screen covers this one, its outcomes are that screen's to show.
   const covered = useRef(false);
   // Whether the outcome on its way answers this screen's own sign-in, not a registration the
@@ -104,6 +110,41 @@ export function LoginPage(): ReactNode {
     if (bloc.state instanceof Authenticated && nav.mounted) void nav.pushReplacementNamed('main');
   }, [bloc, nav]);
 
+  const signIn = useCallback(
+    (email: string, password: string) => {
+      signingIn.current = true;
+      bloc.add(new LoginEvent(email, password));
+    },
+    [bloc],
+  );
+
+  const openRegister = useCallback(() => {
+    covered.current = true;
+    void nav.pushNamed('register').then(() => {
+      covered.current = false;
+    });
+  }, [nav]);
+
+  return <LoginForm busy={busy} onSignIn={signIn} onRegister={openRegister} />;
+}
+
+interface LoginFormProps {
+  busy: boolean;
+  onSignIn: (email: string, password: string) => void;
+  onRegister: () => void;
+}
+
+// Its own component, so that a change of state or screen that leaves `busy` as it was (the
+// hand-over from the splash) redraws nothing of the form.
+const LoginForm = memo(function LoginForm({ busy, onSignIn, onRegister }: LoginFormProps) {
+  const { t } = useTranslation();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errors, setErrors] = useState<Partial<Record<LoginField, AppMessage>>>({});
+  const [focused, setFocused] = useState<LoginField | null>(null);
+  const invalidField = useFirstInvalidField<LoginField>();
+
   const _handleLogin = (event: FormEvent) => {
     event.preventDefault();
     if (busy) return;
@@ -117,15 +158,7 @@ export function LoginPage(): ReactNode {
       invalidField.focusFirst(invalid);
       return;
     }
-    signingIn.current = true;
-    bloc.add(new LoginEvent(email.trim(), password));
-  };
-
-  const _navigateToRegister = () => {
-    covered.current = true;
-    void nav.pushNamed('register').then(() => {
-      covered.current = false;
-    });
+    onSignIn(email.trim(), password);
   };
 
   return (
@@ -151,21 +184,7 @@ export function LoginPage(): ReactNode {
           padding: `${h(40)} ${w(24)} ${h(24)}`,
         }}
       >
-        <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-          <AppLogo style={AppLogoStyle.vertical} />
-        </Box>
-        <Box sx={{ height: h(32) }} />
-        <Typography
-          component="h1"
-          sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary', fontSize: f(28) }}
-        >
-          {t('auth.sign_in')}
-        </Typography>
-        <Box sx={{ height: h(8) }} />
-        <Typography sx={{ textAlign: 'center', color: 'text.secondary', fontSize: f(14) }}>
-          {t('auth.welcome')}
-        </Typography>
-        <Box sx={{ height: h(32) }} />
+        <LoginHeading />
 
         <TextField
           label={t('auth.email')}
@@ -241,11 +260,7 @@ export function LoginPage(): ReactNode {
         </Box>
         <SubmitButton label={t('auth.sign_in')} busy={busy} />
 
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, marginBlock: h(24) }}>
-          <Divider sx={{ flex: 1 }} />
-          <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>{t('auth.or')}</Typography>
-          <Divider sx={{ flex: 1 }} />
-        </Box>
+        <OrDivider />
 
         <Box
           sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', flexWrap: 'wrap' }}
@@ -256,7 +271,7 @@ export function LoginPage(): ReactNode {
           <Button
             variant="text"
             disabled={busy}
-            onClick={_navigateToRegister}
+            onClick={onRegister}
             sx={{ color: brandOrange, paddingInline: 1 }}
             {...brandColours}
           >
@@ -266,4 +281,39 @@ export function LoginPage(): ReactNode {
       </Box>
     </Box>
   );
-}
+});
+
+// The parts that never change with the form's state: not redrawn when it does.
+const LoginHeading = memo(function LoginHeading() {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <AppLogo style={AppLogoStyle.vertical} />
+      </Box>
+      <Box sx={{ height: h(32) }} />
+      <Typography
+        component="h1"
+        sx={{ fontWeight: 700, textAlign: 'center', color: 'text.primary', fontSize: f(28) }}
+      >
+        {t('auth.sign_in')}
+      </Typography>
+      <Box sx={{ height: h(8) }} />
+      <Typography sx={{ textAlign: 'center', color: 'text.secondary', fontSize: f(14) }}>
+        {t('auth.welcome')}
+      </Typography>
+      <Box sx={{ height: h(32) }} />
+    </>
+  );
+});
+
+const OrDivider = memo(function OrDivider() {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, marginBlock: h(24) }}>
+      <Divider sx={{ flex: 1 }} />
+      <Typography sx={{ color: 'text.secondary', fontSize: f(14) }}>{t('auth.or')}</Typography>
+      <Divider sx={{ flex: 1 }} />
+    </Box>
+  );
+});
