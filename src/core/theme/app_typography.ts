@@ -101,24 +101,6 @@ export const roleElements: Record<TextRole, string> = {
 export const appFontFamily =
   '"Poppins", "Noto Sans Arabic", "Segoe UI", Roboto, Tahoma, sans-serif';
 
-const faceWeights = [400, 500, 600, 700] as const;
-// One letter each face covers: the faces load only for the unicode ranges asked for.
-const latinSample = 'a';
-const arabicSample = '\u0627';
-
-/**
- * Starts loading every weight of the faces the first screens draw with, while the splash shows.
- * A face first asked for by a screen drawn ahead arrives after that screen's layout and makes the
- * browser lay its text out a second time.
- */
-export function loadFirstScreenFaces(arabic: boolean): void {
-  if (typeof document === 'undefined' || !document.fonts) return;
-  const sample = arabic ? latinSample + arabicSample : latinSample;
-  for (const weight of faceWeights)
-    // A face that fails to load falls back as it would have when drawn.
-    document.fonts.load(`${weight} 16px ${appFontFamily}`, sample).catch(() => {});
-}
-
 // The service worker keeps what it fetches of them in this cache too (vite.config.ts).
 const arabicFacesCache = 'arabic-faces';
 const arabicFaceFiles = [arabic400, arabic500, arabic600, arabic700];

@@ -7,8 +7,6 @@ import { useNavigator } from '../../../../core/navigation/navigator_provider';
 import { f, h } from '../../../../core/scaling/frame_units';
 import { AppLogo, AppLogoStyle } from '../../../../core/widgets/app_logo';
 import { useEarlyText } from '../../../../core/i18n/early_text';
-import { useShownLanguage } from '../../../../core/i18n/language';
-import { loadFirstScreenFaces } from '../../../../core/theme/app_typography';
 import { CheckAuthStatusUseCase } from '../../domain/usecases/check_auth_status_usecase';
 import { Authenticated, type AuthState } from '../bloc/auth_state';
 import { useAuthBlocLookup, useAuthCheckHold } from './auth_bloc_scope';
@@ -87,9 +85,6 @@ export function SplashPage(): ReactNode {
   // The splash is drawn before the translations arrive: English until they do.
   const text = useEarlyText();
   const [startedAgo] = useState(() => Math.round(performance.now()));
-  const language = useShownLanguage();
-
-  useEffect(() => loadFirstScreenFaces(language === 'ar'), [language]);
 
   useEffect(() => {
     let active = true;
