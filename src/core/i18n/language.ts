@@ -19,8 +19,11 @@ export function applyDocumentLanguage(
   doc: Document | undefined = globalThis.document,
 ): void {
   if (!doc) return;
-  doc.documentElement.lang = code;
-  doc.documentElement.dir = textDirection(code);
+  // Setting either, even to the value it has, restyles the whole page.
+  const root = doc.documentElement;
+  if (root.lang !== code) root.lang = code;
+  const direction = textDirection(code);
+  if (root.dir !== direction) root.dir = direction;
 }
 
 const shown = createStore<LanguageCode>(fallbackLanguage);

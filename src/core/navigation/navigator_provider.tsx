@@ -66,11 +66,14 @@ const unwrapped = (screen: ReactNode) => screen;
 // A screen's heading takes the focus only so reading and tabbing start there; it is no control.
 // Chromium counts a focus moved with no tap or key yet (every start) as keyboard focus, which
 // drew a box round the first title everyone sees.
-// A screen drawn ahead keeps its animations still (a busy button's spinner): nobody sees them,
-// and each would restyle it every frame until it is revealed.
+// A screen drawn ahead keeps its spinners still (a busy button's): nobody sees them, and each
+// would restyle it every frame until it is revealed. Named, not every element: a rule on all of
+// them would restyle the whole screen again when it is revealed.
 const navigatorStyles = {
   '[data-screen-heading]:focus': { outline: 'none' },
-  '[data-prepared] *': { animationPlayState: 'paused !important' },
+  '[data-prepared] :is(.MuiCircularProgress-root, .MuiCircularProgress-circle)': {
+    animationPlayState: 'paused !important',
+  },
 } as const;
 
 export function NavigatorProvider({
