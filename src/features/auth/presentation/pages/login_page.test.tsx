@@ -147,6 +147,31 @@ describe('LoginPage reactions', () => {
     expect(bloc.state).toEqual(new Authenticated(testCustomer));
   });
 
+  it('is drawn busy ahead of the session check, through the hand-over, until the check ends', async () => {
+    fakePlatform();
+    const { bloc, useCases } = scriptedAuth();
+    let finish: (value: Result<boolean>) => void = () => {};
+    useCases.checkAuthStatus.call.mockReturnValue(new Promise((resolve) => (finish = resolve)));
+    const { controller } = renderScreen(<p>Splash</p>, () => bloc, { login: () => <LoginPage /> });
+    act(() => controller().root.prepareNamed('login'));
+    const email = await screen.findByLabelText('Email', { selector: 'input' });
+    // Unchecked while hidden: the form already looks as it will once the splash hands over.
+    expect(email).toBeDisabled();
+
+    const { CheckAuthStatusEvent } = await import('../bloc/auth_event');
+    act(() => {
+      bloc.add(new CheckAuthStatusEvent());
+      void controller().root.pushReplacementNamed('login');
+    });
+    expect(screen.queryByText('Splash')).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Email', { selector: 'input' })).toBe(email);
+    expect(email).toBeDisabled();
+
+    await act(async () => finish(Result.success(false)));
+    expect(email).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  });
+
   it('moves on when the session check had already ended signed in before it was drawn', async () => {
     fakePlatform();
     const { bloc, useCases } = scriptedAuth();
