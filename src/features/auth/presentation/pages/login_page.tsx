@@ -110,7 +110,7 @@ export function LoginPage(): ReactNode {
     if (bloc.state instanceof Authenticated && nav.mounted) void nav.pushReplacementNamed('main');
   }, [bloc, nav]);
 
-  const signIn = useCallback(
+  const _handleValidLogin = useCallback(
     (email: string, password: string) => {
       signingIn.current = true;
       bloc.add(new LoginEvent(email, password));
@@ -118,14 +118,14 @@ export function LoginPage(): ReactNode {
     [bloc],
   );
 
-  const openRegister = useCallback(() => {
+  const _navigateToRegister = useCallback(() => {
     covered.current = true;
     void nav.pushNamed('register').then(() => {
       covered.current = false;
     });
   }, [nav]);
 
-  return <LoginForm busy={busy} onSignIn={signIn} onRegister={openRegister} />;
+  return <LoginForm busy={busy} onSignIn={_handleValidLogin} onRegister={_navigateToRegister} />;
 }
 
 interface LoginFormProps {
