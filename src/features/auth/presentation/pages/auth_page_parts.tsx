@@ -5,7 +5,7 @@ import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { f, h, r } from '../../../../core/scaling/frame_units';
 import { brandColours } from '../../../../core/widgets/app_logo';
@@ -60,7 +60,14 @@ export function passwordToggle(hidden: boolean, onToggle: () => void): ReactNode
   return <PasswordToggle hidden={hidden} onToggle={onToggle} />;
 }
 
-function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () => void }) {
+// Not redrawn with the field when only the form's busy state changes (it stays usable then).
+const PasswordToggle = memo(function PasswordToggle({
+  hidden,
+  onToggle,
+}: {
+  hidden: boolean;
+  onToggle: () => void;
+}) {
   const { t } = useTranslation();
   return (
     <InputAdornment position="end">
@@ -73,7 +80,7 @@ function PasswordToggle({ hidden, onToggle }: { hidden: boolean; onToggle: () =>
       </IconButton>
     </InputAdornment>
   );
-}
+});
 
 export interface SubmitButtonProps {
   label: string;

@@ -134,6 +134,18 @@ interface LoginFormProps {
   onRegister: () => void;
 }
 
+// The same elements on every draw, so that a change of the busy state leaves the icons be.
+const emailIcon = (
+  <InputAdornment position="start">
+    <EmailOutlined />
+  </InputAdornment>
+);
+const passwordIcon = (
+  <InputAdornment position="start">
+    <LockOutlined />
+  </InputAdornment>
+);
+
 // Its own component, so that a change of state or screen that leaves `busy` as it was (the
 // hand-over from the splash) redraws nothing of the form.
 const LoginForm = memo(function LoginForm({ busy, onSignIn, onRegister }: LoginFormProps) {
@@ -144,6 +156,7 @@ const LoginForm = memo(function LoginForm({ busy, onSignIn, onRegister }: LoginF
   const [errors, setErrors] = useState<Partial<Record<LoginField, AppMessage>>>({});
   const [focused, setFocused] = useState<LoginField | null>(null);
   const invalidField = useFirstInvalidField<LoginField>();
+  const togglePassword = useCallback(() => setPasswordHidden((hidden) => !hidden), []);
 
   const _handleLogin = (event: FormEvent) => {
     event.preventDefault();
@@ -208,13 +221,7 @@ const LoginForm = memo(function LoginForm({ busy, onSignIn, onRegister }: LoginF
               spellCheck: false,
               dir: 'auto',
             },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <EmailOutlined />
-                </InputAdornment>
-              ),
-            },
+            input: { startAdornment: emailIcon },
           }}
         />
         <Box sx={{ height: h(16) }} />
@@ -235,14 +242,8 @@ const LoginForm = memo(function LoginForm({ busy, onSignIn, onRegister }: LoginF
             inputLabel: labelBesideStartIcon(focused === 'password', password),
             htmlInput: { dir: 'auto' },
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <LockOutlined />
-                </InputAdornment>
-              ),
-              endAdornment: passwordToggle(passwordHidden, () =>
-                setPasswordHidden((hidden) => !hidden),
-              ),
+              startAdornment: passwordIcon,
+              endAdornment: passwordToggle(passwordHidden, togglePassword),
             },
           }}
         />
