@@ -246,15 +246,27 @@ function ScrollingGrid({
 
   // While the grid moves, the cards sliding under a resting pointer would each be hovered and
   // hit-tested; the flag turns that off until the grid has stood still for a moment.
+  // One timer per stretch of movement, not one per scroll event: each event only notes its time.
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const lastMoved = useRef(0);
   useEffect(() => () => clearTimeout(settle.current), []);
 
   const _onScroll = useCallback(() => {
     const node = scrollElement.current;
     if (!node) return;
-    if (!node.hasAttribute('data-scrolling')) node.setAttribute('data-scrolling', '');
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => node.removeAttribute('data-scrolling'), scrollSettleMs);
+    lastMoved.current = performance.now();
+    if (settle.current === undefined) {
+      node.setAttribute('data-scrolling', '');
+      const wait = (delay: number) => {
+        settle.current = setTimeout(() => {
+          const still = performance.now() - lastMoved.current;
+          if (still < scrollSettleMs) return wait(scrollSettleMs - still);
+          settle.current = undefined;
+          node.removeAttribute('data-scrolling');
+        }, delay);
+      };
+      wait(scrollSettleMs);
+    }
     const maxExtent = node.scrollHeight - node.clientHeight;
     if (node.scrollTop < loadMoreThreshold * maxExtent) return;
     const current = bloc.state;

@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { I18nextProvider } from 'react-i18next';
 import { i18next } from '../../../../core/i18n/translations';
 import type { TourEntity } from '../../domain/entities/tour_entity';
-import { TourCard, _getDifficultyColor } from './tour_card';
+import { TourCard, TourCardView, _getDifficultyColor, useCardShared } from './tour_card';
 import { swatch } from './tour_palette';
 import { aTour, roadCategory } from '../../../../testing/tour_harness';
 import { englishTexts } from '../../../../testing/app_texts';
@@ -144,5 +144,41 @@ describe('TourCard', () => {
     );
     expect(screen.getByRole('button', { name })).toBe(card);
     expect(card).toHaveAccessibleDescription(/Featured.*3 days.*Road Cycling.*easy/);
+  });
+
+  it('drawn in stages while the grid moves, shows its picture first and its texts a frame later', async () => {
+    function Staged({ tour }: { tour: TourEntity }) {
+      return <TourCardView tour={tour} onTap={vi.fn()} shared={useCardShared()} inStages />;
+    }
+    const rated = {
+      isFeatured: true,
+      category: roadCategory,
+      price: 1250,
+      averageRating: 4.25,
+      totalBookings: 12,
+    };
+    const tours = [
+      aTour({ id: 1, title: 'Lake Loop', ...rated }),
+      aTour({ id: 2, title: 'Ridge Run', ...rated }),
+    ];
+    const view = render(
+      <I18nextProvider i18n={i18next}>
+        {tours.map((tour) => (
+          <Staged key={tour.id} tour={tour} />
+        ))}
+      </I18nextProvider>,
+    );
+    const cards = view.container.querySelectorAll<HTMLElement>('[data-tour-card]');
+    expect(cards).toHaveLength(2);
+    expect(within(cards[0]).getByText('Featured')).toBeInTheDocument();
+    expect(cards[0].querySelector('[data-part="title"]')).toBeNull();
+    // Both cards read the same texts (kept after the first lookup) and name themselves in full.
+    await waitFor(() => expect(cards[1].querySelector('[data-part="title"]')).not.toBeNull());
+    for (const [index, card] of [...cards].entries()) {
+      expect(within(card).getByText('Road Cycling')).toBeInTheDocument();
+      expect(card).toHaveAccessibleName(
+        `${tours[index].title}, $1250, rated 4.3 out of 5, 12 bookings`,
+      );
+    }
   });
 });

@@ -1,17 +1,23 @@
 // The catalogue grid's tile for one tour: picture with its badges, title, category, the difficulty
 // and distance chips, rating and price. It holds no state; the list screen decides what a tap does.
-import { alpha } from '@mui/material/styles';
-import { memo, useId, useMemo, useState, type ReactNode, type SyntheticEvent } from 'react';
+import {
+  memo,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  type ReactNode,
+  type SyntheticEvent,
+} from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
-import { brandColours } from '../../../../core/widgets/app_logo';
 import { rasterSrcSet } from '../../../../core/widgets/picture_load';
 import { safeImageAddress } from '../../../../core/network/safe_image_address';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import type { Formats } from '../../../../core/i18n/formats';
 import { codeText } from '../../../../core/i18n/service_words';
 import { useFormats } from '../../../../core/i18n/use_formats';
-import { formatFixed, meaningColours, swatch, useTourPalette, type Hues } from './tour_palette';
+import { formatFixed, swatch, useTourPalette, type Hue, type Hues } from './tour_palette';
 
 // The card's Material glyphs as plain SVG: the grid draws a card for every row it scrolls in, and a
 // plain element costs a fraction of an icon component. Sized and coloured by the card's style sheet.
@@ -34,7 +40,7 @@ const glyphs = {
 
 function Glyph({ name }: { name: keyof typeof glyphs }): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden focusable="false" data-glyph={name}>
+    <svg viewBox="0 0 24 24" aria-hidden>
       {glyphs[name].map((d) => (
         <path key={d} d={d} />
       ))}
@@ -49,19 +55,7 @@ export interface TourCardProps {
 
 /** The card's own difficulty colours; the details screen maps "extreme" and unknown levels differently. */
 export function _getDifficultyColor(level: string, palette: Hues = swatch): string {
-  switch (level.toLowerCase()) {
-    case 'easy':
-      return palette.green;
-    case 'moderate':
-      return palette.orange;
-    case 'hard':
-    case 'challenging':
-      return palette.red;
-    case 'extreme':
-      return palette.purple;
-    default:
-      return palette.grey;
-  }
+  return palette[difficultyHue(level)];
 }
 
 /** The duration words of the tour, in the chosen language; English reads exactly as `durationText`. */
@@ -95,23 +89,10 @@ function _buildPlaceholder(): ReactNode {
   );
 }
 
+// The ring is the style sheet's (a turning pseudo-element): one element per card, and a turn the
+// compositor draws alone.
 function _buildLoading(): ReactNode {
-  return (
-    <div className="tour-card__loading" data-image-state="loading">
-      <svg className="tour-card__spinner" viewBox="22 22 44 44" aria-hidden>
-        <circle
-          cx="44"
-          cy="44"
-          r="21"
-          fill="none"
-          stroke="currentColor"
-          strokeWidth="2"
-          strokeDasharray="90 200"
-          strokeLinecap="round"
-        />
-      </svg>
-    </div>
-  );
+  return <div className="tour-card__loading" data-image-state="loading" />;
 }
 
 /**
@@ -181,7 +162,7 @@ function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
       <div className="tour-card__shade" aria-hidden />
       <div className="tour-card__badges" id={`${id}-badges`}>
         {tour.isFeatured ? (
-          <span className="tour-card__featured" {...meaningColours}>
+          <span className="tour-card__featured">
             <Glyph name="star" />
             <span>{t('tour_card.featured')}</span>
           </span>
@@ -189,7 +170,7 @@ function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
           <span />
         )}
         {isDiscounted(tour) && (
-          <span className="tour-card__discount" {...meaningColours}>
+          <span className="tour-card__discount">
             <bdi>
               {t('tour_card.discount', { percent: formatFixed(tour.discountPercentage, 0) })}
             </bdi>
@@ -215,23 +196,34 @@ function _buildTitle(tour: TourEntity): ReactNode {
 function _buildCategory(tour: TourEntity, t: TFunction, id: string): ReactNode {
   if (tour.category === null) return null;
   return (
-    <span className="tour-card__category" id={`${id}-category`} {...brandColours}>
+    <span className="tour-card__category" id={`${id}-category`}>
       <bdi>{codeText(t, 'category', tour.category.slug, tour.category.name)}</bdi>
     </span>
   );
 }
 
-function _buildInfoChip(icon: ReactNode, text: string, color: string): ReactNode {
+/** The hue a difficulty level is drawn in. */
+export function difficultyHue(level: string): Hue {
+  switch (level.toLowerCase()) {
+    case 'easy':
+      return 'green';
+    case 'moderate':
+      return 'orange';
+    case 'hard':
+    case 'challenging':
+      return 'red';
+    case 'extreme':
+      return 'purple';
+    default:
+      return 'grey';
+  }
+}
+
+// The chip's colours come from the grid's style sheet by hue: an attribute per chip instead of
+// three inline styles.
+function _buildInfoChip(icon: ReactNode, text: string, hue: Hue): ReactNode {
   return (
-    <span
-      className="tour-card__chip"
-      style={{
-        color,
-        backgroundColor: alpha(color, 0.1),
-        border: `1px solid ${alpha(color, 0.3)}`,
-      }}
-      {...meaningColours}
-    >
+    <span className="tour-card__chip" data-hue={hue}>
       {icon}
       <span>
         <bdi>{text}</bdi>
@@ -240,27 +232,21 @@ function _buildInfoChip(icon: ReactNode, text: string, color: string): ReactNode
   );
 }
 
-function _buildInfoChips(
-  tour: TourEntity,
-  t: TFunction,
-  palette: Hues,
-  formats: Formats,
-  id: string,
-): ReactNode {
+function _buildInfoChips(tour: TourEntity, t: TFunction, formats: Formats, id: string): ReactNode {
   const distance = tour.distanceKm;
   return (
     <span className="tour-card__chips" id={`${id}-chips`}>
       {_buildInfoChip(
         <Glyph name="fitness" />,
         codeText(t, 'difficulty', tour.difficultyLevel),
-        _getDifficultyColor(tour.difficultyLevel, palette),
+        difficultyHue(tour.difficultyLevel),
       )}
       {distance !== null &&
         distance > 0 &&
         _buildInfoChip(
           <Glyph name="route" />,
           t('tour_card.distance', { km: formats.decimal(distance, 0) }),
-          palette.blue,
+          'blue',
         )}
     </span>
   );
@@ -288,11 +274,7 @@ function _buildFooter(tour: TourEntity, formats: Formats): ReactNode {
             <bdi>{formats.wholeAmount(tour.originalPrice)}</bdi>
           </s>
         )}
-        <span
-          className="tour-card__amount"
-          dir={formats.language === 'ar' ? 'rtl' : 'ltr'}
-          {...brandColours}
-        >
+        <span className="tour-card__amount" dir={formats.language === 'ar' ? 'rtl' : 'ltr'}>
           {amount.currencyFirst && currency}
           <span data-amount="number">{amount.number}</span>
           {!amount.currencyFirst && currency}
@@ -332,11 +314,36 @@ export function useCardShared(): CardShared {
   const { t } = useTranslation();
   const palette = useTourPalette();
   const formats = useFormats();
-  return useMemo(() => ({ t, formats, palette }), [t, formats, palette]);
+  return useMemo(() => ({ t: rememberingT(t), formats, palette }), [t, formats, palette]);
+}
+
+/** Texts kept per language; a long scroll meets a few thousand at most. */
+const rememberedTexts = 4000;
+
+/**
+ * `t` that keeps what it gave: cards ask for the same few texts again and again (difficulties,
+ * categories, durations, distances), and each fresh lookup costs the grid a frame's worth of time
+ * while it scrolls. A new language brings a new `t`, and so a new store.
+ */
+function rememberingT(t: TFunction): TFunction {
+  const kept = new Map<string, string>();
+  const remembering = (key: string, options?: Record<string, unknown>): string => {
+    const name = options === undefined ? key : `${key}\u0000${JSON.stringify(options)}`;
+    const known = kept.get(name);
+    if (known !== undefined) return known;
+    const text = t(key, options as never) as unknown;
+    if (typeof text !== 'string') return String(text);
+    if (kept.size >= rememberedTexts) kept.clear();
+    kept.set(name, text);
+    return text;
+  };
+  return remembering as unknown as TFunction;
 }
 
 export interface TourCardViewProps extends TourCardProps {
   shared: CardShared;
+  /** Picture first, the text in the next frame: for cards that arrive while the grid moves. */
+  inStages?: boolean;
 }
 
 /**
@@ -347,9 +354,16 @@ export interface TourCardViewProps extends TourCardProps {
 export const TourCardView = memo(function TourCardView({
   tour,
   onTap,
-  shared: { t, formats, palette },
+  shared: { t, formats },
+  inStages = false,
 }: TourCardViewProps): ReactNode {
   const id = useId();
+  const [textDrawn, setTextDrawn] = useState(!inStages);
+  useEffect(() => {
+    if (textDrawn) return;
+    const frame = requestAnimationFrame(() => setTextDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [textDrawn]);
   const described = [
     'badges',
     'duration',
@@ -366,14 +380,18 @@ export const TourCardView = memo(function TourCardView({
       aria-describedby={described.map((part) => `${id}-${part}`).join(' ')}
     >
       {_buildImage(tour, t, id)}
-      <span className="tour-card__body">
-        {_buildTitle(tour)}
-        {_buildCategory(tour, t, id)}
-        {_buildInfoChips(tour, t, palette, formats, id)}
-        <span className="tour-card__gap" />
-        <span className="tour-card__divider" aria-hidden />
-        {_buildFooter(tour, formats)}
-      </span>
+      {textDrawn ? (
+        <span className="tour-card__body">
+          {_buildTitle(tour)}
+          {_buildCategory(tour, t, id)}
+          {_buildInfoChips(tour, t, formats, id)}
+          <span className="tour-card__gap" />
+          <span className="tour-card__divider" aria-hidden />
+          {_buildFooter(tour, formats)}
+        </span>
+      ) : (
+        <span className="tour-card__body" />
+      )}
     </button>
   );
 });

@@ -5,7 +5,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { alpha, type Theme } from '@mui/material/styles';
 import { memo, type ReactNode } from 'react';
 import { f, h, r, w } from '../../../../core/scaling/frame_units';
-import { shades, tourPaletteFor } from './tour_palette';
+import { shades, swatch, tourPaletteFor, type Hue, type Hues } from './tour_palette';
 
 const pill = {
   display: 'inline-flex',
@@ -22,6 +22,29 @@ const pill = {
 
 const fill = { position: 'absolute', inset: 0 } as const;
 const centred = { display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/** The loading ring: an arc of a circle, as the app's other spinners draw it. */
+function spinnerRing(colour: string): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="22 22 44 44"><circle cx="44" cy="44" r="21" ` +
+    `fill="none" stroke="${colour}" stroke-width="2" stroke-dasharray="90 200" ` +
+    `stroke-linecap="round"/></svg>`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
+}
+
+/** A chip's text, tint and border in its hue (difficulty, distance). */
+function chipHues(palette: Hues): Record<string, Record<string, string>> {
+  const rules: Record<string, Record<string, string>> = {};
+  for (const hue of Object.keys(swatch) as Hue[]) {
+    const colour = palette[hue];
+    rules[`.tour-card__chip[data-hue="${hue}"]`] = {
+      color: colour,
+      backgroundColor: alpha(colour, 0.1),
+      border: `1px solid ${alpha(colour, 0.3)}`,
+    };
+  }
+  return rules;
+}
 
 function styles(theme: Theme) {
   const palette = tourPaletteFor(theme);
@@ -78,12 +101,13 @@ function styles(theme: Theme) {
       ...centred,
       background: `linear-gradient(135deg, ${palette.placeholder.to}, ${palette.placeholder.palest})`,
     },
-    // A plain spinner: a card is drawn for every row the grid scrolls in, and this turns on the
-    // compositor alone.
-    '.tour-card__spinner': {
-      width: 24,
-      height: 24,
-      color: theme.palette.primary.main,
+    // A plain spinner drawn by the sheet: a card is drawn for every row the grid scrolls in, and
+    // this ring costs it no element and turns on the compositor alone.
+    '.tour-card__loading::after': {
+      content: '""',
+      width: '1em',
+      height: '1em',
+      background: `center / contain no-repeat url("${spinnerRing(theme.palette.primary.main)}")`,
       animation: 'tour-card-spin 1.4s linear infinite',
       '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
     },
@@ -175,6 +199,7 @@ function styles(theme: Theme) {
       fontSize: f(11),
     },
     '.tour-card__chips': { display: 'flex', minWidth: 0, flexShrink: 0, gap: w(6) },
+    ...chipHues(palette),
     '.tour-card__chip': {
       display: 'inline-flex',
       alignItems: 'center',

@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import { TourCardView, useCardShared, type CardShared } from './tour_card';
@@ -63,12 +63,18 @@ const TourCell = memo(function TourCell({
   tour,
   onOpen,
   shared,
+  scrolling,
 }: {
   tour: TourEntity;
   onOpen: (tour: TourEntity) => void;
   shared: CardShared;
+  scrolling: RefObject<boolean>;
 }): ReactNode {
-  return <TourCardView tour={tour} onTap={() => onOpen(tour)} shared={shared} />;
+  // Read once, as the card comes in: whether it may be built over two frames.
+  const [inStages] = useState(() => scrolling.current);
+  return (
+    <TourCardView tour={tour} onTap={() => onOpen(tour)} shared={shared} inStages={inStages} />
+  );
 });
 
 function SpinnerCell(): ReactNode {
@@ -98,6 +104,10 @@ export const TourGrid = memo(function TourGrid({
   const metrics = gridMetricsFor(width);
   // Language, formats and colours read once here, not by each card as it scrolls in.
   const shared = useCardShared();
+  // Cards that come in while the grid moves arrive in the overscan, frames before they are seen:
+  // they are built in two steps, so no single frame carries a whole card. Cards drawn at rest
+  // (the first screen, a fresh page) are built at once.
+  const scrolling = useRef(false);
   // Larger text needs taller cards than the proportions give: rows then grow with their cards and
   // are measured, the computed height their least.
   const grown = textScale > 1.001;
@@ -141,6 +151,7 @@ export const TourGrid = memo(function TourGrid({
   }, [tours]);
 
   const rows = virtualizer.getVirtualItems();
+  scrolling.current = virtualizer.isScrolling;
   return (
     <div
       ref={virtualizer.containerRef}
@@ -169,7 +180,11 @@ export const TourGrid = memo(function TourGrid({
                   : { width: metrics.cardWidth, height: metrics.cardHeight }
               }
             >
-              {tour ? <TourCell tour={tour} onOpen={onOpen} shared={shared} /> : <SpinnerCell />}
+              {tour ? (
+                <TourCell tour={tour} onOpen={onOpen} shared={shared} scrolling={scrolling} />
+              ) : (
+                <SpinnerCell />
+              )}
             </div>,
           );
         }
