@@ -146,7 +146,7 @@ describe('TourCard', () => {
     expect(card).toHaveAccessibleDescription(/Featured.*3 days.*Road Cycling.*easy/);
   });
 
-  it('drawn in stages while the grid moves, shows its picture first and its texts a frame later', async () => {
+  it('drawn in stages while the grid moves, shows its picture first and its texts in the next frames', async () => {
     function Staged({ tour }: { tour: TourEntity }) {
       return <TourCardView tour={tour} onTap={vi.fn()} shared={useCardShared()} inStages />;
     }

@@ -342,9 +342,12 @@ function rememberingT(t: TFunction): TFunction {
 
 export interface TourCardViewProps extends TourCardProps {
   shared: CardShared;
-  /** Picture first, the text in the next frame: for cards that arrive while the grid moves. */
+  /** Picture first, the texts in the next frames: for cards that arrive while the grid moves. */
   inStages?: boolean;
 }
+
+/** The whole card. */
+const lastStep = 2;
 
 /**
  * Drawn for every card the grid scrolls in, so it only reads the tour and draws plain elements
@@ -358,12 +361,13 @@ export const TourCardView = memo(function TourCardView({
   inStages = false,
 }: TourCardViewProps): ReactNode {
   const id = useId();
-  const [textDrawn, setTextDrawn] = useState(!inStages);
+  // Built in steps, one a frame: the picture, then the title with its labels, then the footer.
+  const [step, setStep] = useState(inStages ? 0 : lastStep);
   useEffect(() => {
-    if (textDrawn) return;
-    const frame = requestAnimationFrame(() => setTextDrawn(true));
+    if (step === lastStep) return;
+    const frame = requestAnimationFrame(() => setStep(step + 1));
     return () => cancelAnimationFrame(frame);
-  }, [textDrawn]);
+  }, [step]);
   const described = [
     'badges',
     'duration',
@@ -380,18 +384,22 @@ export const TourCardView = memo(function TourCardView({
       aria-describedby={described.map((part) => `${id}-${part}`).join(' ')}
     >
       {_buildImage(tour, t, id)}
-      {textDrawn ? (
-        <span className="tour-card__body">
-          {_buildTitle(tour)}
-          {_buildCategory(tour, t, id)}
-          {_buildInfoChips(tour, t, formats, id)}
-          <span className="tour-card__gap" />
-          <span className="tour-card__divider" aria-hidden />
-          {_buildFooter(tour, formats)}
-        </span>
-      ) : (
-        <span className="tour-card__body" />
-      )}
+      <span className="tour-card__body">
+        {step > 0 && (
+          <>
+            {_buildTitle(tour)}
+            {_buildCategory(tour, t, id)}
+            {_buildInfoChips(tour, t, formats, id)}
+          </>
+        )}
+        {step > 1 && (
+          <>
+            <span className="tour-card__gap" />
+            <span className="tour-card__divider" aria-hidden />
+            {_buildFooter(tour, formats)}
+          </>
+        )}
+      </span>
     </button>
   );
 });
