@@ -6,7 +6,7 @@ import type { QueryParameters } from '../../../../core/network/http_transport';
 import { MemoryOfflineStore } from '../../../../core/platform/offline_store';
 import { TourRepositoryImpl } from '../repositories/tour_repository_impl';
 import { TourRemoteDataSourceImpl } from './tour_remote_datasource';
-import { KEPT_TOUR_DETAILS, TourReplyKeeper } from './tour_reply_keeper';
+import { KEPT_TOUR_DETAILS, KEPT_TOUR_PAGES, TourReplyKeeper } from './tour_reply_keeper';
 
 const tourJson = (id: number) => ({
   id,
@@ -64,6 +64,33 @@ describe('TourReplyKeeper', () => {
     await online.getTours(1, 20, 'hard', null, null);
     await settle();
     expect(titles(await device.getTours(1, 20, null, null, null))).toEqual(['Ridge 1']);
+  });
+
+  it('keeps the first pages of a long scroll and leaves the slot alone for the pages after them', async () => {
+    const store = new MemoryOfflineStore();
+    const keeper = new TourReplyKeeper(fakeService(), store);
+    const online = new TourRemoteDataSourceImpl(keeper.online);
+    const device = new TourRemoteDataSourceImpl(keeper.device);
+    const settle = () => new Promise((done) => setTimeout(done, 0));
+    const writes = vi.spyOn(store, 'write');
+    for (let page = 1; page <= KEPT_TOUR_PAGES + 3; page++) {
+      await online.getTours(page, 20, null, null, null);
+      await settle();
+    }
+    expect(writes).toHaveBeenCalledTimes(KEPT_TOUR_PAGES);
+    expect(titles(await device.getTours(KEPT_TOUR_PAGES, 20, null, null, null))).toEqual([
+      `Ridge ${KEPT_TOUR_PAGES}`,
+    ]);
+    await expect(device.getTours(KEPT_TOUR_PAGES + 1, 20, null, null, null)).rejects.toMatchObject({
+      kind: 'connectionError',
+    });
+    // After a clear the slot is empty again: a later page is kept, not skipped.
+    await store.clear();
+    await online.getTours(KEPT_TOUR_PAGES + 2, 20, null, null, null);
+    await settle();
+    expect(titles(await device.getTours(KEPT_TOUR_PAGES + 2, 20, null, null, null))).toEqual([
+      `Ridge ${KEPT_TOUR_PAGES + 2}`,
+    ]);
   });
 
   it('keeps the details of the tours last opened, the oldest dropped first', async () => {

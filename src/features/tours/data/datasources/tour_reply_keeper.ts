@@ -34,6 +34,13 @@ function queryKey(query: QueryParameters | undefined): string {
 const pageOf = (query: QueryParameters | undefined) => String(query?.page ?? 1);
 
 export class TourReplyKeeper {
+  /**
+   * Per slot, the query (and store generation) whose pages it already holds in full: a long
+   * scroll's further pages would change nothing, and reading and writing the slot back costs the
+   * grid frames.
+   */
+  private readonly full = new Map<string, string>();
+
   constructor(
     private readonly inner: Getter,
     private readonly store: OfflineStore,
@@ -65,12 +72,17 @@ export class TourReplyKeeper {
     const generation = this.store.generation();
     if (path === '/tours') {
       const key = queryKey(query);
-      const kept = await this.readRecord(listName(query));
+      const slot = listName(query);
+      const filled = `${generation}:${key}`;
+      if (Number(pageOf(query)) > KEPT_TOUR_PAGES && this.full.get(slot) === filled) return;
+      const kept = await this.readRecord(slot);
       // A new query starts afresh; further pages of the same one join it.
       const pages = kept?.query === key && isJsonObject(kept.pages) ? { ...kept.pages } : {};
       pages[pageOf(query)] = data;
       const record = { query: key, pages: Object.fromEntries(Object.entries(pages).slice(0, KEPT_TOUR_PAGES)) };
-      await this.store.write(listName(query), encoder.encode(JSON.stringify(record)), generation);
+      await this.store.write(slot, encoder.encode(JSON.stringify(record)), generation);
+      if (Object.keys(record.pages).length >= KEPT_TOUR_PAGES) this.full.set(slot, filled);
+      else this.full.delete(slot);
       return;
     }
     const id = Number(detailPath.exec(path)?.[1]);

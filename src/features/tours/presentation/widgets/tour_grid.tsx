@@ -70,7 +70,7 @@ const TourCell = memo(function TourCell({
   shared: CardShared;
   scrolling: RefObject<boolean>;
 }): ReactNode {
-  // Read once, as the card comes in: whether it may be built over two frames.
+  // Read once, as the card comes in: whether it may be built over several frames.
   const [inStages] = useState(() => scrolling.current);
   return (
     <TourCardView tour={tour} onTap={() => onOpen(tour)} shared={shared} inStages={inStages} />
@@ -105,7 +105,7 @@ export const TourGrid = memo(function TourGrid({
   // Language, formats and colours read once here, not by each card as it scrolls in.
   const shared = useCardShared();
   // Cards that come in while the grid moves arrive in the overscan, frames before they are seen:
-  // they are built in two steps, so no single frame carries a whole card. Cards drawn at rest
+  // they are built in steps, so no single frame carries a whole card. Cards drawn at rest
   // (the first screen, a fresh page) are built at once.
   const scrolling = useRef(false);
   // Larger text needs taller cards than the proportions give: rows then grow with their cards and
