@@ -34,11 +34,12 @@ function fakeService() {
 }
 
 function setup() {
-  const keeper = new TourReplyKeeper(fakeService(), new MemoryOfflineStore());
+  const store = new MemoryOfflineStore();
+  const keeper = new TourReplyKeeper(fakeService(), store);
   const online = new TourRemoteDataSourceImpl(keeper.online);
   const device = new TourRemoteDataSourceImpl(keeper.device);
   const settle = () => new Promise((done) => setTimeout(done, 0));
-  return { keeper, online, device, settle };
+  return { keeper, store, online, device, settle };
 }
 
 const titles = (tours: { title: string }[]) => tours.map((tour) => tour.title);
@@ -67,11 +68,7 @@ describe('TourReplyKeeper', () => {
   });
 
   it('keeps the first pages of a long scroll and leaves the slot alone for the pages after them', async () => {
-    const store = new MemoryOfflineStore();
-    const keeper = new TourReplyKeeper(fakeService(), store);
-    const online = new TourRemoteDataSourceImpl(keeper.online);
-    const device = new TourRemoteDataSourceImpl(keeper.device);
-    const settle = () => new Promise((done) => setTimeout(done, 0));
+    const { store, online, device, settle } = setup();
     const writes = vi.spyOn(store, 'write');
     for (let page = 1; page <= KEPT_TOUR_PAGES + 3; page++) {
       await online.getTours(page, 20, null, null, null);

@@ -17,7 +17,7 @@ import type { TourEntity } from '../../domain/entities/tour_entity';
 import type { Formats } from '../../../../core/i18n/formats';
 import { codeText } from '../../../../core/i18n/service_words';
 import { useFormats } from '../../../../core/i18n/use_formats';
-import { formatFixed, swatch, useTourPalette, type Hue, type Hues } from './tour_palette';
+import { formatFixed, swatch, type Hue, type Hues } from './tour_palette';
 
 // The card's Material glyphs as plain SVG: the grid draws a card for every row it scrolls in, and a
 // plain element costs a fraction of an icon component. Sized and coloured by the card's style sheet.
@@ -307,14 +307,13 @@ export function cardAccessibleName(tour: TourEntity, t: TFunction, formats: Form
 export interface CardShared {
   t: TFunction;
   formats: Formats;
-  palette: Hues;
 }
 
+// Colours are not among them: the grid's style sheet gives them by class and hue.
 export function useCardShared(): CardShared {
   const { t } = useTranslation();
-  const palette = useTourPalette();
   const formats = useFormats();
-  return useMemo(() => ({ t: rememberingT(t), formats, palette }), [t, formats, palette]);
+  return useMemo(() => ({ t: rememberingT(t), formats }), [t, formats]);
 }
 
 /** Texts kept per language; a long scroll meets a few thousand at most. */
@@ -404,7 +403,7 @@ export const TourCardView = memo(function TourCardView({
   );
 });
 
-/** One card on its own, reading the language, formats and colours itself. */
+/** One card on its own, reading the language and formats itself. */
 export const TourCard = memo(function TourCard({ tour, onTap }: TourCardProps): ReactNode {
   return <TourCardView tour={tour} onTap={onTap} shared={useCardShared()} />;
 });

@@ -102,7 +102,7 @@ export const TourGrid = memo(function TourGrid({
   textScale = 1,
 }: TourGridProps): ReactNode {
   const metrics = gridMetricsFor(width);
-  // Language, formats and colours read once here, not by each card as it scrolls in.
+  // Language and formats read once here, not by each card as it scrolls in.
   const shared = useCardShared();
   // Cards that come in while the grid moves arrive in the overscan, frames before they are seen:
   // they are built in steps, so no single frame carries a whole card. Cards drawn at rest
