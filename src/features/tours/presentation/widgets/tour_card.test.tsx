@@ -91,7 +91,6 @@ describe('TourCard', () => {
   ])('duration badge for %o reads "%s"', (fields, text) => {
     const { part } = drawCard(aTour(fields));
     expect(part('duration')?.textContent).toBe(text);
-    expect(part('duration')?.querySelector('svg')).not.toBeNull();
   });
 
   it('shows a distance of 0.4 as 0 km and the difficulty exactly as received', () => {

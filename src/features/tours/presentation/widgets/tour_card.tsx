@@ -19,35 +19,6 @@ import { codeText } from '../../../../core/i18n/service_words';
 import { useFormats } from '../../../../core/i18n/use_formats';
 import { formatFixed, swatch, type Hue, type Hues } from './tour_palette';
 
-// The card's Material glyphs as plain SVG: the grid draws a card for every row it scrolls in, and a
-// plain element costs a fraction of an icon component. Sized and coloured by the card's style sheet.
-const glyphs = {
-  clock: [
-    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
-    'M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
-  ],
-  fitness: [
-    'M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z',
-  ],
-  route: [
-    'M19 15.18V7c0-2.21-1.79-4-4-4s-4 1.79-4 4v10c0 1.1-.9 2-2 2s-2-.9-2-2V8.82C8.16 8.4 9 7.3 9 6c0-1.66-1.34-3-3-3S3 4.34 3 6c0 1.3.84 2.4 2 2.82V17c0 2.21 1.79 4 4 4s4-1.79 4-4V7c0-1.1.9-2 2-2s2 .9 2 2v8.18c-1.16.41-2 1.51-2 2.82 0 1.66 1.34 3 3 3s3-1.34 3-3c0-1.3-.84-2.4-2-2.82',
-  ],
-  star: [
-    'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
-  ],
-  terrain: ['m14 6-3.75 5 2.85 3.8-1.6 1.2C9.81 13.75 7 10 7 10l-6 8h22z'],
-} as const;
-
-function Glyph({ name }: { name: keyof typeof glyphs }): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden>
-      {glyphs[name].map((d) => (
-        <path key={d} d={d} />
-      ))}
-    </svg>
-  );
-}
-
 export interface TourCardProps {
   tour: TourEntity;
   onTap: () => void;
@@ -81,12 +52,11 @@ export function isDiscounted(tour: TourEntity): boolean {
   return tour.originalPrice !== null && tour.price < tour.originalPrice;
 }
 
+// The card's glyphs (terrain, star, clock, difficulty, distance) are drawn by the grid's style
+// sheet as masks on pseudo-elements: a card is drawn for every row the grid scrolls in, and an
+// icon there costs it no element at all.
 function _buildPlaceholder(): ReactNode {
-  return (
-    <div className="tour-card__placeholder" data-image-state="placeholder">
-      <Glyph name="terrain" />
-    </div>
-  );
+  return <div className="tour-card__placeholder" data-image-state="placeholder" />;
 }
 
 // The ring is the style sheet's (a turning pseudo-element): one element per card, and a turn the
@@ -159,11 +129,9 @@ function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
         // A new address starts over with its own load state.
         <CardPicture key={tour.featuredImage} src={tour.featuredImage} />
       )}
-      <div className="tour-card__shade" aria-hidden />
       <div className="tour-card__badges" id={`${id}-badges`}>
         {tour.isFeatured ? (
           <span className="tour-card__featured">
-            <Glyph name="star" />
             <span>{t('tour_card.featured')}</span>
           </span>
         ) : (
@@ -178,7 +146,6 @@ function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
         )}
       </div>
       <span className="tour-card__duration" data-part="duration" id={`${id}-duration`}>
-        <Glyph name="clock" />
         {duration !== '' && <span>{duration}</span>}
       </span>
     </div>
@@ -219,12 +186,11 @@ export function difficultyHue(level: string): Hue {
   }
 }
 
-// The chip's colours come from the grid's style sheet by hue: an attribute per chip instead of
-// three inline styles.
-function _buildInfoChip(icon: ReactNode, text: string, hue: Hue): ReactNode {
+// The chip's colours and glyph come from the grid's style sheet by hue and glyph: attributes per
+// chip instead of inline styles and an icon.
+function _buildInfoChip(glyph: 'fitness' | 'route', text: string, hue: Hue): ReactNode {
   return (
-    <span className="tour-card__chip" data-hue={hue}>
-      {icon}
+    <span className="tour-card__chip" data-hue={hue} data-glyph={glyph}>
       <span>
         <bdi>{text}</bdi>
       </span>
@@ -237,14 +203,14 @@ function _buildInfoChips(tour: TourEntity, t: TFunction, formats: Formats, id: s
   return (
     <span className="tour-card__chips" id={`${id}-chips`}>
       {_buildInfoChip(
-        <Glyph name="fitness" />,
+        'fitness',
         codeText(t, 'difficulty', tour.difficultyLevel),
         difficultyHue(tour.difficultyLevel),
       )}
       {distance !== null &&
         distance > 0 &&
         _buildInfoChip(
-          <Glyph name="route" />,
+          'route',
           t('tour_card.distance', { km: formats.decimal(distance, 0) }),
           'blue',
         )}
@@ -260,14 +226,10 @@ function _buildFooter(tour: TourEntity, formats: Formats): ReactNode {
     <span className="tour-card__footer">
       {rating !== null && rating > 0 && (
         <span className="tour-card__rating" data-part="rating">
-          <Glyph name="star" />
           <b>{formats.decimal(rating, 1)}</b>
-          <span>
-            <bdi>({tour.totalBookings})</bdi>
-          </span>
+          <bdi>({tour.totalBookings})</bdi>
         </span>
       )}
-      <span className="tour-card__gap" />
       <span className="tour-card__price" data-part="price">
         {isDiscounted(tour) && tour.originalPrice !== null && (
           <s data-part="original-price">
@@ -345,8 +307,34 @@ export interface TourCardViewProps extends TourCardProps {
   inStages?: boolean;
 }
 
-/** The whole card. */
-const lastStep = 2;
+/**
+ * `draw`'s content, from the `after`th frame on when `later`, else at once. Only this part redraws
+ * when its frame comes: the card around it, and the parts already drawn, are left alone.
+ */
+function Later({
+  later,
+  after,
+  draw,
+}: {
+  later: boolean;
+  after: number;
+  draw: () => ReactNode;
+}): ReactNode {
+  const [shown, setShown] = useState(!later);
+  useEffect(() => {
+    if (shown) return;
+    let left = after;
+    let frame = 0;
+    const tick = () => {
+      left -= 1;
+      if (left > 0) frame = requestAnimationFrame(tick);
+      else setShown(true);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, [shown, after]);
+  return shown ? draw() : null;
+}
 
 /**
  * Drawn for every card the grid scrolls in, so it only reads the tour and draws plain elements
@@ -360,19 +348,13 @@ export const TourCardView = memo(function TourCardView({
   inStages = false,
 }: TourCardViewProps): ReactNode {
   const id = useId();
-  // Built in steps, one a frame: the picture, then the title with its labels, then the footer.
-  const [step, setStep] = useState(inStages ? 0 : lastStep);
-  useEffect(() => {
-    if (step === lastStep) return;
-    const frame = requestAnimationFrame(() => setStep(step + 1));
-    return () => cancelAnimationFrame(frame);
-  }, [step]);
   const described = [
     'badges',
     'duration',
     ...(tour.category === null ? [] : ['category']),
     'chips',
   ];
+  // Built in steps, one a frame: the picture, then the title with its labels, then the footer.
   return (
     <button
       type="button"
@@ -384,20 +366,18 @@ export const TourCardView = memo(function TourCardView({
     >
       {_buildImage(tour, t, id)}
       <span className="tour-card__body">
-        {step > 0 && (
-          <>
-            {_buildTitle(tour)}
-            {_buildCategory(tour, t, id)}
-            {_buildInfoChips(tour, t, formats, id)}
-          </>
-        )}
-        {step > 1 && (
-          <>
-            <span className="tour-card__gap" />
-            <span className="tour-card__divider" aria-hidden />
-            {_buildFooter(tour, formats)}
-          </>
-        )}
+        <Later
+          later={inStages}
+          after={1}
+          draw={() => (
+            <>
+              {_buildTitle(tour)}
+              {_buildCategory(tour, t, id)}
+              {_buildInfoChips(tour, t, formats, id)}
+            </>
+          )}
+        />
+        <Later later={inStages} after={2} draw={() => _buildFooter(tour, formats)} />
       </span>
     </button>
   );

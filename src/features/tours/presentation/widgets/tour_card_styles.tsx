@@ -7,6 +7,45 @@ import { memo, type ReactNode } from 'react';
 import { f, h, r, w } from '../../../../core/scaling/frame_units';
 import { shades, swatch, tourPaletteFor, type Hue, type Hues } from './tour_palette';
 
+// The card's Material glyphs, drawn by the sheet as masks in the text colour.
+const glyphs = {
+  clock: [
+    'M11.99 2C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2M12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8',
+    'M12.5 7H11v6l5.25 3.15.75-1.23-4.5-2.67z',
+  ],
+  fitness: [
+    'M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z',
+  ],
+  route: [
+    'M19 15.18V7c0-2.21-1.79-4-4-4s-4 1.79-4 4v10c0 1.1-.9 2-2 2s-2-.9-2-2V8.82C8.16 8.4 9 7.3 9 6c0-1.66-1.34-3-3-3S3 4.34 3 6c0 1.3.84 2.4 2 2.82V17c0 2.21 1.79 4 4 4s4-1.79 4-4V7c0-1.1.9-2 2-2s2 .9 2 2v8.18c-1.16.41-2 1.51-2 2.82 0 1.66 1.34 3 3 3s3-1.34 3-3c0-1.3-.84-2.4-2-2.82',
+  ],
+  star: [
+    'M12 17.27 18.18 21l-1.64-7.03L22 9.24l-7.19-.61L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21z',
+  ],
+  terrain: ['m14 6-3.75 5 2.85 3.8-1.6 1.2C9.81 13.75 7 10 7 10l-6 8h22z'],
+} as const;
+
+/**
+ * A glyph as a pseudo-element: a 1em square in the text colour. Forced colours keep it in the
+ * text colour they choose, as an icon's fill would be.
+ */
+function glyph(name: keyof typeof glyphs, size: string) {
+  const paths = glyphs[name].map((d) => `<path d="${d}"/>`).join('');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths}</svg>`;
+  const mask = `url("data:image/svg+xml,${encodeURIComponent(svg)}") center / contain no-repeat`;
+  return {
+    content: '""',
+    width: '1em',
+    height: '1em',
+    flexShrink: 0,
+    fontSize: size,
+    backgroundColor: 'currentColor',
+    WebkitMask: mask,
+    mask,
+    '@media (forced-colors: active)': { backgroundColor: 'CanvasText', forcedColorAdjust: 'none' },
+  };
+}
+
 const pill = {
   display: 'inline-flex',
   alignItems: 'center',
@@ -17,7 +56,6 @@ const pill = {
   padding: `${h(4)} ${w(8)}`,
   borderRadius: r(12),
   fontSize: f(11),
-  '& svg': { fontSize: f(12) },
 } as const;
 
 const fill = { position: 'absolute', inset: 0 } as const;
@@ -78,7 +116,6 @@ function styles(theme: Theme) {
       textAlign: 'start',
       borderRadius: r(16),
       '&:focus-visible': { outline: `3px solid ${palette.primary}`, outlineOffset: 2 },
-      '& svg': { width: '1em', height: '1em', fill: 'currentColor', flexShrink: 0 },
     },
     '.tour-card__image': {
       position: 'relative',
@@ -94,7 +131,7 @@ function styles(theme: Theme) {
       ...centred,
       background: `linear-gradient(135deg, ${palette.placeholder.from}, ${palette.placeholder.to})`,
       color: palette.placeholder.icon,
-      '& svg': { fontSize: f(48) },
+      '&::before': glyph('terrain', f(48)),
     },
     '.tour-card__loading': {
       ...fill,
@@ -112,6 +149,9 @@ function styles(theme: Theme) {
       '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
     },
     '@keyframes tour-card-spin': { to: { transform: 'rotate(360deg)' } },
+    // Still while the grid moves: a card passing by has no time to show a turn, and every ring
+    // turning costs the frames of the scroll a style update.
+    '[data-scrolling] .tour-card__loading::after': { animation: 'none' },
     '.tour-card__frame': { ...fill, overflow: 'hidden' },
     '.tour-card__picture': {
       ...fill,
@@ -124,7 +164,9 @@ function styles(theme: Theme) {
     // Set on the frame when the picture lands (by the card, without a redraw).
     '.tour-card__frame[data-loaded] > .tour-card__picture': { opacity: 1 },
     '.tour-card__frame[data-loaded] > .tour-card__loading': { display: 'none' },
-    '.tour-card__shade': {
+    // The veil under the duration, over the picture; the badges and the duration sit above it.
+    '.tour-card__image::after': {
+      content: '""',
       position: 'absolute',
       insetInline: 0,
       bottom: 0,
@@ -133,6 +175,7 @@ function styles(theme: Theme) {
     },
     '.tour-card__badges': {
       position: 'absolute',
+      zIndex: 1,
       insetInline: 0,
       top: 0,
       display: 'flex',
@@ -147,6 +190,7 @@ function styles(theme: Theme) {
       background: `linear-gradient(90deg, ${palette.featured.from}, ${palette.featured.to})`,
       boxShadow: `0 2px 6px ${alpha(shades.amber[500], 0.4)}`,
       '& > span': { overflow: 'hidden', textOverflow: 'ellipsis' },
+      '&::before': glyph('star', f(12)),
     },
     '.tour-card__discount': {
       ...pill,
@@ -157,12 +201,14 @@ function styles(theme: Theme) {
     '.tour-card__duration': {
       ...pill,
       position: 'absolute',
+      zIndex: 1,
       insetInlineStart: w(10),
       bottom: h(10),
       fontWeight: 500,
       // White on the dark veil in either theme: it sits on the picture.
       color: theme.palette.common.white,
       backgroundColor: 'rgba(0, 0, 0, 0.7)',
+      '&::before': glyph('clock', f(12)),
     },
     '.tour-card__body': {
       flex: 1,
@@ -210,7 +256,8 @@ function styles(theme: Theme) {
       padding: `${h(3)} ${w(6)}`,
       borderRadius: r(8),
       fontSize: f(11),
-      '& svg': { fontSize: f(13) },
+      '&::before': glyph('fitness', f(13)),
+      '&[data-glyph="route"]::before': glyph('route', f(13)),
       '& > span': {
         overflow: 'hidden',
         textOverflow: 'ellipsis',
@@ -218,19 +265,27 @@ function styles(theme: Theme) {
         minWidth: 0,
       },
     },
-    '.tour-card__gap': { flex: 1, minHeight: 0 },
-    '.tour-card__divider': { height: 1, backgroundColor: theme.palette.divider, flexShrink: 0 },
-    '.tour-card__footer': { display: 'flex', alignItems: 'center', flexShrink: 0, gap: w(4) },
+    // At the foot of the body, under its divider line.
+    '.tour-card__footer': {
+      display: 'flex',
+      alignItems: 'center',
+      flexShrink: 0,
+      gap: w(4),
+      marginTop: 'auto',
+      paddingTop: h(6),
+      borderTop: `1px solid ${theme.palette.divider}`,
+    },
     '.tour-card__rating': {
       display: 'inline-flex',
       alignItems: 'center',
       gap: w(3),
       fontSize: f(12),
-      '& svg': { color: palette.amber, fontSize: f(15) },
+      '&::before': { ...glyph('star', f(15)), color: palette.amber },
       '& b': { fontWeight: 700, color: theme.palette.text.primary },
-      '& span': { color: theme.palette.text.secondary },
+      '& bdi': { color: theme.palette.text.secondary },
     },
     '.tour-card__price': {
+      marginInlineStart: 'auto',
       display: 'flex',
       flexDirection: 'column',
       alignItems: 'flex-end',
