@@ -20,6 +20,7 @@ import { BrowserOfflineStore } from '../platform/browser_offline_store';
 import { BrowserFileDownloader } from '../platform/browser_file_downloader';
 import { getPreferenceStore, providePreferenceStore } from '../platform/browser_preference_store';
 import { BrowserSecureStore } from '../platform/browser_secure_store';
+import { RememberingSecureStore } from '../platform/remembering_secure_store';
 import { BrowserUrlLauncher } from '../platform/browser_url_launcher';
 import type { ConnectivityQuery } from '../platform/connectivity';
 import type { LinkSharer } from '../platform/link_sharer';
@@ -95,7 +96,10 @@ export async function init(overrides: PlatformOverrides = {}): Promise<void> {
   const preferenceStore = await getPreferenceStore();
 
   sl.registerLazySingleton(PreferenceStoreKey, () => preferenceStore);
-  sl.registerLazySingleton(SecureStoreKey, () => overrides.secureStore ?? new BrowserSecureStore());
+  sl.registerLazySingleton(
+    SecureStoreKey,
+    () => overrides.secureStore ?? new RememberingSecureStore(new BrowserSecureStore()),
+  );
   sl.registerLazySingleton(
     ConnectivityQueryKey,
     () => overrides.connectivity ?? new BrowserConnectivityQuery(),

@@ -64,14 +64,17 @@ const TourCell = memo(function TourCell({
   onOpen,
   shared,
   scrolling,
+  offscreen,
 }: {
   tour: TourEntity;
   onOpen: (tour: TourEntity) => void;
   shared: CardShared;
   scrolling: RefObject<boolean>;
+  /** Its row lies outside the scroll element's view. */
+  offscreen: boolean;
 }): ReactNode {
   // Read once, as the card comes in: whether it may be built over several frames.
-  const [inStages] = useState(() => scrolling.current);
+  const [inStages] = useState(() => scrolling.current || offscreen);
   return (
     <TourCardView tour={tour} onTap={() => onOpen(tour)} shared={shared} inStages={inStages} />
   );
@@ -106,7 +109,8 @@ export const TourGrid = memo(function TourGrid({
   const shared = useCardShared();
   // Cards that come in while the grid moves arrive in the overscan, frames before they are seen:
   // they are built in steps, so no single frame carries a whole card. Cards drawn at rest
-  // (the first screen, a fresh page) are built at once.
+  // (the first screen, a fresh page) are built at once where they are seen, and in steps in the
+  // rows beyond the view, so a fresh page draws what is seen first.
   const scrolling = useRef(false);
   // Larger text needs taller cards than the proportions give: rows then grow with their cards and
   // are measured, the computed height their least.
@@ -152,6 +156,9 @@ export const TourGrid = memo(function TourGrid({
 
   const rows = virtualizer.getVirtualItems();
   scrolling.current = virtualizer.isScrolling;
+  const viewTop = virtualizer.scrollOffset ?? 0;
+  // Not measured yet (or not laid out): every row counts as seen.
+  const viewBottom = viewTop + (virtualizer.scrollRect?.height || Number.POSITIVE_INFINITY);
   return (
     <div
       ref={virtualizer.containerRef}
@@ -164,6 +171,7 @@ export const TourGrid = memo(function TourGrid({
       <TourCardStyles />
       {rows.map((row) => {
         const first = row.index * metrics.columns;
+        const offscreen = row.end <= viewTop || row.start >= viewBottom;
         const cells: ReactNode[] = [];
         for (let column = 0; column < metrics.columns; column++) {
           const index = first + column;
@@ -181,7 +189,13 @@ export const TourGrid = memo(function TourGrid({
               }
             >
               {tour ? (
-                <TourCell tour={tour} onOpen={onOpen} shared={shared} scrolling={scrolling} />
+                <TourCell
+                  tour={tour}
+                  onOpen={onOpen}
+                  shared={shared}
+                  scrolling={scrolling}
+                  offscreen={offscreen}
+                />
               ) : (
                 <SpinnerCell />
               )}
