@@ -149,6 +149,9 @@ export class HttpTransport {
       // A body that is not JSON reaches the caller as its text.
       responseType: 'json',
       transitional: { silentJSONParsing: true, forcedJSONParsing: true, clarifyTimeoutError: true },
+      // The session travels as a bearer token, never in a cookie: there is no XSRF cookie to copy.
+      // Looking for one goes through the browser's cookie store, a round trip before every request.
+      withXSRFToken: false,
     });
     this.client.interceptors.request.use((config) => this.beforeRequest(config));
     this.client.interceptors.response.use(undefined, (error: unknown) => this.onError(error));

@@ -147,6 +147,7 @@ describe('ToursPage result states', () => {
     const scroller = document.querySelector<HTMLElement>('[data-part="tour-scroll"]')!;
     const kept = document.querySelector('[data-tour-card="2"]');
     scroller.scrollTop = 300;
+    fireEvent.scroll(scroller);
 
     await userEvent.type(screen.getByRole('textbox'), 'a');
     expect(screen.getByText('Loading tours...')).toBeInTheDocument();

@@ -238,10 +238,16 @@ function ScrollingGrid({
     return () => observer.disconnect();
   }, []);
 
+  // Where the grid was last scrolled to, from its scroll events.
+  const offset = useRef(0);
+
   // A fresh query's page starts at the top. Done as it starts loading, while the grid is unseen,
-  // so the page lands at its first row.
+  // so the page lands at its first row. Only when it is elsewhere: the write lays out the whole
+  // screen at once, just as the field's keystroke is being answered.
   useLayoutEffect(() => {
-    if (hidden && scrollElement.current) scrollElement.current.scrollTop = 0;
+    if (!hidden || !scrollElement.current || offset.current === 0) return;
+    scrollElement.current.scrollTop = 0;
+    offset.current = 0;
   }, [hidden]);
 
   // While the grid moves, the cards sliding under a resting pointer would each be hovered and
@@ -267,8 +273,9 @@ function ScrollingGrid({
       };
       wait(scrollSettleMs);
     }
+    offset.current = node.scrollTop;
     const maxExtent = node.scrollHeight - node.clientHeight;
-    if (node.scrollTop < loadMoreThreshold * maxExtent) return;
+    if (offset.current < loadMoreThreshold * maxExtent) return;
     const current = bloc.state;
     // Only from a settled list: this also keeps a second request out while a page loads.
     if (!(current instanceof ToursLoaded) || !current.hasMore) return;
