@@ -281,22 +281,62 @@ export function useCardShared(): CardShared {
 /** Texts kept per language; a long scroll meets a few thousand at most. */
 const rememberedTexts = 4000;
 
+// i18next's own options: they choose the text, so they stay part of what is kept.
+const choosing = new Set([
+  'count',
+  'context',
+  'defaultValue',
+  'ordinal',
+  'ns',
+  'lng',
+  'lngs',
+  'keyPrefix',
+  'returnObjects',
+  'returnDetails',
+  'joinArrays',
+  'postProcess',
+  'interpolation',
+  'skipInterpolation',
+  'replace',
+]);
+
+const slot = (name: string) => `\u0001${name}\u0001`;
+const slots = /\u0001(\w+)\u0001/g;
+
 /**
  * `t` that keeps what it gave: cards ask for the same few texts again and again (difficulties,
- * categories, durations, distances), and each fresh lookup costs the grid a frame's worth of time
- * while it scrolls. A new language brings a new `t`, and so a new store.
+ * categories, durations, distances, their names), and each fresh lookup costs the grid a frame's
+ * worth of time while it scrolls. A value that differs per tour (a title, a price) is kept out of
+ * the lookup: the text is kept with a slot in its place, and the value put in by hand, in one
+ * pass, so no value is read as a slot. A new language brings a new `t`, and so a new store.
  */
 function rememberingT(t: TFunction): TFunction {
   const kept = new Map<string, string>();
   const remembering = (key: string, options?: Record<string, unknown>): string => {
-    const name = options === undefined ? key : `${key}\u0000${JSON.stringify(options)}`;
-    const known = kept.get(name);
-    if (known !== undefined) return known;
-    const text = t(key, options as never) as unknown;
-    if (typeof text !== 'string') return String(text);
-    if (kept.size >= rememberedTexts) kept.clear();
-    kept.set(name, text);
-    return text;
+    let asked = options;
+    let values: Map<string, string> | null = null;
+    if (options !== undefined) {
+      asked = {};
+      for (const [name, value] of Object.entries(options)) {
+        if (!choosing.has(name) && (typeof value === 'string' || typeof value === 'number')) {
+          asked[name] = slot(name);
+          (values ??= new Map()).set(name, String(value));
+        } else asked[name] = value;
+      }
+    }
+    const name = asked === undefined ? key : `${key}\u0000${JSON.stringify(asked)}`;
+    let text = kept.get(name);
+    if (text === undefined) {
+      const given = t(key, asked as never) as unknown;
+      if (typeof given !== 'string') return String(given);
+      if (kept.size >= rememberedTexts) kept.clear();
+      kept.set(name, given);
+      text = given;
+    }
+    const filled = values;
+    return filled === null
+      ? text
+      : text.replace(slots, (whole, slotName: string) => filled.get(slotName) ?? whole);
   };
   return remembering as unknown as TFunction;
 }

@@ -87,8 +87,11 @@ function SpinnerCell(): ReactNode {
       sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
       data-part="loading-more"
     >
+      {/* Turning only, without the arc's growing and shrinking: it shows while the grid scrolls,
+          and the arc's dash animation is drawn on the main thread every frame. */}
       <CircularProgress
         size={24}
+        disableShrink
         aria-label={t('tours.loading_more')}
         sx={{ color: 'primary.main' }}
       />
