@@ -300,8 +300,8 @@ const choosing = new Set([
   'replace',
 ]);
 
-const slot = (name: string) => `\u0001${name}\u0001`;
-const slots = /\u0001(\w+)\u0001/g;
+const slot = (name: string) => `\uE000${name}\uE000`;
+const slots = /\uE000(\w+)\uE000/g;
 
 /**
  * `t` that keeps what it gave: cards ask for the same few texts again and again (difficulties,

@@ -16,7 +16,7 @@ const asked: [string, Record<string, unknown>][] = [
   ['tour_card.accessible_name_unrated', { title: 'Lake Loop', price: '$80' }],
   ['tour_card.accessible_name_unrated', { title: 'Ridge Run', price: '$95' }],
   // A value that reads like a slot is put in as it is, and nothing inside it is filled.
-  ['tour_card.accessible_name_unrated', { title: '\u0001price\u0001 Loop', price: '$80' }],
+  ['tour_card.accessible_name_unrated', { title: '\uE000price\uE000 Loop', price: '$80' }],
   ['tour_card.no_such_text', { title: 'Lake Loop' }],
 ];
 
