@@ -42,26 +42,24 @@ export class RememberingSecureStore implements SecureStore {
     return value;
   }
 
-  async write(key: string, value: string): Promise<void> {
+  write(key: string, value: string): Promise<void> {
+    return this.change(key, value, () => this.inner.write(key, value));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.change(key, null, () => this.inner.delete(key));
+  }
+
+  // Nothing is kept while the store changes, nor after it refuses; other tabs hear of it either way.
+  private async change(key: string, value: string | null, apply: () => Promise<void>) {
     this.forget(key);
     try {
-      await this.inner.write(key, value);
+      await apply();
     } finally {
       this.forget(key);
       this.changes?.postMessage(key);
     }
     this.kept.set(key, value);
-  }
-
-  async delete(key: string): Promise<void> {
-    this.forget(key);
-    try {
-      await this.inner.delete(key);
-    } finally {
-      this.forget(key);
-      this.changes?.postMessage(key);
-    }
-    this.kept.set(key, null);
   }
 
   private forget(key: string): void {

@@ -4,7 +4,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import { TourCardView, useCardShared, type CardShared } from './tour_card';
@@ -59,26 +59,25 @@ export interface TourGridProps {
   textScale?: number;
 }
 
-const TourCell = memo(function TourCell({
-  tour,
-  onOpen,
-  shared,
-  scrolling,
-  offscreen,
-}: {
+interface TourCellProps {
   tour: TourEntity;
   onOpen: (tour: TourEntity) => void;
   shared: CardShared;
-  scrolling: RefObject<boolean>;
-  /** Its row lies outside the scroll element's view. */
-  offscreen: boolean;
-}): ReactNode {
-  // Read once, as the card comes in: whether it may be built over several frames.
-  const [inStages] = useState(() => scrolling.current || offscreen);
-  return (
-    <TourCardView tour={tour} onTap={() => onOpen(tour)} shared={shared} inStages={inStages} />
-  );
-});
+  /** Whether a card coming in now may be built over several frames; read once, as it comes in. */
+  staged: boolean;
+}
+
+const TourCell = memo(
+  function TourCell({ tour, onOpen, shared, staged }: TourCellProps): ReactNode {
+    const [inStages] = useState(staged);
+    return (
+      <TourCardView tour={tour} onTap={() => onOpen(tour)} shared={shared} inStages={inStages} />
+    );
+  },
+  // `staged` only matters as the card comes in: its changes redraw nothing.
+  (before, after) =>
+    before.tour === after.tour && before.onOpen === after.onOpen && before.shared === after.shared,
+);
 
 function SpinnerCell(): ReactNode {
   const { t } = useTranslation();
@@ -110,11 +109,6 @@ export const TourGrid = memo(function TourGrid({
   const metrics = gridMetricsFor(width);
   // Language and formats read once here, not by each card as it scrolls in.
   const shared = useCardShared();
-  // Cards that come in while the grid moves arrive in the overscan, frames before they are seen:
-  // they are built in steps, so no single frame carries a whole card. Cards drawn at rest
-  // (the first screen, a fresh page) are built at once where they are seen, and in steps in the
-  // rows beyond the view, so a fresh page draws what is seen first.
-  const scrolling = useRef(false);
   // Larger text needs taller cards than the proportions give: rows then grow with their cards and
   // are measured, the computed height their least.
   const grown = textScale > 1.001;
@@ -158,7 +152,6 @@ export const TourGrid = memo(function TourGrid({
   }, [tours]);
 
   const rows = virtualizer.getVirtualItems();
-  scrolling.current = virtualizer.isScrolling;
   const viewTop = virtualizer.scrollOffset ?? 0;
   // Not measured yet (or not laid out): every row counts as seen.
   const viewBottom = viewTop + (virtualizer.scrollRect?.height || Number.POSITIVE_INFINITY);
@@ -174,7 +167,11 @@ export const TourGrid = memo(function TourGrid({
       <TourCardStyles />
       {rows.map((row) => {
         const first = row.index * metrics.columns;
-        const offscreen = row.end <= viewTop || row.start >= viewBottom;
+        // Cards that come in while the grid moves arrive in the overscan, frames before they are
+        // seen: they are built in steps, so no single frame carries a whole card. Cards drawn at
+        // rest (the first screen, a fresh page) are built at once where they are seen, and in
+        // steps in the rows beyond the view, so a fresh page draws what is seen first.
+        const staged = virtualizer.isScrolling || row.end <= viewTop || row.start >= viewBottom;
         const cells: ReactNode[] = [];
         for (let column = 0; column < metrics.columns; column++) {
           const index = first + column;
@@ -192,13 +189,7 @@ export const TourGrid = memo(function TourGrid({
               }
             >
               {tour ? (
-                <TourCell
-                  tour={tour}
-                  onOpen={onOpen}
-                  shared={shared}
-                  scrolling={scrolling}
-                  offscreen={offscreen}
-                />
+                <TourCell tour={tour} onOpen={onOpen} shared={shared} staged={staged} />
               ) : (
                 <SpinnerCell />
               )}
