@@ -30,14 +30,9 @@ const searchField = (page: Page) => page.getByRole('textbox', { name: 'Search to
 /** The first cards on screen read the first titles of the service's answer, in order. */
 async function expectFirstCards(page: Page, tours: ListedTour[], count = 2): Promise<void> {
   await expect(cardTitles(page).first()).toBeVisible();
-  const expected = tours.slice(0, count).map((tour) => tour.title);
-  await expect(cardTitles(page)).toHaveText(
-    // The grid may draw a few more rows below; only the first ones are compared.
-    [
-      ...expected,
-      ...Array.from({ length: Math.max(0, (await cardTitles(page).count()) - count) }, () => /.*/),
-    ],
-  );
+  // The grid draws more rows below, over the next frames; only the first ones are compared.
+  for (const [index, tour] of tours.slice(0, count).entries())
+    await expect(cardTitles(page).nth(index)).toHaveText(tour.title);
 }
 
 async function applyFilters(page: Page, difficulty: string | null, sort: string | null) {
