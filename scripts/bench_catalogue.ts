@@ -1,5 +1,6 @@
 // Benchmark of the catalogue screens in a real browser: a 5,000-tour catalogue, Chromium at
-// 375 × 812 with the CPU slowed 4× (CDP), infinite scroll to at least 1,000 loaded tours.
+// 375 × 812 as a phone (touch screen) with the CPU slowed 4× (CDP), infinite scroll to at least
+// 1,000 loaded tours.
 // Prints the most card elements in the page at any moment, p50/p95 frame time while scrolling,
 // the time from a keystroke in the search field (and from a tap on a card) to what it draws, each
 // beside its goal, and which picture formats the browser loaded.
@@ -7,6 +8,9 @@
 //   npm run bench:catalogue                     builds the app into dist-bench/ first
 //   BENCH_DIST=dist npm run bench:catalogue     uses an existing build
 //   BENCH_TOURS=5000 BENCH_LOADED=1000 BENCH_CPU=4 BENCH_PORT=4499 CHROME_PATH=/usr/bin/chromium
+//   BENCH_INPUT=mouse                           a desktop page driven by a mouse instead of a
+//                                               touch screen (the pointer then rests over the grid,
+//                                               and the browser hit-tests it after every scroll)
 import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +26,8 @@ const demo = { email: 'demo@quorvane.example', password: 'Demo1234' };
 const perPage = 15;
 /** CPU slow-down of the page (CDP); 4 stands for a mid-range phone. */
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
+/** A phone has a touch screen and no pointer resting over the page; `mouse` drives a desktop page. */
+const touch = process.env.BENCH_INPUT !== 'mouse';
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -111,7 +117,8 @@ async function signIn(page: Page): Promise<void> {
   const screen = page.locator('[data-screen]:not([aria-hidden])');
   await screen.getByLabel('Email').fill(demo.email);
   await screen.getByLabel('Password', { exact: true }).fill(demo.password);
-  await screen.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const signInButton = screen.getByRole('button', { name: 'Sign In', exact: true });
+  await (touch ? signInButton.tap() : signInButton.click());
   await page.locator('[data-tour-card]').first().waitFor({ timeout: 60_000 });
 }
 
@@ -283,14 +290,14 @@ async function tapToDetails(page: Page, index: number): Promise<number> {
       },
     );
   });
-  await card.click();
+  await (touch ? card.tap() : card.click());
   const elapsed = await page.evaluate(
     () => (window as unknown as { __measured: Promise<number> }).__measured,
   );
-  await page
+  const back = page
     .locator('[data-screen]:not([aria-hidden])')
-    .getByRole('button', { name: 'Back' })
-    .click();
+    .getByRole('button', { name: 'Back' });
+  await (touch ? back.tap() : back.click());
   await page.locator('[data-section="header"]').waitFor({ state: 'detached' });
   return elapsed;
 }
@@ -313,6 +320,9 @@ async function main(): Promise<void> {
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 1,
+      isMobile: touch,
+      hasTouch: touch,
       serviceWorkers: 'block',
     });
     const page = await context.newPage();
@@ -346,7 +356,9 @@ async function main(): Promise<void> {
     console.log(
       `Catalogue: ${tours} tours; loaded by infinite scroll: ${highestPage * perPage} tours`,
     );
-    console.log(`Chromium 375 × 812, CPU slowed ${cpuRate}× (CDP)`);
+    console.log(
+      `Chromium 375 × 812, ${touch ? 'a phone (touch, no pointer)' : 'a desktop page (mouse)'}, CPU slowed ${cpuRate}× (CDP)`,
+    );
     console.log(`Most card elements in the page at once: ${scroll.maxCards} (goal: under 40)`);
     console.log(
       `Frame time while scrolling (${frames.length} frames): p50 ${ms(percentile(frames, 50))}, p95 ${ms(
