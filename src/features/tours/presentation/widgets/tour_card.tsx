@@ -130,12 +130,10 @@ function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
         <CardPicture key={tour.featuredImage} src={tour.featuredImage} />
       )}
       <div className="tour-card__badges" id={`${id}-badges`}>
-        {tour.isFeatured ? (
+        {tour.isFeatured && (
           <span className="tour-card__featured">
             <span>{t('tour_card.featured')}</span>
           </span>
-        ) : (
-          <span />
         )}
         {isDiscounted(tour) && (
           <span className="tour-card__discount">
@@ -146,7 +144,7 @@ function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
         )}
       </div>
       <span className="tour-card__duration" data-part="duration" id={`${id}-duration`}>
-        {duration !== '' && <span>{duration}</span>}
+        {duration}
       </span>
     </div>
   );
@@ -163,9 +161,9 @@ function _buildTitle(tour: TourEntity): ReactNode {
 function _buildCategory(tour: TourEntity, t: TFunction, id: string): ReactNode {
   if (tour.category === null) return null;
   return (
-    <span className="tour-card__category" id={`${id}-category`}>
-      <bdi>{codeText(t, 'category', tour.category.slug, tour.category.name)}</bdi>
-    </span>
+    <bdi className="tour-card__category" id={`${id}-category`}>
+      {codeText(t, 'category', tour.category.slug, tour.category.name)}
+    </bdi>
   );
 }
 
@@ -191,9 +189,7 @@ export function difficultyHue(level: string): Hue {
 function _buildInfoChip(glyph: 'fitness' | 'route', text: string, hue: Hue): ReactNode {
   return (
     <span className="tour-card__chip" data-hue={hue} data-glyph={glyph}>
-      <span>
-        <bdi>{text}</bdi>
-      </span>
+      <bdi>{text}</bdi>
     </span>
   );
 }

@@ -179,7 +179,6 @@ function styles(theme: Theme) {
       insetInline: 0,
       top: 0,
       display: 'flex',
-      justifyContent: 'space-between',
       alignItems: 'flex-start',
       gap: 8,
       padding: w(10),
@@ -192,8 +191,10 @@ function styles(theme: Theme) {
       '& > span': { overflow: 'hidden', textOverflow: 'ellipsis' },
       '&::before': glyph('star', f(12)),
     },
+    // At the end of the row, with or without the featured badge before it.
     '.tour-card__discount': {
       ...pill,
+      marginInlineStart: 'auto',
       color: palette.ink,
       background: `linear-gradient(90deg, ${palette.offer.from}, ${palette.offer.to})`,
       boxShadow: `0 2px 6px ${alpha(shades.red[500], 0.4)}`,
@@ -258,7 +259,7 @@ function styles(theme: Theme) {
       fontSize: f(11),
       '&::before': glyph('fitness', f(13)),
       '&[data-glyph="route"]::before': glyph('route', f(13)),
-      '& > span': {
+      '& > bdi': {
         overflow: 'hidden',
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
@@ -309,7 +310,7 @@ function styles(theme: Theme) {
       '& .tour-card__body': { flex: '1 0 auto', overflow: 'visible' },
       '& .tour-card__category': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
       '& .tour-card__chips': { flexWrap: 'wrap' },
-      '& .tour-card__chip > span': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
+      '& .tour-card__chip > bdi': { whiteSpace: 'normal', overflowWrap: 'anywhere' },
       '& .tour-card__footer': { flexWrap: 'wrap', rowGap: h(4) },
       '& .tour-card__price': { marginInlineStart: 'auto' },
       '& .tour-card__badges': { flexWrap: 'wrap' },
