@@ -59,12 +59,6 @@ function _buildPlaceholder(): ReactNode {
   return <div className="tour-card__placeholder" data-image-state="placeholder" />;
 }
 
-// The ring is the style sheet's (a turning pseudo-element): one element per card, and a turn the
-// compositor draws alone.
-function _buildLoading(): ReactNode {
-  return <div className="tour-card__loading" data-image-state="loading" />;
-}
-
 /**
  * How wide the grid draws a card's picture, by its columns and margins; the picture covers an area
  * about 140 high, so it is never drawn less than 1.5 times that wide.
@@ -80,7 +74,7 @@ const pictureSizes = [
 // Arrival is marked on the frame by hand, not with state: a card's picture landing while the grid
 // scrolls then costs a style change, not a React redraw. Only a failure (rare) redraws.
 function markLoaded(img: HTMLImageElement): void {
-  img.parentElement?.setAttribute('data-loaded', '');
+  img.parentElement?.setAttribute('data-image-state', 'loaded');
 }
 
 function markIfCached(img: HTMLImageElement | null): void {
@@ -91,15 +85,17 @@ function onPictureLoad(event: SyntheticEvent<HTMLImageElement>): void {
   markLoaded(event.currentTarget);
 }
 
-/** The card's picture: a loading view under it until it lands, the placeholder if it cannot load. */
+/**
+ * The card's picture: until it lands, its frame is the loading view (the sheet draws the ring as
+ * the frame's pseudo-element, turning on the compositor alone); the placeholder if it cannot load.
+ */
 const CardPicture = memo(function CardPicture({ src }: { src: string }): ReactNode {
   const [failed, setFailed] = useState(false);
   const safeSrc = safeImageAddress(src);
   if (failed || safeSrc === null) return _buildPlaceholder();
   const srcSet = rasterSrcSet(safeSrc);
   return (
-    <div className="tour-card__frame">
-      {_buildLoading()}
+    <div className="tour-card__frame" data-image-state="loading">
       <img
         ref={markIfCached}
         className="tour-card__picture"

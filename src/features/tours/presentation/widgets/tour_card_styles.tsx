@@ -133,14 +133,16 @@ function styles(theme: Theme) {
       color: palette.placeholder.icon,
       '&::before': glyph('terrain', f(48)),
     },
-    '.tour-card__loading': {
+    // Until its picture lands, the frame is the loading view: a plain ring drawn by the sheet over
+    // a soft gradient. A card is drawn for every row the grid scrolls in; this costs it no element,
+    // and the ring turns on the compositor alone.
+    '.tour-card__frame': {
       ...fill,
       ...centred,
+      overflow: 'hidden',
       background: `linear-gradient(135deg, ${palette.placeholder.to}, ${palette.placeholder.palest})`,
     },
-    // A plain spinner drawn by the sheet: a card is drawn for every row the grid scrolls in, and
-    // this ring costs it no element and turns on the compositor alone.
-    '.tour-card__loading::after': {
+    '.tour-card__frame::before': {
       content: '""',
       width: '1em',
       height: '1em',
@@ -151,8 +153,7 @@ function styles(theme: Theme) {
     '@keyframes tour-card-spin': { to: { transform: 'rotate(360deg)' } },
     // Still while the grid moves: a card passing by has no time to show a turn, and every ring
     // turning costs the frames of the scroll a style update.
-    '[data-scrolling] .tour-card__loading::after': { animation: 'none' },
-    '.tour-card__frame': { ...fill, overflow: 'hidden' },
+    '[data-scrolling] .tour-card__frame::before': { animation: 'none' },
     '.tour-card__picture': {
       ...fill,
       width: '100%',
@@ -162,8 +163,9 @@ function styles(theme: Theme) {
       opacity: 0,
     },
     // Set on the frame when the picture lands (by the card, without a redraw).
-    '.tour-card__frame[data-loaded] > .tour-card__picture': { opacity: 1 },
-    '.tour-card__frame[data-loaded] > .tour-card__loading': { display: 'none' },
+    '.tour-card__frame[data-image-state="loaded"]': { background: 'none' },
+    '.tour-card__frame[data-image-state="loaded"]::before': { display: 'none' },
+    '.tour-card__frame[data-image-state="loaded"] > .tour-card__picture': { opacity: 1 },
     // The veil under the duration, over the picture; the badges and the duration sit above it.
     '.tour-card__image::after': {
       content: '""',
