@@ -196,9 +196,30 @@ async function scrollThroughCatalogue(page: Page, loaded: () => number): Promise
   });
   const started = Date.now();
   let reported = started;
+  let lastLoaded = loaded();
+  let grewAt = started;
   while (loaded() < wantLoaded) {
     if (Date.now() - started > 15 * 60_000) throw new Error(`only ${loaded()} tours loaded`);
     await page.waitForTimeout(250);
+    if (loaded() !== lastLoaded) {
+      lastLoaded = loaded();
+      grewAt = Date.now();
+    } else if (Date.now() - grewAt > 60_000) {
+      // No page for a minute: say what the end of the list shows instead of waiting it out.
+      const end = await page.evaluate(() => {
+        const grid = document.querySelector<HTMLElement>('[data-part="tour-scroll"]');
+        return {
+          top: Math.round(grid?.scrollTop ?? -1),
+          max: Math.round(grid ? grid.scrollHeight - grid.clientHeight : -1),
+          spinner: document.querySelector('[data-part="loading-more"]') !== null,
+          text: (grid?.parentElement?.innerText ?? '').slice(-200).replace(/\s+/g, ' '),
+        };
+      });
+      throw new Error(
+        `no new page for 60 s at ${loaded()} tours: offset ${end.top} of ${end.max}, ` +
+          `spinner ${end.spinner ? 'shown' : 'not shown'}; the screen ends with "${end.text}"`,
+      );
+    }
     if (Date.now() - reported > 10_000) {
       reported = Date.now();
       const at = await page.evaluate(() => ({
