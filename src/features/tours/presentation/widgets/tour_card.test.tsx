@@ -111,6 +111,14 @@ describe('TourCard', () => {
     expect(_getDifficultyColor(level)).toBe(colour);
   });
 
+  it('turns its frame from the loading view to the picture when the picture lands', () => {
+    const { card } = drawCard(aTour({ featuredImage: '/media/tours/1/1.svg' }));
+    const frame = card.querySelector('[data-image-state="loading"]');
+    fireEvent.load(card.querySelector('img') as HTMLImageElement);
+    expect(frame).toHaveAttribute('data-image-state', 'loaded');
+    expect(card.querySelector('[data-image-state="loading"]')).toBeNull();
+  });
+
   it('falls back to the placeholder when the picture cannot be loaded', () => {
     const { card } = drawCard(aTour({ featuredImage: '/media/missing.svg' }));
     expect(card.querySelector('[data-image-state="loading"]')).not.toBeNull();
