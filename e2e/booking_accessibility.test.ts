@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { named, serious, violations } from './axe_checks';
 import { textsOf } from './profile_steps';
-import { registerAndVerify, skipOnboarding, tabBar, topScreen } from './helpers';
+import { pickALaterDay, registerAndVerify, skipOnboarding, tabBar, topScreen } from './helpers';
 
 async function expectNoViolations(page: Page, scene: string): Promise<void> {
   expect(named(serious(await violations(page, scene))), scene).toEqual([]);
@@ -61,6 +61,7 @@ for (const language of ['en', 'ar'] as const) {
     const picker = page.getByRole('dialog', { name: t('booking.picker_title') });
     await expect(picker).toBeVisible();
     await expectNoViolations(page, 'date picker');
+    await pickALaterDay(picker, t);
     await picker.getByRole('button', { name: t('booking.picker_ok') }).click();
     await expect(picker).toBeHidden();
 

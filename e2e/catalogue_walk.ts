@@ -4,7 +4,7 @@
 // Bookings with the booking's savings, its cancel dialog and its private content. `check` runs at
 // each scene.
 import { expect, type Page } from '@playwright/test';
-import { tabBar, topScreen } from './helpers';
+import { pickALaterDay, tabBar, topScreen } from './helpers';
 import type { Texts } from './profile_steps';
 
 // Featured, tiered (8 % from four people) and with private content.
@@ -64,6 +64,7 @@ export async function walkCatalogueAndBookings(
   const picker = page.getByRole('dialog', { name: t('booking.picker_title') });
   await expect(picker).toBeVisible();
   await check('date picker');
+  await pickALaterDay(picker, t);
   await picker.getByRole('button', { name: t('booking.picker_ok') }).click();
   await expect(picker).toBeHidden();
   await booking.getByRole('button', { name: confirm }).click();

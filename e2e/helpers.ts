@@ -1,6 +1,6 @@
 // Shared browser-test steps. The service behind baseURL is the one Playwright starts with an
 // in-memory database, its dev mailbox on and the pinned demo account of playwright.config.ts.
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { computeBookingPrice } from '../src/features/tours/presentation/pages/tour_booking_pricing';
 
@@ -220,4 +220,17 @@ export async function bookThroughService(
   expect(made.status(), await made.text()).toBe(201);
   const json = (await made.json()) as { data: { booking_reference: string; total_amount: number } };
   return { reference: json.data.booking_reference, total: Number(json.data.total_amount) };
+}
+
+/**
+ * Chooses the 15th of next month in the open date picker. The day it opens on (tomorrow) may
+ * already have begun in the operator's time zone late in a UTC evening, and a booking whose day
+ * has begun can no longer be cancelled.
+ */
+export async function pickALaterDay(picker: Locator, t: (key: string) => string): Promise<void> {
+  await picker.getByRole('button', { name: t('booking.picker_next_month') }).click();
+  // The months slide: wait until only the new one is drawn.
+  const day15 = picker.getByRole('gridcell', { name: '15', exact: true, disabled: false });
+  await expect(day15).toHaveCount(1);
+  await day15.click();
 }
