@@ -4,12 +4,14 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   demoAccount,
   expectSignInScreen,
+  pickALaterDay,
   registerAndVerify,
   skipOnboarding,
   submitSignIn,
   tabBar,
   topScreen,
 } from './helpers';
+import { textsOf } from './profile_steps';
 
 // East of UTC, where taking the UTC day of the chosen date would send the day before.
 test.use({ timezoneId: 'Europe/Paris' });
@@ -33,11 +35,7 @@ async function openBooking(page: Page, demo = false) {
 async function pickNextMonthThe15th(page: Page): Promise<string> {
   await topScreen(page).getByRole('button', { name: 'Choose a date' }).click();
   const picker = page.getByRole('dialog', { name: 'Select date' });
-  await picker.getByRole('button', { name: 'Next month' }).click();
-  // The months slide: wait until only the new one is drawn.
-  const day15 = picker.getByRole('gridcell', { name: '15', exact: true });
-  await expect(day15).toHaveCount(1);
-  await day15.click();
+  await pickALaterDay(picker, textsOf('en'));
   await picker.getByRole('button', { name: 'OK' }).click();
   await expect(picker).toBeHidden();
   return page.evaluate(() => {

@@ -4,7 +4,14 @@
 // Arabic (the brand-coloured marks keep only their contrast exception).
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { violations, type Violation } from './axe_checks';
-import { demoAccount, newAccount, registerAccount, tabBar, topScreen } from './helpers';
+import {
+  demoAccount,
+  newAccount,
+  pickALaterDay,
+  registerAccount,
+  tabBar,
+  topScreen,
+} from './helpers';
 import {
   openFromMenu,
   translationTree,
@@ -373,8 +380,7 @@ for (const language of ['fr', 'ar'] as const) {
     await booking.getByRole('radio', { name: new RegExp(t('booking.premium')) }).check();
     await booking.getByRole('button', { name: t('booking.choose_date') }).click();
     const picker = page.getByRole('dialog', { name: t('booking.picker_title') });
-    await picker.getByRole('button', { name: t('booking.picker_next_month') }).click();
-    await picker.getByRole('gridcell', { name: '15', exact: true, disabled: false }).click();
+    await pickALaterDay(picker, t);
     seen.picker = englishFormsIn(await picker.innerText());
     await picker.getByRole('button', { name: t('booking.picker_ok') }).click();
     await expect(picker).toHaveCount(0);

@@ -15,7 +15,7 @@ import { execFileSync, execSync, spawn, type ChildProcess } from 'node:child_pro
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Locator, type Page } from '@playwright/test';
 
 const root = resolve(import.meta.dirname, '..');
 const tours = Number(process.env.BENCH_TOURS ?? 5000);
@@ -28,6 +28,11 @@ const perPage = 15;
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 /** A phone has a touch screen and no pointer resting over the page; `mouse` drives a desktop page. */
 const touch = process.env.BENCH_INPUT !== 'mouse';
+
+/** A tap on a phone, a click on the desktop page. */
+function press(target: Locator): Promise<void> {
+  return touch ? target.tap() : target.click();
+}
 
 function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -117,8 +122,7 @@ async function signIn(page: Page): Promise<void> {
   const screen = page.locator('[data-screen]:not([aria-hidden])');
   await screen.getByLabel('Email').fill(demo.email);
   await screen.getByLabel('Password', { exact: true }).fill(demo.password);
-  const signInButton = screen.getByRole('button', { name: 'Sign In', exact: true });
-  await (touch ? signInButton.tap() : signInButton.click());
+  await press(screen.getByRole('button', { name: 'Sign In', exact: true }));
   await page.locator('[data-tour-card]').first().waitFor({ timeout: 60_000 });
 }
 
@@ -311,14 +315,13 @@ async function tapToDetails(page: Page, index: number): Promise<number> {
       },
     );
   });
-  await (touch ? card.tap() : card.click());
+  await press(card);
   const elapsed = await page.evaluate(
     () => (window as unknown as { __measured: Promise<number> }).__measured,
   );
-  const back = page
-    .locator('[data-screen]:not([aria-hidden])')
-    .getByRole('button', { name: 'Back' });
-  await (touch ? back.tap() : back.click());
+  await press(
+    page.locator('[data-screen]:not([aria-hidden])').getByRole('button', { name: 'Back' }),
+  );
   await page.locator('[data-section="header"]').waitFor({ state: 'detached' });
   return elapsed;
 }
