@@ -153,11 +153,12 @@ describe('TourCard', () => {
     expect(card).toHaveAccessibleDescription(/Featured.*3 days.*Road Cycling.*easy/);
   });
 
-  it('drawn in stages while the grid moves, shows its picture first and its texts in the next frames', async () => {
+  it('drawn in stages while the grid moves, shows its frame and badges first, its picture and texts in the next frames', async () => {
     function Staged({ tour }: { tour: TourEntity }) {
       return <TourCardView tour={tour} onTap={vi.fn()} shared={useCardShared()} inStages />;
     }
     const rated = {
+      featuredImage: '/media/tours/1/1.svg',
       isFeatured: true,
       category: roadCategory,
       price: 1250,
@@ -179,9 +180,11 @@ describe('TourCard', () => {
     expect(cards).toHaveLength(2);
     expect(within(cards[0]).getByText('Featured')).toBeInTheDocument();
     expect(cards[0].querySelector('[data-part="title"]')).toBeNull();
+    expect(cards[0].querySelector('img')).toBeNull();
     // Both cards read the same texts (kept after the first lookup) and name themselves in full.
     await waitFor(() => expect(cards[1].querySelector('[data-part="title"]')).not.toBeNull());
     for (const [index, card] of [...cards].entries()) {
+      expect(card.querySelector('img')).not.toBeNull();
       expect(within(card).getByText('Road Cycling')).toBeInTheDocument();
       expect(card).toHaveAccessibleName(
         `${tours[index].title}, $1250, rated 4.3 out of 5, 12 bookings`,

@@ -1,14 +1,6 @@
 // The catalogue grid's tile for one tour: picture with its badges, title, category, the difficulty
 // and distance chips, rating and price. It holds no state; the list screen decides what a tap does.
-import {
-  memo,
-  useEffect,
-  useId,
-  useMemo,
-  useState,
-  type ReactNode,
-  type SyntheticEvent,
-} from 'react';
+import { memo, useId, useMemo, useState, type ReactNode, type SyntheticEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import { rasterSrcSet } from '../../../../core/widgets/picture_load';
@@ -17,6 +9,7 @@ import type { TourEntity } from '../../domain/entities/tour_entity';
 import type { Formats } from '../../../../core/i18n/formats';
 import { codeText } from '../../../../core/i18n/service_words';
 import { useFormats } from '../../../../core/i18n/use_formats';
+import { useFrameOnTime } from './frame_share';
 import { formatFixed, swatch, type Hue, type Hues } from './tour_palette';
 
 export interface TourCardProps {
@@ -89,33 +82,45 @@ function onPictureLoad(event: SyntheticEvent<HTMLImageElement>): void {
  * The card's picture: until it lands, its frame is the loading view (the sheet draws the ring as
  * the frame's pseudo-element, turning on the compositor alone); the placeholder if it cannot load.
  */
-const CardPicture = memo(function CardPicture({ src }: { src: string }): ReactNode {
+const CardPicture = memo(function CardPicture({
+  src,
+  later,
+}: {
+  src: string;
+  /** Asked for in a coming frame that is on time, not at once (see `Later`). */
+  later: boolean;
+}): ReactNode {
   const [failed, setFailed] = useState(false);
+  const asked = useFrameOnTime(later);
   const safeSrc = safeImageAddress(src);
   if (failed || safeSrc === null) return _buildPlaceholder();
   const srcSet = rasterSrcSet(safeSrc);
   return (
     <div className="tour-card__frame" data-image-state="loading">
-      <img
-        ref={markIfCached}
-        className="tour-card__picture"
-        src={safeSrc}
-        srcSet={srcSet}
-        sizes={srcSet === undefined ? undefined : pictureSizes}
-        width={1200}
-        height={800}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        onLoad={onPictureLoad}
-        onError={() => setFailed(true)}
-      />
+      {/* Mounted whole when asked for: `srcset` is then set before `src`, so the browser never
+          starts on the drawing the raster copies stand for. */}
+      {asked && (
+        <img
+          ref={markIfCached}
+          className="tour-card__picture"
+          src={safeSrc}
+          srcSet={srcSet}
+          sizes={srcSet === undefined ? undefined : pictureSizes}
+          width={1200}
+          height={800}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={onPictureLoad}
+          onError={() => setFailed(true)}
+        />
+      )}
     </div>
   );
 });
 
-function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
+function _buildImage(tour: TourEntity, t: TFunction, id: string, later: boolean): ReactNode {
   const duration = durationLabel(tour, t);
   return (
     <div className="tour-card__image" data-hero-tag={`tour-${tour.id}`}>
@@ -123,7 +128,7 @@ function _buildImage(tour: TourEntity, t: TFunction, id: string): ReactNode {
         _buildPlaceholder()
       ) : (
         // A new address starts over with its own load state.
-        <CardPicture key={tour.featuredImage} src={tour.featuredImage} />
+        <CardPicture key={tour.featuredImage} src={tour.featuredImage} later={later} />
       )}
       <div className="tour-card__badges" id={`${id}-badges`}>
         {tour.isFeatured && (
@@ -335,37 +340,19 @@ function rememberingT(t: TFunction): TFunction {
 
 export interface TourCardViewProps extends TourCardProps {
   shared: CardShared;
-  /** Picture first, the texts in the next frames: for cards that arrive while the grid moves. */
+  /**
+   * Frame and badges first, the picture and texts as frames allow: for cards that arrive while the
+   * grid moves.
+   */
   inStages?: boolean;
 }
 
 /**
- * `draw`'s content, from the `after`th frame on when `later`, else at once. Only this part redraws
- * when its frame comes: the card around it, and the parts already drawn, are left alone.
+ * `draw`'s content, in a coming frame that is on time when `later`, else at once. Only this part
+ * redraws when its frame comes: the card around it, and the parts already drawn, are left alone.
  */
-function Later({
-  later,
-  after,
-  draw,
-}: {
-  later: boolean;
-  after: number;
-  draw: () => ReactNode;
-}): ReactNode {
-  const [shown, setShown] = useState(!later);
-  useEffect(() => {
-    if (shown) return;
-    let left = after;
-    let frame = 0;
-    const tick = () => {
-      left -= 1;
-      if (left > 0) frame = requestAnimationFrame(tick);
-      else setShown(true);
-    };
-    frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
-  }, [shown, after]);
-  return shown ? draw() : null;
+function Later({ later, draw }: { later: boolean; draw: () => ReactNode }): ReactNode {
+  return useFrameOnTime(later) ? draw() : null;
 }
 
 /**
@@ -386,7 +373,8 @@ export const TourCardView = memo(function TourCardView({
     ...(tour.category === null ? [] : ['category']),
     'chips',
   ];
-  // Built in steps, one a frame: the picture, then the title with its labels, then the footer.
+  // Built in steps while the grid moves: the frame and badges, then (as frames allow) the picture,
+  // the title with its labels, and the footer.
   return (
     <button
       type="button"
@@ -396,11 +384,10 @@ export const TourCardView = memo(function TourCardView({
       aria-label={cardAccessibleName(tour, t, formats)}
       aria-describedby={described.map((part) => `${id}-${part}`).join(' ')}
     >
-      {_buildImage(tour, t, id)}
+      {_buildImage(tour, t, id, inStages)}
       <span className="tour-card__body">
         <Later
           later={inStages}
-          after={1}
           draw={() => (
             <>
               {_buildTitle(tour)}
@@ -409,7 +396,7 @@ export const TourCardView = memo(function TourCardView({
             </>
           )}
         />
-        <Later later={inStages} after={2} draw={() => _buildFooter(tour, formats)} />
+        <Later later={inStages} draw={() => _buildFooter(tour, formats)} />
       </span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { gridLayoutFor, gridMetricsFor } from './tour_grid';
+import { gridLayoutFor, gridMetricsFor, rowsToKeep } from './tour_grid';
 
 describe('gridLayoutFor', () => {
   it.each([
@@ -21,5 +21,24 @@ describe('gridLayoutFor', () => {
     expect(metrics.cardWidth).toBe((450 - 32 - 14) / 2);
     expect(metrics.cardHeight).toBeCloseTo(metrics.cardWidth / 0.65);
     expect(metrics.rowHeight).toBeCloseTo(metrics.cardHeight + 14);
+  });
+});
+
+describe('rowsToKeep', () => {
+  // Rows 10 to 12 in view, of 100.
+  const range = { startIndex: 10, endIndex: 12, overscan: 0, count: 100 };
+  it.each([
+    ['moving down', 'forward', 9, 14],
+    ['moving up', 'backward', 8, 13],
+    ['at rest', null, 8, 14],
+  ] as const)('%s keeps rows %i to %i', (_, direction, first, last) => {
+    const rows = rowsToKeep(range, direction);
+    expect(rows[0]).toBe(first);
+    expect(rows.at(-1)).toBe(last);
+    expect(rows).toHaveLength(last - first + 1);
+  });
+
+  it('keeps no row beyond either end of the grid', () => {
+    expect(rowsToKeep({ ...range, startIndex: 0, endIndex: 2, count: 3 }, null)).toEqual([0, 1, 2]);
   });
 });

@@ -3,8 +3,8 @@
 // scroll element; the column count and card proportions follow the width available to the grid.
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useMemo, useState, type ReactNode, type RefObject } from 'react';
+import { useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TourEntity } from '../../domain/entities/tour_entity';
 import { TourCardView, useCardShared, type CardShared } from './tour_card';
@@ -43,6 +43,27 @@ export function gridMetricsFor(width: number): GridMetrics {
   const cardHeight = cardWidth / layout.aspect;
   return { ...layout, cardWidth, cardHeight, rowHeight: cardHeight + gridSpacing };
 }
+
+/**
+ * Rows kept in the page beyond the view: while the grid moves, two ahead of it and one behind (a
+ * row it has passed is seldom wanted back, and every row in the page costs each frame its share);
+ * at rest, two on either side.
+ */
+export const keptRows = { ahead: 2, behind: 1, atRest: 2 } as const;
+
+/** The rows to keep in the page around those in view, for the way the grid moves (none: at rest). */
+export function rowsToKeep(range: Range, direction: GridVirtualizer['scrollDirection']): number[] {
+  const ahead = direction === null ? keptRows.atRest : keptRows.ahead;
+  const behind = direction === null ? keptRows.atRest : keptRows.behind;
+  const [before, after] = direction === 'backward' ? [ahead, behind] : [behind, ahead];
+  const start = Math.max(range.startIndex - before, 0);
+  const end = Math.min(range.endIndex + after, range.count - 1);
+  const rows: number[] = [];
+  for (let index = start; index <= end; index++) rows.push(index);
+  return rows;
+}
+
+type GridVirtualizer = Virtualizer<HTMLElement, Element>;
 
 export interface TourGridProps {
   tours: readonly TourEntity[];
@@ -115,6 +136,13 @@ export const TourGrid = memo(function TourGrid({
   const cellCount = tours.length + (loadingMore ? 1 : 0);
   const rowCount = Math.ceil(cellCount / metrics.columns);
 
+  // The movement is read from the virtualizer as it picks its rows; a different function when the
+  // grid starts or stops moving makes it pick them again.
+  const grid = useRef<GridVirtualizer | null>(null);
+  const [pickers] = useState(() => {
+    const pick = (range: Range) => rowsToKeep(range, grid.current?.scrollDirection ?? null);
+    return { moving: (range: Range) => pick(range), still: (range: Range) => pick(range) };
+  });
   // The grid memoises by hand (memo, stable cells); the compiler need not memoise this component.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -127,13 +155,15 @@ export const TourGrid = memo(function TourGrid({
     gap: gridSpacing,
     paddingStart: metrics.margin,
     paddingEnd: metrics.margin,
-    overscan: 2,
+    rangeExtractor: grid.current?.isScrolling ? pickers.moving : pickers.still,
     // Rows move by writing their transform; React redraws only when the rows on screen change.
     directDomUpdates: true,
     // New rows land inside the overscan, so their render can wait for React's own task instead of
     // running inside the scroll event.
     useFlushSync: false,
   });
+
+  grid.current = virtualizer;
 
   // A new width gives new row heights: the offsets are redone.
   useEffect(() => {
