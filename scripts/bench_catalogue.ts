@@ -3,7 +3,8 @@
 // 1,000 loaded tours.
 // Prints the most card elements in the page at any moment, p50/p95 frame time while scrolling,
 // the time from a keystroke in the search field (and from a tap on a card) to what it draws, each
-// beside its goal, and which picture formats the browser loaded.
+// beside its goal, which picture formats the browser loaded, and how fast the host ran a fixed
+// script in the page before and after the scroll (the host's speed moves every figure).
 //
 //   npm run bench:catalogue                     builds the app into dist-bench/ first
 //   BENCH_DIST=dist npm run bench:catalogue     uses an existing build
@@ -139,6 +140,33 @@ interface LongFrames {
   rendering: number;
   styleAndLayout: number;
   invokers: [string, number][];
+}
+
+/**
+ * How long a fixed piece of script takes in the page, slowed as the page is. The host's own speed
+ * changes from minute to minute, and every figure here moves with it: this says how fast it ran.
+ */
+async function hostPace(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const run = () => {
+      let sum = 0;
+      for (let round = 0; round < 10; round++) {
+        const values = Array.from({ length: 5000 }, (_, i) => (i * 7919 + round) % 10007);
+        values.sort((a, b) => a - b);
+        sum += values[round] + JSON.stringify(values.slice(0, 500)).length;
+      }
+      return sum;
+    };
+    run();
+    const times: number[] = [];
+    for (let time = 0; time < 5; time++) {
+      const start = performance.now();
+      run();
+      times.push(performance.now() - start);
+    }
+    times.sort((a, b) => a - b);
+    return times[2];
+  });
 }
 
 /** Scrolls the grid a little every frame until `wantLoaded` tours are loaded; samples each frame. */
@@ -365,7 +393,11 @@ async function main(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
 
+    // Once the first screen's pictures have landed, so the reading is the host's, not the page's.
+    await page.waitForTimeout(1000);
+    const paceBefore = await hostPace(page);
     const scroll = await scrollThroughCatalogue(page, () => highestPage * perPage);
+    const paceAfter = await hostPace(page);
     const frames = [...scroll.frames].sort((a, b) => a - b);
 
     await page.locator('[data-part="tour-scroll"]').evaluate((node) => node.scrollTo(0, 0));
@@ -391,10 +423,22 @@ async function main(): Promise<void> {
     );
     // Frames are whole numbers of display refreshes (16.7 ms): the share of each count shows what
     // a change moves that the percentiles hide.
-    const share = (over: number) =>
-      `${((100 * frames.filter((frame) => frame > over).length) / frames.length).toFixed(1)} %`;
+    const shareOf = (some: number[], over: number) =>
+      `${((100 * some.filter((frame) => frame > over).length) / some.length).toFixed(1)} %`;
+    const share = (over: number) => shareOf(frames, over);
     console.log(
       `Frames over 1 refresh: ${share(17.5)}, over 2: ${share(34)}, over 3: ${share(51)}, over 4: ${share(68)}`,
+    );
+    // In the order drawn: a host that slows down part of the way shows in one quarter only.
+    const quarter = Math.ceil(scroll.frames.length / 4);
+    const quarters = [0, 1, 2, 3].map((index) =>
+      shareOf(scroll.frames.slice(index * quarter, (index + 1) * quarter), 34),
+    );
+    console.log(`Frames over 2 refreshes by quarter of the scroll: ${quarters.join(', ')}`);
+    console.log(
+      `Host pace: a fixed script took ${ms(paceBefore)} in the page before the scroll, ${ms(
+        paceAfter,
+      )} after (lower is faster; the same build reads better on a faster host)`,
     );
     const long = scroll.long;
     const each = (total: number) => ms(long.count === 0 ? 0 : total / long.count);
