@@ -25,7 +25,8 @@ let origin = '';
 /** Starts the service on a free port and resolves with the address it prints. */
 function startService(): Promise<string> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['tsx', 'operator-service/src/main.ts'], {
+    // Node itself, not npx: npx would pass the stop on to nobody, and leave the service running.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'operator-service/src/main.ts'], {
       cwd: root,
       env: {
         ...process.env,
