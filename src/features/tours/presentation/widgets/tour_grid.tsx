@@ -44,12 +44,14 @@ export function gridMetricsFor(width: number): GridMetrics {
   return { ...layout, cardWidth, cardHeight, rowHeight: cardHeight + gridSpacing };
 }
 
+type GridVirtualizer = Virtualizer<HTMLElement, Element>;
+
 /**
  * Rows kept in the page beyond the view: while the grid moves, two ahead of it and one behind (a
  * row it has passed is seldom wanted back, and every row in the page costs each frame its share);
  * at rest, two on either side.
  */
-export const keptRows = { ahead: 2, behind: 1, atRest: 2 } as const;
+const keptRows = { ahead: 2, behind: 1, atRest: 2 } as const;
 
 /** The rows to keep in the page around those in view, for the way the grid moves (none: at rest). */
 export function rowsToKeep(range: Range, direction: GridVirtualizer['scrollDirection']): number[] {
@@ -62,8 +64,6 @@ export function rowsToKeep(range: Range, direction: GridVirtualizer['scrollDirec
   for (let index = start; index <= end; index++) rows.push(index);
   return rows;
 }
-
-type GridVirtualizer = Virtualizer<HTMLElement, Element>;
 
 export interface TourGridProps {
   tours: readonly TourEntity[];
