@@ -153,7 +153,7 @@ describe('TourCard', () => {
     expect(card).toHaveAccessibleDescription(/Featured.*3 days.*Road Cycling.*easy/);
   });
 
-  it('drawn in stages while the grid moves, shows its frame and badges first, its picture and texts in the next frames', async () => {
+  it('drawn in stages while the grid moves, shows its frame first, its picture and texts in the next frames', async () => {
     function Staged({ tour }: { tour: TourEntity }) {
       return <TourCardView tour={tour} onTap={vi.fn()} shared={useCardShared()} inStages />;
     }
@@ -178,13 +178,15 @@ describe('TourCard', () => {
     );
     const cards = view.container.querySelectorAll<HTMLElement>('[data-tour-card]');
     expect(cards).toHaveLength(2);
-    expect(within(cards[0]).getByText('Featured')).toBeInTheDocument();
-    expect(cards[0].querySelector('[data-part="title"]')).toBeNull();
+    expect(cards[0].querySelector('.tour-card__frame')).not.toBeNull();
     expect(cards[0].querySelector('img')).toBeNull();
+    expect(within(cards[0]).queryByText('Featured')).toBeNull();
+    expect(cards[0].querySelector('[data-part="title"]')).toBeNull();
     // Both cards read the same texts (kept after the first lookup) and name themselves in full.
     await waitFor(() => expect(cards[1].querySelector('[data-part="title"]')).not.toBeNull());
     for (const [index, card] of [...cards].entries()) {
       expect(card.querySelector('img')).not.toBeNull();
+      expect(within(card).getByText('Featured')).toBeInTheDocument();
       expect(within(card).getByText('Road Cycling')).toBeInTheDocument();
       expect(card).toHaveAccessibleName(
         `${tours[index].title}, $1250, rated 4.3 out of 5, 12 bookings`,

@@ -121,7 +121,6 @@ const CardPicture = memo(function CardPicture({
 });
 
 function _buildImage(tour: TourEntity, t: TFunction, id: string, later: boolean): ReactNode {
-  const duration = durationLabel(tour, t);
   return (
     <div className="tour-card__image" data-hero-tag={`tour-${tour.id}`}>
       {tour.featuredImage === null ? (
@@ -130,23 +129,31 @@ function _buildImage(tour: TourEntity, t: TFunction, id: string, later: boolean)
         // A new address starts over with its own load state.
         <CardPicture key={tour.featuredImage} src={tour.featuredImage} later={later} />
       )}
-      <div className="tour-card__badges" id={`${id}-badges`}>
-        {tour.isFeatured && (
-          <span className="tour-card__featured">
-            <span>{t('tour_card.featured')}</span>
-          </span>
+      {/* Over the picture, in a frame of their own while the grid moves. */}
+      <Later
+        later={later}
+        draw={() => (
+          <>
+            <div className="tour-card__badges" id={`${id}-badges`}>
+              {tour.isFeatured && (
+                <span className="tour-card__featured">
+                  <span>{t('tour_card.featured')}</span>
+                </span>
+              )}
+              {isDiscounted(tour) && (
+                <span className="tour-card__discount">
+                  <bdi>
+                    {t('tour_card.discount', { percent: formatFixed(tour.discountPercentage, 0) })}
+                  </bdi>
+                </span>
+              )}
+            </div>
+            <span className="tour-card__duration" data-part="duration" id={`${id}-duration`}>
+              {durationLabel(tour, t)}
+            </span>
+          </>
         )}
-        {isDiscounted(tour) && (
-          <span className="tour-card__discount">
-            <bdi>
-              {t('tour_card.discount', { percent: formatFixed(tour.discountPercentage, 0) })}
-            </bdi>
-          </span>
-        )}
-      </div>
-      <span className="tour-card__duration" data-part="duration" id={`${id}-duration`}>
-        {duration}
-      </span>
+      />
     </div>
   );
 }
@@ -341,8 +348,8 @@ function rememberingT(t: TFunction): TFunction {
 export interface TourCardViewProps extends TourCardProps {
   shared: CardShared;
   /**
-   * Frame and badges first, the picture and texts as frames allow: for cards that arrive while the
-   * grid moves.
+   * The frame first, the picture and texts as frames allow: for cards that arrive while the grid
+   * moves.
    */
   inStages?: boolean;
 }
@@ -373,8 +380,8 @@ export const TourCardView = memo(function TourCardView({
     ...(tour.category === null ? [] : ['category']),
     'chips',
   ];
-  // Built in steps while the grid moves: the frame and badges, then (as frames allow) the picture,
-  // the title with its labels, and the footer.
+  // Built in steps while the grid moves: the frame, then (as frames allow) the picture, the badges
+  // and duration over it, the title with its labels, and the footer.
   return (
     <button
       type="button"
