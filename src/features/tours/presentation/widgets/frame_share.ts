@@ -1,7 +1,7 @@
-// The parts of a card built after the card itself (its picture, its texts): two an animation frame,
-// and only in frames that came on time. A late frame means the page is already behind (a fast
-// fling on a slow phone): it builds none, so the parts of cards flying past wait, or are dropped
-// with their card, instead of costing further frames. At rest every frame is on time.
+// The parts of a card built after the card itself (its picture, badges, texts): two an animation
+// frame, and only in frames that came on time. A late frame means the page is already behind (a
+// fast fling on a slow phone): it builds none, so the parts of cards flying past wait, or are
+// dropped with their card, instead of costing further frames. At rest every frame is on time.
 
 import { useEffect, useState } from 'react';
 
@@ -11,7 +11,7 @@ type Part = () => void;
 const partsPerFrame = 2;
 
 /** How long a part may wait for an on-time frame; then it is built regardless. */
-export const longestWaitMs = 500;
+const longestWaitMs = 500;
 
 /** Each waiting part, with when it was asked for. */
 const waiting = new Map<Part, number>();
