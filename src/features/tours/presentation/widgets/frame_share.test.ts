@@ -31,22 +31,40 @@ afterEach(() => {
 });
 
 describe('inAFrameOnTime', () => {
+  const ask = (built: string[], names: string) => {
+    for (const name of names) inAFrameOnTime(() => built.push(name));
+  };
+
   it('builds two parts a frame, oldest first, and none in a frame that came late', () => {
     const built: string[] = [];
-    for (const name of ['a', 'b', 'c', 'd', 'e', 'f', 'g']) inAFrameOnTime(() => built.push(name));
+    ask(built, 'abcdefghi');
     frameAt(16);
-    expect(built).toEqual(['a', 'b']);
+    expect(built.join('')).toBe('ab');
     frameAt(32);
-    expect(built).toEqual(['a', 'b', 'c', 'd']);
+    frameAt(48);
+    expect(built.join('')).toBe('abcdef');
     // Two refreshes since the last frame: the page is behind.
-    frameAt(66);
-    expect(built).toEqual(['a', 'b', 'c', 'd']);
     frameAt(82);
-    expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f']);
+    expect(built.join('')).toBe('abcdef');
     frameAt(98);
-    expect(built).toEqual(['a', 'b', 'c', 'd', 'e', 'f', 'g']);
+    expect(built.join('')).toBe('abcdefgh');
+    frameAt(114);
+    expect(built.join('')).toBe('abcdefghi');
     // Nothing left: no further frame is asked for.
     expect(frames).toHaveLength(0);
+  });
+
+  it('takes a frame that follows a late one at once for no refresh: the next frames are on time', () => {
+    const built: string[] = [];
+    ask(built, 'abcdefghij');
+    frameAt(16);
+    frameAt(32);
+    frameAt(48);
+    frameAt(148);
+    frameAt(152);
+    expect(built.join('')).toBe('abcdefgh');
+    frameAt(168);
+    expect(built.join('')).toBe('abcdefghij');
   });
 
   it('drops a part taken back before its frame', () => {
@@ -60,14 +78,15 @@ describe('inAFrameOnTime', () => {
 
   it('builds a part that has waited its longest even while every frame is late', () => {
     const built: string[] = [];
-    for (const name of ['a', 'b', 'c', 'd', 'e']) inAFrameOnTime(() => built.push(name));
+    ask(built, 'abcdefg');
     frameAt(16);
     frameAt(32);
-    expect(built).toEqual(['a', 'b', 'c', 'd']);
+    frameAt(48);
+    expect(built.join('')).toBe('abcdef');
     // From here every frame comes three refreshes after the last.
-    for (let time = 82; time <= 482; time += 50) frameAt(time);
-    expect(built).toEqual(['a', 'b', 'c', 'd']);
-    frameAt(532);
-    expect(built).toEqual(['a', 'b', 'c', 'd', 'e']);
+    for (let time = 98; time <= 498; time += 50) frameAt(time);
+    expect(built.join('')).toBe('abcdef');
+    frameAt(548);
+    expect(built.join('')).toBe('abcdefg');
   });
 });

@@ -17,14 +17,29 @@ const longestWaitMs = 500;
 const waiting = new Map<Part, number>();
 let scheduled = 0;
 let last = 0;
-// The shortest gap seen between frames: the display's own refresh, whatever its rate.
-let refresh = Number.POSITIVE_INFINITY;
+let lastGap = 0;
+
+/**
+ * The display's refresh: the shortest of the recent gaps that came twice in a row. A single short
+ * gap is no refresh (a frame that follows a late one at once), and would make every frame after it
+ * look late; the window lets a display that changes its rate be learned again.
+ */
+const refreshes: number[] = [];
+const refreshWindow = 60;
+
+function noteGap(gap: number): void {
+  if (lastGap > 0 && Math.abs(gap - lastGap) <= 0.2 * Math.max(gap, lastGap)) {
+    refreshes.push(Math.min(gap, lastGap));
+    if (refreshes.length > refreshWindow) refreshes.shift();
+  }
+  lastGap = gap;
+}
 
 function tick(now: number): void {
   const gap = last === 0 ? 0 : now - last;
   last = now;
-  if (gap > 0) refresh = Math.min(refresh, Math.max(gap, 4));
-  const late = gap > 1.5 * refresh;
+  if (gap > 0) noteGap(gap);
+  const late = refreshes.length > 0 && gap > 1.5 * Math.min(...refreshes);
   let left = partsPerFrame;
   for (const [part, since] of waiting) {
     if (left === 0 || (late && now - since < longestWaitMs)) break;
@@ -36,6 +51,7 @@ function tick(now: number): void {
   else {
     scheduled = 0;
     last = 0;
+    lastGap = 0;
   }
 }
 
