@@ -34,6 +34,8 @@ describe('inAFrameOnTime', () => {
   const ask = (built: string[], names: string) => {
     for (const name of names) inAFrameOnTime(() => built.push(name));
   };
+  // Three frames 16 ms apart: six parts built, and the refresh learned from two equal gaps.
+  const threeFramesOnTime = () => [16, 32, 48].forEach(frameAt);
 
   it('builds two parts a frame, oldest first, and none in a frame that came late', () => {
     const built: string[] = [];
@@ -57,9 +59,7 @@ describe('inAFrameOnTime', () => {
   it('takes a frame that follows a late one at once for no refresh: the next frames are on time', () => {
     const built: string[] = [];
     ask(built, 'abcdefghij');
-    frameAt(16);
-    frameAt(32);
-    frameAt(48);
+    threeFramesOnTime();
     frameAt(148);
     frameAt(152);
     expect(built.join('')).toBe('abcdefgh');
@@ -79,9 +79,7 @@ describe('inAFrameOnTime', () => {
   it('builds a part that has waited its longest even while every frame is late', () => {
     const built: string[] = [];
     ask(built, 'abcdefg');
-    frameAt(16);
-    frameAt(32);
-    frameAt(48);
+    threeFramesOnTime();
     expect(built.join('')).toBe('abcdef');
     // From here every frame comes three refreshes after the last.
     for (let time = 98; time <= 498; time += 50) frameAt(time);
